@@ -1,0 +1,45 @@
+/** Reads the charset parameter of a Content-Type value, or none. */
+export function charsetOf(contentType: string | null): string | null {
+  if (contentType === null) return null;
+  for (const param of contentType.split(';').slice(1)) {
+    const eq = param.indexOf('=');
+    if (eq < 0) continue;
+    if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    const value = param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1');
+    return value === '' ? null : value;
+  }
+  return null;
+}
+
+/** ISO-8859-1 proper: every byte is the code point of the same number. */
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    out += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return out;
+}
+
+function decoderFor(label: string): TextDecoder | null {
+  try {
+    const probe = new TextDecoder(label);
+    // UTF-8 is strict: malformed bytes must fail the fetch, not become U+FFFD.
+    return probe.encoding === 'utf-8' ? new TextDecoder(label, { fatal: true }) : probe;
+  } catch {
+    return null; // a label the platform does not know
+  }
+}
+
+/**
+ * Decodes a page body by the response's charset: a known label selects its
+ * decoder, none or an unknown one selects ISO-8859-1.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const label = charsetOf(contentType);
+  const decoder = label === null ? null : decoderFor(label);
+  return decoder === null ? decodeLatin1(bytes) : decoder.decode(bytes);
+}

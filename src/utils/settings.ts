@@ -1,0 +1,55 @@
+/**
+ * Compiled-in settings. Each one can be overridden at build time with an
+ * EXPO_PUBLIC_KALIVO_* variable; Expo inlines those only when they are read by
+ * their full, literal name, hence one line per setting.
+ *
+ * The defaults point at the demo catalogue that `npm run demo` serves, so the
+ * app works out of the box. Ad ids default to Google's published test ids.
+ */
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+const env = typeof process !== 'undefined' && process.env ? process.env : {};
+
+export interface Settings {
+  /** Scheme and host of the catalogue site, no trailing slash. */
+  baseUrl: string;
+  /** Used only by the home screen's retry. */
+  altBaseUrl: string;
+  /** Host name resolved by the connectivity check. */
+  probeHost: string;
+  storeUrl: string;
+  supportEmail: string;
+  donationAccount: string;
+  adUnitId: string;
+  adTestDevice: string;
+  adContentUrl: string;
+  /** Narrator chips of the search screen. */
+  narrators: string[];
+}
+
+export const settings: Settings = {
+  baseUrl: pick(env.EXPO_PUBLIC_KALIVO_BASE_URL, 'http://localhost:8081'),
+  altBaseUrl: pick(env.EXPO_PUBLIC_KALIVO_ALT_BASE_URL, 'http://localhost:8081'),
+  probeHost: pick(env.EXPO_PUBLIC_KALIVO_PROBE_HOST, 'localhost'),
+  storeUrl: pick(
+    env.EXPO_PUBLIC_KALIVO_STORE_URL,
+    'https://play.google.com/store/apps/details?id=app.kalivo.audio',
+  ),
+  supportEmail: pick(env.EXPO_PUBLIC_KALIVO_SUPPORT_EMAIL, 'hotro@kalivo.app'),
+  donationAccount: pick(env.EXPO_PUBLIC_KALIVO_DONATION_ACCOUNT, '0123456789'),
+  adUnitId: pick(env.EXPO_PUBLIC_KALIVO_AD_UNIT_ID, 'ca-app-pub-3940256099942544/6300978111'),
+  adTestDevice: pick(env.EXPO_PUBLIC_KALIVO_AD_TEST_DEVICE, 'EMULATOR'),
+  adContentUrl: pick(env.EXPO_PUBLIC_KALIVO_AD_CONTENT_URL, 'http://localhost:8081'),
+  narrators: list(env.EXPO_PUBLIC_KALIVO_NARRATORS, ['MC Thu Hà', 'MC Minh Tuấn', 'MC Lan Anh']),
+};
