@@ -1,0 +1,10 @@
+// Worklets must resolve its non-native builds under Jest; everything else goes
+// through React Native's own Jest resolver.
+const rnResolver = require('@react-native/jest-preset/jest/resolver.js');
+
+module.exports = (request, options) => {
+  if (options.basedir.includes('react-native-worklets') || request.includes('react-native-worklets')) {
+    options = { ...options, extensions: options.extensions?.filter((ext) => !ext.includes('native')) };
+  }
+  return rnResolver(request, options);
+};
