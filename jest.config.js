@@ -8,7 +8,7 @@ module.exports = {
     {
       displayName: 'core',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src/business', '<rootDir>/src/common', '<rootDir>/demo', '<rootDir>/scripts', '<rootDir>/src/platform'],
+      roots: ['<rootDir>/src/business', '<rootDir>/src/common', '<rootDir>/demo', '<rootDir>/scripts', '<rootDir>/src/platform', '<rootDir>/src/utils'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')})/)`],

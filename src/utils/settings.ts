@@ -19,8 +19,6 @@ function list(value: string | undefined, fallback: string[]): string[] {
     .filter((s) => s !== '');
 }
 
-const env = typeof process !== 'undefined' && process.env ? process.env : {};
-
 export interface Settings {
   /** Scheme and host of the catalogue site, no trailing slash. */
   baseUrl: string;
@@ -39,17 +37,17 @@ export interface Settings {
 }
 
 export const settings: Settings = {
-  baseUrl: pick(env.EXPO_PUBLIC_KALIVO_BASE_URL, 'http://localhost:8081'),
-  altBaseUrl: pick(env.EXPO_PUBLIC_KALIVO_ALT_BASE_URL, 'http://localhost:8081'),
-  probeHost: pick(env.EXPO_PUBLIC_KALIVO_PROBE_HOST, 'localhost'),
+  baseUrl: pick(process.env.EXPO_PUBLIC_KALIVO_BASE_URL, 'http://localhost:8081'),
+  altBaseUrl: pick(process.env.EXPO_PUBLIC_KALIVO_ALT_BASE_URL, 'http://localhost:8081'),
+  probeHost: pick(process.env.EXPO_PUBLIC_KALIVO_PROBE_HOST, 'localhost'),
   storeUrl: pick(
-    env.EXPO_PUBLIC_KALIVO_STORE_URL,
+    process.env.EXPO_PUBLIC_KALIVO_STORE_URL,
     'https://play.google.com/store/apps/details?id=app.kalivo.audio',
   ),
-  supportEmail: pick(env.EXPO_PUBLIC_KALIVO_SUPPORT_EMAIL, 'hotro@kalivo.app'),
-  donationAccount: pick(env.EXPO_PUBLIC_KALIVO_DONATION_ACCOUNT, '0123456789'),
-  adUnitId: pick(env.EXPO_PUBLIC_KALIVO_AD_UNIT_ID, 'ca-app-pub-3940256099942544/6300978111'),
-  adTestDevice: pick(env.EXPO_PUBLIC_KALIVO_AD_TEST_DEVICE, 'EMULATOR'),
-  adContentUrl: pick(env.EXPO_PUBLIC_KALIVO_AD_CONTENT_URL, 'http://localhost:8081'),
-  narrators: list(env.EXPO_PUBLIC_KALIVO_NARRATORS, ['MC Thu Hà', 'MC Minh Tuấn', 'MC Lan Anh']),
+  supportEmail: pick(process.env.EXPO_PUBLIC_KALIVO_SUPPORT_EMAIL, 'hotro@kalivo.app'),
+  donationAccount: pick(process.env.EXPO_PUBLIC_KALIVO_DONATION_ACCOUNT, '0123456789'),
+  adUnitId: pick(process.env.EXPO_PUBLIC_KALIVO_AD_UNIT_ID, 'ca-app-pub-3940256099942544/6300978111'),
+  adTestDevice: pick(process.env.EXPO_PUBLIC_KALIVO_AD_TEST_DEVICE, 'EMULATOR'),
+  adContentUrl: pick(process.env.EXPO_PUBLIC_KALIVO_AD_CONTENT_URL, 'http://localhost:8081'),
+  narrators: list(process.env.EXPO_PUBLIC_KALIVO_NARRATORS, ['MC Thu Hà', 'MC Minh Tuấn', 'MC Lan Anh']),
 };

@@ -1,0 +1,45 @@
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { useColorScheme } from 'react-native';
+
+import { RootStack } from './navigation/RootStack';
+import { Splash } from './Splash';
+import { Init } from './utils/Init';
+
+export const appFonts = {
+  PinyonScript: require('../assets/fonts/PinyonScript-Regular.ttf'),
+  Abel: require('../assets/fonts/Abel-Regular.ttf'),
+};
+
+/** The root: the splash for 3 seconds, then the home screen for the rest of the run. */
+export function MyApp() {
+  const [ready, setReady] = useState(false);
+  const scheme = useColorScheme();
+  // Fonts load during the splash; a font that fails falls back to the system face.
+  useFonts(appFonts);
+
+  useEffect(() => {
+    let alive = true;
+    Init.instance.initialize().then(() => {
+      if (alive) setReady(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (typeof document !== 'undefined' && !ready) document.title = '';
+  }, [ready]);
+
+  if (!ready) return <Splash />;
+  return (
+    <NavigationContainer
+      theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+      documentTitle={{ formatter: () => 'Kalivo' }}
+    >
+      <RootStack />
+    </NavigationContainer>
+  );
+}

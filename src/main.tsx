@@ -1,0 +1,40 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { LogBox, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { logDebug } from './common/log';
+import { MyApp } from './MyApp';
+import { lockPortrait } from './platform/orientation';
+
+// Story screens receive records and callbacks as route params on purpose.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+/** Start-up hooks that later modules add (media-notification tap handler). */
+const startupHooks: (() => void)[] = [];
+
+export function onStartup(hook: () => void): void {
+  startupHooks.push(hook);
+}
+
+function Root() {
+  const [oriented, setOriented] = useState(false);
+  useEffect(() => {
+    for (const hook of startupHooks) hook();
+    // A refused lock must not leave the app blank: log it and start anyway.
+    lockPortrait()
+      .catch((e: unknown) => logDebug('portrait lock failed', e))
+      .finally(() => setOriented(true));
+  }, []);
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>{oriented ? <MyApp /> : <View style={{ flex: 1 }} />}</SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The process entry: bindings, handlers, portrait lock, then the root app. */
+export function main(): void {
+  registerRootComponent(Root);
+}

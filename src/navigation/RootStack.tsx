@@ -1,0 +1,36 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AboutInfoAudioVC } from '../screens/about_info_audio_screen/AboutInfoAudioVC';
+import { BlogStoryVC } from '../screens/blog_story_screen/BlogStoryVC';
+import { CategoryVC } from '../screens/category_screen/CategoryVC';
+import { DetailAudioVC } from '../screens/detail_audio_screen/DetailAudioVC';
+import { DownloadAudioVC } from '../screens/download_audio_screen/DownloadAudioVC';
+import { EnjoyAudioVC } from '../screens/enjoy_audio_screen/EnjoyAudioVC';
+import { HistoryAudioVC } from '../screens/history_audio_screen/HistoryAudioVC';
+import { HomeVC } from '../screens/home_screen/HomeVC';
+import { PlayAudioVC } from '../screens/play_audio_screen/PlayAudioVC';
+import { SearchScreenVC } from '../screens/search_screen/SearchScreenVC';
+import { UngHoVC } from '../screens/ung_ho_screen/UngHoVC';
+
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** One stack; every screen is pushed as a full page whose state is kept underneath. */
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="HomeVC" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="HomeVC" component={HomeVC} />
+      <Stack.Screen name="DetailAudioVC" component={DetailAudioVC} />
+      <Stack.Screen name="BlogStoryVC" component={BlogStoryVC} />
+      <Stack.Screen name="PlayAudioVC" component={PlayAudioVC} />
+      <Stack.Screen name="CategoryVC" component={CategoryVC} />
+      <Stack.Screen name="SearchScreenVC" component={SearchScreenVC} />
+      <Stack.Screen name="DownloadAudioVC" component={DownloadAudioVC} />
+      <Stack.Screen name="HistoryAudioVC" component={HistoryAudioVC} />
+      <Stack.Screen name="EnjoyAudioVC" component={EnjoyAudioVC} />
+      <Stack.Screen name="AboutInfoAudioVC" component={AboutInfoAudioVC} />
+      <Stack.Screen name="UngHoVC" component={UngHoVC} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../widgets/PendingScreen';
+
+export function CategoryVC() {
+  return <PendingScreen title="Thể loại" />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../widgets/PendingScreen';
+
+export function DownloadAudioVC() {
+  return <PendingScreen title="Tải về" />;
+}

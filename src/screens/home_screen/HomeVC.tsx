@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../widgets/PendingScreen';
+
+export function HomeVC() {
+  return <PendingScreen title="Kalivo" />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../widgets/PendingScreen';
+
+export function PlayAudioVC() {
+  return <PendingScreen title="Nghe truyện" />;
+}

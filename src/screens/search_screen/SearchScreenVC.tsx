@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../widgets/PendingScreen';
+
+export function SearchScreenVC() {
+  return <PendingScreen title="Tìm kiếm" />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../widgets/PendingScreen';
+
+export function UngHoVC() {
+  return <PendingScreen title="Ủng hộ" />;
+}

@@ -1,0 +1,87 @@
+import type { DropdownMenu as DropdownMenuType } from '../common/entities/DropdownMenu';
+import { DropdownMenu } from '../common/entities/DropdownMenu';
+import type { ItemCategoryObject } from '../common/entities/ItemCategoryStoryObject';
+import { ItemListObject } from '../common/entities/ItemListObject';
+import { logDebug } from '../common/log';
+import type { AppNavigation } from '../navigation/routes';
+import { shareText } from '../platform/share';
+import { measureText } from '../platform/textMeasure';
+import type { TextStyleLike } from '../platform/textMeasure.types';
+
+import { settings } from './settings';
+
+/** Ad request settings shared by every banner. */
+export interface AdRequestSettings {
+  keywords: string[];
+  contentUrl: string;
+  testDevices: string[];
+  requestNonPersonalizedAdsOnly: boolean;
+}
+
+/** Global values and helpers; they live for the whole run and are never persisted. */
+export const Constants = {
+  /** Ticks of the home screen's one-second timer; never reset. */
+  countTimerHome: 0,
+  /** Whether the home timer may open its recommendation dialog. */
+  isShowDialogHome: true,
+  /** The recommendation dialog opens only while this is 0. Nothing changes it. */
+  index_TouchNavigation: 0,
+  /** Empty-view style: 0 light, 1 sepia, anything else dark. Nothing changes it. */
+  stype_Show_Color: 0,
+  mediumRectangleX250: 250.0,
+  largeBannerX100: 100.0,
+  bannerX50: 50.0,
+  testDevice: settings.adTestDevice,
+  request: {
+    keywords: ['foo', 'bar'],
+    contentUrl: settings.adContentUrl,
+    testDevices: [settings.adTestDevice],
+    requestNonPersonalizedAdsOnly: true,
+  } as AdRequestSettings,
+
+  /** Size of `text` on one line with no width limit (never clamped to the screen). */
+  textSize(text: string, style: TextStyleLike): { width: number; height: number } {
+    return measureText(text, style);
+  },
+
+  /** A stored story as a listing entry; count and rating are the fixed "304" and "3". */
+  convertItemOBj(record: ItemCategoryObject): ItemListObject {
+    return new ItemListObject(record.coverimg, record.title, record.url_Tab, {
+      description: record.summary,
+      strNumberPlayNow: '304',
+      strNumberRating: '3',
+    });
+  },
+
+  convertDropdownMenu(entry: ItemListObject): DropdownMenuType {
+    return new DropdownMenu(entry.href, entry.title ?? '');
+  },
+
+  onShareWithText(text: string): Promise<void> {
+    return shareText(text);
+  },
+
+  /**
+   * Opens a story. The one place that sends blog addresses to the blog screen:
+   * a case-sensitive substring test that needs both slashes of "/blog/".
+   */
+  pushViewPlayListAudio(
+    context: Pick<AppNavigation, 'push'>,
+    item: ItemListObject,
+    listDropMenu: DropdownMenuType[][],
+    onBack: () => void,
+    url: string,
+  ): void {
+    if (isBlogAddress(url)) {
+      logDebug('push BlogStoryVC');
+      context.push('BlogStoryVC', { url, title: item.title, item, listDropMenu, onBack });
+    } else {
+      logDebug('push DetailAudioVC');
+      context.push('DetailAudioVC', { url, item, listDropMenu, onBack });
+    }
+  },
+};
+
+export function isBlogAddress(url: string): boolean {
+  return url.includes('/blog/');
+}
