@@ -22,7 +22,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup.app.js'],
       resolver: '<rootDir>/jest/resolver.js',
       transformIgnorePatterns: [
-        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-firebase/.*|${esmOnly.join('|')})/)`,
+        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-firebase/.*|zustand|${esmOnly.join('|')}))`,
       ],
     },
   ],

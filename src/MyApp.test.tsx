@@ -1,0 +1,35 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MyApp } from './MyApp';
+
+jest.mock('./screens/home_screen/HomeVC', () => {
+  const { Text } = require('react-native');
+  return { HomeVC: () => <Text>home screen</Text> };
+});
+
+describe('MyApp', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the splash for 3 seconds, then the home screen', async () => {
+    await render(
+      <SafeAreaProvider>
+        <MyApp />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText('Kalivo')).toBeOnTheScreen();
+    expect(screen.queryByText('home screen')).toBeNull();
+
+    await act(async () => {
+      jest.advanceTimersByTime(2999);
+    });
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(await screen.findByText('home screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+});
