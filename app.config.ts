@@ -32,10 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-web-browser',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-    [
-      'expo-audio',
-      { enableBackgroundPlayback: true, microphonePermission: false },
-    ],
+    ['expo-audio', { enableBackgroundPlayback: true, microphonePermission: false }],
     [
       'react-native-google-mobile-ads',
       {

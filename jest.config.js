@@ -8,10 +8,18 @@ module.exports = {
     {
       displayName: 'core',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src/business', '<rootDir>/src/common', '<rootDir>/demo', '<rootDir>/scripts', '<rootDir>/src/platform', '<rootDir>/src/utils'],
+      roots: [
+        '<rootDir>/src/business',
+        '<rootDir>/src/common',
+        '<rootDir>/demo',
+        '<rootDir>/scripts',
+        '<rootDir>/src/platform',
+        '<rootDir>/src/utils',
+      ],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')})/)`],
+      // babel-preset-expo turns EXPO_PUBLIC_ reads into an import of expo/virtual/env.
+      transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')}|expo/virtual)/)`],
       moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
     },
     {

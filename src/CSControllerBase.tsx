@@ -19,10 +19,15 @@ export const CSControllerBase = {
     return (
       <View style={[styles.box, { height, backgroundColor: colours.background }]}>
         <View style={{ height: height / 5 }} />
-        <Image source={require('../assets/img_emty.png')} style={styles.image} contentFit="contain" />
+        <Image
+          source={require('../assets/img_emty.png')}
+          style={styles.image}
+          contentFit="contain"
+        />
         <View style={{ height: 5 }} />
         <Text style={[styles.text, { color: colours.text }]}>
-          Hiện tại audio của bạn đang trống, Bạn nhấn tải về để nghe Offline tác phẩm yêu thích!{' '}
+          Hiện tại audio của bạn đang trống, Bạn nhấn tải về để nghe Offline tác phẩm yêu
+          thích!{' '}
         </Text>
       </View>
     );

@@ -5,13 +5,16 @@ import type { TextStyleLike } from './textMeasure.types';
 // it get a little slack from their padding.
 function advanceOf(ch: string): number {
   if (ch === ' ') return 0.28;
-  if ('iljtfrI.,:;!|\'`'.includes(ch)) return 0.3;
+  if ("iljtfrI.,:;!|'`".includes(ch)) return 0.3;
   if ('mwMW'.includes(ch)) return 0.85;
   if (/[A-Z0-9]/.test(ch)) return 0.65;
   return 0.55; // lower-case letters, Vietnamese letters with marks, punctuation
 }
 
-export function estimateTextSize(text: string, style: TextStyleLike): { width: number; height: number } {
+export function estimateTextSize(
+  text: string,
+  style: TextStyleLike,
+): { width: number; height: number } {
   const fontSize = style.fontSize ?? 14;
   const bold = style.fontWeight === 'bold' || Number(style.fontWeight) >= 600;
   let ems = 0;
@@ -22,8 +25,9 @@ export function estimateTextSize(text: string, style: TextStyleLike): { width: n
     ems += advanceOf(ch);
     glyphs += 1;
   }
-  const width = Math.max(0, ems * fontSize * (bold ? 1.05 : 1) + glyphs * (style.letterSpacing ?? 0));
+  const width = Math.max(
+    0,
+    ems * fontSize * (bold ? 1.05 : 1) + glyphs * (style.letterSpacing ?? 0),
+  );
   return { width, height: style.lineHeight ?? Math.ceil(fontSize * 1.2) };
 }
-
-

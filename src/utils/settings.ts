@@ -46,8 +46,15 @@ export const settings: Settings = {
   ),
   supportEmail: pick(process.env.EXPO_PUBLIC_KALIVO_SUPPORT_EMAIL, 'hotro@kalivo.app'),
   donationAccount: pick(process.env.EXPO_PUBLIC_KALIVO_DONATION_ACCOUNT, '0123456789'),
-  adUnitId: pick(process.env.EXPO_PUBLIC_KALIVO_AD_UNIT_ID, 'ca-app-pub-3940256099942544/6300978111'),
+  adUnitId: pick(
+    process.env.EXPO_PUBLIC_KALIVO_AD_UNIT_ID,
+    'ca-app-pub-3940256099942544/6300978111',
+  ),
   adTestDevice: pick(process.env.EXPO_PUBLIC_KALIVO_AD_TEST_DEVICE, 'EMULATOR'),
   adContentUrl: pick(process.env.EXPO_PUBLIC_KALIVO_AD_CONTENT_URL, 'http://localhost:8081'),
-  narrators: list(process.env.EXPO_PUBLIC_KALIVO_NARRATORS, ['MC Thu Hà', 'MC Minh Tuấn', 'MC Lan Anh']),
+  narrators: list(process.env.EXPO_PUBLIC_KALIVO_NARRATORS, [
+    'MC Thu Hà',
+    'MC Minh Tuấn',
+    'MC Lan Anh',
+  ]),
 };

@@ -32,7 +32,9 @@ function requireText(row: DbRow, key: string): string {
 function requireInteger(row: DbRow, key: string): number {
   const value = row[key];
   if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`${key}: expected an integer, got ${value === null ? 'null' : typeof value}`);
+    throw new TypeError(
+      `${key}: expected an integer, got ${value === null ? 'null' : typeof value}`,
+    );
   }
   return value;
 }

@@ -49,7 +49,10 @@ describe('ItemCategoryObject.fromJsonHistory', () => {
   });
 
   it('splits categories at every comma, empty pieces kept', () => {
-    const story = ItemCategoryObject.fromJsonHistory({ ...storedRow, category_list: 'Cổ tích,,Ngụ ngôn' });
+    const story = ItemCategoryObject.fromJsonHistory({
+      ...storedRow,
+      category_list: 'Cổ tích,,Ngụ ngôn',
+    });
     expect(story.categories).toEqual(['Cổ tích', '', 'Ngụ ngôn']);
   });
 
