@@ -1,0 +1,650 @@
+// The local store on a real SQLite file (better-sqlite3), one fresh temp
+// documents directory and one fresh singleton per test.
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+// The tests read the file through a connection of their own, not the store's seam.
+import Database from 'better-sqlite3';
+
+import { ItemCategoryObject, type StoryTableName } from '../entities/ItemCategoryStoryObject';
+import { logDebug } from '../log';
+import type { SqlParam, SqlStatements } from '../../platform/sqlite.types';
+import { KvDatabase, databaseFileName } from './KvDatabase';
+import { ItemSearchObj } from './ItemSearchObj';
+
+// Every statement the store hands to the SQLite seam, with its bound values.
+const mockIssued: { sql: string; params: readonly unknown[] }[] = [];
+
+type MockStatements = SqlStatements;
+
+/** Wraps a connection so that every statement it runs is noted in `mockIssued`. */
+function mockRecording<T extends MockStatements>(db: T): T {
+  return {
+    ...db,
+    getAll: (sql: string, params?: readonly SqlParam[]) => {
+      mockIssued.push({ sql, params: params ?? [] });
+      return db.getAll(sql, params);
+    },
+    run: (sql: string, params?: readonly SqlParam[]) => {
+      mockIssued.push({ sql, params: params ?? [] });
+      return db.run(sql, params);
+    },
+    exec: (sql: string) => {
+      mockIssued.push({ sql, params: [] });
+      return db.exec(sql);
+    },
+  };
+}
+
+jest.mock('../../platform/sqlite', () => {
+  const actual = jest.requireActual('../../platform/sqlite');
+  return {
+    openSqlite: async (p: string) => {
+      const connection = await actual.openSqlite(p);
+      return {
+        ...mockRecording(connection),
+        exclusiveTransaction: (unit: (db: MockStatements) => Promise<unknown>) =>
+          connection.exclusiveTransaction((db: MockStatements) => unit(mockRecording(db))),
+      };
+    },
+  };
+});
+
+jest.mock('../log', () => ({ logDebug: jest.fn() }));
+
+const STORY_COLUMNS = [
+  ['summary', 'TEXT'],
+  ['title', 'TEXT'],
+  ['coverimg', 'TEXT'],
+  ['read_count', 'INTEGER'],
+  ['chapter_num_max', 'INTEGER'],
+  ['chapter_last_add_time', 'TEXT'],
+  ['story_id', 'INTEGER'],
+  ['url_Tab', 'TEXT'],
+  ['category_list', 'TEXT'],
+];
+
+const BASE = 'http://localhost:8081/truyen/';
+
+let documentsDir: string;
+const dbPath = () => path.join(documentsDir, databaseFileName);
+
+/** Reads the file through a connection of its own, as an outsider would. */
+function inspect<T>(read: (db: Database.Database) => T): T {
+  const db = new Database(dbPath(), { readonly: true, fileMustExist: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+const tables = () =>
+  inspect((db) =>
+    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid").pluck().all(),
+  );
+
+const urls = (rows: Record<string, unknown>[]) => rows.map((r) => r['url_Tab']);
+const values = (rows: Record<string, unknown>[]) => rows.map((r) => r['value']);
+
+beforeEach(async () => {
+  await KvDatabase.resetForTests();
+  documentsDir = mkdtempSync(path.join(tmpdir(), 'kalivo-store-'));
+  process.env.KALIVO_DOCUMENTS_DIR = documentsDir;
+  mockIssued.length = 0;
+  jest.mocked(logDebug).mockClear();
+});
+
+afterEach(async () => {
+  await KvDatabase.resetForTests();
+  delete process.env.KALIVO_DOCUMENTS_DIR;
+  rmSync(documentsDir, { recursive: true, force: true });
+});
+
+describe('a fresh file', () => {
+  it('gets the four tables in order, their columns, user version 1, and an empty history', async () => {
+    await expect(KvDatabase.get.getAllDataTableHAE('history')).resolves.toEqual([]);
+
+    expect(tables()).toEqual(['history', 'enjoy', 'download', 'search']);
+    inspect((db) => {
+      for (const table of ['history', 'enjoy', 'download']) {
+        const info = db.prepare(`PRAGMA table_info(${table})`).all() as Record<string, unknown>[];
+        expect(info.map((c) => [c['name'], c['type']])).toEqual(STORY_COLUMNS);
+        // No primary key, no constraint, no default.
+        expect(
+          info.every((c) => c['pk'] === 0 && c['notnull'] === 0 && c['dflt_value'] === null),
+        ).toBe(true);
+      }
+      const search = db.prepare('PRAGMA table_info(search)').all() as Record<string, unknown>[];
+      expect(search.map((c) => [c['name'], c['type'], c['pk'], c['notnull']])).toEqual([
+        ['value', 'TEXT', 0, 0],
+      ]);
+      expect(
+        db.prepare("SELECT count(*) FROM sqlite_master WHERE type = 'index'").pluck().get(),
+      ).toBe(0);
+      expect(db.pragma('user_version', { simple: true })).toBe(1);
+    });
+  });
+
+  it('is created once, in one exclusive transaction, even when the first calls come all at once', async () => {
+    const store = KvDatabase.get;
+    const reads = [
+      store.getAllDataTableHAE('history'),
+      store.getAllDataTableHAE('enjoy'),
+      store.getAllDataTableSearch(),
+    ];
+    await expect(Promise.all(reads)).resolves.toEqual([[], [], []]);
+    const sqls = mockIssued.map((s) => s.sql);
+    // (BEGIN EXCLUSIVE / COMMIT are the seam's own; see sqlite.test.ts.)
+    expect(sqls.slice(0, 7)).toEqual([
+      'PRAGMA user_version',
+      'PRAGMA user_version',
+      'CREATE TABLE history (summary TEXT, title TEXT, coverimg TEXT, read_count INTEGER, chapter_num_max INTEGER, chapter_last_add_time TEXT, story_id INTEGER, url_Tab TEXT, category_list TEXT)',
+      'CREATE TABLE enjoy (summary TEXT, title TEXT, coverimg TEXT, read_count INTEGER, chapter_num_max INTEGER, chapter_last_add_time TEXT, story_id INTEGER, url_Tab TEXT, category_list TEXT)',
+      'CREATE TABLE download (summary TEXT, title TEXT, coverimg TEXT, read_count INTEGER, chapter_num_max INTEGER, chapter_last_add_time TEXT, story_id INTEGER, url_Tab TEXT, category_list TEXT)',
+      'CREATE TABLE search (value TEXT)',
+      'PRAGMA user_version = 1',
+    ]);
+    expect(sqls.filter((s) => s.startsWith('CREATE'))).toHaveLength(4);
+  });
+
+  it('is reached through one singleton', () => {
+    expect(KvDatabase.get).toBe(KvDatabase.get);
+  });
+});
+
+describe.each<StoryTableName>(['history', 'enjoy'])('updateDataHistory on "%s"', (table) => {
+  it('opening the same story twice leaves one row for its address, last, with the second values', async () => {
+    const store = KvDatabase.get;
+    store.updateDataHistory(table, 'mô tả 1', 'Tấm Cám', 'http://img/1.jpg', `${BASE}tam-cam.html`);
+    store.updateDataHistory(table, 'khác', 'Sọ Dừa', 'http://img/2.jpg', `${BASE}so-dua.html`);
+    expect(
+      store.updateDataHistory(
+        table,
+        'mô tả 2',
+        'Tấm Cám (mới)',
+        'http://img/1b.jpg',
+        `${BASE}tam-cam.html`,
+      ),
+    ).toBeUndefined();
+
+    const rows = await store.getAllDataTableHAE(table);
+    expect(urls(rows)).toEqual([`${BASE}so-dua.html`, `${BASE}tam-cam.html`]);
+    expect(rows[1]).toEqual({
+      summary: 'mô tả 2',
+      title: 'Tấm Cám (mới)',
+      coverimg: 'http://img/1b.jpg',
+      read_count: 0,
+      chapter_num_max: 0,
+      chapter_last_add_time: 'chapter_last_add_time',
+      story_id: 11,
+      url_Tab: `${BASE}tam-cam.html`,
+      category_list: '',
+    });
+  });
+
+  it('issues lookup, then delete, then insert for a stored address; lookup then insert for a new one', async () => {
+    const store = KvDatabase.get;
+    await store.getAllDataTableHAE(table); // open first, so only the update's statements follow
+    mockIssued.length = 0;
+    store.updateDataHistory(table, 's', 't', 'c', `${BASE}a.html`);
+    store.updateDataHistory(table, 's', 't', 'c', `${BASE}a.html`);
+    await store.getAllDataTableHAE(table);
+    expect(mockIssued.map((s) => s.sql.split(' ')[0])).toEqual([
+      'SELECT',
+      'INSERT',
+      'SELECT',
+      'DELETE',
+      'INSERT',
+      'SELECT',
+    ]);
+  });
+});
+
+describe('favourites', () => {
+  it('on, off, on: no row while off, one row at the end after', async () => {
+    const store = KvDatabase.get;
+    const url = `${BASE}thach-sanh.html`;
+    store.updateDataHistory('enjoy', 'd', 'Thạch Sanh', 'c', url);
+    store.updateDataHistory('enjoy', 'd', 'Sơn Tinh', 'c', `${BASE}son-tinh.html`);
+    expect(await store.getFileDataWithUrlOfTable('enjoy', url)).toHaveLength(1);
+
+    await expect(store.deleteDataHistoryWithUrl('enjoy', url)).resolves.toBe(true);
+    expect(await store.getFileDataWithUrlOfTable('enjoy', url)).toEqual([]);
+
+    store.updateDataHistory('enjoy', 'd', 'Thạch Sanh', 'c', url);
+    expect(urls(await store.getAllDataTableHAE('enjoy'))).toEqual([`${BASE}son-tinh.html`, url]);
+  });
+
+  it('history and favourites are separate tables', async () => {
+    const store = KvDatabase.get;
+    store.updateDataHistory('history', 'd', 't', 'c', `${BASE}a.html`);
+    await store.deleteDataHistoryWithUrl('enjoy', `${BASE}a.html`);
+    expect(await store.getAllDataTableHAE('enjoy')).toEqual([]);
+    expect(urls(await store.getAllDataTableHAE('history'))).toEqual([`${BASE}a.html`]);
+  });
+});
+
+describe('insertDataHistory / deleteDataHistoryWithUrl', () => {
+  it('insert stores the nine values as given; delete removes every row of the address', async () => {
+    const store = KvDatabase.get;
+    const url = `${BASE}x.html`;
+    await expect(
+      store.insertDataHistory(
+        'history',
+        's',
+        't',
+        'c',
+        3,
+        7,
+        'lúc nào',
+        42,
+        url,
+        'Cổ tích,Ngụ ngôn',
+      ),
+    ).resolves.toBe(true);
+    await store.insertDataHistory('history', 's2', 't2', 'c2', 0, 0, 'x', 11, url, '');
+    const rows = await store.getFileDataWithUrlOfTable('history', url);
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toEqual({
+      summary: 's',
+      title: 't',
+      coverimg: 'c',
+      read_count: 3,
+      chapter_num_max: 7,
+      chapter_last_add_time: 'lúc nào',
+      story_id: 42,
+      url_Tab: url,
+      category_list: 'Cổ tích,Ngụ ngôn',
+    });
+    expect(ItemCategoryObject.fromJsonHistory(rows[0]!).categories).toEqual([
+      'Cổ tích',
+      'Ngụ ngôn',
+    ]);
+
+    await expect(store.deleteDataHistoryWithUrl('history', url)).resolves.toBe(true);
+    expect(await store.getAllDataTableHAE('history')).toEqual([]);
+  });
+
+  it('deleting an address that is not there completes with true', async () => {
+    await expect(
+      KvDatabase.get.deleteDataHistoryWithUrl('history', `${BASE}none.html`),
+    ).resolves.toBe(true);
+  });
+});
+
+describe('search history', () => {
+  it('updateDataTextSearch: a text already there moves to the end; a new one is added last', async () => {
+    const store = KvDatabase.get;
+    for (const text of ['tấm cám', 'sọ dừa', 'thạch sanh']) store.updateDataTextSearch(text);
+    expect(values(await store.getAllDataTableSearch())).toEqual([
+      'tấm cám',
+      'sọ dừa',
+      'thạch sanh',
+    ]);
+
+    expect(store.updateDataTextSearch('tấm cám')).toBeUndefined();
+    expect(values(await store.getAllDataTableSearch())).toEqual([
+      'sọ dừa',
+      'thạch sanh',
+      'tấm cám',
+    ]);
+
+    store.updateDataTextSearch('cây tre trăm đốt');
+    const rows = await store.getAllDataTableSearch();
+    expect(values(rows)).toEqual(['sọ dừa', 'thạch sanh', 'tấm cám', 'cây tre trăm đốt']);
+    expect(rows.map(ItemSearchObj.fromJson)).toEqual(
+      values(rows).map((v) => new ItemSearchObj(v as string)),
+    );
+  });
+
+  it('insert, look up, delete one text, delete all', async () => {
+    const store = KvDatabase.get;
+    await expect(store.insertDataTextSearch('a')).resolves.toBe(true);
+    await store.insertDataTextSearch('b');
+    await store.insertDataTextSearch('a');
+    expect(await store.getValueDataTableSearchWithText('a')).toEqual([
+      { value: 'a' },
+      { value: 'a' },
+    ]);
+    await expect(store.deleteDataSearchWithText('a')).resolves.toBe(true);
+    expect(await store.getAllDataTableSearch()).toEqual([{ value: 'b' }]);
+    await expect(store.deleteAllDataSearch()).resolves.toBe(true);
+    expect(await store.getAllDataTableSearch()).toEqual([]);
+  });
+
+  it('deleteAllDataSearch on an empty table completes with true', async () => {
+    await expect(KvDatabase.get.deleteAllDataSearch()).resolves.toBe(true);
+  });
+
+  it('ItemSearchObj.fromJson takes "value" and rejects a row without a text value', () => {
+    expect(ItemSearchObj.fromJson({ value: 'x' })).toEqual(new ItemSearchObj('x'));
+    expect(() => ItemSearchObj.fromJson({})).toThrow(TypeError);
+    expect(() => ItemSearchObj.fromJson({ value: 3 })).toThrow(TypeError);
+  });
+});
+
+const awkwardTexts: [string, string][] = [
+  ['double quotes', 'Truyện "Tấm Cám" kể lại'],
+  ['apostrophes', "Chuyện ông Gióng's l'épopée ''"],
+  ['commas', 'Cổ tích, ngụ ngôn, truyền thuyết,'],
+  ['line breaks', 'dòng một\ndòng hai\r\ndòng ba\n'],
+  ['emoji', 'Nghe truyện 🎧📚 👨‍👩‍👧 ❤️'],
+  ['SQL', "x'); DROP TABLE history; --"],
+  ['percent and underscore', '100%_thật'],
+  ['empty text', ''],
+  ['leading and trailing spaces', '  khoảng trắng  '],
+];
+
+describe.each(awkwardTexts)('texts with %s', (_kind, text) => {
+  it('round-trip unchanged through history', async () => {
+    const store = KvDatabase.get;
+    const url = `${BASE}${text}.html`;
+    store.updateDataHistory('history', text, text, text, url);
+    store.updateDataHistory('history', text, text, text, url);
+    const rows = await store.getFileDataWithUrlOfTable('history', url);
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ summary: text, title: text, coverimg: text, url_Tab: url });
+    expect(tables()).toEqual(['history', 'enjoy', 'download', 'search']);
+  });
+
+  it('round-trip unchanged through search', async () => {
+    const store = KvDatabase.get;
+    store.updateDataTextSearch(text);
+    store.updateDataTextSearch(text);
+    expect(await store.getValueDataTableSearchWithText(text)).toEqual([{ value: text }]);
+    expect(await store.getAllDataTableSearch()).toEqual([{ value: text }]);
+  });
+});
+
+describe('addresses', () => {
+  it('an address differing only in letter case finds nothing', async () => {
+    const store = KvDatabase.get;
+    store.updateDataHistory('history', 's', 't', 'c', `${BASE}Tam-Cam.html`);
+    expect(await store.getFileDataWithUrlOfTable('history', `${BASE}tam-cam.html`)).toEqual([]);
+    expect(await store.getFileDataWithUrlOfTable('history', `${BASE}TAM-CAM.HTML`)).toEqual([]);
+    expect(await store.getFileDataWithUrlOfTable('history', `${BASE}Tam-Cam.html`)).toHaveLength(1);
+    store.updateDataHistory('history', 's', 't', 'c', `${BASE}tam-cam.html`);
+    expect(await store.getAllDataTableHAE('history')).toHaveLength(2);
+  });
+
+  it('search texts differing only in case are different texts', async () => {
+    const store = KvDatabase.get;
+    store.updateDataTextSearch('Tấm Cám');
+    store.updateDataTextSearch('tấm cám');
+    expect(values(await store.getAllDataTableSearch())).toEqual(['Tấm Cám', 'tấm cám']);
+  });
+});
+
+describe('a stored row', () => {
+  it('reads back read_count 0, chapter_num_max 0, story_id 11 as integers, and the two fixed texts', async () => {
+    const store = KvDatabase.get;
+    store.updateDataHistory(
+      'history',
+      'mô tả',
+      'Tấm Cám',
+      'http://img/c.jpg',
+      `${BASE}tam-cam.html`,
+    );
+    const [row] = await store.getAllDataTableHAE('history');
+    expect(row).toEqual({
+      summary: 'mô tả',
+      title: 'Tấm Cám',
+      coverimg: 'http://img/c.jpg',
+      read_count: 0,
+      chapter_num_max: 0,
+      chapter_last_add_time: 'chapter_last_add_time',
+      story_id: 11,
+      url_Tab: `${BASE}tam-cam.html`,
+      category_list: '',
+    });
+    for (const key of ['read_count', 'chapter_num_max', 'story_id'])
+      expect(Number.isInteger(row![key])).toBe(true);
+    // Stored as SQLite integers and texts, not merely read back as such.
+    expect(
+      inspect((db) =>
+        db
+          .prepare(
+            'SELECT typeof(summary), typeof(read_count), typeof(chapter_num_max), typeof(chapter_last_add_time), typeof(story_id), typeof(category_list) FROM history',
+          )
+          .raw()
+          .get(),
+      ),
+    ).toEqual(['text', 'integer', 'integer', 'text', 'integer', 'text']);
+
+    const story = ItemCategoryObject.fromJsonHistory(row!);
+    expect(story).toEqual(
+      new ItemCategoryObject('mô tả', 'Tấm Cám', 'http://img/c.jpg', `${BASE}tam-cam.html`, ['']),
+    );
+  });
+});
+
+describe('"download"', () => {
+  it('is never written to or read from by the history, favourites and search routines', async () => {
+    const store = KvDatabase.get;
+    store.updateDataHistory('history', 's', 't', 'c', `${BASE}a.html`);
+    store.updateDataHistory('history', 's', 't', 'c', `${BASE}a.html`);
+    store.updateDataHistory('enjoy', 's', 't', 'c', `${BASE}a.html`);
+    await store.deleteDataHistoryWithUrl('enjoy', `${BASE}a.html`);
+    await store.insertDataHistory('history', 's', 't', 'c', 0, 0, 'x', 11, `${BASE}b.html`, '');
+    await store.getAllDataTableHAE('history');
+    await store.getAllDataTableHAE('enjoy');
+    await store.getFileDataWithUrlOfTable('history', `${BASE}a.html`);
+    store.updateDataTextSearch('download');
+    await store.insertDataTextSearch('x');
+    await store.deleteDataSearchWithText('x');
+    await store.getValueDataTableSearchWithText('download');
+    await store.getAllDataTableSearch();
+    await store.deleteAllDataSearch();
+
+    const touchingDownload = mockIssued.filter((s) => /\bdownload\b/.test(s.sql));
+    expect(touchingDownload.map((s) => s.sql)).toEqual([
+      expect.stringMatching(/^CREATE TABLE download /),
+    ]);
+    expect(inspect((db) => db.prepare('SELECT count(*) FROM download').pluck().get())).toBe(0);
+  });
+});
+
+describe('bound parameters', () => {
+  it('no value ever appears in the SQL text', async () => {
+    const store = KvDatabase.get;
+    const marker = 'ZZmarkerZZ';
+    store.updateDataHistory(
+      'history',
+      `${marker}s`,
+      `${marker}t`,
+      `${marker}c`,
+      `${BASE}${marker}.html`,
+    );
+    store.updateDataHistory(
+      'enjoy',
+      `${marker}s`,
+      `${marker}t`,
+      `${marker}c`,
+      `${BASE}${marker}.html`,
+    );
+    await store.getFileDataWithUrlOfTable('history', `${BASE}${marker}.html`);
+    await store.insertDataHistory(
+      'history',
+      marker,
+      marker,
+      marker,
+      5,
+      6,
+      marker,
+      7,
+      marker,
+      marker,
+    );
+    await store.deleteDataHistoryWithUrl('enjoy', `${BASE}${marker}.html`);
+    store.updateDataTextSearch(marker);
+    await store.getValueDataTableSearchWithText(marker);
+    await store.insertDataTextSearch(marker);
+    await store.deleteDataSearchWithText(marker);
+
+    expect(mockIssued.some((s) => s.params.includes(marker))).toBe(true);
+    expect(mockIssued.filter((s) => s.sql.includes(marker) || /\b[5-7]\b/.test(s.sql))).toEqual([]);
+    expect(mockIssued.every((s) => !/ORDER BY|LIMIT/i.test(s.sql))).toBe(true);
+  });
+
+  it('a table name outside the story tables is refused at run time, before any SQL', async () => {
+    const store = KvDatabase.get;
+    await store.getAllDataTableHAE('history');
+    mockIssued.length = 0;
+    const bad = 'search; DROP TABLE history' as StoryTableName;
+    await expect(store.getAllDataTableHAE(bad)).rejects.toThrow(TypeError);
+    await expect(store.getFileDataWithUrlOfTable('search' as StoryTableName, 'x')).rejects.toThrow(
+      TypeError,
+    );
+    await expect(store.deleteDataHistoryWithUrl('History' as StoryTableName, 'x')).rejects.toThrow(
+      TypeError,
+    );
+    await expect(
+      store.insertDataHistory(bad, 's', 't', 'c', 0, 0, 'x', 11, 'u', ''),
+    ).rejects.toThrow(TypeError);
+    expect(store.updateDataHistory(bad, 's', 't', 'c', 'u')).toBeUndefined();
+    expect(await store.getAllDataTableHAE('history')).toEqual([]);
+    expect(mockIssued.map((s) => s.sql)).toEqual(['SELECT * FROM history']);
+    expect(tables()).toEqual(['history', 'enjoy', 'download', 'search']);
+  });
+});
+
+/** Builds a version-1 file as an earlier run of the app would have left it. */
+function writeVersion1File(extra?: (db: Database.Database) => void): string {
+  const db = new Database(dbPath());
+  const columns = STORY_COLUMNS.map(([n, t]) => `${n} ${t}`).join(', ');
+  db.exec(
+    `CREATE TABLE history (${columns}); CREATE TABLE enjoy (${columns}); CREATE TABLE download (${columns}); CREATE TABLE search (value TEXT);`,
+  );
+  const insert = db.prepare('INSERT INTO history VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
+  insert.run('cũ 1', 'Cũ 1', 'c1', 0, 0, 'chapter_last_add_time', 11, `${BASE}cu-1.html`, '');
+  insert.run('cũ 2', 'Cũ 2', 'c2', 0, 0, 'chapter_last_add_time', 11, `${BASE}cu-2.html`, '');
+  db.prepare('INSERT INTO search VALUES (?)').run('đã tìm');
+  extra?.(db);
+  db.pragma('user_version = 1');
+  db.close();
+  return sha(dbPath());
+}
+
+const sha = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex');
+
+describe('an existing version-1 file', () => {
+  it('is opened unchanged, its rows read back in order', async () => {
+    const before = writeVersion1File();
+    const store = KvDatabase.get;
+    expect(urls(await store.getAllDataTableHAE('history'))).toEqual([
+      `${BASE}cu-1.html`,
+      `${BASE}cu-2.html`,
+    ]);
+    expect(values(await store.getAllDataTableSearch())).toEqual(['đã tìm']);
+    expect(mockIssued.filter((s) => /CREATE|BEGIN|user_version =/.test(s.sql))).toEqual([]);
+    await KvDatabase.resetForTests();
+    expect(sha(dbPath())).toBe(before);
+  });
+
+  it('keeps working with the rows it had: an update moves an old story to the end', async () => {
+    writeVersion1File();
+    const store = KvDatabase.get;
+    store.updateDataHistory('history', 'mới', 'Cũ 1', 'c1', `${BASE}cu-1.html`);
+    expect(urls(await store.getAllDataTableHAE('history'))).toEqual([
+      `${BASE}cu-2.html`,
+      `${BASE}cu-1.html`,
+    ]);
+  });
+
+  it("is not repaired: a version-1 file missing a table makes that table's routines fail", async () => {
+    const db = new Database(dbPath());
+    db.exec('CREATE TABLE history (summary TEXT); CREATE TABLE marker (x)');
+    db.pragma('user_version = 1');
+    db.close();
+    const before = sha(dbPath());
+
+    const store = KvDatabase.get;
+    await expect(store.getAllDataTableHAE('enjoy')).rejects.toThrow(/no such table: enjoy/);
+    // Updates complete at once and only log their failure.
+    expect(store.updateDataHistory('enjoy', 's', 't', 'c', 'u')).toBeUndefined();
+    expect(store.updateDataTextSearch('x')).toBeUndefined();
+    await expect(store.getAllDataTableHAE('history')).resolves.toEqual([]);
+    const failures = jest
+      .mocked(logDebug)
+      .mock.calls.filter(([what]) => String(what).endsWith('failed'));
+    expect(failures.map(([what]) => what)).toEqual([
+      'KvDatabase.getAllDataTableHAE failed',
+      'KvDatabase.updateDataHistory failed',
+      'KvDatabase.updateDataTextSearch failed',
+    ]);
+    await KvDatabase.resetForTests();
+    expect(sha(dbPath())).toBe(before);
+  });
+});
+
+describe('failures', () => {
+  it('a documents directory that cannot be used fails the routine with its error; nothing is retried', async () => {
+    const notADir = path.join(documentsDir, 'a-file');
+    writeFileSync(notADir, 'x');
+    process.env.KALIVO_DOCUMENTS_DIR = notADir;
+    const store = KvDatabase.get;
+    await expect(store.getAllDataTableHAE('history')).rejects.toThrow(/EEXIST|ENOTDIR/);
+    await expect(store.deleteAllDataSearch()).rejects.toThrow();
+    store.updateDataTextSearch('x'); // fails too, only logged
+    await expect(store.getAllDataTableSearch()).rejects.toThrow();
+
+    // The next routine opens afresh once the directory is usable.
+    process.env.KALIVO_DOCUMENTS_DIR = documentsDir;
+    await expect(store.getAllDataTableSearch()).resolves.toEqual([]);
+  });
+
+  it('a failed statement does not hold up the ones after it', async () => {
+    const store = KvDatabase.get;
+    const failing = store.getAllDataTableHAE('nope' as StoryTableName);
+    store.updateDataTextSearch('sau');
+    await expect(failing).rejects.toThrow(TypeError);
+    expect(values(await store.getAllDataTableSearch())).toEqual(['sau']);
+  });
+});
+
+describe('in-order execution', () => {
+  it('many updates issued back to back, without awaiting, keep exactly one row per address', async () => {
+    const store = KvDatabase.get;
+    const addresses = ['a', 'b', 'c', 'd', 'e'].map((k) => `${BASE}${k}.html`);
+    for (let i = 0; i < 200; i++) {
+      store.updateDataHistory('history', `s${i}`, `t${i}`, `c${i}`, addresses[(i * 7) % 5]!);
+      store.updateDataTextSearch(`q${i % 3}`);
+    }
+    // A read issued after them runs after them.
+    const rows = await store.getAllDataTableHAE('history');
+    expect(rows).toHaveLength(5);
+    // The last five updates were i = 195..199, each on a different address.
+    expect(rows.map((r) => r['title'])).toEqual(['t195', 't196', 't197', 't198', 't199']);
+    expect(values(await store.getAllDataTableSearch())).toEqual(['q2', 'q0', 'q1']);
+  });
+
+  it('two updates of one address issued back to back leave one row (the mend)', async () => {
+    const store = KvDatabase.get;
+    store.updateDataHistory('history', 's1', 't1', 'c1', `${BASE}a.html`);
+    store.updateDataHistory('history', 's2', 't2', 'c2', `${BASE}a.html`);
+    store.updateDataTextSearch('x');
+    store.updateDataTextSearch('x');
+    expect(await store.getAllDataTableHAE('history')).toEqual([
+      expect.objectContaining({ title: 't2' }),
+    ]);
+    expect(await store.getAllDataTableSearch()).toEqual([{ value: 'x' }]);
+  });
+
+  it('routines complete in the order they were called', async () => {
+    const store = KvDatabase.get;
+    const order: string[] = [];
+    const note = (name: string) => () => void order.push(name);
+    const all = [
+      store.insertDataTextSearch('1').then(note('insert 1')),
+      store.getAllDataTableSearch().then((r) => void order.push(`read ${values(r).join('')}`)),
+      store.deleteAllDataSearch().then(note('delete all')),
+      store.insertDataTextSearch('2').then(note('insert 2')),
+      store.getAllDataTableSearch().then((r) => void order.push(`read ${values(r).join('')}`)),
+    ];
+    await Promise.all(all);
+    expect(order).toEqual(['insert 1', 'read 1', 'delete all', 'insert 2', 'read 2']);
+  });
+});

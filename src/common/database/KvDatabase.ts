@@ -1,0 +1,332 @@
+import {
+  db_category_list,
+  db_chapter_last_add_time,
+  db_chapter_num_max,
+  db_coverimg,
+  db_read_count,
+  db_story_id,
+  db_summary,
+  db_title,
+  db_url_Tab,
+  tableName_download,
+  tableName_enjoy,
+  tableName_history,
+  type DbRow,
+  type StoryTableName,
+} from '../entities/ItemCategoryStoryObject';
+import { logDebug } from '../log';
+import { getDocumentsDirectory, joinPath } from '../../platform/documents';
+import { SerialQueue } from '../../platform/serialQueue';
+import { openSqlite } from '../../platform/sqlite';
+import type { SqlStatements, SqliteConnection } from '../../platform/sqlite.types';
+
+export const databaseFileName = 'comic.db';
+export const databaseVersion = 1;
+/** The search table and its one column: fixed texts, not record constants. */
+export const tableName_search = 'search';
+export const db_search_value = 'value';
+
+/** The nine columns of history, enjoy and download, in table order. */
+export const storyColumns = [
+  [db_summary, 'TEXT'],
+  [db_title, 'TEXT'],
+  [db_coverimg, 'TEXT'],
+  [db_read_count, 'INTEGER'],
+  [db_chapter_num_max, 'INTEGER'],
+  [db_chapter_last_add_time, 'TEXT'],
+  [db_story_id, 'INTEGER'],
+  [db_url_Tab, 'TEXT'],
+  [db_category_list, 'TEXT'],
+] as const;
+
+// What every writer in the app stores in the columns the app does not use.
+const written_read_count = 0;
+const written_chapter_num_max = 0;
+const written_chapter_last_add_time = 'chapter_last_add_time';
+const written_story_id = 11;
+const written_category_list = '';
+
+const storyTables: readonly string[] = [tableName_history, tableName_enjoy, tableName_download];
+
+/**
+ * The only names ever put into SQL text besides the constants: one of the
+ * story tables, checked at run time as well as by type.
+ */
+function storyTable(name: StoryTableName): StoryTableName {
+  if (typeof name !== 'string' || !storyTables.includes(name)) {
+    throw new TypeError(`KvDatabase: not a story table: ${String(name)}`);
+  }
+  return name;
+}
+
+const storyColumnList = storyColumns.map(([name]) => name).join(', ');
+const storyPlaceholders = storyColumns.map(() => '?').join(', ');
+
+function createStoryTableSql(table: StoryTableName): string {
+  return `CREATE TABLE ${table} (${storyColumns.map(([n, t]) => `${n} ${t}`).join(', ')})`;
+}
+
+/** Reads hand over a list of their own; an empty result is a new empty list. */
+function rowsOf(rows: DbRow[]): DbRow[] {
+  return rows.length > 0 ? rows : [];
+}
+
+/**
+ * The local store: history, favourites and search history in "comic.db" in
+ * the documents directory, one connection for the whole run, reached as
+ * `KvDatabase.get`.
+ *
+ * Every routine is one task on the store's queue, so statements run one at a
+ * time in the order the routines were called, even while the file is still
+ * being opened and whatever the driver does with concurrent calls. An update's
+ * lookup → delete → insert is a single task: were they separate, two updates
+ * of one address issued back to back would both look up before either
+ * inserted, and the address would end with two rows.
+ */
+export class KvDatabase {
+  /** The one instance, created on first access. */
+  private static _newsRadio: KvDatabase | undefined;
+
+  static get get(): KvDatabase {
+    if (KvDatabase._newsRadio === undefined) KvDatabase._newsRadio = new KvDatabase();
+    return KvDatabase._newsRadio;
+  }
+
+  /**
+   * Tests only: lets the work already issued finish, closes the file and
+   * forgets the instance, so the next `KvDatabase.get` opens the file afresh
+   * (for instance after pointing KALIVO_DOCUMENTS_DIR at a new temp dir).
+   */
+  static async resetForTests(): Promise<void> {
+    const current = KvDatabase._newsRadio;
+    KvDatabase._newsRadio = undefined;
+    if (current === undefined) return;
+    await current._queue.run(async () => {
+      const connection = current._database;
+      current._database = undefined;
+      await connection?.close();
+    });
+  }
+
+  /** The open connection, set by `_init`. */
+  private _database: SqliteConnection | undefined;
+  private readonly _queue = new SerialQueue();
+
+  private constructor() {}
+
+  /**
+   * Opens the file if it is not open yet, then yields the connection. Meant for
+   * the store's own tasks: statements run outside them are not kept in order.
+   */
+  async _getDb(): Promise<SqliteConnection> {
+    await this._init();
+    return this._database!;
+  }
+
+  /**
+   * Opens "comic.db" (creating its tables on a new file) and stores the
+   * connection. Once open, the connection is kept: the file is not looked up again.
+   */
+  async _init(): Promise<void> {
+    if (this._database !== undefined) return;
+    const directory = await getDocumentsDirectory();
+    const path = joinPath(directory, databaseFileName);
+    logDebug('KvDatabase._init', path);
+    const connection = await openSqlite(path);
+    if ((await userVersion(connection)) === 0) {
+      await connection.exclusiveTransaction(async (db) => {
+        // Checked again under the lock: only a file still at 0 gets the tables.
+        if ((await userVersion(db)) !== 0) return;
+        for (const table of [tableName_history, tableName_enjoy, tableName_download] as const) {
+          await exec(db, createStoryTableSql(table));
+        }
+        await exec(db, `CREATE TABLE ${tableName_search} (${db_search_value} TEXT)`);
+        await exec(db, `PRAGMA user_version = ${databaseVersion}`);
+      });
+    }
+    this._database = connection;
+  }
+
+  /** Runs `work` as one task on the queue, with the open connection. */
+  private _task<T>(routine: string, work: (db: SqlStatements) => Promise<T>): Promise<T> {
+    return this._queue.run(async () => {
+      try {
+        return await work(await this._getDb());
+      } catch (e) {
+        logDebug(`KvDatabase.${routine} failed`, e);
+        throw e;
+      }
+    });
+  }
+
+  // ---- history, enjoy (and download) ----
+
+  getAllDataTableHAE(tableName: StoryTableName): Promise<DbRow[]> {
+    return this._task('getAllDataTableHAE', async (db) => {
+      return rowsOf(await getAll(db, `SELECT * FROM ${storyTable(tableName)}`, []));
+    });
+  }
+
+  getFileDataWithUrlOfTable(tableName: StoryTableName, url: string): Promise<DbRow[]> {
+    return this._task('getFileDataWithUrlOfTable', (db) =>
+      selectUrl(db, storyTable(tableName), url),
+    );
+  }
+
+  deleteDataHistoryWithUrl(tableName: StoryTableName, url: string): Promise<true> {
+    return this._task('deleteDataHistoryWithUrl', (db) =>
+      deleteUrl(db, storyTable(tableName), url),
+    );
+  }
+
+  insertDataHistory(
+    tableName: StoryTableName,
+    summary: string,
+    title: string,
+    coverimg: string,
+    read_count: number,
+    chapter_num_max: number,
+    chapter_last_add_time: string,
+    story_id: number,
+    url_Tab: string,
+    category_list: string,
+  ): Promise<true> {
+    return this._task('insertDataHistory', (db) =>
+      insertStory(db, storyTable(tableName), [
+        summary,
+        title,
+        coverimg,
+        read_count,
+        chapter_num_max,
+        chapter_last_add_time,
+        story_id,
+        url_Tab,
+        category_list,
+      ]),
+    );
+  }
+
+  /**
+   * Puts the story at the end of the table as its only row for `url`. Returns
+   * at once; a failure is only logged. No transaction: a failed insert after
+   * the delete leaves the address without a row.
+   */
+  updateDataHistory(
+    tableName: StoryTableName,
+    summary: string,
+    title: string,
+    coverimg: string,
+    url: string,
+  ): void {
+    this._task('updateDataHistory', async (db) => {
+      const table = storyTable(tableName);
+      const found = await selectUrl(db, table, url);
+      if (found.length > 0) await deleteUrl(db, table, url);
+      await insertStory(db, table, [
+        summary,
+        title,
+        coverimg,
+        written_read_count,
+        written_chapter_num_max,
+        written_chapter_last_add_time,
+        written_story_id,
+        url,
+        written_category_list,
+      ]);
+    }).catch(() => undefined); // already logged by _task
+  }
+
+  // ---- search ----
+
+  getAllDataTableSearch(): Promise<DbRow[]> {
+    return this._task('getAllDataTableSearch', async (db) =>
+      rowsOf(await getAll(db, `SELECT * FROM ${tableName_search}`, [])),
+    );
+  }
+
+  getValueDataTableSearchWithText(text: string): Promise<DbRow[]> {
+    return this._task('getValueDataTableSearchWithText', (db) => selectSearch(db, text));
+  }
+
+  deleteDataSearchWithText(text: string): Promise<true> {
+    return this._task('deleteDataSearchWithText', (db) => deleteSearch(db, text));
+  }
+
+  deleteAllDataSearch(): Promise<true> {
+    return this._task('deleteAllDataSearch', async (db) => {
+      await run(db, `DELETE FROM ${tableName_search}`, []);
+      return true as const;
+    });
+  }
+
+  insertDataTextSearch(text: string): Promise<true> {
+    return this._task('insertDataTextSearch', (db) => insertSearch(db, text));
+  }
+
+  /** Puts `text` at the end of the search history as its only row. Returns at once; a failure is only logged. */
+  updateDataTextSearch(text: string): void {
+    this._task('updateDataTextSearch', async (db) => {
+      const found = await selectSearch(db, text);
+      if (found.length > 0) await deleteSearch(db, text);
+      await insertSearch(db, text);
+    }).catch(() => undefined); // already logged by _task
+  }
+}
+
+// ---- statements: every value is a bound parameter ----
+
+type Param = string | number | null;
+
+function getAll(db: SqlStatements, sql: string, params: Param[]): Promise<DbRow[]> {
+  logDebug('KvDatabase', sql);
+  return db.getAll(sql, params);
+}
+
+function run(db: SqlStatements, sql: string, params: Param[]): Promise<void> {
+  logDebug('KvDatabase', sql);
+  return db.run(sql, params);
+}
+
+function exec(db: SqlStatements, sql: string): Promise<void> {
+  logDebug('KvDatabase', sql);
+  return db.exec(sql);
+}
+
+async function userVersion(db: SqlStatements): Promise<unknown> {
+  const rows = await getAll(db, 'PRAGMA user_version', []);
+  return rows[0]?.['user_version'];
+}
+
+async function selectUrl(db: SqlStatements, table: StoryTableName, url: string): Promise<DbRow[]> {
+  return rowsOf(await getAll(db, `SELECT * FROM ${table} WHERE ${db_url_Tab} = ?`, [url]));
+}
+
+async function deleteUrl(db: SqlStatements, table: StoryTableName, url: string): Promise<true> {
+  await run(db, `DELETE FROM ${table} WHERE ${db_url_Tab} = ?`, [url]);
+  return true;
+}
+
+async function insertStory(
+  db: SqlStatements,
+  table: StoryTableName,
+  values: Param[],
+): Promise<true> {
+  await run(db, `INSERT INTO ${table} (${storyColumnList}) VALUES (${storyPlaceholders})`, values);
+  return true;
+}
+
+async function selectSearch(db: SqlStatements, text: string): Promise<DbRow[]> {
+  return rowsOf(
+    await getAll(db, `SELECT * FROM ${tableName_search} WHERE ${db_search_value} = ?`, [text]),
+  );
+}
+
+async function deleteSearch(db: SqlStatements, text: string): Promise<true> {
+  await run(db, `DELETE FROM ${tableName_search} WHERE ${db_search_value} = ?`, [text]);
+  return true;
+}
+
+async function insertSearch(db: SqlStatements, text: string): Promise<true> {
+  await run(db, `INSERT INTO ${tableName_search} (${db_search_value}) VALUES (?)`, [text]);
+  return true;
+}

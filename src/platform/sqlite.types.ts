@@ -1,0 +1,40 @@
+/**
+ * The SQLite seam: the one SQLite connection of the local store, whatever the
+ * platform. The SQL itself lives in KvDatabase and is the same everywhere.
+ *
+ * A connection runs one statement at a time: its user awaits each call before
+ * issuing the next (KvDatabase does so through its queue). Values are always
+ * bound parameters (`?` placeholders).
+ */
+
+/** A value bound to a `?` placeholder. */
+export type SqlParam = string | number | null;
+
+/** A row read back: column name → value (TEXT as string, INTEGER as number). */
+export type SqlRow = Record<string, unknown>;
+
+export interface SqlStatements {
+  /** Runs a query and completes with all its rows, in the order SQLite returns them. */
+  getAll(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]>;
+  /** Runs one statement that returns no rows. */
+  run(sql: string, params?: readonly SqlParam[]): Promise<void>;
+  /** Runs a fixed SQL text without parameters (schema, pragmas, transaction control). */
+  exec(sql: string): Promise<void>;
+}
+
+export interface SqliteConnection extends SqlStatements {
+  /**
+   * Runs `unit` inside BEGIN EXCLUSIVE … COMMIT on this connection; if `unit`
+   * or the commit fails, rolls back and fails with that error. The unit's
+   * statements go through the `db` it is given.
+   */
+  exclusiveTransaction<T>(unit: (db: SqlStatements) => Promise<T>): Promise<T>;
+  /** Closes the connection; a later `openSqlite` of the same path opens it anew. Tests only. */
+  close(): Promise<void>;
+}
+
+/**
+ * Opens (creating if missing) the database file at `path`, read-write.
+ * Single-instance: opening a path that is already open yields the same connection.
+ */
+export type OpenSqlite = (path: string) => Promise<SqliteConnection>;
