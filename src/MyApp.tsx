@@ -6,6 +6,8 @@ import { useColorScheme } from 'react-native';
 import { RootStack } from './navigation/RootStack';
 import { Splash } from './Splash';
 import { Init } from './utils/Init';
+import { ToastHost } from './utils/tost';
+import { AlertHost } from './widgets/widgets';
 
 export const appFonts = {
   PinyonScript: require('../assets/fonts/PinyonScript-Regular.ttf'),
@@ -33,13 +35,20 @@ export function MyApp() {
     if (typeof document !== 'undefined' && !ready) document.title = '';
   }, [ready]);
 
-  if (!ready) return <Splash />;
+  // Toasts and web alerts are drawn above every screen, the splash included.
   return (
-    <NavigationContainer
-      theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
-      documentTitle={{ formatter: () => 'Kalivo' }}
-    >
-      <RootStack />
-    </NavigationContainer>
+    <ToastHost>
+      {ready ? (
+        <NavigationContainer
+          theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+          documentTitle={{ formatter: () => 'Kalivo' }}
+        >
+          <RootStack />
+        </NavigationContainer>
+      ) : (
+        <Splash />
+      )}
+      <AlertHost />
+    </ToastHost>
   );
 }

@@ -1,0 +1,61 @@
+import { logDebug } from '../common/log';
+
+import type {
+  LocalNotification,
+  LocalNotificationSettings,
+  LocalNotifications,
+  SelectNotificationHandler,
+} from './notifications.types';
+
+/**
+ * Log-only notifications that remember what was asked of them, so Node runs
+ * and tests can see what the app would have put on screen.
+ */
+export class RecordingNotifications implements LocalNotifications {
+  posted: LocalNotification[] = [];
+  cancelled: number[] = [];
+  settings: LocalNotificationSettings | null = null;
+  private onSelect: SelectNotificationHandler | undefined;
+  private refusal: Error | null = null;
+
+  async initialise(settings: LocalNotificationSettings, onSelect?: SelectNotificationHandler) {
+    this.settings = settings;
+    this.onSelect = onSelect;
+    logDebug('notifications initialised', settings.androidIcon);
+  }
+
+  async show(notification: LocalNotification) {
+    if (this.refusal) {
+      const error = this.refusal;
+      this.refusal = null;
+      throw error;
+    }
+    this.posted.push(notification);
+    logDebug('notification', notification.id, notification.title, notification.body);
+  }
+
+  async cancel(id: number) {
+    this.cancelled.push(id);
+    logDebug('notification cancelled', id);
+  }
+
+  /** The next `show` fails with `error`, as a platform that refuses it would. */
+  refuseNext(error: Error) {
+    this.refusal = error;
+  }
+
+  /** Acts as if the user tapped a notification carrying `payload`. */
+  async tap(payload: string) {
+    await this.onSelect?.(payload);
+  }
+
+  reset() {
+    this.posted = [];
+    this.cancelled = [];
+    this.settings = null;
+    this.onSelect = undefined;
+    this.refusal = null;
+  }
+}
+
+export const localNotifications = new RecordingNotifications();

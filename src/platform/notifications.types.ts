@@ -1,0 +1,64 @@
+/** How insistently a channel or a notification may interrupt (Android). */
+export type NotificationImportance = 'min' | 'low' | 'default' | 'high' | 'max';
+
+/** An Android notification channel; created on first use if it does not exist. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description?: string;
+  importance?: NotificationImportance;
+  sound?: boolean;
+  vibration?: boolean;
+  lights?: boolean;
+  badge?: boolean;
+}
+
+export interface NotificationProgress {
+  max: number;
+  current: number;
+  indeterminate?: boolean;
+}
+
+/** One local notification. Posting an id that is already shown replaces it. */
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  channel: NotificationChannel;
+  priority?: NotificationImportance;
+  ticker?: string;
+  progress?: NotificationProgress;
+  /** Stays silent when an already shown notification of this id is updated. */
+  onlyAlertOnce?: boolean;
+  autoCancel?: boolean;
+  showTimestamp?: boolean;
+  showChronometer?: boolean;
+  /** Handed to the tap handler when the user taps the notification. */
+  payload?: string;
+}
+
+export interface LocalNotificationSettings {
+  /** Small icon: a resource name of the app, e.g. the launcher icon "ic_launcher". */
+  androidIcon: string;
+  /** iOS: ask for these permissions at initialisation. */
+  requestAlertPermission: boolean;
+  requestBadgePermission: boolean;
+  requestSoundPermission: boolean;
+  /** iOS: how a notification is presented while the app is in the foreground. */
+  presentAlert: boolean;
+  presentBadge: boolean;
+  presentSound: boolean;
+}
+
+export type SelectNotificationHandler = (payload: string) => void | Promise<void>;
+
+/** The app's one local-notification service. */
+export interface LocalNotifications {
+  initialise(
+    settings: LocalNotificationSettings,
+    onSelect?: SelectNotificationHandler,
+  ): Promise<void>;
+  /** Completes when the platform has accepted the notification; rejects with its error. */
+  show(notification: LocalNotification): Promise<void>;
+  cancel(id: number): Promise<void>;
+}

@@ -1,0 +1,354 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import type { ReactElement } from 'react';
+import { useEffect, useState } from 'react';
+import type { ColorValue } from 'react-native';
+import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { logDebug } from '../common/log';
+import { localNotifications } from '../platform/notifications';
+import { Constants } from '../utils/Constants';
+import { ToastDecorator, ToastUtil } from '../utils/tost';
+
+export const grey = {
+  100: '#F5F5F5',
+  200: '#EEEEEE',
+  400: '#BDBDBD',
+  500: '#9E9E9E',
+  600: '#757575',
+  700: '#616161',
+  800: '#424242',
+} as const;
+
+const CYAN = '#00BCD4';
+const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
+const FAINT_SHADOW = '0px 2px 1px rgba(0, 0, 0, 0.1)';
+
+const BROKEN_CHAPTER_TEXT =
+  'Xin lỗi! có thể link tập này đang bị lỗi, vui lòng bấm lại để thử, nếu không được xin vui lòng báo lại chúng tôi sẽ khắc phục trong thời gian sớm nhất. Chúng tôi xin cảm ơn!';
+
+const loadingGif = require('../../assets/loadingCri.gif');
+const emptyImage = require('../../assets/img_emty.png');
+
+/** Text and background of the empty and error views for the current display style. */
+export function displayStyleColors(style: number = Constants.stype_Show_Color): {
+  text: string;
+  background: string;
+} {
+  if (style === 0) return { text: '#000000', background: '#FFFFFF' };
+  if (style === 1) return { text: '#000000', background: '#E8C178' };
+  return { text: '#FFFFFF', background: '#343941' };
+}
+
+/** Loading view: the looping animation stretched over a grey box of exactly this size. */
+export function widgetLoadingData(width: number, height: number): ReactElement {
+  return (
+    <View
+      style={[styles.loading, { width, height }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Đang tải"
+      testID="loading-view"
+    >
+      <Image source={loadingGif} style={{ width, height }} contentFit="fill" accessible={false} />
+    </View>
+  );
+}
+
+/** Empty view with a message; its background follows the display style. */
+export function buildNoDataView(text: string, height: number): ReactElement {
+  const colors = displayStyleColors();
+  return (
+    <View
+      style={[styles.column, { height, backgroundColor: colors.background }]}
+      testID="no-data-view"
+    >
+      <View style={{ height: height / 5 }} />
+      <Image
+        source={emptyImage}
+        style={styles.emptyImage}
+        contentFit="contain"
+        accessible={false}
+      />
+      <View style={{ height: 5 }} />
+      <Text style={[styles.message, { color: colors.text }]}>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * Connection-problem view with "Thử lại". It never says what failed: every
+ * screen shows it for any fetch that brought nothing back. Always on white.
+ */
+export function buildNoDataLoadButtonAgain(onRetry: () => void): ReactElement {
+  const colors = displayStyleColors();
+  return (
+    <View style={[styles.column, styles.retryBox]} testID="no-data-retry-view">
+      <View style={{ height: 200 }} />
+      <Image
+        source={emptyImage}
+        style={styles.emptyImage}
+        contentFit="contain"
+        accessible={false}
+      />
+      <View style={{ height: 5 }} />
+      <Text style={[styles.message, { color: colors.text }]}>Hình như Wifi của bạn bị gì đấy!</Text>
+      <View style={{ height: 10 }} />
+      {buttonCentetText(100, 'Thử lại', '#FFFFFF', CYAN, CYAN, () => onRetry())}
+    </View>
+  );
+}
+
+/** Broken-chapter view; always on white, the text follows the display style. */
+export function errorLoadFileMp3(height: number): ReactElement {
+  const colors = displayStyleColors();
+  return (
+    <View style={[styles.column, { height, backgroundColor: '#FFFFFF' }]} testID="error-mp3-view">
+      <View style={{ height: height / 3 }} />
+      <MaterialIcons name="error" size={60} color="#CD4614" accessible={false} />
+      <View style={{ height: 5 }} />
+      <Text style={[styles.lightText, styles.errorText, { color: colors.text }]}>
+        {BROKEN_CHAPTER_TEXT}
+      </Text>
+      <View style={{ height: 10 }} />
+    </View>
+  );
+}
+
+/** Pill button: fully rounded, 40 high, the text centred. */
+export function buttonCentetText(
+  width: number,
+  text: string,
+  textColor: ColorValue,
+  borderColor: ColorValue,
+  fillColor: ColorValue,
+  onTap: () => void,
+): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onTap()}
+      style={[styles.pill, { width, borderColor, backgroundColor: fillColor }]}
+    >
+      <Text style={[styles.pillText, { color: textColor }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The "NGHE TRUYỆN" play button. */
+export function buttonIconTextText(fillColor: ColorValue, onTap: () => void): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onTap()}
+      style={[styles.playButton, { backgroundColor: fillColor }]}
+    >
+      <MaterialIcons name="play-circle-outline" size={20} color="#FFFFFF" accessible={false} />
+      <View style={{ width: 3 }} />
+      <Text style={[styles.pillText, { color: '#FFFFFF' }]}>NGHE TRUYỆN</Text>
+    </Pressable>
+  );
+}
+
+/** A 50-point top bar: back arrow, title and a round search button. */
+export function customerAppbarBackAndSearch(
+  onBack: () => void,
+  onSearch: () => void,
+  title: string,
+): ReactElement {
+  return (
+    <View style={styles.appBar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Quay lại"
+        onPress={() => onBack()}
+        style={styles.appBarLeading}
+      >
+        <MaterialIcons name="arrow-back" size={24} color="#000000" />
+      </Pressable>
+      <Text style={styles.appBarTitle} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.appBarAction}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tìm kiếm"
+          onPress={() => onSearch()}
+          style={styles.roundButton}
+        >
+          <MaterialIcons name="search" size={25} color={BLACK_87} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+// ---- Alerts ----
+
+interface PendingAlert {
+  key: number;
+  title: string;
+  message: string;
+}
+
+type AlertListener = (alerts: PendingAlert[]) => void;
+let openAlerts: PendingAlert[] = [];
+let nextAlertKey = 1;
+const alertListeners = new Set<AlertListener>();
+
+function setOpenAlerts(next: PendingAlert[]) {
+  openAlerts = next;
+  for (const listener of alertListeners) listener(openAlerts);
+}
+
+/**
+ * A modal alert with the title, the message and one "OK" that closes it.
+ * Returns at once; it does not wait for the alert to close.
+ */
+export function showAlertDialog(_context: unknown, message: string, title: string): void {
+  if (Platform.OS !== 'web') {
+    Alert.alert(title, message, [{ text: 'OK' }]);
+    return;
+  }
+  // react-native-web has no alert of its own: the AlertHost draws it.
+  if (alertListeners.size === 0) {
+    window.alert(`${title}\n\n${message}`);
+    return;
+  }
+  setOpenAlerts([...openAlerts, { key: nextAlertKey++, title, message }]);
+}
+
+/** Draws the alerts of `showAlertDialog` where the platform has none (the web). */
+export function AlertHost() {
+  const [alerts, setAlerts] = useState<PendingAlert[]>(openAlerts);
+  useEffect(() => {
+    alertListeners.add(setAlerts);
+    return () => {
+      alertListeners.delete(setAlerts);
+    };
+  }, []);
+  const top = alerts[alerts.length - 1];
+  if (!top) return null;
+  const close = () => setOpenAlerts(openAlerts.filter((a) => a.key !== top.key));
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={close}>
+      <View style={styles.alertBackdrop}>
+        <View style={styles.alertCard} accessibilityRole="alert">
+          <Text style={styles.alertTitle}>{top.title}</Text>
+          <Text style={styles.alertMessage}>{top.message}</Text>
+          <View style={styles.alertActions}>
+            <Pressable accessibilityRole="button" onPress={close} style={styles.alertOk}>
+              <Text style={styles.alertOkText}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+// ---- Toasts and notifications ----
+
+/** A toast with the text in white on grey 600. */
+export function alertToastText(context: unknown, text: string): void {
+  ToastUtil.show(
+    <ToastDecorator textWidget={<Text style={styles.toastText}>{text}</Text>} color={grey[600]} />,
+    context,
+  );
+}
+
+export function alertCopyDone(context: unknown): void {
+  alertToastText(context, 'Sao chép thành công!');
+}
+
+/**
+ * A plain system notification. It uses id 0 like every notification of the
+ * app, so it replaces whatever was shown before (the download progress too).
+ */
+export function showTitleDesNotification(body: string, title: string): Promise<void> {
+  logDebug('notification', title);
+  return localNotifications.show({
+    id: 0,
+    title,
+    body,
+    channel: {
+      id: 'your channel id',
+      name: 'your channel name',
+      description: 'your channel description',
+      importance: 'max',
+    },
+    priority: 'high',
+    ticker: 'Nghe đọc truyện miễn phí',
+  });
+}
+
+const styles = StyleSheet.create({
+  loading: { alignSelf: 'center', backgroundColor: grey[100], overflow: 'hidden' },
+  column: { width: '100%', alignItems: 'center' },
+  retryBox: { height: 400, backgroundColor: '#FFFFFF' },
+  emptyImage: { width: 270, height: 120 },
+  message: { fontSize: 20, fontWeight: '300', textAlign: 'center' },
+  lightText: { fontSize: 20, fontWeight: '300' },
+  errorText: { paddingHorizontal: 15 },
+  pill: {
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: FAINT_SHADOW,
+  },
+  pillText: { fontSize: 17, fontWeight: '400', textAlign: 'center' },
+  playButton: {
+    width: 140,
+    height: 30,
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: FAINT_SHADOW,
+  },
+  appBar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
+  },
+  appBarLeading: { width: 56, height: 50, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { flex: 1, color: '#000000', fontSize: 18, fontWeight: '400' },
+  appBarAction: { paddingVertical: 8, paddingRight: 8 },
+  roundButton: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  },
+  alertBackdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  alertCard: {
+    width: '100%',
+    maxWidth: 320,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.3)',
+  },
+  alertTitle: { fontSize: 20, fontWeight: '500', color: BLACK_87, marginBottom: 16 },
+  alertMessage: { fontSize: 16, color: grey[600], marginBottom: 16 },
+  alertActions: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -16 },
+  alertOk: { minWidth: 64, paddingHorizontal: 16, paddingVertical: 10, alignItems: 'center' },
+  alertOkText: { fontSize: 14, fontWeight: '500', color: '#2196F3' },
+  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});
