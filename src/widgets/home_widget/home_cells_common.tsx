@@ -1,0 +1,117 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
+
+import type { ItemListObject } from '../../common/entities/ItemListObject';
+
+const coverPlaceholder = require('../../../assets/kalivo_cam.png');
+const barsPlaying = require('../../../assets/gif_bars_play.gif');
+
+/** Fade-in of a cover once its network image arrives, in ms. */
+const coverFadeIn = 300;
+
+/** The device screen's width; every section lays itself out against it. */
+export function useScreenWidth(): number {
+  return useWindowDimensions().width;
+}
+
+/**
+ * A network cover with a local placeholder until it arrives. A cover that fails
+ * (including the "null" address of an entry without an image) keeps the placeholder.
+ */
+export function CoverImage({
+  uri,
+  style,
+  testID = 'cover',
+}: {
+  uri: string | null;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const usable = uri !== null && uri !== '' && failed !== uri;
+  return (
+    <Image
+      testID={testID}
+      style={[styles.cover, style]}
+      source={usable ? { uri } : coverPlaceholder}
+      placeholder={coverPlaceholder}
+      placeholderContentFit="contain"
+      contentFit={usable ? 'cover' : 'contain'}
+      transition={coverFadeIn}
+      onError={() => setFailed(uri)}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+/** Bold black section title, shown exactly as given (blanks included). */
+export function SectionTitle({ title, style }: { title: string; style?: object }) {
+  return (
+    <Text style={[styles.title, style]} numberOfLines={1}>
+      {title}
+    </Text>
+  );
+}
+
+/** What the listening line shows when the page gave no count. */
+export const fallbackListeningCount = '26';
+
+/** Animated bars, the count in bold red (or "26" when empty) and "đang nghe". */
+export function ListeningLine({ count }: { count: string }) {
+  return (
+    <View style={styles.listening} testID="listening-line">
+      <Image source={barsPlaying} style={styles.bars} accessibilityIgnoresInvertColors />
+      <Text style={styles.count} numberOfLines={1}>
+        {count === '' ? fallbackListeningCount : count}
+      </Text>
+      <Text style={styles.listeningWord}>đang nghe</Text>
+    </View>
+  );
+}
+
+/** A random 32-bit colour with its alpha forced to 255, as "#RRGGBB". */
+export function randomOpaqueColor(random: () => number = Math.random): string {
+  const value = Math.floor(random() * 0x100000000) >>> 0;
+  return `#${(value & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/** Groups entries into columns of three: entry j goes into column ⌊j/3⌋. */
+export function setListGirdData(entries: readonly ItemListObject[]): ItemListObject[][] {
+  const columns: ItemListObject[][] = Array.from(
+    { length: Math.ceil(entries.length / 3) },
+    () => [],
+  );
+  entries.forEach((entry, j) => columns[Math.floor(j / 3)]!.push(entry));
+  return columns;
+}
+
+export const grey = {
+  g100: '#F5F5F5',
+  g200: '#EEEEEE',
+  g300: '#E0E0E0',
+  g400: '#BDBDBD',
+  g500: '#9E9E9E',
+  g600: '#757575',
+};
+
+const styles = StyleSheet.create({
+  cover: { backgroundColor: grey.g100, overflow: 'hidden' },
+  title: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: '#000000',
+    paddingHorizontal: 8,
+  },
+  listening: { flexDirection: 'row', alignItems: 'center', height: 18 },
+  bars: { width: 14, height: 14, marginRight: 3 },
+  count: { fontSize: 13, fontWeight: 'bold', color: '#F44336', flexShrink: 1 },
+  listeningWord: { fontSize: 13, marginLeft: 3, color: '#000000' },
+});

@@ -1,0 +1,71 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ItemListObject } from '../../../common/entities/ItemListObject';
+import { CoverImage, SectionTitle, useScreenWidth } from '../home_cells_common';
+
+/** A cover with the title under it; the cover takes all but the bottom 30 points. */
+export function ItemRowWidgetCell({
+  entry,
+  width,
+  height,
+  onTap,
+}: {
+  entry: ItemListObject;
+  width: number;
+  height: number;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.title ?? ''}
+      onPress={onTap}
+      style={[styles.cell, { width, height }]}
+    >
+      <CoverImage uri={entry.img} style={[styles.cover, { height: height - 30 }]} />
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {entry.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A titled sideways row of covers; a tap reports the index. */
+export function RowHomeImage({
+  title,
+  entries,
+  onTap,
+}: {
+  title: string;
+  entries: readonly ItemListObject[];
+  onTap: (index: number) => void;
+}) {
+  const screenWidth = useScreenWidth();
+  return (
+    <View style={[styles.root, { width: screenWidth }]}>
+      <View style={styles.head}>
+        <SectionTitle title={title} />
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
+        {entries.map((entry, index) => (
+          <ItemRowWidgetCell
+            key={index}
+            entry={entry}
+            width={screenWidth / 2.3}
+            height={140}
+            onTap={() => onTap(index)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { height: 180 },
+  head: { height: 40, justifyContent: 'center' },
+  row: { height: 140, flexGrow: 0 },
+  cell: { paddingHorizontal: 4 },
+  cover: { width: '100%', borderRadius: 5 },
+  title: { fontSize: 13, color: '#000000', marginTop: 6 },
+});

@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import Carousel from 'react-native-reanimated-carousel';
+
+import type { ItemListObject } from '../../../common/entities/ItemListObject';
+import { CoverImage, useScreenWidth } from '../home_cells_common';
+
+const height = 180;
+const inset = 10;
+/** One page every 4 s: the carousel waits this long after each 800 ms transition. */
+const transitionMs = 800;
+const pageEveryMs = 4000;
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+
+/** The home page's header carousel, one page per entry, with a row of dots. */
+export function SlidingImage({
+  entries,
+  onTap,
+}: {
+  entries: readonly ItemListObject[];
+  onTap: (entry: ItemListObject) => void;
+}) {
+  const screenWidth = useScreenWidth();
+  const [current, setCurrent] = useState(0);
+  const width = screenWidth - 2 * inset;
+
+  return (
+    <View style={[styles.root, { width: screenWidth }]} testID="sliding-image">
+      {entries.length > 0 ? (
+        <Carousel
+          testID="carousel"
+          data={entries as ItemListObject[]}
+          width={width}
+          height={height}
+          style={styles.carousel}
+          loop
+          autoPlay
+          autoPlayInterval={pageEveryMs - transitionMs}
+          scrollAnimationDuration={transitionMs}
+          withAnimation={{
+            type: 'timing',
+            config: { duration: transitionMs, easing: fastOutSlowIn },
+          }}
+          pagingEnabled
+          snapEnabled
+          defaultIndex={0}
+          onSnapToItem={setCurrent}
+          renderItem={({ item }) => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.title ?? ''}
+              onPress={() => onTap(item)}
+              style={styles.page}
+            >
+              <CoverImage uri={item.img} style={styles.pageImage} />
+            </Pressable>
+          )}
+        />
+      ) : null}
+      <View style={styles.dots} pointerEvents="none">
+        {entries.map((entry, i) => (
+          <View
+            key={i}
+            testID="carousel-dot"
+            accessibilityState={{ selected: i === current }}
+            style={[styles.dot, i === current ? styles.dotCurrent : styles.dotOther]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { height, alignItems: 'center' },
+  carousel: { borderRadius: 10, overflow: 'hidden' },
+  page: { flex: 1 },
+  pageImage: { width: '100%', height: '100%', borderRadius: 10 },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 30,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    marginHorizontal: 1,
+  },
+  dotCurrent: { backgroundColor: '#FFEB3B' },
+  dotOther: { backgroundColor: 'rgba(0,0,0,0.4)' },
+});
