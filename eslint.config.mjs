@@ -55,7 +55,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -68,12 +68,15 @@ export default tseslint.config(
     },
   },
   {
+    // A later block replaces the rule's options, so both bans are repeated here.
     files: ['src/business/**', 'src/common/**'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            { group: nativeOnly, message: 'Reach native services through src/platform/.' },
             {
               group: [
                 'react-native',
