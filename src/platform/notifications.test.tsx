@@ -1,0 +1,97 @@
+import notifee, { AndroidImportance, EventType } from 'react-native-notify-kit';
+
+import { localNotifications } from './notifications.native';
+import type { LocalNotificationSettings } from './notifications.types';
+
+jest.mock('react-native-notify-kit', () => require('react-native-notify-kit/jest-mock'));
+
+const kit = jest.mocked(notifee);
+
+const settings: LocalNotificationSettings = {
+  androidIcon: 'ic_launcher',
+  requestAlertPermission: true,
+  requestBadgePermission: true,
+  requestSoundPermission: true,
+  presentAlert: true,
+  presentBadge: true,
+  presentSound: true,
+};
+
+const progressChannel = {
+  id: 'progress channel',
+  name: 'progress channel',
+  description: 'progress channel description',
+  importance: 'max' as const,
+  sound: true,
+  vibration: true,
+  lights: false,
+  badge: false,
+};
+
+describe('native local notifications', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('posts a progress notification on its channel, creating the channel once', async () => {
+    kit.getInitialNotification.mockResolvedValueOnce(null);
+    await localNotifications.initialise(settings);
+    for (const current of [0, 42]) {
+      await localNotifications.show({
+        id: 0,
+        title: 'Đang tải...',
+        body: 'Truyện',
+        channel: progressChannel,
+        priority: 'high',
+        progress: { max: 100, current, indeterminate: false },
+        onlyAlertOnce: true,
+      });
+    }
+    expect(kit.createChannel).toHaveBeenCalledTimes(1);
+    expect(kit.createChannel).toHaveBeenCalledWith(
+      expect.objectContaining({
+        id: 'progress channel',
+        name: 'progress channel',
+        description: 'progress channel description',
+        importance: AndroidImportance.HIGH,
+        lights: false,
+        badge: false,
+        vibration: true,
+      }),
+    );
+    expect(kit.displayNotification).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        id: '0',
+        title: 'Đang tải...',
+        body: 'Truyện',
+        android: expect.objectContaining({
+          channelId: 'progress channel',
+          smallIcon: 'ic_launcher',
+          importance: AndroidImportance.HIGH,
+          progress: { max: 100, current: 42, indeterminate: false },
+          onlyAlertOnce: true,
+          pressAction: { id: 'default' },
+        }),
+      }),
+    );
+  });
+
+  it('asks for alert, badge and sound permission and hands a tap’s payload to the handler', async () => {
+    const onSelect = jest.fn();
+    kit.getInitialNotification.mockResolvedValueOnce(null);
+    await localNotifications.initialise(settings, onSelect);
+    expect(kit.requestPermission).toHaveBeenCalledWith({ alert: true, badge: true, sound: true });
+
+    const observer = kit.onForegroundEvent.mock.calls[0]![0];
+    observer({ type: EventType.DELIVERED, detail: { notification: { data: { payload: 'a' } } } });
+    observer({ type: EventType.PRESS, detail: { notification: { data: { payload: 'b' } } } });
+    await Promise.resolve();
+    expect(onSelect).toHaveBeenCalledTimes(1);
+    expect(onSelect).toHaveBeenCalledWith('b');
+  });
+
+  it('completes with the platform’s error when it refuses a notification', async () => {
+    kit.displayNotification.mockRejectedValueOnce(new Error('blocked'));
+    await expect(
+      localNotifications.show({ id: 0, title: 't', body: 'b', channel: progressChannel }),
+    ).rejects.toThrow('blocked');
+  });
+});
