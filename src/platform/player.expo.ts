@@ -1,0 +1,122 @@
+/**
+ * The player on expo-audio, for phones and the web alike: one AudioPlayer for
+ * the whole run, the queue kept by the shared core. The current track's
+ * title, artist, album and cover go to the lock screen / media notification
+ * (Media Session on the web), with the ±10 s buttons.
+ */
+import {
+  createAudioPlayer,
+  setAudioModeAsync,
+  type AudioPlayer,
+  type AudioStatus,
+} from 'expo-audio';
+
+import { logDebug } from '../common/log';
+
+import {
+  createPlayerModule,
+  type AudioEngine,
+  type EngineStatus,
+  type LockScreenMetadata,
+} from './player.core';
+
+const lockScreenOptions = { showSeekForward: true, showSeekBackward: true };
+
+let audioModeSet = false;
+
+function ensureAudioMode(): void {
+  if (audioModeSet) return;
+  audioModeSet = true;
+  // Background playback and lock-screen controls need exclusive focus.
+  setAudioModeAsync({
+    playsInSilentMode: true,
+    shouldPlayInBackground: true,
+    interruptionMode: 'doNotMix',
+  }).catch((e: unknown) => logDebug('audio mode refused', e));
+}
+
+function toEngineStatus(status: AudioStatus): EngineStatus {
+  return {
+    isLoaded: status.isLoaded,
+    playing: status.playing,
+    currentTime: Number.isFinite(status.currentTime) ? status.currentTime : 0,
+    duration: Number.isFinite(status.duration) ? status.duration : 0,
+    didJustFinish: status.didJustFinish,
+    error: status.error ?? null,
+  };
+}
+
+class ExpoAudioEngine implements AudioEngine {
+  private readonly player: AudioPlayer;
+  private lockScreenActive = false;
+  private listener: ((status: EngineStatus) => void) | null = null;
+
+  constructor() {
+    ensureAudioMode();
+    this.player = createAudioPlayer(null, { updateInterval: 500 });
+    this.player.addListener('playbackStatusUpdate', (status) => {
+      this.listener?.(toEngineStatus(status));
+    });
+  }
+
+  get sessionId(): string | null {
+    return this.player.id ?? null;
+  }
+
+  load(uri: string): void {
+    this.player.pause();
+    this.player.replace({ uri });
+  }
+
+  play(): void {
+    this.player.play();
+  }
+
+  pause(): void {
+    this.player.pause();
+  }
+
+  seekTo(seconds: number): void {
+    this.player.seekTo(seconds).catch((e: unknown) => logDebug('seek failed', e));
+  }
+
+  setRate(rate: number): void {
+    this.player.setPlaybackRate(rate, 'high');
+  }
+
+  unload(): void {
+    this.player.pause();
+    if (this.lockScreenActive) {
+      this.lockScreenActive = false;
+      this.player.clearLockScreenControls();
+    }
+  }
+
+  setLockScreen(metadata: LockScreenMetadata): void {
+    try {
+      if (this.lockScreenActive) {
+        this.player.updateLockScreenMetadata(metadata);
+      } else {
+        this.player.setActiveForLockScreen(true, metadata, lockScreenOptions);
+        this.lockScreenActive = true;
+      }
+    } catch (e) {
+      // No media controls on this platform; playback itself goes on.
+      logDebug('lock screen controls unavailable', e);
+    }
+  }
+
+  onStatus(listener: (status: EngineStatus) => void): void {
+    this.listener = listener;
+  }
+}
+
+const playerModule = createPlayerModule(() => new ExpoAudioEngine());
+
+export const playerWithId = playerModule.playerWithId;
+export const setupNotificationsOpenAction = playerModule.setupNotificationsOpenAction;
+/**
+ * expo-audio's notification opens the app through its launch intent and tells
+ * JavaScript nothing; callers that learn of a tap some other way report it here.
+ */
+export const notificationTapped = playerModule.notificationTapped;

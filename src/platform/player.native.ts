@@ -1,0 +1,2 @@
+// Phones: expo-audio with the media notification and lock-screen controls.
+export { notificationTapped, playerWithId, setupNotificationsOpenAction } from './player.expo';
