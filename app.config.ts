@@ -1,8 +1,23 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// The Firebase project file is a build-time credential: the push plugin is
-// added only when GOOGLE_SERVICES_JSON names one, so prebuild works without it.
-const googleServices = process.env.GOOGLE_SERVICES_JSON;
+// The Firebase project files are build-time credentials: the push plugins are
+// added only when GOOGLE_SERVICES_JSON names an existing file, so prebuild and
+// exports work without one; such a build starts normally and its push set-up
+// fails at run time (logged, retried on the next home start).
+// GOOGLE_SERVICES_PLIST names the iOS counterpart.
+function projectFile(variable: string): string | undefined {
+  const path = process.env[variable];
+  if (!path) return undefined;
+  if (existsSync(resolve(__dirname, path))) return path;
+  console.warn(`${variable}=${path} names no file; building without push messaging`);
+  return undefined;
+}
+
+const googleServices = projectFile('GOOGLE_SERVICES_JSON');
+const googleServicesPlist = projectFile('GOOGLE_SERVICES_PLIST');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -20,6 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'app.kalivo.audio',
     supportsTablet: false,
+    ...(googleServicesPlist ? { googleServicesFile: googleServicesPlist } : {}),
   },
   web: {
     bundler: 'metro',
