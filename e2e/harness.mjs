@@ -1,0 +1,145 @@
+// Browser-test harness: headless Chromium at phone size, the demo catalogue
+// on port 8081 (the address compiled into the web build), the web export on a
+// free port, and screenshots under e2e/artifacts/ (git-ignored).
+//
+//   import { launchBrowser, startDemoCatalogue, startDemoWebApp, screenshot } from './harness.mjs';
+//
+//   const catalogue = await startDemoCatalogue();
+//   const web = await startDemoWebApp();
+//   const { page, close } = await launchBrowser();
+//   await page.goto(web.url);
+//   await screenshot(page, 'home');
+//   await close(); await web.close(); await catalogue.close();
+import { existsSync, mkdirSync } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { loadServer, loadWebBuild } from '../demo/load.mjs';
+
+export const E2E_DIR = dirname(fileURLToPath(import.meta.url));
+export const ARTIFACTS_DIR = join(E2E_DIR, 'artifacts');
+/** The phone screen the app is designed for. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+/** The catalogue address compiled into the default web build (src/utils/settings.ts). */
+export const CATALOGUE_PORT = 8081;
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Chromium's executable: env CHROMIUM_PATH, else chromium (or chromium-browser, google-chrome) on PATH. */
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
+    return fromEnv;
+  }
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
+  for (const name of names) {
+    for (const dir of dirs) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'Chromium not found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+/**
+ * Launches headless Chromium and opens one page at phone size (390 × 844).
+ * Playwright adds --no-sandbox itself when running as root.
+ * Returns { browser, context, page, consoleMessages, pageErrors, close }.
+ */
+export async function launchBrowser(options = {}) {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: options.headless ?? true,
+    args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
+  });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 1,
+    locale: 'vi-VN',
+    ...options.contextOptions,
+  });
+  const page = await context.newPage();
+  /** Every console line of the page, as "type: text". */
+  const consoleMessages = [];
+  /** Uncaught exceptions of the page. */
+  const pageErrors = [];
+  page.on('console', (m) => consoleMessages.push(`${m.type()}: ${m.text()}`));
+  page.on('pageerror', (e) => pageErrors.push(e));
+  return {
+    browser,
+    context,
+    page,
+    consoleMessages,
+    pageErrors,
+    close: () => browser.close(),
+  };
+}
+
+/** Writes e2e/artifacts/<name>.png and returns its path. */
+export async function screenshot(page, name, options = {}) {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const path = join(ARTIFACTS_DIR, `${name.replace(/[^A-Za-z0-9._-]+/g, '-')}.png`);
+  await page.screenshot({ path, ...options });
+  return path;
+}
+
+async function isDemoCatalogue(url) {
+  try {
+    const res = await fetch(`${url}/health`);
+    return res.headers.get('x-kalivo-demo') === 'catalogue';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts the demo catalogue on port 8081 (the address the web build fetches).
+ * When a demo catalogue already answers there (say `npm run demo` is running),
+ * that one is used and close() leaves it alone; anything else on the port is an error.
+ * Returns { url, port, close }.
+ */
+export async function startDemoCatalogue({ port = CATALOGUE_PORT } = {}) {
+  const { startCatalogue } = await loadServer();
+  try {
+    const running = await startCatalogue({ port });
+    return { url: running.url, port: running.port, close: () => running.close() };
+  } catch (err) {
+    const url = `http://localhost:${port}`;
+    if (err?.code === 'EADDRINUSE' && (await isDemoCatalogue(url))) {
+      return { url, port, close: async () => {}, reused: true };
+    }
+    throw err;
+  }
+}
+
+/**
+ * Serves the web export dist/ on a free port (exporting it first when missing).
+ * Returns { url, port, close }.
+ */
+export async function startDemoWebApp({ port = 0, dir } = {}) {
+  const { startWebApp } = await loadServer();
+  const { DIST, ensureWebBuild } = await loadWebBuild();
+  const root = dir ?? DIST;
+  if (!existsSync(join(root, 'index.html'))) await ensureWebBuild();
+  const running = await startWebApp({ port, dir: root });
+  return { url: running.url, port: running.port, close: () => running.close() };
+}
+
+/** Exports the web build if it is missing or older than the sources (see demo/webbuild.ts). */
+export async function ensureWebBuild(options) {
+  const webbuild = await loadWebBuild();
+  return webbuild.ensureWebBuild(options);
+}
