@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { logDebug } from './common/log';
+import './libs/player_asset/player/player_startup';
 import { MyApp } from './MyApp';
 import { lockPortrait } from './platform/orientation';
 

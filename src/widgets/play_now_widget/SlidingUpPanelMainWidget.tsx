@@ -1,6 +1,144 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-/** Hosts a screen body under the sliding player panel. */
-export function SlidingUpPanelMainWidget({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+import { getGlobals, useGlobals } from '../../globals';
+
+import { PlayAudioSlidingPanelWidget } from './PlayAudioSlidingPanelWidget';
+
+const panelHeightCollapsed = 40;
+const initialPanelHeightOpen = 610;
+const slideMs = 250;
+
+type PanelTarget = 'open' | 'collapsed';
+
+/**
+ * Opens, closes, hides and shows the panel with animation, and reports its
+ * slide position (0 collapsed … 1 open) while it moves.
+ */
+function usePanelController(onSlide: (position: number) => void) {
+  const position = useRef(new Animated.Value(0)).current;
+  const visible = useRef(new Animated.Value(1)).current;
+  const target = useRef<PanelTarget>('collapsed');
+  const shown = useRef(true);
+  const slide = useRef(onSlide);
+  slide.current = onSlide;
+
+  useEffect(() => {
+    const id = position.addListener(({ value }) => slide.current(value));
+    return () => position.removeListener(id);
+  }, [position]);
+
+  const animate = (value: Animated.Value, to: number) =>
+    Animated.timing(value, {
+      toValue: to,
+      duration: slideMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+
+  return {
+    position,
+    visible,
+    open() {
+      target.current = 'open';
+      animate(position, 1);
+    },
+    close() {
+      target.current = 'collapsed';
+      animate(position, 0);
+    },
+    hide() {
+      if (!shown.current) return;
+      shown.current = false;
+      animate(visible, 0);
+    },
+    show() {
+      if (shown.current) return;
+      shown.current = true;
+      animate(visible, 1);
+    },
+  };
 }
+
+/**
+ * Wraps a screen's content with the sliding-up player panel: a 40-high mini
+ * player at the bottom while a playlist exists, opening into the full player.
+ * The user cannot drag it; only the player's own controls move it.
+ */
+export function SlidingUpPanelMainWidget({ children }: { children?: ReactNode }) {
+  const { height: screenHeight } = useWindowDimensions();
+  const audios = useGlobals((s) => s.audios);
+  const isErrorMp3 = useGlobals((s) => s.isErrorMp3);
+  const [fabHeight, setFabHeight] = useState(panelHeightCollapsed);
+  const [panelHeightOpen, setPanelHeightOpen] = useState(initialPanelHeightOpen);
+
+  const controller = usePanelController((p) => {
+    setPanelHeightOpen(screenHeight);
+    setFabHeight(p * (screenHeight - panelHeightCollapsed) + panelHeightCollapsed);
+  });
+
+  // Every rebuild: a failed playlist keeps the panel hidden, any other shows it.
+  useEffect(() => {
+    if (getGlobals().isErrorMp3) controller.hide();
+    else controller.show();
+  });
+
+  const onOpen = () => {
+    setPanelHeightOpen(screenHeight);
+    setFabHeight(screenHeight);
+    controller.open();
+  };
+
+  const onClose = (isError: boolean) => {
+    setPanelHeightOpen(panelHeightCollapsed);
+    setFabHeight(panelHeightCollapsed);
+    if (isError) controller.hide();
+    else controller.close();
+  };
+
+  const empty = audios.length === 0;
+  const collapsed = empty ? 0 : panelHeightCollapsed;
+  const open = empty ? 0 : panelHeightOpen;
+  const panelHeight = Animated.multiply(
+    controller.visible,
+    Animated.add(collapsed, Animated.multiply(controller.position, open - collapsed)),
+  );
+
+  return (
+    <View style={styles.root}>
+      {children}
+      <Animated.View
+        testID="sliding-panel"
+        style={[styles.panel, { height: panelHeight, opacity: empty ? 0 : controller.visible }]}
+        accessibilityElementsHidden={empty || isErrorMp3}
+      >
+        {empty ? (
+          <Text />
+        ) : (
+          <PlayAudioSlidingPanelWidget
+            height={fabHeight}
+            onTapOpen={onOpen}
+            onTapClose={onClose}
+            isReloadPlayer={false}
+            isPlayLocalFile={false}
+          />
+        )}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.15)',
+  },
+});

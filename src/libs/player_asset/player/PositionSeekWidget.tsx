@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { accentColor } from './colors';
+import { SeekSlider } from './SeekSlider';
+
+export interface PositionSeekWidgetProps {
+  /** Player position, in milliseconds. */
+  currentPosition: number;
+  /** Track duration, in milliseconds. */
+  duration: number;
+  /** Asked for a position in whole milliseconds. */
+  seekTo: (positionMs: number) => void;
+}
+
+const two = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+
+/** HH:MM:SS of a duration in milliseconds; hours wrap at 24. */
+function durationToString(ms: number): string {
+  const hours = Math.floor(ms / 3_600_000) % 24;
+  const minutes = Math.floor(ms / 60_000) % 60;
+  const seconds = Math.floor(ms / 1000) % 60;
+  return `${two(hours)}:${two(minutes)}:${two(seconds)}`;
+}
+
+/**
+ * Position text, slider and duration text. While the user drags, the slider
+ * shows the finger, not the player; the seek is asked for on release.
+ */
+export function PositionSeekWidget({ currentPosition, duration, seekTo }: PositionSeekWidgetProps) {
+  const [visiblePosition, setVisiblePosition] = useState(currentPosition);
+  const isDragging = useRef(false);
+  const dragged = useRef(currentPosition);
+
+  useEffect(() => {
+    if (!isDragging.current) setVisiblePosition(currentPosition);
+  }, [currentPosition]);
+
+  const percent = duration > 0 ? visiblePosition / duration : 0;
+  return (
+    <View style={styles.row}>
+      <Text style={styles.time} testID="position-text">
+        {durationToString(currentPosition)}
+      </Text>
+      <SeekSlider
+        value={percent * duration}
+        max={duration}
+        color={accentColor}
+        trackHeight={5}
+        onChangeStart={() => {
+          isDragging.current = true;
+        }}
+        onChanged={(value) => {
+          dragged.current = Math.floor(value);
+          setVisiblePosition(dragged.current);
+        }}
+        onChangeEnd={(value) => {
+          dragged.current = Math.floor(value);
+          setVisiblePosition(dragged.current);
+          isDragging.current = false;
+          seekTo(dragged.current);
+        }}
+      />
+      <Text style={styles.time} testID="duration-text">
+        {durationToString(duration)}
+      </Text>
+    </View>
+  );
+}
+
+PositionSeekWidget.durationToString = durationToString;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  time: { width: 60, textAlign: 'center', fontSize: 13, color: '#424242' },
+});

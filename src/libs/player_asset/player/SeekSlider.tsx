@@ -1,0 +1,113 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+
+export interface SeekSliderProps {
+  /** Current value, from 0 to `max`. */
+  value: number;
+  max: number;
+  color: string;
+  /** Height of the track line. */
+  trackHeight: number;
+  onChangeStart: () => void;
+  onChanged: (value: number) => void;
+  onChangeEnd: (value: number) => void;
+}
+
+const touchHeight = 30;
+const thumbSize = 14;
+
+/**
+ * A horizontal slider driven by touches: a press starts a drag at the touched
+ * point, moves follow the finger, the release ends it. Values are reported
+ * unrounded; the caller decides what to do with fractions.
+ */
+export function SeekSlider({
+  value,
+  max,
+  color,
+  trackHeight,
+  onChangeStart,
+  onChanged,
+  onChangeEnd,
+}: SeekSliderProps) {
+  const [width, setWidth] = useState(0);
+  const drag = useRef<{ startX: number; startPageX: number; last: number } | null>(null);
+
+  const valueAt = (x: number) => {
+    if (width <= 0 || max <= 0) return 0;
+    return (Math.min(Math.max(x, 0), width) / width) * max;
+  };
+  const followFinger = (e: GestureResponderEvent) => {
+    const current = drag.current;
+    if (current === null) return 0;
+    current.last = valueAt(current.startX + (e.nativeEvent.pageX - current.startPageX));
+    return current.last;
+  };
+
+  const fraction = max > 0 ? Math.min(Math.max(value / max, 0), 1) : 0;
+  return (
+    <View
+      testID="seek-slider"
+      accessibilityRole="adjustable"
+      accessibilityLabel="Vị trí phát"
+      accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value) }}
+      style={styles.touchArea}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={(e) => {
+        const startX = e.nativeEvent.locationX;
+        drag.current = { startX, startPageX: e.nativeEvent.pageX, last: valueAt(startX) };
+        onChangeStart();
+        onChanged(drag.current.last);
+      }}
+      onResponderMove={(e) => onChanged(followFinger(e))}
+      onResponderRelease={(e) => {
+        const last = followFinger(e);
+        drag.current = null;
+        onChangeEnd(last);
+      }}
+      onResponderTerminate={() => {
+        const last = drag.current?.last ?? value;
+        drag.current = null;
+        onChangeEnd(last);
+      }}
+    >
+      <View pointerEvents="none" style={[styles.track, { height: trackHeight }]}>
+        <View style={[styles.rest, { borderRadius: trackHeight / 2 }]} />
+        <View
+          style={[
+            styles.filled,
+            { width: `${fraction * 100}%`, backgroundColor: color, borderRadius: trackHeight / 2 },
+          ]}
+        />
+      </View>
+      <View
+        pointerEvents="none"
+        style={[styles.thumb, { left: fraction * width - thumbSize / 2, backgroundColor: color }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  touchArea: { flex: 1, height: touchHeight, justifyContent: 'center' },
+  track: { width: '100%' },
+  rest: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(205, 70, 20, 0.25)',
+  },
+  filled: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  thumb: {
+    position: 'absolute',
+    top: (touchHeight - thumbSize) / 2,
+    width: thumbSize,
+    height: thumbSize,
+    borderRadius: thumbSize / 2,
+  },
+});

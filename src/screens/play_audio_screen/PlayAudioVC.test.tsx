@@ -1,0 +1,252 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
+import { PlayObj } from '../../common/entities/PlayObj';
+import { getDataPlayList } from '../../common/repositories/repository';
+import { getGlobals, resetGlobalsForTests, setGlobals } from '../../globals';
+import type { AppNavigation } from '../../navigation/routes';
+import { fakeAudio } from '../../platform/player.fake';
+import { renderScreen, renderWithProviders } from '../../test/renderWithProviders';
+import { Constants } from '../../utils/Constants';
+import { PlayAudioSlidingPanelWidget } from '../../widgets/play_now_widget/PlayAudioSlidingPanelWidget';
+import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
+
+import { PlayAudioVC, setAudiosMeta } from './PlayAudioVC';
+
+jest.mock('../../platform/player', () => require('../../platform/player.fake'));
+jest.mock('../../common/repositories/repository', () => ({ getDataPlayList: jest.fn() }));
+
+const fetchChapters = getDataPlayList as jest.MockedFunction<typeof getDataPlayList>;
+
+function story(lisAuthor: string[] = ['Nguyễn Nhật Ánh', 'MC Thu Hà']) {
+  return new ItemDetailStoryObject(
+    'Mắt Biếc',
+    'http://site/cover.jpg',
+    'http://site/play/mat-biec',
+    'Chuyện tình buồn',
+    lisAuthor,
+    [],
+  );
+}
+
+const chapters = [
+  new PlayObj('http://site/mat-biec-1.mp3', 'Tập 1'),
+  new PlayObj('http://site/mat-biec-2.mp3', 'Tập 2'),
+  new PlayObj('http://site/mat-biec-3.mp3', 'Tập 3'),
+];
+
+/** The screen below the player: a browsing screen with its panel host. */
+let below: AppNavigation;
+function BelowScreen() {
+  below = useNavigation<AppNavigation>();
+  return (
+    <SlidingUpPanelMainWidget>
+      <Text>Màn chi tiết</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() =>
+          below.push('PlayAudioVC', { url: 'http://site/play/mat-biec', detail: story() })
+        }
+      >
+        <Text>Nghe</Text>
+      </Pressable>
+    </SlidingUpPanelMainWidget>
+  );
+}
+
+async function openPlayerScreen() {
+  const utils = await renderScreen(
+    'DetailAudioVC',
+    BelowScreen,
+    undefined,
+    { PlayAudioVC },
+    {
+      fakeTimers: true,
+    },
+  );
+  await fireEvent.press(screen.getByText('Nghe'));
+  // The chapter list arrives.
+  await act(async () => {});
+  return utils;
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetGlobalsForTests();
+  fakeAudio.reset();
+  fetchChapters.mockReset();
+  Constants.isShowDialogHome = true;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('setAudiosMeta', () => {
+  it('makes one network track per chapter, in order, with the story as album, cover and header title', () => {
+    setAudiosMeta(story(), chapters);
+    const g = getGlobals();
+    expect(g.audios.map((t) => [t.path, t.type, t.metas.id, t.metas.title])).toEqual([
+      ['http://site/mat-biec-1.mp3', 'network', 'Kalivo_0', 'Tập 1'],
+      ['http://site/mat-biec-2.mp3', 'network', 'Kalivo_1', 'Tập 2'],
+      ['http://site/mat-biec-3.mp3', 'network', 'Kalivo_2', 'Tập 3'],
+    ]);
+    for (const track of g.audios) {
+      expect(track.metas).toMatchObject({
+        artist: 'Nguyễn Nhật Ánh',
+        album: 'Mắt Biếc',
+        image: { path: 'http://site/cover.jpg', type: 'network' },
+      });
+    }
+    expect(g).toMatchObject({
+      isLoadPlayAll: true,
+      titlePlay: 'Mắt Biếc',
+      desContent: 'Chuyện tình buồn',
+      isErrorMp3: false,
+    });
+  });
+
+  it('gives every track an empty artist when the story has no names, and replaces the old playlist', () => {
+    setGlobals({
+      audios: [{ path: 'old', type: 'network', metas: {} as never }],
+      isErrorMp3: true,
+    });
+    setAudiosMeta(story([]), chapters.slice(0, 2));
+    expect(getGlobals().audios.map((t) => t.metas.artist)).toEqual(['', '']);
+    expect(getGlobals().isErrorMp3).toBe(false);
+  });
+});
+
+describe('PlayAudioVC', () => {
+  it('opens a 3-chapter story at its first chapter without playing, after at least 2000 ms of loading', async () => {
+    fetchChapters.mockResolvedValue(chapters);
+    // Another story is playing when the screen opens.
+    const other = fakeAudio.player.open([{ ...getTrack('http://site/other.mp3') }], {
+      autoStart: true,
+    });
+    fakeAudio.ready();
+    await other;
+    expect(fakeAudio.player.isPlaying.value).toBe(true);
+
+    await openPlayerScreen();
+    expect(fetchChapters).toHaveBeenCalledWith('http://site/play/mat-biec');
+    expect(Constants.isShowDialogHome).toBe(false);
+    // The old playback stopped as soon as the player started.
+    expect(fakeAudio.player.isPlaying.value).toBe(false);
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+
+    await wait(1999);
+    expect(fakeAudio.uri).toBeNull();
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    await wait(1);
+    expect(fakeAudio.uri).toBe('http://site/mat-biec-1.mp3');
+    expect(getGlobals().isLoadPlayAll).toBe(false);
+
+    await act(async () => fakeAudio.ready(1_800_000));
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByText('Tập 1')).toBeOnTheScreen();
+    expect(screen.getByText('Mắt Biếc')).toBeOnTheScreen();
+    expect(screen.getByTestId('duration-text')).toHaveTextContent('00:30:00');
+    expect(screen.getByRole('button', { name: 'Phát' })).toBeOnTheScreen();
+    expect(fakeAudio.player.isPlaying.value).toBe(false);
+    expect(fakeAudio.calls.filter((c) => c === 'play')).toHaveLength(1); // the other story's
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Phát' }));
+    expect(fakeAudio.player.isPlaying.value).toBe(true);
+    expect(screen.getByRole('button', { name: 'Tạm dừng' })).toBeOnTheScreen();
+  });
+
+  it('shows the broken-chapter view for an unplayable first chapter; closing it leaves no bar below', async () => {
+    fetchChapters.mockResolvedValue(chapters);
+    await openPlayerScreen();
+    await wait(2000);
+    await act(async () => fakeAudio.fail('404'));
+
+    expect(screen.getByText(/Xin lỗi! có thể link tập này đang bị lỗi/)).toBeOnTheScreen();
+    expect(getGlobals().isErrorMp3).toBe(true);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+    await wait(500);
+    expect(getGlobals().audios).toEqual([]);
+    expect(screen.getByText('Màn chi tiết')).toBeOnTheScreen();
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+
+  it('keeps the playlist when left by the system back; the bar below shows the story and chapter', async () => {
+    fetchChapters.mockResolvedValue(chapters);
+    await openPlayerScreen();
+    await wait(2000);
+    await act(async () => fakeAudio.ready());
+    await fireEvent.press(screen.getByRole('button', { name: 'Phát' }));
+
+    await act(async () => below.goBack());
+    await wait(500);
+    expect(getGlobals().audios).toHaveLength(3);
+    expect(fakeAudio.player.isPlaying.value).toBe(true);
+    const bar = within(screen.getByTestId('mini-player'));
+    expect(bar.getByText(' Mắt Biếc', { normalizer: (text) => text })).toBeOnTheScreen();
+    expect(bar.getByText('Tập 1')).toBeOnTheScreen();
+    expect(screen.getByTestId('sliding-panel')).toHaveStyle({ height: 40 });
+  });
+
+  it('offers a retry when the play page has no chapters, and fetches again', async () => {
+    fetchChapters.mockResolvedValueOnce([]).mockRejectedValueOnce(new Error('offline'));
+    setGlobals({ audios: [getTrack('http://site/kept.mp3')] });
+    await openPlayerScreen();
+    expect(screen.getByText('Hình như Wifi của bạn bị gì đấy!')).toBeOnTheScreen();
+    expect(getGlobals().audios.map((t) => t.path)).toEqual(['http://site/kept.mp3']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(fetchChapters).toHaveBeenCalledTimes(2);
+    await act(async () => {});
+    expect(screen.getByText('Hình như Wifi của bạn bị gì đấy!')).toBeOnTheScreen();
+  });
+});
+
+describe('PlayAudioSlidingPanelWidget', () => {
+  it('takes a ready event without a track as an error, shown from the next rebuild on', async () => {
+    setAudiosMeta(story(), chapters);
+    function Host() {
+      const [, setCount] = useState(0);
+      return (
+        <>
+          <Pressable accessibilityRole="button" onPress={() => setCount((n) => n + 1)}>
+            <Text>rebuild</Text>
+          </Pressable>
+          <PlayAudioSlidingPanelWidget
+            height={844}
+            onTapOpen={() => {}}
+            onTapClose={() => {}}
+            isReloadPlayer
+            isPlayLocalFile={false}
+          />
+        </>
+      );
+    }
+    await renderWithProviders(<Host />, { fakeTimers: true });
+    await wait(2000);
+    await act(async () => fakeAudio.emitReadyToPlay(null));
+    expect(getGlobals().isErrorMp3).toBe(true);
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('rebuild'));
+    expect(screen.getByText(/Xin lỗi! có thể link tập này đang bị lỗi/)).toBeOnTheScreen();
+  });
+});
+
+function getTrack(path: string) {
+  return {
+    path,
+    type: 'network' as const,
+    metas: { id: 'Kalivo_0', title: 'Khác', artist: '', album: 'Khác', image: null },
+  };
+}

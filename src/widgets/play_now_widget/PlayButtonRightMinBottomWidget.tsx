@@ -1,0 +1,49 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { accentColor } from '../../libs/player_asset/player/colors';
+
+/** The mini player's play/pause and next buttons. */
+export function PlayButtonRightMinBottomWidget({
+  isPlayingNow,
+  onTapPlay,
+  onTapNext,
+}: {
+  isPlayingNow: boolean;
+  onTapPlay: () => void;
+  onTapNext: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isPlayingNow ? 'Tạm dừng' : 'Phát'}
+        onPress={onTapPlay}
+        style={[styles.round, { backgroundColor: accentColor }]}
+      >
+        <MaterialIcons name={isPlayingNow ? 'pause' : 'play-arrow'} size={22} color="#FFFFFF" />
+      </Pressable>
+      <View style={{ width: 8 }} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tập tiếp theo"
+        onPress={onTapNext}
+        style={[styles.round, styles.white]}
+      >
+        <MaterialIcons name="skip-next" size={22} color={accentColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', height: 40 },
+  round: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  white: { backgroundColor: '#FFFFFF', boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.25)' },
+});
