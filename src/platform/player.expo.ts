@@ -4,12 +4,7 @@
  * title, artist, album and cover go to the lock screen / media notification
  * (Media Session on the web), with the ±10 s buttons.
  */
-import {
-  createAudioPlayer,
-  setAudioModeAsync,
-  type AudioPlayer,
-  type AudioStatus,
-} from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import { logDebug } from '../common/log';
 
@@ -22,17 +17,27 @@ import {
 
 const lockScreenOptions = { showSeekForward: true, showSeekBackward: true };
 
+/**
+ * expo-audio is loaded when the first track is opened, not when a screen
+ * imports the player: test runs and start-up never touch the native module.
+ */
+function expoAudio(): typeof import('expo-audio') {
+  return require('expo-audio') as typeof import('expo-audio');
+}
+
 let audioModeSet = false;
 
 function ensureAudioMode(): void {
   if (audioModeSet) return;
   audioModeSet = true;
   // Background playback and lock-screen controls need exclusive focus.
-  setAudioModeAsync({
-    playsInSilentMode: true,
-    shouldPlayInBackground: true,
-    interruptionMode: 'doNotMix',
-  }).catch((e: unknown) => logDebug('audio mode refused', e));
+  expoAudio()
+    .setAudioModeAsync({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      interruptionMode: 'doNotMix',
+    })
+    .catch((e: unknown) => logDebug('audio mode refused', e));
 }
 
 function toEngineStatus(status: AudioStatus): EngineStatus {
@@ -53,7 +58,7 @@ class ExpoAudioEngine implements AudioEngine {
 
   constructor() {
     ensureAudioMode();
-    this.player = createAudioPlayer(null, { updateInterval: 500 });
+    this.player = expoAudio().createAudioPlayer(null, { updateInterval: 500 });
     this.player.addListener('playbackStatusUpdate', (status) => {
       this.listener?.(toEngineStatus(status));
     });
