@@ -310,6 +310,10 @@ export function createWebAppHandler(options: WebAppOptions) {
       });
       return;
     }
+    if (pathname === '/favicon.ico') {
+      sendText(req, res, 200, FAVICON_SVG, 'image/svg+xml');
+      return;
+    }
     // A missing script, image or font is a 404, not the HTML page (which would
     // only turn into a confusing parse error in the browser).
     const ext = extname(pathname).toLowerCase();

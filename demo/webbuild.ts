@@ -112,7 +112,8 @@ export async function ensureWebBuild(options: EnsureOptions = {}): Promise<boole
   rmSync(scratch, { recursive: true, force: true });
   const previous = readStamp(DIST)?.settings ?? {};
   const args = [
-    require.resolve('expo/bin/cli', { paths: [ROOT] }),
+    // (tsx may tag resolved paths with a "?namespace=" query; the file is the part before it.)
+    require.resolve('expo/bin/cli', { paths: [ROOT] }).replace(/\?.*$/, ''),
     'export',
     '--platform',
     'web',
