@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { ColorValue, DimensionValue } from 'react-native';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
@@ -101,7 +101,8 @@ export function ToastHost({ children }: { children?: ReactNode }) {
   const [entry, setEntry] = useState<OverlayEntry | null>(null);
   const keyboardHeight = useKeyboardHeight();
 
-  useEffect(() => {
+  // A layout effect, so the overlay is there before any screen's own effects run.
+  useLayoutEffect(() => {
     const overlay: Overlay = {
       insert: (e) => setEntry(e),
       remove: (e) => setEntry((shown) => (shown === e ? null : shown)),

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { ColorValue } from 'react-native';
 import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -144,7 +144,9 @@ export function buttonIconTextText(fillColor: ColorValue, onTap: () => void): Re
     >
       <MaterialIcons name="play-circle-outline" size={20} color="#FFFFFF" accessible={false} />
       <View style={{ width: 3 }} />
-      <Text style={[styles.pillText, { color: '#FFFFFF' }]}>NGHE TRUYỆN</Text>
+      <Text style={[styles.pillText, styles.noShrink, { color: '#FFFFFF' }]} numberOfLines={1}>
+        NGHE TRUYỆN
+      </Text>
     </Pressable>
   );
 }
@@ -220,7 +222,8 @@ export function showAlertDialog(_context: unknown, message: string, title: strin
 /** Draws the alerts of `showAlertDialog` where the platform has none (the web). */
 export function AlertHost() {
   const [alerts, setAlerts] = useState<PendingAlert[]>(openAlerts);
-  useEffect(() => {
+  // A layout effect, so the host listens before any screen's own effects run.
+  useLayoutEffect(() => {
     alertListeners.add(setAlerts);
     return () => {
       alertListeners.delete(setAlerts);
@@ -298,6 +301,8 @@ const styles = StyleSheet.create({
     boxShadow: FAINT_SHADOW,
   },
   pillText: { fontSize: 17, fontWeight: '400', textAlign: 'center' },
+  // The row stays one line even where the font runs wider than the box.
+  noShrink: { flexShrink: 0 },
   playButton: {
     width: 140,
     height: 30,

@@ -105,7 +105,7 @@ export function HeaderWidgetTitleLeft({
           testID="header"
           style={[styles.box, { height: top + 60 + titleHeight, backgroundColor: clBGHeader }]}
         >
-          <Text style={[styles.leftPaddingTitle, titleStyle, { top: top + 50 }]}>
+          <Text style={[styles.leftPaddingTitle, titleStyle, { top: top + 50 }]} numberOfLines={1}>
             {nameTitle ?? ''}
           </Text>
           <Pressable
