@@ -19,9 +19,11 @@ export type RootStackParamList = {
   DetailAudioVC: OpenedStoryParams;
   BlogStoryVC: OpenedStoryParams & { title: string | null };
   PlayAudioVC: { url: string; detail: ItemDetailStoryObject };
-  CategoryVC: { menu: DropdownMenu; listDropMenu: DropdownMenu[][] };
+  /** `onBack` is given by the home screen's chips; the drawer opens it without one. */
+  CategoryVC: { menu: DropdownMenu; listDropMenu: DropdownMenu[][]; onBack?: () => void };
   SearchScreenVC: { listDropMenu: DropdownMenu[][] };
-  DownloadAudioVC: undefined;
+  /** `itemMenu` is the drawer's "Tải về" entry; its name is the screen title. */
+  DownloadAudioVC: { itemMenu: DropdownMenu; listDropMenu: DropdownMenu[][] };
   HistoryAudioVC: { listDropMenu: DropdownMenu[][] };
   EnjoyAudioVC: { listDropMenu: DropdownMenu[][] };
   AboutInfoAudioVC: undefined;
@@ -39,6 +41,7 @@ export const routesWithLiveParams: RouteName[] = [
   'PlayAudioVC',
   'CategoryVC',
   'SearchScreenVC',
+  'DownloadAudioVC',
   'HistoryAudioVC',
   'EnjoyAudioVC',
 ];

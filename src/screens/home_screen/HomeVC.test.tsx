@@ -1,0 +1,531 @@
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
+
+import type { HomeAudioItemObj } from '../../common/entities/HomeAudioItemObj';
+import { getHomeKalivo } from '../../common/repositories/repository';
+import type { RouteName } from '../../navigation/routes';
+import { clearSecureStoreForTests } from '../../platform/secureStore';
+import { shareText } from '../../platform/share';
+import { openWebAddress } from '../../platform/webBrowser';
+import { PushNotificationsManager } from '../../services/push_notification/PushNotificationsManager';
+import { fakeHome, fakeStory } from '../../test/builders';
+import { renderScreen } from '../../test/renderWithProviders';
+import { Constants } from '../../utils/Constants';
+import { settings } from '../../utils/settings';
+
+import { HomeVC } from './HomeVC';
+
+jest.mock('../../common/repositories/repository', () => ({ getHomeKalivo: jest.fn() }));
+jest.mock('../../services/push_notification/PushNotificationsManager', () => {
+  const init = jest.fn(() => Promise.resolve());
+  return { PushNotificationsManager: jest.fn(() => ({ init })) };
+});
+jest.mock('../../services/ad_mob/BannerSizeWidget', () => {
+  const { View } = require('react-native');
+  return {
+    BannerSizeWidget: ({ sizeCode }: { sizeCode: number }) => (
+      <View testID={`banner-${sizeCode}`} />
+    ),
+  };
+});
+// The in-memory twin stands for the device's secure store: it lasts as long as the test file.
+jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/secureStore.ts'));
+jest.mock('react-native-drawer-layout', () => {
+  const { useEffect, useRef } = require('react');
+  const { Pressable, View } = require('react-native');
+  // Stands in for the animated drawer: it shows whether it is open, and a closing ends at once.
+  function Drawer({ open, onClose, onTransitionEnd, renderDrawerContent, children }: any) {
+    const wasOpen = useRef(open);
+    useEffect(() => {
+      if (wasOpen.current && !open) onTransitionEnd?.(true);
+      wasOpen.current = open;
+    }, [open, onTransitionEnd]);
+    return (
+      <View>
+        {children}
+        <View testID="drawer" accessibilityState={{ expanded: open }}>
+          {renderDrawerContent()}
+        </View>
+        {open ? <Pressable accessibilityLabel="Đóng menu" onPress={onClose} /> : null}
+      </View>
+    );
+  }
+  return { Drawer };
+});
+jest.mock('../../platform/player', () => require('../../platform/player.fake'));
+jest.mock('../../platform/share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../platform/webBrowser', () => ({ openWebAddress: jest.fn() }));
+
+const fetchHome = getHomeKalivo as jest.MockedFunction<typeof getHomeKalivo>;
+
+/** Every screen the home screen can open, recording the params it was given. */
+const opened: { route: RouteName; params: any }[] = [];
+function Probe() {
+  const route = useRoute();
+  opened.push({ route: route.name as RouteName, params: route.params });
+  return <Text>{`screen ${route.name}`}</Text>;
+}
+const probes = Object.fromEntries(
+  (
+    [
+      'DetailAudioVC',
+      'BlogStoryVC',
+      'CategoryVC',
+      'SearchScreenVC',
+      'DownloadAudioVC',
+      'HistoryAudioVC',
+      'EnjoyAudioVC',
+      'AboutInfoAudioVC',
+      'UngHoVC',
+    ] as RouteName[]
+  ).map((name) => [name, Probe]),
+);
+
+const exact = { normalizer: (s: string) => s };
+
+/** `seconds` of the clock, then the next turn of the event loop (a zero delay is 1 ms here). */
+const tick = (seconds: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(seconds * 1000);
+    jest.advanceTimersByTime(1);
+  });
+const flush = () =>
+  act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+
+async function showHome(home: HomeAudioItemObj | null) {
+  fetchHome.mockResolvedValue(home);
+  const result = await renderScreen('HomeVC', HomeVC, undefined, probes, { fakeTimers: true });
+  await flush();
+  return result;
+}
+
+/** The section titles as the column shows them (the column grid and the featured cards add "   "). */
+const titles = {
+  everyone: '  MỌI NGƯỜI ĐANG NGHE',
+  most: ' AUDIO ĐƯỢC NGHE NHIỀU NHẤT',
+  today: '  HÔM NAY NGHE GÌ?',
+  trending: 'AUDIO ĐANG THỊNH HÀNH ',
+  detective: '    KALIVO TRINH THÁM',
+  top: " # KALIVO 'ĐỈNH CỦA CHÓP' !!!",
+  fresh: '   AUDIO MỚI HẤP DẪN',
+  genres: ' AUDIO NHIỀU THỂ LOẠI',
+  mayLike: ' CÓ THỂ BẠN THÍCH NGHE TRUYỆN NÀY',
+  horror: '     NGHE TRUYỆN KINH DỊ ĐÊM KHUYA',
+  sword: '     KALIVO KIẾM HIỆP',
+};
+type Title = keyof typeof titles;
+const shownTitles = () =>
+  (Object.keys(titles) as Title[]).filter((k) => screen.queryByText(titles[k], exact) !== null);
+const spacerHeights = () =>
+  screen
+    .getAllByTestId('home-spacer')
+    .map((s) => StyleSheet.flatten(s.props.style).height as number);
+const banners = () =>
+  screen.queryAllByTestId(/^banner-/).map((b) => Number(b.props.testID.slice(7)));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  opened.length = 0;
+  fetchHome.mockReset();
+  Constants.countTimerHome = 0;
+  Constants.isShowDialogHome = true;
+  Constants.index_TouchNavigation = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('HomeVC sections', () => {
+  it('shows the loading view until the page arrives, then the sections', async () => {
+    let resolve: (home: HomeAudioItemObj) => void = () => {};
+    fetchHome.mockReturnValue(new Promise((r) => (resolve = r)));
+    await renderScreen('HomeVC', HomeVC, undefined, probes, { fakeTimers: true });
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    expect(fetchHome).toHaveBeenCalledWith(settings.baseUrl);
+    expect(jest.mocked(new PushNotificationsManager().init)).toHaveBeenCalled();
+
+    await act(async () => resolve(fakeHome()));
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByText(titles.everyone, exact)).toBeOnTheScreen();
+  });
+
+  it.each<
+    [string, { main: number; now: number; categories?: number }, Title[], number[], number[]]
+  >([
+    [
+      'a full page',
+      { main: 55, now: 6 },
+      [
+        'everyone',
+        'most',
+        'today',
+        'trending',
+        'detective',
+        'top',
+        'fresh',
+        'genres',
+        'mayLike',
+        'horror',
+        'sword',
+      ],
+      [20, 20, 30, 10, 20, 20, 10, 10, 10, 10, 10],
+      [250, 100, 100, 100, 250],
+    ],
+    [
+      '6 main entries and nothing else',
+      { main: 6, now: 0, categories: 0 },
+      [],
+      [0, 0, 0, 10, 0, 0, 10, 0, 10, 10, 10],
+      [],
+    ],
+    [
+      '54 main entries: no swordplay and no ad above it',
+      { main: 54, now: 5 },
+      [
+        'everyone',
+        'most',
+        'today',
+        'trending',
+        'detective',
+        'top',
+        'fresh',
+        'genres',
+        'mayLike',
+        'horror',
+      ],
+      [20, 20, 30, 10, 20, 20, 10, 10, 10, 10, 10],
+      [250, 100, 100, 100],
+    ],
+    [
+      'one now-listening entry: the grid, its spacers and its ad hidden',
+      { main: 12, now: 1 },
+      ['everyone', 'today'],
+      [20, 0, 0, 10, 20, 0, 10, 0, 10, 10, 10],
+      [],
+    ],
+  ])('%s', async (_name, shape, visible, spacers, ads) => {
+    await showHome(fakeHome(shape));
+    expect(shownTitles()).toEqual(visible);
+    expect(spacerHeights()).toEqual(spacers);
+    expect(banners()).toEqual(ads);
+  });
+
+  it('55 main entries give a swordplay section of its featured card only', async () => {
+    await showHome(fakeHome({ main: 55 }));
+    const sword = screen.getByRole('button', { name: 'Chính 54' });
+    expect(sword).toBeOnTheScreen();
+    expect(screen.getAllByTestId('featured-card')).toHaveLength(2);
+    expect(within(screen.getAllByTestId('trailer-row')[1]!).queryAllByRole('button')).toHaveLength(
+      0,
+    );
+  });
+
+  it('splits 5 now-listening entries 3 to the row and 2 to the grid', async () => {
+    await showHome(fakeHome({ main: 6, now: 5 }));
+    const grid = screen.getAllByTestId('gird-column');
+    expect(grid).toHaveLength(1);
+    expect(
+      within(grid[0]!)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Đang nghe 3', 'Đang nghe 4']);
+    for (const i of [0, 1, 2]) {
+      expect(screen.getByRole('button', { name: `Đang nghe ${i}` })).toBeOnTheScreen();
+    }
+  });
+
+  it('shows the no-data view for a page without main entries, and runs no timer', async () => {
+    await showHome(fakeHome({ main: 0, now: 5 }));
+    expect(screen.getByText('Hình như Wifi của bạn bị gì đấy!')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-column')).toBeNull();
+    await tick(300);
+    expect(Constants.countTimerHome).toBe(0);
+  });
+
+  it.each([
+    ['no record', () => Promise.resolve(null)],
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+  ])('retries through the alternate address after %s', async (_name, firstAnswer) => {
+    jest.replaceProperty(settings, 'altBaseUrl', 'http://alt.example');
+    fetchHome.mockImplementationOnce(firstAnswer as typeof getHomeKalivo);
+    fetchHome.mockResolvedValue(fakeHome({ main: 10 }));
+    await renderScreen('HomeVC', HomeVC, undefined, probes, { fakeTimers: true });
+    await flush();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(fetchHome).toHaveBeenLastCalledWith('http://alt.example');
+    expect(screen.getByRole('button', { name: 'Chính 7' })).toBeOnTheScreen();
+  });
+
+  it('pull to refresh shows the indicator for 500 ms and fetches nothing', async () => {
+    await showHome(fakeHome({ main: 12 }));
+    const column = screen.getByTestId('home-column');
+    await act(async () => column.props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('home-column').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.getByTestId('home-column').props.refreshControl.props.refreshing).toBe(false);
+    expect(fetchHome).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Chính 7' })).toBeOnTheScreen();
+  });
+
+  it('refuses the system back action while the home screen is shown', async () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    await showHome(fakeHome({ main: 6 }));
+    const handler = listen.mock.calls.find(([event]) => event === 'hardwareBackPress')?.[1];
+    expect(handler?.()).toBe(true);
+  });
+});
+
+describe('HomeVC taps', () => {
+  it('opens a story with the menus and a rebuild as on-back; blog entries open the blog screen', async () => {
+    const home = fakeHome({ main: 12 });
+    home.listItemListObj[7] = fakeStory({ title: 'Bài blog', href: '/blog/bai-1.html' });
+    await showHome(home);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Chính 6' }));
+    expect(opened.at(-1)).toMatchObject({
+      route: 'DetailAudioVC',
+      params: {
+        url: home.listItemListObj[6]!.href,
+        item: home.listItemListObj[6],
+        listDropMenu: home.listDropMenu,
+      },
+    });
+    expect(opened.at(-1)!.params.onBack).toEqual(expect.any(Function));
+  });
+
+  it('opens blog entries on the blog screen', async () => {
+    const home = fakeHome({ main: 12 });
+    home.listItemListObj[7] = fakeStory({ title: 'Bài blog', href: '/blog/bai-1.html' });
+    await showHome(home);
+    await fireEvent.press(screen.getByRole('button', { name: 'Bài blog' }));
+    expect(opened.at(-1)).toMatchObject({ route: 'BlogStoryVC', params: { title: 'Bài blog' } });
+  });
+
+  it('opens a category chip as a menu entry', async () => {
+    const home = fakeHome({ main: 6, categories: 3 });
+    await showHome(home);
+    await fireEvent.press(screen.getByRole('button', { name: 'Thể loại 1' }));
+    expect(opened.at(-1)).toMatchObject({
+      route: 'CategoryVC',
+      params: {
+        menu: { href: '/the-loai/1.html', name: 'Thể loại 1' },
+        listDropMenu: home.listDropMenu,
+      },
+    });
+  });
+
+  it('opens the search screen from the search field', async () => {
+    const home = fakeHome({ main: 6 });
+    await showHome(home);
+    await fireEvent.press(screen.getByRole('button', { name: 'Tìm kiếm' }));
+    expect(opened.at(-1)).toMatchObject({
+      route: 'SearchScreenVC',
+      params: { listDropMenu: home.listDropMenu },
+    });
+  });
+});
+
+describe('HomeVC timer', () => {
+  const dialogTitle = 'Nghe gì hôm nay?';
+
+  it('recommends one of the page stories at the 200th tick', async () => {
+    const home = fakeHome({ main: 55 });
+    await showHome(home);
+    await tick(199);
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+    await tick(1);
+    expect(screen.getByText(dialogTitle)).toBeOnTheScreen();
+
+    const cover = within(screen.getByTestId('dialog-today')).getAllByRole('button').at(-1)!;
+    const story = home.listItemListObj.find((s) => s.title === cover.props.accessibilityLabel);
+    expect(story).toBeDefined();
+    await fireEvent.press(cover);
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+    expect(opened.at(-1)).toMatchObject({ route: 'DetailAudioVC', params: { item: story } });
+  });
+
+  it.each([
+    ['a story tap', { name: 'Chính 6' }],
+    ['the menu button', { name: 'Mở menu' }],
+  ])('%s at tick 150 means it never opens in this run', async (_name, control) => {
+    await showHome(fakeHome({ main: 55 }));
+    await tick(150);
+    await fireEvent.press(screen.getByRole('button', control));
+    await tick(2000);
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+    expect(Constants.countTimerHome).toBe(150);
+  });
+
+  it('a story from "AUDIO MỚI HẤP DẪN" at tick 150 keeps the timer running', async () => {
+    await showHome(fakeHome({ main: 55 }));
+    await tick(150);
+    await fireEvent.press(screen.getByRole('button', { name: 'Chính 31' }));
+    expect(opened.at(-1)?.route).toBe('DetailAudioVC');
+    await tick(50);
+    // The dialog is a modal: it comes up over the story screen opened on top of the home screen.
+    expect(screen.getByText(dialogTitle, { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
+  it('only counts while the dialog is not allowed; the next chance is tick 1000', async () => {
+    await showHome(fakeHome({ main: 55 }));
+    Constants.isShowDialogHome = false;
+    await tick(300);
+    expect(Constants.countTimerHome).toBe(300);
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+
+    Constants.isShowDialogHome = true;
+    await tick(699);
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+    await tick(1);
+    expect(screen.getByText(dialogTitle)).toBeOnTheScreen();
+  });
+
+  it('closing the dialog ends the timer', async () => {
+    await showHome(fakeHome({ main: 55 }));
+    await tick(200);
+    await fireEvent.press(
+      within(screen.getByTestId('dialog-today')).getByRole('button', { name: 'Đóng' }),
+    );
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+    await tick(1000);
+    expect(Constants.countTimerHome).toBe(200);
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+  });
+
+  it('never opens while index_TouchNavigation is not 0', async () => {
+    Constants.index_TouchNavigation = 1;
+    await showHome(fakeHome({ main: 55 }));
+    await tick(1000);
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+  });
+});
+
+describe('HomeVC ads notice', () => {
+  const noticeTitle = ' Lời Cảm ơn !!!';
+
+  it('shows once per installation, 10 s after start, whether or not the page loaded', async () => {
+    clearSecureStoreForTests();
+    const first = await showHome(null);
+    await tick(9.9);
+    expect(screen.queryByText(noticeTitle, exact)).toBeNull();
+    await tick(0.1);
+    await flush();
+    expect(screen.getByText(noticeTitle, exact)).toBeOnTheScreen();
+    await fireEvent.press(
+      within(screen.getByTestId('dialog-ads')).getByRole('button', { name: 'Đóng' }),
+    );
+    expect(screen.queryByText(noticeTitle, exact)).toBeNull();
+    await first.unmount();
+
+    await showHome(fakeHome({ main: 6 }));
+    await tick(20);
+    await flush();
+    expect(screen.queryByText(noticeTitle, exact)).toBeNull();
+  });
+});
+
+describe('HomeVC drawer', () => {
+  const openMenu = () => fireEvent.press(screen.getByRole('button', { name: 'Mở menu' }));
+  const row = (name: string) => screen.getByRole('button', { name });
+  const drawerIsOpen = () =>
+    screen.getByTestId('drawer', { includeHiddenElements: true }).props.accessibilityState.expanded;
+  const expandedRows = () =>
+    ['Danh mục thể loại', 'Giọng đọc ', 'Thư viện '].filter(
+      (name) => row(name).props.accessibilityState?.expanded,
+    );
+
+  it('is attached only once the page has loaded', async () => {
+    await showHome(null);
+    expect(screen.queryByTestId('drawer-menu')).toBeNull();
+  });
+
+  it('opens one section at a time and collapses an open section on a second tap', async () => {
+    await showHome(fakeHome({ main: 6 }));
+    expect(drawerIsOpen()).toBe(false);
+    await openMenu();
+    expect(drawerIsOpen()).toBe(true);
+    expect(screen.getByText('Version: 1.0.0')).toBeOnTheScreen();
+    expect(expandedRows()).toEqual([]);
+
+    await fireEvent.press(row('Danh mục thể loại'));
+    expect(expandedRows()).toEqual(['Danh mục thể loại']);
+    expect(row('Trinh thám')).toBeOnTheScreen();
+
+    await fireEvent.press(row('Giọng đọc '));
+    expect(expandedRows()).toEqual(['Giọng đọc ']);
+    expect(screen.queryByRole('button', { name: 'Trinh thám' })).toBeNull();
+    expect(row('MC Thu Hà')).toBeOnTheScreen();
+
+    await fireEvent.press(row('Giọng đọc '));
+    expect(expandedRows()).toEqual([]);
+  });
+
+  it('starts collapsed again at every opening', async () => {
+    await showHome(fakeHome({ main: 6 }));
+    await openMenu();
+    await fireEvent.press(row('Thư viện '));
+    expect(expandedRows()).toEqual(['Thư viện ']);
+    await fireEvent.press(screen.getByLabelText('Đóng menu'));
+    await openMenu();
+    expect(expandedRows()).toEqual([]);
+  });
+
+  it('leaves an expanded section empty when its menu is missing', async () => {
+    const home = fakeHome({ main: 6 });
+    home.listDropMenu.length = 1;
+    await showHome(home);
+    await openMenu();
+    await fireEvent.press(row('Giọng đọc '));
+    expect(screen.queryByRole('button', { name: 'MC Thu Hà' })).toBeNull();
+  });
+
+  it.each<[string, string | null, RouteName, (home: HomeAudioItemObj) => object]>([
+    [
+      'Danh mục thể loại',
+      'Kinh dị',
+      'CategoryVC',
+      (h) => ({ menu: h.listDropMenu[0]![2], listDropMenu: h.listDropMenu }),
+    ],
+    ['Giọng đọc ', 'MC Minh Tuấn', 'CategoryVC', (h) => ({ menu: h.listDropMenu[1]![1] })],
+    ['Thư viện ', 'Lịch sử', 'HistoryAudioVC', (h) => ({ listDropMenu: h.listDropMenu })],
+    [
+      'Thư viện ',
+      'Tải về',
+      'DownloadAudioVC',
+      (h) => ({ itemMenu: { href: '', name: 'Tải về' }, listDropMenu: h.listDropMenu }),
+    ],
+    ['Thư viện ', 'Yêu Thích', 'EnjoyAudioVC', (h) => ({ listDropMenu: h.listDropMenu })],
+    ['Giới thiệu', null, 'AboutInfoAudioVC', () => ({})],
+    ['Ủng hộ Kalivo', null, 'UngHoVC', () => ({})],
+  ])('%s › %s closes the drawer and opens %s', async (section, entry, route, params) => {
+    const home = fakeHome({ main: 6 });
+    await showHome(home);
+    await openMenu();
+    await fireEvent.press(row(section));
+    if (entry !== null) await fireEvent.press(row(entry));
+    expect(drawerIsOpen()).toBe(false);
+    expect(opened.at(-1)?.route).toBe(route);
+    expect(opened.at(-1)?.params ?? {}).toMatchObject(params(home));
+  });
+
+  it('shares exactly "Kalivo"', async () => {
+    await showHome(fakeHome({ main: 6 }));
+    await openMenu();
+    await fireEvent.press(row('Chia sẻ ứng dụng'));
+    expect(drawerIsOpen()).toBe(false);
+    expect(shareText).toHaveBeenCalledWith('Kalivo');
+  });
+
+  it('a store page that cannot be opened shows nothing', async () => {
+    jest.mocked(openWebAddress).mockRejectedValueOnce(new Error('no browser'));
+    await showHome(fakeHome({ main: 6 }));
+    await openMenu();
+    await fireEvent.press(row('Đánh giá ứng dụng'));
+    await flush();
+    expect(openWebAddress).toHaveBeenCalledWith(settings.storeUrl);
+    expect(drawerIsOpen()).toBe(false);
+    expect(opened).toHaveLength(0);
+  });
+});
