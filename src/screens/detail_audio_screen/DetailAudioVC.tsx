@@ -1,5 +1,243 @@
-import { PendingScreen } from '../../widgets/PendingScreen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KvDatabase } from '../../common/database/KvDatabase';
+import { tableName_history } from '../../common/entities/ItemCategoryStoryObject';
+import type { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
+import type { ItemListObject } from '../../common/entities/ItemListObject';
+import { logDebug } from '../../common/log';
+import { getDetailAudioFromUrl } from '../../common/repositories/repository';
+import { setGlobals } from '../../globals';
+import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
+import { Constants } from '../../utils/Constants';
+import { HeaderDetailWidget } from '../../widgets/detail_widget/header_detail_widget/header_detail_widget';
+import { ItemDetailDescribeWidget } from '../../widgets/detail_widget/item_detail_describle_widget/item_detail_describe_widget';
+import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
+import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
+
+/** The header's height under the safe top, and the pinned bar's. */
+const expandedHeight = 200;
+const toolbarHeight = 56;
+/** Past this offset the bar counts as collapsed and shows the story title. */
+const collapseOffset = 140;
+
+const barBrown = '#795548';
+const barGrey = '#757575';
+
+/**
+ * One story: its header with cover, tags and "NGHE TRUYỆN", the rating line,
+ * the folding description, a banner and suggested stories. Loading it writes
+ * the story to the listening history and makes it the player's current story.
+ */
 export function DetailAudioVC() {
-  return <PendingScreen title="Chi tiết truyện" />;
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute<RouteProp<RootStackParamList, 'DetailAudioVC'>>();
+  const { url, listDropMenu, onBack } = route.params;
+  const { width, height } = useWindowDimensions();
+  const top = useSafeAreaInsets().top;
+
+  const [isLoading, setIsLoading] = useState(true);
+  const [isData, setIsData] = useState(false);
+  const [detail, setDetail] = useState<ItemDetailStoryObject | null>(null);
+  const [scrollOffset, setScrollOffset] = useState(0);
+  const [isCollapsed, setIsCollapsed] = useState(false);
+  const [barTitle, setBarTitle] = useState('');
+  const [pull, setPull] = useState(0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const alive = useRef(true);
+
+  // The header scrolls away until only the bar is left; beyond that the body moves under it.
+  const headerHeight = top + expandedHeight;
+  const headerTravel = expandedHeight - toolbarHeight;
+
+  const updateDataBaseHistory = (record: ItemDetailStoryObject) => {
+    KvDatabase.get.updateDataHistory(
+      tableName_history,
+      record.description,
+      record.title,
+      record.img,
+      url,
+    );
+  };
+
+  const applyResult = (record: ItemDetailStoryObject | null) => {
+    if (!alive.current) return;
+    setIsLoading(false);
+    if (record === null || record.title === '') {
+      setIsData(false);
+      return;
+    }
+    setIsData(true);
+    setDetail(record);
+    setGlobals({ mainUrlTab: url, mainItemDetailObj: record });
+    updateDataBaseHistory(record);
+  };
+
+  const requestDetail = () => {
+    getDetailAudioFromUrl(url).then(applyResult, (e: unknown) => {
+      logDebug('detail page failed', e);
+      applyResult(null);
+    });
+  };
+
+  const getDataApiDetail = () => {
+    setIsData(false);
+    setIsLoading(true);
+    requestDetail();
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    Constants.isShowDialogHome = false;
+    requestDetail();
+    return () => {
+      alive.current = false;
+    };
+    // Loaded once when the screen opens; the retry asks again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _handleScrolling = (offset: number) => {
+    setScrollOffset(offset);
+    if (offset > collapseOffset) {
+      setIsCollapsed(true);
+      setBarTitle(detail?.title ?? '');
+    } else {
+      setIsCollapsed(false);
+      setBarTitle('');
+    }
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    setPull(Math.min(y, 0));
+    // The header's own travel ends where the bar is pinned; the body scrolls on under it.
+    _handleScrolling(Math.min(y, headerTravel));
+  };
+
+  const pushViewSearch = () => navigation.push('SearchScreenVC', { listDropMenu });
+
+  const onTapBack = () => {
+    Constants.isShowDialogHome = true;
+    onBack();
+    navigation.goBack();
+  };
+
+  const openSuggestion = (entry: ItemListObject) => {
+    Constants.pushViewPlayListAudio(navigation, entry, listDropMenu, rebuild, entry.href ?? '');
+  };
+
+  const onListen = (record: ItemDetailStoryObject) => {
+    navigation.push('PlayAudioVC', { url: record.href, detail: record });
+  };
+
+  if (isLoading) return <View style={styles.screen}>{widgetLoadingData(width, height)}</View>;
+  if (!isData || detail === null) {
+    return <View style={styles.screen}>{buildNoDataLoadButtonAgain(getDataApiDetail)}</View>;
+  }
+
+  const iconColour = isCollapsed ? barGrey : '#FFFFFF';
+  // The header fades into the white bar over the last stretch before the bar is pinned.
+  const barOpacity = Math.min(Math.max((scrollOffset - (headerTravel - 50)) / 50, 0), 1);
+  // Pulled down past the top (where the platform bounces), the header zooms.
+  const stretch = pull < 0 ? (headerHeight - pull) / headerHeight : 1;
+  return (
+    <View style={styles.screen}>
+      <SlidingUpPanelMainWidget>
+        <ScrollView
+          testID="detail-scroll"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          alwaysBounceVertical
+        >
+          <View
+            style={{
+              height: headerHeight,
+              transform: [{ translateY: pull / 2 }, { scale: stretch }],
+            }}
+          >
+            <HeaderDetailWidget
+              detail={detail}
+              onListen={() => onListen(detail)}
+              height={headerHeight}
+            />
+          </View>
+          <ItemDetailDescribeWidget
+            key={detail.description}
+            description={detail.description}
+            suggestions={detail.listItem}
+            scrollOffset={scrollOffset}
+            onSuggestion={openSuggestion}
+          />
+        </ScrollView>
+        <View
+          pointerEvents="none"
+          style={[styles.barBackground, { height: top + toolbarHeight, opacity: barOpacity }]}
+        />
+        <View
+          testID="detail-bar"
+          pointerEvents="box-none"
+          style={[
+            styles.bar,
+            {
+              height: top + toolbarHeight,
+              paddingTop: top,
+            },
+          ]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Quay lại"
+            onPress={onTapBack}
+            style={styles.barButton}
+          >
+            <MaterialIcons name="arrow-back" size={20} color={iconColour} />
+          </Pressable>
+          <Text
+            testID="detail-bar-title"
+            style={[styles.barTitle, { color: isCollapsed ? barBrown : '#FFFFFF' }]}
+            numberOfLines={1}
+          >
+            {barTitle}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tìm kiếm"
+            onPress={pushViewSearch}
+            style={styles.barButton}
+          >
+            <MaterialIcons name="search" size={25} color={iconColour} />
+          </Pressable>
+          <View style={{ width: 8 }} />
+        </View>
+      </SlidingUpPanelMainWidget>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  barBackground: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#FFFFFF' },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  barButton: { width: 48, height: toolbarHeight, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { flex: 1, fontSize: 15, fontWeight: '500' },
+});
