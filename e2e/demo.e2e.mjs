@@ -85,8 +85,8 @@ test(
   { skip: busy && `port ${CATALOGUE_PORT} is in use` },
   async () => {
     const { page, pageErrors } = browser;
-    await page.goto(appUrl, { waitUntil: 'load' });
-    assert.equal(await page.title(), 'Kalivo');
+    const response = await page.goto(appUrl, { waitUntil: 'load' });
+    assert.match(await response.text(), /<title>Kalivo<\/title>/);
     // After the 3 s splash the home screen lists the catalogue's now-listening stories.
     try {
       await page.getByText('MỌI NGƯỜI ĐANG NGHE').first().waitFor({ timeout: 30_000 });

@@ -26,7 +26,8 @@ test('the app page loads and renders into its root', async () => {
   const { page, pageErrors } = browser;
   const response = await page.goto(web.url, { waitUntil: 'load' });
   assert.equal(response.status(), 200);
-  assert.equal(await page.title(), 'Kalivo');
+  // The served page's title (the app itself blanks it while its splash shows).
+  assert.match(await response.text(), /<title>Kalivo<\/title>/);
   await page.waitForFunction(
     () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
     null,
