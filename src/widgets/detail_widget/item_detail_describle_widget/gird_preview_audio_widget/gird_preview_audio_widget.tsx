@@ -27,9 +27,8 @@ export function GirdPreviewAudioWidget({
       testID="suggestion-grid"
       style={[styles.root, { height: girdPreviewHeight(suggestions.length) }]}
     >
-      <Text style={styles.title} numberOfLines={1}>
-        {`   ${title}`}
-      </Text>
+      {/* No line limit: on the web a one-line text would collapse the leading blanks. */}
+      <Text style={styles.title}>{`   ${title}`}</Text>
       <View style={styles.grid}>
         {suggestions.map((entry, i) => (
           <ItemColumnWidgetCell
@@ -47,7 +46,9 @@ export function GirdPreviewAudioWidget({
 
 const styles = StyleSheet.create({
   root: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  // The grid overflows the block on purpose; the title must not give way to it.
   title: {
+    flexShrink: 0,
     marginTop: 20,
     height: 22,
     fontSize: 17,

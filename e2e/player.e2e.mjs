@@ -1,0 +1,176 @@
+// From the home page to sound: a story's detail screen, its player screen
+// (loading, then the full player on the first chapter), playback that moves,
+// the mini player left on the detail screen, and a chapter change from it.
+// Then the story whose second chapter cannot be fetched shows the
+// broken-chapter view, and closing it leaves no bar behind.
+/* global document, window */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launchBrowser, screenshot, startDemoCatalogue, startDemoWebApp } from './harness.mjs';
+
+// A port of this test's own, so it can run next to other servers of the team.
+const WEB_PORT = Number(process.env.PLAYER_E2E_PORT ?? 8200);
+
+let catalogue;
+let web;
+let browser;
+
+before(async () => {
+  catalogue = await startDemoCatalogue();
+  // PLAYER_E2E_DIST serves another export than dist/ (say, one made while dist/ is in use).
+  web = await startDemoWebApp({ port: WEB_PORT, dir: process.env.PLAYER_E2E_DIST });
+  browser = await launchBrowser({ args: ['--autoplay-policy=no-user-gesture-required'] });
+  // The home screen's one-time ads notice has been seen: it would cover the player.
+  await browser.context.addInitScript(() =>
+    window.localStorage.setItem('k_storage_service_initDesFirst', 'first_init'),
+  );
+});
+
+after(async () => {
+  await browser?.close();
+  await web?.close();
+  await catalogue?.close();
+});
+
+/** What the catalogue itself says about a story: title, names, description and chapters. */
+async function storyFromCatalogue(slug) {
+  const detail = await (await fetch(`${catalogue.url}/truyen/${slug}.html`)).text();
+  const title = /<div class="media-wrap">.*?<img[^>]*alt="([^"]*)"/s.exec(detail)?.[1];
+  const names = [...detail.matchAll(/<div class="attribute">(.*?)<\/div>/g)].flatMap((block) =>
+    [...block[1].matchAll(/<a [^>]*>([^<]*)<\/a>/g)].map((m) => m[1]),
+  );
+  const shadow = detail.slice(detail.indexOf('v-shadow-wrap'));
+  const paragraphs = [...shadow.slice(0, shadow.indexOf('</div>')).matchAll(/<p>([^<]*)<\/p>/g)];
+  const description = paragraphs.at(-1)?.[1] ?? '';
+  const play = await (await fetch(`${catalogue.url}/nghe/${slug}.html`)).text();
+  const chapters = [...play.matchAll(/class="download-item"[^>]*>([^<]*)</g)].map((m) => m[1]);
+  return { title, names, description, chapters };
+}
+
+// Screens below the top one stay mounted (hidden), so only visible matches count.
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).locator('visible=true');
+const text = (scope, value) =>
+  scope.getByText(value, { exact: typeof value === 'string' }).locator('visible=true');
+const button = (scope, name) =>
+  scope.getByRole('button', { name, exact: typeof name === 'string' }).locator('visible=true');
+
+/** Seconds of a "HH:MM:SS" text. */
+function seconds(text) {
+  const [h, m, s] = text.trim().split(':').map(Number);
+  return h * 3600 + m * 60 + s;
+}
+
+async function openStoryFromHome(page, title) {
+  await page.goto(web.url);
+  // The splash lasts 3 seconds; then the home page's sections arrive.
+  await text(page, title).first().waitFor({ timeout: 30_000 });
+  await text(page, title).first().click();
+}
+
+test('home → detail → player → playback → mini player → next chapter', async () => {
+  const { page, pageErrors } = browser;
+  const story = await storyFromCatalogue('chi-pheo');
+  assert.equal(story.title, 'Chí Phèo');
+  assert.ok(story.chapters.length >= 2, 'the demo story has chapters');
+
+  await openStoryFromHome(page, story.title);
+
+  // Detail screen: title, a chip per name, the description (folded when long).
+  await button(page, /NGHE TRUYỆN/).waitFor({ timeout: 20_000 });
+  await text(page, story.names[0]).first().waitFor();
+  const chips = await byTestId(page, 'detail-chip').count();
+  assert.equal(chips, story.names.length);
+  const shownDescription = await byTestId(page, 'description-text').innerText();
+  assert.ok(
+    story.description.startsWith(shownDescription.replace(/\.\.\.$/, '')),
+    `description shown: ${shownDescription}`,
+  );
+  assert.ok(await text(page, story.title).first().isVisible());
+  await screenshot(page, 'player-1-detail');
+
+  // The player screen: the loading view for at least 2000 ms, then the first chapter.
+  await button(page, /NGHE TRUYỆN/).click();
+  const tapped = Date.now();
+  await byTestId(page, 'loading-view').first().waitFor({ timeout: 10_000 });
+  await screenshot(page, 'player-2-loading');
+  const firstChapter = text(page, story.chapters[0]);
+  await firstChapter.waitFor({ timeout: 20_000 });
+  assert.ok(Date.now() - tapped >= 2000, 'the loading view stays at least 2000 ms');
+  assert.equal(await byTestId(page, 'position-text').innerText(), '00:00:00');
+  await screenshot(page, 'player-3-full');
+
+  // Nothing plays until play is pressed; then the position moves.
+  await page.waitForTimeout(1500);
+  assert.equal(await byTestId(page, 'position-text').innerText(), '00:00:00');
+  await button(page, 'Phát').click();
+  await button(page, 'Tạm dừng').waitFor({ timeout: 10_000 });
+  await page.waitForFunction(
+    () => {
+      const el = [...document.querySelectorAll('[data-testid="position-text"]')].at(-1);
+      const [h, m, s] = (el?.textContent ?? '0:0:0').split(':').map(Number);
+      return h * 3600 + m * 60 + s >= 3;
+    },
+    null,
+    { timeout: 20_000 },
+  );
+  const position = seconds(await byTestId(page, 'position-text').innerText());
+  assert.ok(position >= 3, `position ${position} s`);
+  await screenshot(page, 'player-4-playing');
+
+  // The down arrow leaves the player; the detail screen shows the 40-high bar.
+  await button(page, 'Quay lại').first().click();
+  const bar = byTestId(page, 'mini-player');
+  await bar.waitFor({ timeout: 10_000 });
+  const box = await bar.boundingBox();
+  assert.equal(Math.round(box.height), 40);
+  assert.equal(Math.round(box.y + box.height), 844, 'the bar sits at the bottom');
+  const barText = await bar.innerText();
+  assert.match(barText, new RegExp(story.title));
+  assert.match(barText, new RegExp(story.chapters[0].replace(/[?]/g, '\\?')));
+  assert.ok(await button(page, /NGHE TRUYỆN/).isVisible());
+  await screenshot(page, 'player-5-mini');
+
+  // Next chapter from the bar.
+  await button(bar, 'Tập tiếp theo').click();
+  await text(bar, story.chapters[1]).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(1000);
+  await screenshot(page, 'player-6-mini-next');
+
+  // The bar opens into the full player, on the new chapter.
+  await bar.click();
+  await text(page, story.chapters[1]).last().waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await screenshot(page, 'player-7-panel-open');
+
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('a chapter the site cannot deliver shows the broken-chapter view; closing it leaves no bar', async () => {
+  const { page, pageErrors } = browser;
+  const story = await storyFromCatalogue('su-tich-chu-cuoi');
+  const broken = await fetch(`${catalogue.url}/mp3/su-tich-chu-cuoi/2.mp3`);
+  assert.equal(broken.status, 404);
+
+  await openStoryFromHome(page, story.title);
+  await button(page, /NGHE TRUYỆN/).click();
+  await text(page, story.chapters[0]).waitFor({ timeout: 20_000 });
+
+  // Chapter 2 answers 404. The player marks the playlist as broken; the view
+  // shows it from its next rebuild on, which a window resize brings.
+  await button(page, 'Tập tiếp theo').click();
+  await page.waitForTimeout(1500);
+  await page.setViewportSize({ width: 390, height: 843 });
+  await page.setViewportSize({ width: 390, height: 844 });
+  const message = text(page, /Xin lỗi! có thể link tập này đang bị lỗi/);
+  await message.waitFor({ timeout: 10_000 });
+  await screenshot(page, 'player-8-broken-chapter');
+
+  await button(page, 'Quay lại').first().click();
+  await button(page, /NGHE TRUYỆN/).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(800);
+  assert.equal(await byTestId(page, 'mini-player').count(), 0);
+  await screenshot(page, 'player-9-no-bar');
+
+  assert.deepEqual(pageErrors.map(String), []);
+});
