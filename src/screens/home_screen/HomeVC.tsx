@@ -424,13 +424,15 @@ export function HomeVC() {
                 if (hasData) pushViewSearch();
               }}
             />
-            <ScrollView
-              testID="home-column"
-              style={[styles.column, { top: insets.top + 52 }]}
-              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-            >
-              {buildColumn()}
-            </ScrollView>
+            <View style={[styles.column, { top: insets.top + 52 }]}>
+              <ScrollView
+                testID="home-column"
+                style={styles.fill}
+                refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+              >
+                {buildColumn()}
+              </ScrollView>
+            </View>
           </View>
         </SlidingUpPanelMainWidget>
       </Drawer>
@@ -442,4 +444,5 @@ export function HomeVC() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  fill: { flex: 1 },
 });

@@ -105,7 +105,7 @@ export function DrawMenuWidget({
 
   return (
     <View style={[styles.root, { width }]} testID="drawer-menu">
-      <ScrollView style={{ marginTop: top }} contentContainerStyle={styles.column}>
+      <ScrollView style={[styles.scroll, { marginTop: top }]} contentContainerStyle={styles.column}>
         <UserDrawMenuWidget />
         <ItemNavigationDrawMenuWidget
           title="Danh mục thể loại"
@@ -163,7 +163,9 @@ export function DrawMenuWidget({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF', elevation: 16 },
-  column: { paddingBottom: 30 },
+  // The column ends above the version line instead of running under it.
+  scroll: { marginBottom: 22 },
+  column: { paddingBottom: 8 },
   collapsed: { height: 1 },
   version: {
     position: 'absolute',

@@ -1,10 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export type DrawerIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const redAccent = '#FF5252';
+// Browsers collapse the leading blanks of a one-line text; the titles indent with them.
+export const keepBlanks = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as object) : null;
 
 /** One drawer row: leading icon, title, and an arrow when it opens a section. */
 export function ItemNavigationDrawMenuWidget({
@@ -38,7 +40,7 @@ export function ItemNavigationDrawMenuWidget({
         color={highlighted ? redAccent : 'rgba(158,158,158,0.9)'}
         style={styles.icon}
       />
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[styles.title, keepBlanks]} numberOfLines={1} ellipsizeMode="tail">
         {`     ${title}`}
       </Text>
       {expandable ? (

@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DropdownMenu } from '../../common/entities/DropdownMenu';
 
+import { keepBlanks } from './ItemNavigationDrawMenuWidget';
+
 const cellHeight = 40;
 
 /** One entry of a drawer list: its name after a thin vertical rule. */
@@ -20,7 +22,7 @@ export function ItemCategoryAudioCell({
       style={styles.cell}
     >
       <View style={styles.rule} />
-      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[styles.name, keepBlanks]} numberOfLines={1} ellipsizeMode="tail">
         {` ${entry.name}`}
       </Text>
       <View style={styles.bottomLine} />

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -52,10 +53,13 @@ export function CoverImage({
   );
 }
 
+// Browsers collapse the leading blanks of a one-line text; the titles indent with them.
+const keepBlanks = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as object) : null;
+
 /** Bold black section title, shown exactly as given (blanks included). */
 export function SectionTitle({ title, style }: { title: string; style?: object }) {
   return (
-    <Text style={[styles.title, style]} numberOfLines={1}>
+    <Text style={[styles.title, keepBlanks, style]} numberOfLines={1}>
       {title}
     </Text>
   );
