@@ -1,3 +1,9 @@
+import { attr, textContent } from '../html/dom';
+import { PageScan } from '../html/scan';
+import { logDebug } from '../log';
+
+const SCAN = new PageScan(['article-body-wrap', 'news-list'], ['li', 'a']);
+
 /** One related blog article: a title only, it carries no address. */
 export class ListBlogNewObj {
   constructor(public title: string | null) {}
@@ -9,4 +15,35 @@ export class ItemBlogStoreObject {
     public content: string,
     public listBlogNew: ListBlogNewObj[],
   ) {}
+
+  /** Reads a blog article page. Never fails. */
+  static pareContentHtmlBlogData(body: string): ItemBlogStoreObject {
+    const listBlogNew: ListBlogNewObj[] = [];
+    const page = SCAN.parse(body);
+
+    // The last article body wins.
+    let content = '';
+    for (const article of page.byClass('article-body-wrap')) {
+      content = textContent(article);
+      logDebug(content);
+    }
+
+    for (const list of page.byClass('news-list')) {
+      try {
+        for (const li of page.byTag('li', list)) {
+          const link = page.firstByTag('a', li);
+          // An item without a link ends this list; the titles taken so far stay.
+          if (link === null) break;
+          logDebug(attr(link, 'href'));
+          const title = attr(link, 'title');
+          logDebug(title);
+          listBlogNew.push(new ListBlogNewObj(title));
+        }
+      } catch {
+        // the rest of this list is left out
+      }
+    }
+
+    return new ItemBlogStoreObject(content, listBlogNew);
+  }
 }

@@ -1,4 +1,23 @@
-import type { ItemListObject } from './ItemListObject';
+import { attr, attrText, textContent } from '../html/dom';
+import { PageScan } from '../html/scan';
+import { logDebug } from '../log';
+
+import { ItemListObject } from './ItemListObject';
+
+const SCAN = new PageScan(
+  ['media-wrap', 'article-body-wrap', 'item', 'v-shadow-wrap', 'attribute'],
+  ['a', 'img', 'p'],
+);
+
+/** A story page without its media block (or its link or image) or its article body. */
+export class DetailPageError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DetailPageError';
+    // Keeps `instanceof` working where Error subclassing is transpiled.
+    Object.setPrototypeOf(this, DetailPageError.prototype);
+  }
+}
 
 /** The parsed story page. `href` is the play page the chapter list is read from. */
 export class ItemDetailStoryObject {
@@ -10,4 +29,61 @@ export class ItemDetailStoryObject {
     public lisAuthor: string[],
     public listItem: ItemListObject[],
   ) {}
+
+  /**
+   * Reads a story page. Fails with a `DetailPageError` when the page lacks
+   * the media block, its link or image, or the article body (an error page
+   * usually does); everything else is tolerated.
+   */
+  static pareContentHtmlDetailData(body: string): ItemDetailStoryObject {
+    const page = SCAN.parse(body);
+
+    const media = page.byClass('media-wrap')[0];
+    if (media === undefined) throw new DetailPageError('no "media-wrap" block');
+    const link = page.firstByTag('a', media);
+    const image = page.firstByTag('img', media);
+    if (link === null) throw new DetailPageError('no link in the "media-wrap" block');
+    if (image === null) throw new DetailPageError('no image in the "media-wrap" block');
+    const cover = attrText(image, 'src');
+    const title = attrText(image, 'alt');
+    const href = attrText(link, 'href');
+    logDebug(href, cover, title);
+
+    const article = page.byClass('article-body-wrap')[0];
+    if (article === undefined) throw new DetailPageError('no "article-body-wrap" block');
+
+    // Only blocks inside the article body count, not look-alikes elsewhere on the page.
+    let description = '';
+    const shadow = page.firstByClass('v-shadow-wrap', article);
+    if (shadow !== null) {
+      for (const p of page.byTag('p', shadow)) {
+        description = textContent(p);
+        logDebug(description);
+      }
+    }
+
+    const names: string[] = [];
+    for (const block of page.byClass('attribute', article)) {
+      for (const a of page.byTag('a', block)) names.push(textContent(a));
+    }
+
+    const listItem: ItemListObject[] = [];
+    for (const item of page.byClass('item')) {
+      try {
+        const a = page.firstByTag('a', item);
+        const img = page.firstByTag('img', item);
+        if (a === null || img === null) continue;
+        // Every related entry points at the story's own name list.
+        const entry = new ItemListObject(attrText(img, 'src'), attr(img, 'alt'), attr(a, 'href'), {
+          lisAuthor: names,
+        });
+        logDebug(entry.href, entry.img, entry.title);
+        listItem.push(entry);
+      } catch {
+        // the related entry is left out
+      }
+    }
+
+    return new ItemDetailStoryObject(title, cover, href, description, names, listItem);
+  }
 }

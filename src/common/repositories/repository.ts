@@ -3,12 +3,16 @@
  * and parses it, completing once with a record, the empty result or an error.
  */
 import { APIManager } from '../../business/api_manager/api_manager';
-import type { HomeAudioItemObj } from '../entities/HomeAudioItemObj';
-import type { ItemBlogStoreObject } from '../entities/ItemBlogStoryObject';
-import type { ItemDetailStoryObject } from '../entities/ItemDetailStoryObject';
+import { HomeAudioItemObj } from '../entities/HomeAudioItemObj';
+import { ItemBlogStoreObject } from '../entities/ItemBlogStoryObject';
+import { ItemDetailStoryObject } from '../entities/ItemDetailStoryObject';
 import type { ItemListObject } from '../entities/ItemListObject';
-import type { PlayObj } from '../entities/PlayObj';
+import { PlayObj } from '../entities/PlayObj';
+import { attr, textContent } from '../html/dom';
+import { PageScan } from '../html/scan';
 import { logDebug } from '../log';
+
+import { pareContentHtmlCategoryData } from './category_parser';
 
 /**
  * The procedure every entry point shares: "" (no connectivity) gives the
@@ -26,14 +30,32 @@ export async function fetchAndParse<T, E>(
   return parse(body);
 }
 
-// Parsers are wired in by the catalogue parser module; until then each entry
-// point completes with its empty result.
-const notYetParsed = (): never => {
-  throw new Error('parser not available');
-};
+const CHAPTERS = new PageScan(['download-item'], []);
+
+/**
+ * The chapters of a play page, one per "download-item" link, in page order.
+ * The element is the link itself; its label is kept exactly as found.
+ */
+export function pareContentHtmlPlayListData(body: string): PlayObj[] {
+  const list: PlayObj[] = [];
+  const links = CHAPTERS.parse(body).byClass('download-item');
+  logDebug('download-item', links.length);
+  for (const link of links) {
+    const chapter = new PlayObj(attr(link, 'href'), textContent(link));
+    logDebug(chapter.href, chapter.name);
+    list.push(chapter);
+  }
+  logDebug('chapters', list.length);
+  return list;
+}
 
 export function getHomeKalivo(url: string): Promise<HomeAudioItemObj | null> {
-  return fetchAndParse<HomeAudioItemObj, null>('getHomeKalivo', url, () => null, notYetParsed);
+  return fetchAndParse<HomeAudioItemObj, null>(
+    'getHomeKalivo',
+    url,
+    () => null,
+    HomeAudioItemObj.pareContentHtmlHomeData,
+  );
 }
 
 export function getDataAudioItemOfCategory(url: string): Promise<ItemListObject[]> {
@@ -41,7 +63,7 @@ export function getDataAudioItemOfCategory(url: string): Promise<ItemListObject[
     'getDataAudioItemOfCategory',
     url,
     () => [],
-    notYetParsed,
+    pareContentHtmlCategoryData,
   );
 }
 
@@ -50,12 +72,17 @@ export function getDetailAudioFromUrl(url: string): Promise<ItemDetailStoryObjec
     'getDetailAudioFromUrl',
     url,
     () => null,
-    notYetParsed,
+    ItemDetailStoryObject.pareContentHtmlDetailData,
   );
 }
 
 export function getDataPlayList(url: string): Promise<PlayObj[]> {
-  return fetchAndParse<PlayObj[], PlayObj[]>('getDataPlayList', url, () => [], notYetParsed);
+  return fetchAndParse<PlayObj[], PlayObj[]>(
+    'getDataPlayList',
+    url,
+    () => [],
+    pareContentHtmlPlayListData,
+  );
 }
 
 export function getDetailBlogFromUrl(url: string): Promise<ItemBlogStoreObject | null> {
@@ -63,6 +90,6 @@ export function getDetailBlogFromUrl(url: string): Promise<ItemBlogStoreObject |
     'getDetailBlogFromUrl',
     url,
     () => null,
-    notYetParsed,
+    ItemBlogStoreObject.pareContentHtmlBlogData,
   );
 }

@@ -1,0 +1,196 @@
+/**
+ * The document queries the catalogue parsers use, with browser semantics:
+ * class lookup (getElementsByClassName), tag lookup (getElementsByTagName),
+ * attribute read (getAttribute) and text content (textContent). Lookups see
+ * descendants only — never the element itself — in document order, and not
+ * the contents of `<template>` elements. No CSS selectors.
+ */
+import { ClassQueries } from './classes';
+import {
+  COMMENT_NODE,
+  DOCUMENT_NODE,
+  DOCUMENT_TYPE_NODE,
+  ELEMENT_NODE,
+  TEXT_NODE,
+  classValue,
+  type Attribute,
+  type HChild,
+  type HElement,
+  type HNode,
+  type HParent,
+} from './tree';
+
+export { ClassQueries, splitClasses } from './classes';
+export * from './tree';
+
+// ---------------------------------------------------------------------------
+// Attributes
+
+/** The attribute's value, or none when the element does not carry it. */
+export function attr(el: HElement, name: string): string | null {
+  const attrs = el.attrs;
+  for (let i = 0; i < attrs.length; i++) {
+    const a = attrs[i] as Attribute;
+    // Namespaced foreign attributes (xlink:href) go by their qualified name.
+    if (a.name === name && a.prefix === undefined) return a.value;
+  }
+  return null;
+}
+
+/** The attribute's value as text: the four letters "null" when it is absent. */
+export function attrText(el: HElement, name: string): string {
+  const value = attr(el, name);
+  return value === null ? 'null' : value;
+}
+
+// ---------------------------------------------------------------------------
+// Walks
+
+/**
+ * Visits the element descendants of `root` in document order until `visit`
+ * answers true. Iterative, so a deeply nested page cannot exhaust the stack.
+ */
+export function walkElements(root: HParent, visit: (el: HElement) => boolean): void {
+  const stackKids: HChild[][] = [];
+  const stackAt: number[] = [];
+  let kids = root.childNodes;
+  let i = 0;
+  for (;;) {
+    if (i < kids.length) {
+      const node = kids[i++] as HChild;
+      if (node.type !== ELEMENT_NODE) continue;
+      if (visit(node)) return;
+      if (node.childNodes.length > 0) {
+        stackKids.push(kids);
+        stackAt.push(i);
+        kids = node.childNodes;
+        i = 0;
+      }
+    } else {
+      const up = stackKids.pop();
+      if (up === undefined) return;
+      kids = up;
+      i = stackAt.pop() as number;
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Class lookup
+
+function prepared(names: string | ClassQueries): ClassQueries {
+  return typeof names === 'string' ? new ClassQueries([names]) : names;
+}
+
+/**
+ * Answers every lookup of `queries` in one walk below `root`: result i holds,
+ * in document order, the descendants matching lookup i. An element matching
+ * several lookups appears in each of their lists.
+ */
+export function collectClasses(root: HParent, queries: ClassQueries): HElement[][] {
+  const lists: HElement[][] = queries.queries.map(() => []);
+  walkElements(root, (el) => {
+    const value = classValue(el);
+    if (value !== null) queries.addTo(lists, el, value);
+    return false;
+  });
+  return lists;
+}
+
+/** The descendants of `root` carrying every class of `names` (space-separated), in document order. */
+export function byClass(root: HParent, names: string | ClassQueries): HElement[] {
+  return collectClasses(root, prepared(names))[0] as HElement[];
+}
+
+/** The first descendant carrying every class of `names`, or none; the walk stops at it. */
+export function firstByClass(root: HParent, names: string | ClassQueries): HElement | null {
+  const query = prepared(names);
+  let found: HElement | null = null;
+  walkElements(root, (el) => {
+    const value = classValue(el);
+    if (value === null || !query.matches(value, 0)) return false;
+    found = el;
+    return true;
+  });
+  return found;
+}
+
+// ---------------------------------------------------------------------------
+// Tag lookup (names as parse5 gives them: lower case for HTML elements)
+
+/** The descendants of `root` named `tag`, in document order. */
+export function byTag(root: HParent, tag: string): HElement[] {
+  const out: HElement[] = [];
+  walkElements(root, (el) => {
+    if (el.tagName === tag) out.push(el);
+    return false;
+  });
+  return out;
+}
+
+/** The first descendant named `tag`, or none; the walk stops at it. */
+export function firstByTag(root: HParent, tag: string): HElement | null {
+  let found: HElement | null = null;
+  walkElements(root, (el) => {
+    if (el.tagName !== tag) return false;
+    found = el;
+    return true;
+  });
+  return found;
+}
+
+/** The last descendant named `tag` in document order, or none. */
+export function lastByTag(root: HParent, tag: string): HElement | null {
+  let found: HElement | null = null;
+  walkElements(root, (el) => {
+    if (el.tagName === tag) found = el;
+    return false;
+  });
+  return found;
+}
+
+// ---------------------------------------------------------------------------
+// Text
+
+/** All text below `node` in document order, entities already decoded, whitespace untouched. */
+export function textContent(node: HNode): string {
+  switch (node.type) {
+    case TEXT_NODE:
+      return node.value;
+    case COMMENT_NODE:
+      return node.data;
+    case DOCUMENT_TYPE_NODE:
+    case DOCUMENT_NODE:
+      return '';
+    default:
+      break;
+  }
+  let kids = node.childNodes;
+  // The common case: an element holding one run of text.
+  if (kids.length === 1) {
+    const only = kids[0] as HChild;
+    if (only.type === TEXT_NODE) return only.value;
+  }
+  let out = '';
+  const stackKids: HChild[][] = [];
+  const stackAt: number[] = [];
+  let i = 0;
+  for (;;) {
+    if (i < kids.length) {
+      const child = kids[i++] as HChild;
+      if (child.type === TEXT_NODE) {
+        out += child.value;
+      } else if (child.type === ELEMENT_NODE && child.childNodes.length > 0) {
+        stackKids.push(kids);
+        stackAt.push(i);
+        kids = child.childNodes;
+        i = 0;
+      }
+    } else {
+      const up = stackKids.pop();
+      if (up === undefined) return out;
+      kids = up;
+      i = stackAt.pop() as number;
+    }
+  }
+}
