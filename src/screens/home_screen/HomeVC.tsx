@@ -91,6 +91,8 @@ export function HomeVC() {
   const [, onSetState] = useReducer((n: number) => n + 1, 0);
 
   const alive = useRef(true);
+  // The screen's context as the start-up calls see it.
+  const context = useRef(navigation);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   // What the timer's ticks read; kept apart from the render state they outlive.
   const mainList = useRef<ItemListObject[]>([]);
@@ -171,7 +173,7 @@ export function HomeVC() {
   useEffect(() => {
     alive.current = true;
     new PushNotificationsManager()
-      .init()
+      .init(context.current)
       .catch((error: unknown) => logDebug('push set-up failed', error));
     createDownloadFolders();
     requestHome(settings.baseUrl);
