@@ -3,7 +3,7 @@
 // the mini player left on the detail screen, and a chapter change from it.
 // Then the story whose second chapter cannot be fetched shows the
 // broken-chapter view, and closing it leaves no bar behind.
-/* global document, window */
+/* global document, navigator, window */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -36,7 +36,8 @@ after(async () => {
 /** What the catalogue itself says about a story: title, names, description and chapters. */
 async function storyFromCatalogue(slug) {
   const detail = await (await fetch(`${catalogue.url}/truyen/${slug}.html`)).text();
-  const title = /<div class="media-wrap">.*?<img[^>]*alt="([^"]*)"/s.exec(detail)?.[1];
+  const media = /<div class="media-wrap">.*?<img src="([^"]*)"[^>]*alt="([^"]*)"/s.exec(detail);
+  const [cover, title] = [media?.[1], media?.[2]];
   const names = [...detail.matchAll(/<div class="attribute">(.*?)<\/div>/g)].flatMap((block) =>
     [...block[1].matchAll(/<a [^>]*>([^<]*)<\/a>/g)].map((m) => m[1]),
   );
@@ -45,7 +46,7 @@ async function storyFromCatalogue(slug) {
   const description = paragraphs.at(-1)?.[1] ?? '';
   const play = await (await fetch(`${catalogue.url}/nghe/${slug}.html`)).text();
   const chapters = [...play.matchAll(/class="download-item"[^>]*>([^<]*)</g)].map((m) => m[1]);
-  return { title, names, description, chapters };
+  return { title, cover, names, description, chapters };
 }
 
 // Screens below the top one stay mounted (hidden), so only visible matches count.
@@ -118,6 +119,26 @@ test('home → detail → player → playback → mini player → next chapter',
   assert.ok(position >= 3, `position ${position} s`);
   await screenshot(page, 'player-4-playing');
 
+  // The track's metadata reaches the system's media controls (Media Session on the web).
+  const nowPlaying = () =>
+    page.evaluate(() => {
+      const m = navigator.mediaSession.metadata;
+      return (
+        m && {
+          title: m.title,
+          artist: m.artist,
+          album: m.album,
+          artwork: m.artwork.map((a) => a.src),
+        }
+      );
+    });
+  assert.deepEqual(await nowPlaying(), {
+    title: story.chapters[0],
+    artist: story.names[0],
+    album: story.title,
+    artwork: [story.cover],
+  });
+
   // The down arrow leaves the player; the detail screen shows the 40-high bar.
   await button(page, 'Quay lại').first().click();
   const bar = byTestId(page, 'mini-player');
@@ -136,6 +157,7 @@ test('home → detail → player → playback → mini player → next chapter',
   await text(bar, story.chapters[1]).waitFor({ timeout: 10_000 });
   await page.waitForTimeout(1000);
   await screenshot(page, 'player-6-mini-next');
+  assert.equal((await nowPlaying()).title, story.chapters[1]);
 
   // The bar opens into the full player, on the new chapter.
   await bar.click();
