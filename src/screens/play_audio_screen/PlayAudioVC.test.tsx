@@ -198,6 +198,18 @@ describe('PlayAudioVC', () => {
     expect(screen.getByTestId('sliding-panel')).toHaveStyle({ height: 40 });
   });
 
+  it('still opens the playlist when left during the delay, for the bar below', async () => {
+    fetchChapters.mockResolvedValue(chapters);
+    await openPlayerScreen();
+    await wait(500);
+    await act(async () => below.goBack());
+    await wait(1500);
+    expect(fakeAudio.uri).toBe('http://site/mat-biec-1.mp3');
+    await act(async () => fakeAudio.ready());
+    expect(within(screen.getByTestId('mini-player')).getByText('Tập 1')).toBeOnTheScreen();
+    expect(fakeAudio.player.isPlaying.value).toBe(false);
+  });
+
   it('offers a retry when the play page has no chapters, and fetches again', async () => {
     fetchChapters.mockResolvedValueOnce([]).mockRejectedValueOnce(new Error('offline'));
     setGlobals({ audios: [getTrack('http://site/kept.mp3')] });

@@ -100,7 +100,6 @@ export function PlayAudioSlidingPanelWidget({
   // Start and end of the component.
   useEffect(() => {
     isActive.current = true;
-    let delayedOpen: ReturnType<typeof setTimeout> | null = null;
 
     const fail = (e: unknown) => {
       logDebug('player open failed', e);
@@ -123,34 +122,36 @@ export function PlayAudioSlidingPanelWidget({
     if (isReloadPlayer) {
       player.dispose();
       setGlobals({ isErrorMp3: false });
-      delayedOpen = setTimeout(() => {
-        delayedOpen = null;
+      // Left running when the screen goes within the delay: the playlist built
+      // for it still opens, so the bar below has it (the system back keeps it).
+      setTimeout(() => {
         // One-shot: only the first full-screen player after a playlist was built opens it.
         if (!getGlobals().isLoadPlayAll) return;
         cancelTimerAudio();
         setGlobals({ isErrorMp3: false, isLoadPlayAll: false, mainCountTimer: 0 });
-        subscriptions.current.push(
-          player.playlistFinished.listen((finished) => logDebug('playlist finished', finished)),
-          player.audioSessionId.listen((id) => logDebug('audio session', id)),
-          player.addNotificationOpenAction(() => false),
-          player.onReadyToPlay.listen((track) => {
-            if (track !== null) {
-              setIsLoadPlayer(true);
-              rebuild();
-            } else {
-              // Shown from the next rebuild on.
-              setGlobals({ isErrorMp3: true });
-            }
-          }),
-          player.playerState.listen((state) => logDebug('player state', state)),
-        );
+        if (isActive.current) {
+          subscriptions.current.push(
+            player.playlistFinished.listen((finished) => logDebug('playlist finished', finished)),
+            player.audioSessionId.listen((id) => logDebug('audio session', id)),
+            player.addNotificationOpenAction(() => false),
+            player.onReadyToPlay.listen((track) => {
+              if (track !== null) {
+                setIsLoadPlayer(true);
+                rebuild();
+              } else {
+                // Shown from the next rebuild on.
+                setGlobals({ isErrorMp3: true });
+              }
+            }),
+            player.playerState.listen((state) => logDebug('player state', state)),
+          );
+        }
         if (isPlayLocalFile) openPlayerDownload();
         else openPlayer();
       }, playerOpenDelayMs);
     }
 
     return () => {
-      if (delayedOpen !== null) clearTimeout(delayedOpen);
       cancelTimerDownload();
       for (const subscription of subscriptions.current) subscription.cancel();
       subscriptions.current = [];
