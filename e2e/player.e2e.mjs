@@ -178,12 +178,9 @@ test('a chapter the site cannot deliver shows the broken-chapter view; closing i
   await button(page, /NGHE TRUYỆN/).click();
   await text(page, story.chapters[0]).waitFor({ timeout: 20_000 });
 
-  // Chapter 2 answers 404. The player marks the playlist as broken; the view
-  // shows it from its next rebuild on, which a window resize brings.
+  // Chapter 2 answers 404: the player marks the playlist as broken and the
+  // full player turns into the broken-chapter view.
   await button(page, 'Tập tiếp theo').click();
-  await page.waitForTimeout(1500);
-  await page.setViewportSize({ width: 390, height: 843 });
-  await page.setViewportSize({ width: 390, height: 844 });
   const message = text(page, /Xin lỗi! có thể link tập này đang bị lỗi/);
   await message.waitFor({ timeout: 10_000 });
   await screenshot(page, 'player-8-broken-chapter');

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
@@ -225,32 +224,22 @@ describe('PlayAudioVC', () => {
 });
 
 describe('PlayAudioSlidingPanelWidget', () => {
-  it('takes a ready event without a track as an error, shown from the next rebuild on', async () => {
+  it('takes a ready event without a track as an error and shows the error view at once', async () => {
     setAudiosMeta(story(), chapters);
-    function Host() {
-      const [, setCount] = useState(0);
-      return (
-        <>
-          <Pressable accessibilityRole="button" onPress={() => setCount((n) => n + 1)}>
-            <Text>rebuild</Text>
-          </Pressable>
-          <PlayAudioSlidingPanelWidget
-            height={844}
-            onTapOpen={() => {}}
-            onTapClose={() => {}}
-            isReloadPlayer
-            isPlayLocalFile={false}
-          />
-        </>
-      );
-    }
-    await renderWithProviders(<Host />, { fakeTimers: true });
+    await renderWithProviders(
+      <PlayAudioSlidingPanelWidget
+        height={844}
+        onTapOpen={() => {}}
+        onTapClose={() => {}}
+        isReloadPlayer
+        isPlayLocalFile={false}
+      />,
+      { fakeTimers: true },
+    );
     await wait(2000);
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     await act(async () => fakeAudio.emitReadyToPlay(null));
     expect(getGlobals().isErrorMp3).toBe(true);
-    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
-
-    await fireEvent.press(screen.getByText('rebuild'));
     expect(screen.getByText(/Xin lỗi! có thể link tập này đang bị lỗi/)).toBeOnTheScreen();
   });
 });

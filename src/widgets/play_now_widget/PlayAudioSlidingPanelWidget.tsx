@@ -139,8 +139,10 @@ export function PlayAudioSlidingPanelWidget({
                 setIsLoadPlayer(true);
                 rebuild();
               } else {
-                // Shown from the next rebuild on.
+                // Shown at once: waiting for some later rebuild left the full
+                // player on a chapter it could not open, with nothing to show.
                 setGlobals({ isErrorMp3: true });
+                rebuild();
               }
             }),
             player.playerState.listen((state) => logDebug('player state', state)),
