@@ -139,6 +139,8 @@ export function buttonIconTextText(fillColor: ColorValue, onTap: () => void): Re
   return (
     <Pressable
       accessibilityRole="button"
+      // The icon's glyph would otherwise be read out as part of the name.
+      accessibilityLabel="NGHE TRUYỆN"
       onPress={() => onTap()}
       style={[styles.playButton, { backgroundColor: fillColor }]}
     >
