@@ -28,7 +28,10 @@ if (jest.status !== 0) ok = false;
 // Browser tests: node's test runner over e2e/*.e2e.mjs.
 const chromium = process.env.CHROMIUM_PATH ?? findOnPath(['chromium', 'chromium-browser']);
 if (chromium || requireBrowser) {
-  const e2e = spawnSync('node', ['e2e/run.mjs'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+  const e2e = spawnSync('node', ['e2e/run.mjs'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   process.stdout.write(e2e.stdout ?? '');
   const pass = /^# pass (\d+)/m.exec(e2e.stdout ?? '');
   const fail = /^# fail (\d+)/m.exec(e2e.stdout ?? '');
@@ -36,7 +39,9 @@ if (chromium || requireBrowser) {
   failed += fail ? Number(fail[1]) : 0;
   if (e2e.status !== 0) ok = false;
 } else {
-  console.log('No Chromium on PATH: browser tests skipped (set CHROMIUM_PATH or install chromium).');
+  console.log(
+    'No Chromium on PATH: browser tests skipped (set CHROMIUM_PATH or install chromium).',
+  );
 }
 
 console.log(`${passed} passed, ${failed} failed`);
