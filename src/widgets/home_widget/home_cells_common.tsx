@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Platform,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -66,6 +67,44 @@ export function SectionTitle({ title, style }: { title: string; style?: object }
 }
 
 /** What the listening line shows when the page gave no count. */
+/**
+ * A section of the screen's width: a 40-high title and, below it, a sideways
+ * row of cells `rowHeight` high; the section is `height` high in all.
+ */
+export function TitledCellRow<T>({
+  title,
+  height,
+  rowHeight,
+  entries,
+  renderCell,
+}: {
+  title: string;
+  height: number;
+  rowHeight: number;
+  entries: readonly T[];
+  renderCell: (entry: T, index: number, screenWidth: number) => ReactNode;
+}) {
+  const screenWidth = useScreenWidth();
+  return (
+    <View style={{ width: screenWidth, height }}>
+      <View style={rowStyles.head}>
+        <SectionTitle title={title} />
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height: rowHeight, flexGrow: 0 }}
+      >
+        {entries.map((entry, index) => renderCell(entry, index, screenWidth))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const rowStyles = StyleSheet.create({
+  head: { height: 40, justifyContent: 'center' },
+});
+
 export const fallbackListeningCount = '26';
 
 /** Animated bars, the count in bold red (or "26" when empty) and "đang nghe". */

@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ItemListObject } from '../../../common/entities/ItemListObject';
-import { CoverImage, SectionTitle, useScreenWidth } from '../home_cells_common';
+import { CoverImage, TitledCellRow } from '../home_cells_common';
 
 /** A cover with the title under it; the cover takes all but the bottom 30 points. */
 export function ItemRowWidgetCell({
@@ -40,31 +40,26 @@ export function RowHomeImage({
   entries: readonly ItemListObject[];
   onTap: (index: number) => void;
 }) {
-  const screenWidth = useScreenWidth();
   return (
-    <View style={[styles.root, { width: screenWidth }]}>
-      <View style={styles.head}>
-        <SectionTitle title={title} />
-      </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
-        {entries.map((entry, index) => (
-          <ItemRowWidgetCell
-            key={index}
-            entry={entry}
-            width={screenWidth / 2.3}
-            height={140}
-            onTap={() => onTap(index)}
-          />
-        ))}
-      </ScrollView>
-    </View>
+    <TitledCellRow
+      title={title}
+      height={180}
+      rowHeight={140}
+      entries={entries}
+      renderCell={(entry, index, screenWidth) => (
+        <ItemRowWidgetCell
+          key={index}
+          entry={entry}
+          width={screenWidth / 2.3}
+          height={140}
+          onTap={() => onTap(index)}
+        />
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  root: { height: 180 },
-  head: { height: 40, justifyContent: 'center' },
-  row: { height: 140, flexGrow: 0 },
   cell: { paddingHorizontal: 4 },
   cover: { width: '100%', borderRadius: 5 },
   title: { fontSize: 13, color: '#000000', marginTop: 6 },

@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ItemListObject } from '../../../common/entities/ItemListObject';
-import { CoverImage, ListeningLine, SectionTitle, useScreenWidth } from '../home_cells_common';
+import { CoverImage, ListeningLine, TitledCellRow } from '../home_cells_common';
 
 const rowHeight = 140;
 
@@ -43,30 +43,25 @@ export function RowHomePlayNowHomeImage({
   entries: readonly ItemListObject[];
   onTap: (index: number) => void;
 }) {
-  const screenWidth = useScreenWidth();
   return (
-    <View style={[styles.root, { width: screenWidth }]}>
-      <View style={styles.head}>
-        <SectionTitle title={title} />
-      </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
-        {entries.map((entry, index) => (
-          <ItemPlayNowRowWidgetCell
-            key={index}
-            entry={entry}
-            width={screenWidth * 0.34}
-            onTap={() => onTap(index)}
-          />
-        ))}
-      </ScrollView>
-    </View>
+    <TitledCellRow
+      title={title}
+      height={180}
+      rowHeight={rowHeight}
+      entries={entries}
+      renderCell={(entry, index, screenWidth) => (
+        <ItemPlayNowRowWidgetCell
+          key={index}
+          entry={entry}
+          width={screenWidth * 0.34}
+          onTap={() => onTap(index)}
+        />
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  root: { height: 180 },
-  head: { height: 40, justifyContent: 'center' },
-  row: { height: rowHeight, flexGrow: 0 },
   // The row is 140 high, so the 160-high cells are held to it.
   cell: { height: rowHeight, paddingHorizontal: 4 },
   cover: { height: 105, width: '100%', borderRadius: 5 },
