@@ -1,8 +1,8 @@
-import { attr, textContent } from '../html/dom';
+import { attr, byTag, firstByTag, textContent } from '../html/dom';
 import { PageScan } from '../html/scan';
 import { logDebug } from '../log';
 
-const SCAN = new PageScan(['article-body-wrap', 'news-list'], ['li', 'a']);
+const SCAN = new PageScan({ 'article-body-wrap': null, 'news-list': null });
 
 /** One related blog article: a title only, it carries no address. */
 export class ListBlogNewObj {
@@ -30,8 +30,8 @@ export class ItemBlogStoreObject {
 
     for (const list of page.byClass('news-list')) {
       try {
-        for (const li of page.byTag('li', list)) {
-          const link = page.firstByTag('a', li);
+        for (const li of byTag(list, 'li')) {
+          const link = firstByTag(li, 'a');
           // An item without a link ends this list; the titles taken so far stay.
           if (link === null) break;
           logDebug(attr(link, 'href'));

@@ -1,13 +1,18 @@
-import { attr, attrText, textContent } from '../html/dom';
+import { attr, attrText, byTag, firstOfEach, textContent, type HElement } from '../html/dom';
 import { PageScan } from '../html/scan';
 import { logDebug } from '../log';
 
 import { ItemListObject } from './ItemListObject';
 
-const SCAN = new PageScan(
-  ['media-wrap', 'article-body-wrap', 'item', 'v-shadow-wrap', 'attribute'],
-  ['a', 'img', 'p'],
-);
+const SCAN = new PageScan({
+  'media-wrap': null,
+  'article-body-wrap': null,
+  item: null,
+  // looked up inside the article body
+  'v-shadow-wrap': null,
+  attribute: null,
+});
+const ARTICLE = SCAN.inner(['v-shadow-wrap', 'attribute']);
 
 /** A story page without its media block (or its link or image) or its article body. */
 export class DetailPageError extends Error {
@@ -40,8 +45,7 @@ export class ItemDetailStoryObject {
 
     const media = page.byClass('media-wrap')[0];
     if (media === undefined) throw new DetailPageError('no "media-wrap" block');
-    const link = page.firstByTag('a', media);
-    const image = page.firstByTag('img', media);
+    const [link, image] = firstOfEach(media, 'a', 'img');
     if (link === null) throw new DetailPageError('no link in the "media-wrap" block');
     if (image === null) throw new DetailPageError('no image in the "media-wrap" block');
     const cover = attrText(image, 'src');
@@ -53,25 +57,28 @@ export class ItemDetailStoryObject {
     if (article === undefined) throw new DetailPageError('no "article-body-wrap" block');
 
     // Only blocks inside the article body count, not look-alikes elsewhere on the page.
+    const [shadows, attributes] = ARTICLE.collect(article) as [
+      HElement[],
+      HElement[],
+    ];
     let description = '';
-    const shadow = page.firstByClass('v-shadow-wrap', article);
-    if (shadow !== null) {
-      for (const p of page.byTag('p', shadow)) {
+    const shadow = shadows[0];
+    if (shadow !== undefined) {
+      for (const p of byTag(shadow, 'p')) {
         description = textContent(p);
         logDebug(description);
       }
     }
 
     const names: string[] = [];
-    for (const block of page.byClass('attribute', article)) {
-      for (const a of page.byTag('a', block)) names.push(textContent(a));
+    for (const block of attributes) {
+      for (const a of byTag(block, 'a')) names.push(textContent(a));
     }
 
     const listItem: ItemListObject[] = [];
     for (const item of page.byClass('item')) {
       try {
-        const a = page.firstByTag('a', item);
-        const img = page.firstByTag('img', item);
+        const [a, img] = firstOfEach(item, 'a', 'img');
         if (a === null || img === null) continue;
         // Every related entry points at the story's own name list.
         const entry = new ItemListObject(attrText(img, 'src'), attr(img, 'alt'), attr(a, 'href'), {

@@ -73,24 +73,25 @@ export class ClassQueries {
     const longest = byLength.length - 1;
     const n = value.length;
     let found = 0;
-    let start = -1;
-    for (let i = 0; i <= n; i++) {
-      if (i === n || isAsciiSpace(value.charCodeAt(i))) {
-        if (start >= 0) {
-          const len = i - start;
-          if (len <= longest) {
-            const same = byLength[len];
-            if (same !== undefined) {
-              for (let k = 0; k < same.length; k++) {
-                const w = same[k] as Wanted;
-                if (value.startsWith(w.name, start)) found |= w.bit;
-              }
-            }
+    let i = 0;
+    while (i < n) {
+      let c = value.charCodeAt(i);
+      if (c <= 0x20 && isAsciiSpace(c)) {
+        i++;
+        continue;
+      }
+      const start = i;
+      do i++;
+      while (i < n && !((c = value.charCodeAt(i)) <= 0x20 && isAsciiSpace(c)));
+      const len = i - start;
+      if (len <= longest) {
+        const same = byLength[len];
+        if (same !== undefined) {
+          for (let k = 0; k < same.length; k++) {
+            const w = same[k] as Wanted;
+            if (value.startsWith(w.name, start)) found |= w.bit;
           }
-          start = -1;
         }
-      } else if (start < 0) {
-        start = i;
       }
     }
     return found;

@@ -13,6 +13,7 @@ import {
   ELEMENT_NODE,
   TEXT_NODE,
   classValue,
+  collectFromTree,
   type Attribute,
   type HChild,
   type HElement,
@@ -88,13 +89,7 @@ function prepared(names: string | ClassQueries): ClassQueries {
  * several lookups appears in each of their lists.
  */
 export function collectClasses(root: HParent, queries: ClassQueries): HElement[][] {
-  const lists: HElement[][] = queries.queries.map(() => []);
-  walkElements(root, (el) => {
-    const value = classValue(el);
-    if (value !== null) queries.addTo(lists, el, value);
-    return false;
-  });
-  return lists;
+  return collectFromTree(root, queries);
 }
 
 /** The descendants of `root` carrying every class of `names` (space-separated), in document order. */
@@ -137,6 +132,26 @@ export function firstByTag(root: HParent, tag: string): HElement | null {
     return true;
   });
   return found;
+}
+
+/**
+ * The first descendant named `tagA` and the first named `tagB` (two
+ * different names), found in one walk that stops once it has both.
+ */
+export function firstOfEach(
+  root: HParent,
+  tagA: string,
+  tagB: string,
+): [HElement | null, HElement | null] {
+  let a: HElement | null = null;
+  let b: HElement | null = null;
+  walkElements(root, (el) => {
+    const tag = el.tagName;
+    if (a === null && tag === tagA) a = el;
+    else if (b === null && tag === tagB) b = el;
+    return a !== null && b !== null;
+  });
+  return [a, b];
 }
 
 /** The last descendant named `tag` in document order, or none. */

@@ -1,190 +1,142 @@
 /**
- * A page parsed together with an index of the class lookups and tag names a
- * parser needs, so that each lookup — on the whole document or inside one
- * block — is answered from sorted lists instead of a walk over the tree.
+ * A page parsed together with every class lookup its parser needs. Class
+ * names are matched once, as elements are created; the lookups on the whole
+ * page come back as lists, the blocks of a lookup can be read by a function
+ * of the parser's as soon as the page closes them (see `parseIndexed`), and
+ * lookups inside a block reuse the names matched while parsing.
  *
- * Results are those of the plain walks in `dom.ts` (document order,
- * descendants only). When the parser could not build the page by appending
- * at its end (see `IndexedDocument.inOrder`), every lookup falls back to
- * those walks.
+ * Results are those of walking the finished page in document order.
  */
 import { ClassQueries } from './classes';
 import {
-  byTag,
-  collectClasses,
-  firstByTag,
-  lastByTag,
-  walkElements,
-} from './dom';
-import {
-  classValue,
   ELEMENT_NODE,
   parseIndexed,
+  type BlockReader,
+  type HChild,
   type HDocument,
   type HElement,
-  type IndexedDocument,
+  type HParent,
 } from './tree';
 
-/** What a parser will look up: its class lookups (space-separated names each) and tag names. */
+export type { BlockReader } from './tree';
+
+/** What a parser looks up: class lookups (space-separated names each), some with a block reader. */
 export class PageScan {
   readonly classes: ClassQueries;
-  readonly tags: readonly string[];
+  private readonly readers: (BlockReader | null)[];
 
-  constructor(classQueries: readonly string[], tags: readonly string[]) {
-    this.classes = new ClassQueries(classQueries);
-    this.tags = tags;
+  /**
+   * `lookups` maps each class lookup the parser uses, on the whole page or
+   * inside its blocks, to the reader of its blocks, or to none.
+   */
+  constructor(lookups: Readonly<Record<string, BlockReader | null>>) {
+    const queries = Object.keys(lookups);
+    this.classes = new ClassQueries(queries);
+    this.readers = queries.map((q) => lookups[q] ?? null);
   }
 
   parse(text: string): ScannedPage {
-    return new ScannedPage(this, parseIndexed(text, this.classes, this.tags));
+    const indexed = parseIndexed(text, this.classes, this.readers);
+    return new ScannedPage(this.classes, indexed.doc, indexed.lists, indexed.results);
+  }
+
+  /** Prepares lookups (among this scan's) below elements of the pages it parses. */
+  inner(queries: readonly string[]): InnerLookups {
+    return new InnerLookups(
+      queries.map((q) => this.classes.masks[this.classes.indexOf(q)] as number),
+    );
   }
 }
 
 /**
- * Whether `el`, created after `ancestor`, lies below it. In an indexed page
- * every ancestor has a smaller seq than its descendants, so the climb stops
- * at the first one created before `ancestor`.
+ * Class lookups below an element of a page parsed by the scan that prepared
+ * them. They use the class names matched while parsing, so each costs one
+ * plain walk at most.
  */
-function isBelow(el: HElement, ancestor: HElement): boolean {
-  const limit = ancestor.seq;
-  let at = el.parentNode;
-  while (at !== null && at.type === ELEMENT_NODE && at.seq > limit) at = at.parentNode;
-  return at === ancestor;
-}
+export class InnerLookups {
+  constructor(private readonly masks: readonly number[]) {}
 
-/** The first position in `seqs` (increasing) holding at least `seq`. */
-function lowerBound(seqs: number[], seq: number): number {
-  let lo = 0;
-  let hi = seqs.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if ((seqs[mid] as number) < seq) lo = mid + 1;
-    else hi = mid;
+  /** One list per lookup: the descendants of `root` matching it, in document order. */
+  collect(root: HParent): HElement[][] {
+    const masks = this.masks;
+    const lists: HElement[][] = masks.map(() => []);
+    const stackKids: HChild[][] = [];
+    const stackAt: number[] = [];
+    let kids = root.childNodes;
+    let i = 0;
+    for (;;) {
+      if (i < kids.length) {
+        const node = kids[i++] as HChild;
+        if (node.type !== ELEMENT_NODE) continue;
+        const bits = node.bits;
+        if (bits !== 0) {
+          for (let k = 0; k < masks.length; k++) {
+            const m = masks[k] as number;
+            if (m !== 0 && (bits & m) === m) (lists[k] as HElement[]).push(node);
+          }
+        }
+        if (node.childNodes.length > 0) {
+          stackKids.push(kids);
+          stackAt.push(i);
+          kids = node.childNodes;
+          i = 0;
+        }
+      } else {
+        const up = stackKids.pop();
+        if (up === undefined) return lists;
+        kids = up;
+        i = stackAt.pop() as number;
+      }
+    }
   }
-  return lo;
+
+  /** The first descendant of `root` matching the first lookup, or none; the walk stops there. */
+  first(root: HParent): HElement | null {
+    const m = this.masks[0] as number;
+    if (m === 0) return null;
+    const stackKids: HChild[][] = [];
+    const stackAt: number[] = [];
+    let kids = root.childNodes;
+    let i = 0;
+    for (;;) {
+      if (i < kids.length) {
+        const node = kids[i++] as HChild;
+        if (node.type !== ELEMENT_NODE) continue;
+        if ((node.bits & m) === m) return node;
+        if (node.childNodes.length > 0) {
+          stackKids.push(kids);
+          stackAt.push(i);
+          kids = node.childNodes;
+          i = 0;
+        }
+      } else {
+        const up = stackKids.pop();
+        if (up === undefined) return null;
+        kids = up;
+        i = stackAt.pop() as number;
+      }
+    }
+  }
 }
 
 export class ScannedPage {
-  readonly doc: HDocument;
-  private readonly scan: PageScan;
-  private readonly indexed: IndexedDocument;
-  private walked: HElement[][] | null = null;
-  constructor(scan: PageScan, indexed: IndexedDocument) {
-    this.scan = scan;
-    this.indexed = indexed;
-    this.doc = indexed.doc;
+  constructor(
+    private readonly classes: ClassQueries,
+    readonly doc: HDocument,
+    private readonly lists: HElement[][],
+    private readonly results: unknown[][],
+  ) {}
+
+  /** The elements of the document matching the lookup `query`, in document order. */
+  byClass(query: string): HElement[] {
+    return this.lists[this.classes.indexOf(query)] as HElement[];
   }
 
-  /** Whether lookups are answered from the index (false: by walks). */
-  get indexedLookups(): boolean {
-    return this.indexed.inOrder;
-  }
-
-  private classIndex(query: string): number {
-    return this.scan.classes.indexOf(query);
-  }
-
-  private tagIndex(tag: string): number {
-    const t = this.scan.tags.indexOf(tag);
-    if (t < 0) throw new RangeError(`tag lookup not prepared: "${tag}"`);
-    return t;
-  }
-
-  // Descendants of an element are contiguous in seq order: they follow it,
-  // up to the first listed element that is not below it.
-
-  private static all(list: HElement[], seqs: number[], within: HElement): HElement[] {
-    const out: HElement[] = [];
-    for (let i = lowerBound(seqs, within.seq + 1); i < list.length; i++) {
-      const el = list[i] as HElement;
-      if (!isBelow(el, within)) break;
-      out.push(el);
-    }
+  /** What the lookup's reader read from its blocks, in document order; blocks read as none are left out. */
+  read<T>(query: string): T[] {
+    const results = this.results[this.classes.indexOf(query)] as unknown[];
+    const out: T[] = [];
+    for (const r of results) if (r !== null && r !== undefined) out.push(r as T);
     return out;
-  }
-
-  private static first(list: HElement[], seqs: number[], within: HElement): HElement | null {
-    const i = lowerBound(seqs, within.seq + 1);
-    if (i === list.length) return null;
-    const el = list[i] as HElement;
-    return isBelow(el, within) ? el : null;
-  }
-
-  private static last(list: HElement[], seqs: number[], within: HElement): HElement | null {
-    let found: HElement | null = null;
-    for (let i = lowerBound(seqs, within.seq + 1); i < list.length; i++) {
-      const el = list[i] as HElement;
-      if (!isBelow(el, within)) break;
-      found = el;
-    }
-    return found;
-  }
-
-  /**
-   * The elements matching the class lookup `query` (exactly as prepared),
-   * in document order: on the whole document, or below `within`.
-   * The document-wide list is shared: do not modify it.
-   */
-  byClass(query: string, within?: HElement): HElement[] {
-    const q = this.classIndex(query);
-    if (this.indexed.inOrder) {
-      const list = this.indexed.classLists[q] as HElement[];
-      if (within === undefined) return list;
-      return ScannedPage.all(list, this.indexed.classSeqs[q] as number[], within);
-    }
-    if (within === undefined) {
-      this.walked ??= collectClasses(this.doc, this.scan.classes);
-      return this.walked[q] as HElement[];
-    }
-    const out: HElement[] = [];
-    const classes = this.scan.classes;
-    walkElements(within, (el) => {
-      const value = classValue(el);
-      if (value !== null && classes.matches(value, q)) out.push(el);
-      return false;
-    });
-    return out;
-  }
-
-  /** The first element below `within` matching the class lookup `query`, or none. */
-  firstByClass(query: string, within: HElement): HElement | null {
-    const q = this.classIndex(query);
-    if (this.indexed.inOrder) {
-      const { classLists, classSeqs } = this.indexed;
-      return ScannedPage.first(classLists[q] as HElement[], classSeqs[q] as number[], within);
-    }
-    let found: HElement | null = null;
-    const classes = this.scan.classes;
-    walkElements(within, (el) => {
-      const value = classValue(el);
-      if (value === null || !classes.matches(value, q)) return false;
-      found = el;
-      return true;
-    });
-    return found;
-  }
-
-  /** The elements named `tag` below `within`, in document order. */
-  byTag(tag: string, within: HElement): HElement[] {
-    const t = this.tagIndex(tag);
-    if (!this.indexed.inOrder) return byTag(within, tag);
-    const { tagLists, tagSeqs } = this.indexed;
-    return ScannedPage.all(tagLists[t] as HElement[], tagSeqs[t] as number[], within);
-  }
-
-  /** The first element named `tag` below `within`, or none. */
-  firstByTag(tag: string, within: HElement): HElement | null {
-    const t = this.tagIndex(tag);
-    if (!this.indexed.inOrder) return firstByTag(within, tag);
-    const { tagLists, tagSeqs } = this.indexed;
-    return ScannedPage.first(tagLists[t] as HElement[], tagSeqs[t] as number[], within);
-  }
-
-  /** The last element named `tag` below `within`, or none. */
-  lastByTag(tag: string, within: HElement): HElement | null {
-    const t = this.tagIndex(tag);
-    if (!this.indexed.inOrder) return lastByTag(within, tag);
-    const { tagLists, tagSeqs } = this.indexed;
-    return ScannedPage.last(tagLists[t] as HElement[], tagSeqs[t] as number[], within);
   }
 }

@@ -28,9 +28,12 @@ export interface HElement {
   childNodes: HChild[];
   parentNode: HParent | null;
   /** Only on `<template>`: its contents, kept out of the tree. */
-  content: HFragment | null;
-  /** Creation number while an index is built (document order when the index holds); -1 otherwise. */
-  seq: number;
+  content?: HFragment;
+  /**
+   * Which class names of the lookups the page was parsed for (see
+   * `parseIndexed`) the element carries, as bits; 0 on other pages.
+   */
+  bits: number;
 }
 
 export interface HText {
@@ -94,73 +97,71 @@ export function classValue(el: HElement): string | null {
 }
 
 // ---------------------------------------------------------------------------
-// Index built while parsing (see `parseIndexed`). The parser is synchronous,
-// so one set of module state serves every parse.
+// Lookups answered while parsing (see `parseIndexed`). The parser is
+// synchronous, so one set of module state serves every parse.
+
+/** Reads one block of a page; none (or an error) leaves the block out. */
+export type BlockReader = (el: HElement) => unknown;
 
 interface Collector {
   classes: ClassQueries;
-  tags: readonly string[];
-  classLists: HElement[][];
-  tagLists: HElement[][];
-  /** The `seq` of each listed element, side by side, for searching without touching the elements. */
-  classSeqs: number[][];
-  tagSeqs: number[][];
+  /** Per lookup, the matching elements in creation order. */
+  lists: HElement[][];
+  /** Per lookup, its block reader, if any. */
+  readers: (BlockReader | null)[];
+  /** Per lookup with a reader, the result for each element of its list (undefined: not read yet). */
+  results: unknown[][];
 }
 
 let collector: Collector | null = null;
-/** False once the tree was built other than by appending at its end. */
+/**
+ * True while the tree has only been built by appending each new element at
+ * its end. Then creation order is document order, and an element popped off
+ * the parser's stack of open elements is complete: nothing is added below it
+ * later.
+ */
 let inOrder = true;
-/** The element appended last, which is the last element in document order while `inOrder` holds. */
-let lastElement: HElement | null = null;
-let nextSeq = 0;
+/** The element created last. */
+let lastCreated: HElement | null = null;
 
 function noteCreated(c: Collector, el: HElement): void {
-  const seq = nextSeq++;
-  el.seq = seq;
-  const tags = c.tags;
-  for (let t = 0; t < tags.length; t++) {
-    if (el.tagName === tags[t]) {
-      (c.tagLists[t] as HElement[]).push(el);
-      (c.tagSeqs[t] as number[]).push(seq);
-      break;
-    }
-  }
-  if (el.attrs.length > 0) {
-    const value = classValue(el);
-    if (value !== null) {
-      const found = c.classes.tokensOf(value);
-      if (found !== 0) {
-        const masks = c.classes.masks;
-        for (let q = 0; q < masks.length; q++) {
-          const mask = masks[q] as number;
-          if (mask !== 0 && (found & mask) === mask) {
-            (c.classLists[q] as HElement[]).push(el);
-            (c.classSeqs[q] as number[]).push(seq);
-          }
-        }
-      }
+  lastCreated = el;
+  if (el.attrs.length === 0) return;
+  const value = classValue(el);
+  if (value === null) return;
+  const found = c.classes.tokensOf(value);
+  if (found === 0) return;
+  el.bits = found;
+  const masks = c.classes.masks;
+  for (let q = 0; q < masks.length; q++) {
+    const mask = masks[q] as number;
+    if (mask !== 0 && (found & mask) === mask) {
+      (c.lists[q] as HElement[]).push(el);
+      if (c.readers[q] !== null) (c.results[q] as unknown[]).push(undefined);
     }
   }
 }
 
-function noteAppended(parent: HParent, el: HElement): void {
-  if (inOrder) {
-    // Creation order is document order as long as each element is appended
-    // right after it was created, to the last element or one of that
-    // element's ancestors (or, for the first one, to the document).
-    if (el.seq !== nextSeq - 1) {
-      inOrder = false;
-    } else {
-      let at: HParent | null = lastElement;
-      if (at === null) {
-        inOrder = parent.type === DOCUMENT_NODE;
-      } else {
-        while (at !== null && at !== parent) at = at.parentNode;
-        inOrder = at !== null;
-      }
-    }
+/** Runs a reader, turning a failure into "left out". */
+export function readSafely(reader: BlockReader, el: HElement): unknown {
+  try {
+    return reader(el) ?? null;
+  } catch {
+    return null;
   }
-  lastElement = el;
+}
+
+/** A block is read when it is closed, while its subtree is fresh in memory. */
+function noteClosed(c: Collector, el: HElement): void {
+  const bits = el.bits;
+  const masks = c.classes.masks;
+  for (let q = 0; q < c.readers.length; q++) {
+    const mask = masks[q] as number;
+    if (c.readers[q] === null || mask === 0 || (bits & mask) !== mask) continue;
+    const list = c.lists[q] as HElement[];
+    const at = list.lastIndexOf(el);
+    (c.results[q] as unknown[])[at] = readSafely(c.readers[q] as BlockReader, el);
+  }
 }
 
 // ---------------------------------------------------------------------------
@@ -175,13 +176,13 @@ function indexOfChild(childNodes: HChild[], node: HChild): number {
 function appendChild(parent: HParent, node: HChild): void {
   parent.childNodes.push(node);
   node.parentNode = parent;
-  if (collector !== null && node.type === ELEMENT_NODE) noteAppended(parent, node);
 }
 
 function insertBefore(parent: HParent, node: HChild, reference: HChild): void {
+  // Only table foster-parenting inserts before a sibling.
   parent.childNodes.splice(indexOfChild(parent.childNodes, reference), 0, node);
   node.parentNode = parent;
-  if (node.type === ELEMENT_NODE) inOrder = false;
+  inOrder = false;
 }
 
 function newText(value: string): HText {
@@ -201,8 +202,7 @@ export const treeAdapter: TreeAdapter<HTreeMap> = {
       attrs,
       childNodes: [],
       parentNode: null,
-      content: null,
-      seq: -1,
+      bits: 0,
     };
     if (collector !== null) noteCreated(collector, el);
     return el;
@@ -258,6 +258,7 @@ export const treeAdapter: TreeAdapter<HTreeMap> = {
     appendChild(parent, newText(text));
   },
   insertTextBefore(parent, text, reference) {
+    inOrder = false;
     const kids = parent.childNodes;
     const at = indexOfChild(kids, reference);
     if (at > 0) {
@@ -282,6 +283,15 @@ export const treeAdapter: TreeAdapter<HTreeMap> = {
       // The element may now match lookups it was not listed under.
       if (a.name === 'class') inOrder = false;
     }
+  },
+
+  onItemPush(el) {
+    // Open elements are pushed as they are created; a later push reopens an
+    // element, and only <head> (which holds no blocks) is reopened harmlessly.
+    if (collector !== null && el !== lastCreated && el.tagName !== 'head') inOrder = false;
+  },
+  onItemPop(el) {
+    if (collector !== null && el.bits !== 0 && inOrder) noteClosed(collector, el);
   },
 
   getFirstChild: (node) => (node.childNodes.length > 0 ? (node.childNodes[0] as HChild) : null),
@@ -314,58 +324,101 @@ export function parseHtml(text: string): HDocument {
 
 export interface IndexedDocument {
   doc: HDocument;
-  /**
-   * Whether the lists below are in document order with every element's
-   * `seq` set. False when the parser had to move, remove or insert elements
-   * other than at the end of the tree (misnested formatting elements, table
-   * foster-parenting, templates, a repeated `<body>` adding a class); the
-   * lists then must not be used.
-   */
-  inOrder: boolean;
-  /** Per class lookup, the matching elements in creation order. */
-  classLists: HElement[][];
-  /** Per tag name, the elements of that name in creation order. */
-  tagLists: HElement[][];
-  /** The `seq` of every element of `classLists` and `tagLists`, list for list. */
-  classSeqs: number[][];
-  tagSeqs: number[][];
+  /** Per lookup, the matching elements in document order. */
+  lists: HElement[][];
+  /** Per lookup with a reader, what it read from each element of `lists` (none: left out). */
+  results: unknown[][];
 }
 
 /**
- * Parses a page and notes, as elements are created, the ones matching the
- * given class lookups and tag names. For a page built by appending at the
- * end of the tree (well-formed pages are), creation order is document order,
- * so no walk over the tree is needed to answer those lookups.
+ * Parses a page and answers the class lookups of `classes`, reading each
+ * matching block with the lookup's reader, if it has one.
+ *
+ * Matches are noted as elements are created, and blocks are read as they are
+ * closed (or at the end, for those left open), so no walk over the page is
+ * needed. That relies on the page having been built by appending at its
+ * end, which is how the parser builds well-formed pages; when it had to move,
+ * remove or insert elements elsewhere (misnested formatting elements, table
+ * foster-parenting, templates, a repeated <body> adding a class), the
+ * lookups are answered again from the finished tree instead.
  */
 export function parseIndexed(
   text: string,
   classes: ClassQueries,
-  tags: readonly string[],
+  readers: readonly (BlockReader | null)[],
 ): IndexedDocument {
   const c: Collector = {
     classes,
-    tags,
-    classLists: classes.queries.map(() => []),
-    tagLists: tags.map(() => []),
-    classSeqs: classes.queries.map(() => []),
-    tagSeqs: tags.map(() => []),
+    lists: classes.queries.map(() => []),
+    readers: classes.queries.map((_, q) => readers[q] ?? null),
+    results: classes.queries.map(() => []),
   };
   collector = c;
   inOrder = true;
-  lastElement = null;
-  nextSeq = 0;
+  lastCreated = null;
+  let doc: HDocument;
   try {
-    const doc = parse<HTreeMap>(text, { treeAdapter });
-    return {
-      doc,
-      inOrder,
-      classLists: c.classLists,
-      tagLists: c.tagLists,
-      classSeqs: c.classSeqs,
-      tagSeqs: c.tagSeqs,
-    };
+    doc = parse<HTreeMap>(text, { treeAdapter });
   } finally {
     collector = null;
-    lastElement = null;
+    lastCreated = null;
+  }
+  if (!inOrder) {
+    c.lists = collectFromTree(doc, classes);
+    c.results = c.lists.map((list, q) => {
+      const reader = c.readers[q] as BlockReader | null;
+      return reader === null ? [] : list.map((el) => readSafely(reader, el));
+    });
+    return { doc, lists: c.lists, results: c.results };
+  }
+  // Blocks still open at the end of the page are read now.
+  for (let q = 0; q < c.readers.length; q++) {
+    const reader = c.readers[q] as BlockReader | null;
+    if (reader === null) continue;
+    const list = c.lists[q] as HElement[];
+    const results = c.results[q] as unknown[];
+    for (let i = 0; i < list.length; i++) {
+      if (results[i] === undefined) results[i] = readSafely(reader, list[i] as HElement);
+    }
+  }
+  return { doc, lists: c.lists, results: c.results };
+}
+
+/**
+ * Every lookup of `classes` answered by one walk over the finished tree;
+ * the walk also sets each element's `bits`.
+ */
+export function collectFromTree(root: HParent, classes: ClassQueries): HElement[][] {
+  const lists: HElement[][] = classes.queries.map(() => []);
+  const masks = classes.masks;
+  const stackKids: HChild[][] = [];
+  const stackAt: number[] = [];
+  let kids = root.childNodes;
+  let i = 0;
+  for (;;) {
+    if (i < kids.length) {
+      const node = kids[i++] as HChild;
+      if (node.type !== ELEMENT_NODE) continue;
+      const value = classValue(node);
+      const found = value === null ? 0 : classes.tokensOf(value);
+      node.bits = found;
+      if (found !== 0) {
+        for (let q = 0; q < masks.length; q++) {
+          const mask = masks[q] as number;
+          if (mask !== 0 && (found & mask) === mask) (lists[q] as HElement[]).push(node);
+        }
+      }
+      if (node.childNodes.length > 0) {
+        stackKids.push(kids);
+        stackAt.push(i);
+        kids = node.childNodes;
+        i = 0;
+      }
+    } else {
+      const up = stackKids.pop();
+      if (up === undefined) return lists;
+      kids = up;
+      i = stackAt.pop() as number;
+    }
   }
 }

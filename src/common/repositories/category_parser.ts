@@ -3,46 +3,31 @@
  * page share one block layout, one "category-product-item" per story.
  */
 import { ItemListObject } from '../entities/ItemListObject';
-import { attr, attrText, textContent, type HElement } from '../html/dom';
-import { PageScan, type ScannedPage } from '../html/scan';
+import { attr, attrText, byTag, firstOfEach, lastByTag, textContent, type HElement } from '../html/dom';
+import { PageScan } from '../html/scan';
 import { logDebug } from '../log';
 
-const SCAN = new PageScan(
-  ['category-product-item', 'tacgia', 'fleft ratingComp', 'audio-info'],
-  ['a', 'img', 'b'],
-);
+// The info line's spacing rule: the ECMAScript expression below (no Unicode
+// mode, so \b looks at ASCII word characters only) with every match replaced
+// by two spaces. A whitespace run before an ASCII letter, digit or "_"
+// becomes two spaces; a run only after one has its first character made two
+// spaces; whitespace between other characters (Vietnamese letters with
+// diacritics, punctuation) is left alone.
 
-/**
- * Rewrites the spacing of an info line: a whitespace run before an ASCII word
- * character becomes two spaces; otherwise a run after one has only its first
- * character made two spaces; whitespace between other characters (Vietnamese
- * letters with diacritics, punctuation) stays as it is.
- */
-export function rewriteInfoSpacing(text: string, replacement = '  '): string {
-  // A fresh expression on every call: a shared global one carries lastIndex state.
-  return text.replace(/\s+\b|\b\s/g, replacement);
+/** The info text cut at every match of the spacing expression, which is compiled anew per call. */
+function infoPieces(text: string): string[] {
+  // No capture groups and no empty matches, so split-then-join is exactly replace-all.
+  return text.split(/\s+\b|\b\s/);
 }
 
-/** Every story block of a listing page, in page order; blocks without a link or image are left out. */
-export function pareContentHtmlCategoryData(body: string): ItemListObject[] {
-  const list: ItemListObject[] = [];
-  const page = SCAN.parse(body);
-  const blocks = page.byClass('category-product-item');
-  logDebug('category-product-item', blocks.length);
-  for (const block of blocks) {
-    try {
-      const entry = readBlock(page, block);
-      if (entry !== null) list.push(entry);
-    } catch {
-      // the block is left out
-    }
-  }
-  return list;
+/** The info line as stored: every match of the spacing expression replaced by two spaces. */
+export function rewriteInfoSpacing(text: string): string {
+  return infoPieces(text).join('  ');
 }
 
-function readBlock(page: ScannedPage, block: HElement): ItemListObject | null {
-  const link = page.firstByTag('a', block);
-  const image = page.firstByTag('img', block);
+/** One story block; none when it lacks its link or cover image. */
+function readBlock(block: HElement): ItemListObject | null {
+  const [link, image] = firstOfEach(block, 'a', 'img');
   if (link === null || image === null) return null;
 
   // Lazy-loaded covers keep the real address in "data-src"; the text "null"
@@ -50,23 +35,31 @@ function readBlock(page: ScannedPage, block: HElement): ItemListObject | null {
   let cover = attrText(image, 'data-src');
   if (cover === 'null') cover = attrText(image, 'src');
 
+  // The lookups inside the block, answered in one walk over it.
+  const [nameBlocks, ratings, infos] = INSIDE.collect(block) as [
+    HElement[],
+    HElement[],
+    HElement[],
+  ];
+
   const names: string[] = [];
-  for (const nameBlock of page.byClass('tacgia', block)) {
-    for (const a of page.byTag('a', nameBlock)) names.push(textContent(a));
+  for (const nameBlock of nameBlocks) {
+    for (const a of byTag(nameBlock, 'a')) names.push(textContent(a));
   }
 
   let rating = '';
-  const ratingBlock = page.firstByClass('fleft ratingComp', block);
-  if (ratingBlock !== null) {
-    const last = page.lastByTag('b', ratingBlock);
+  const ratingBlock = ratings[0];
+  if (ratingBlock !== undefined) {
+    const last = lastByTag(ratingBlock, 'b');
     if (last !== null) rating = textContent(last);
   }
 
+  // The last info element wins; each one's line is logged with single spaces.
   let info = '';
-  for (const infoBlock of page.byClass('audio-info', block)) {
-    const raw = textContent(infoBlock);
-    info = rewriteInfoSpacing(raw);
-    logDebug(rewriteInfoSpacing(raw, ' '));
+  for (const infoBlock of infos) {
+    const pieces = infoPieces(textContent(infoBlock));
+    info = pieces.join('  ');
+    logDebug(pieces.join(' '));
   }
 
   return new ItemListObject(cover, attr(image, 'alt'), attr(link, 'href'), {
@@ -75,4 +68,19 @@ function readBlock(page: ScannedPage, block: HElement): ItemListObject | null {
     strInfo: info,
     strNumberRating: rating,
   });
+}
+
+const SCAN = new PageScan({
+  'category-product-item': readBlock,
+  tacgia: null,
+  'fleft ratingComp': null,
+  'audio-info': null,
+});
+const INSIDE = SCAN.inner(['tacgia', 'fleft ratingComp', 'audio-info']);
+
+/** Every story block of a listing page, in page order; blocks without a link or image are left out. */
+export function pareContentHtmlCategoryData(body: string): ItemListObject[] {
+  const page = SCAN.parse(body);
+  logDebug('category-product-item', page.byClass('category-product-item').length);
+  return page.read<ItemListObject>('category-product-item');
 }

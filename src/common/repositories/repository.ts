@@ -30,7 +30,7 @@ export async function fetchAndParse<T, E>(
   return parse(body);
 }
 
-const CHAPTERS = new PageScan(['download-item'], []);
+const CHAPTERS = new PageScan({ 'download-item': null });
 
 /**
  * The chapters of a play page, one per "download-item" link, in page order.
