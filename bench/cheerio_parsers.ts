@@ -124,7 +124,9 @@ export function cheerioListing(body: string): ItemListObject[] {
     let info = '';
     block.find('.audio-info').each((_, el) => {
       // The same spacing rewrite (and log line) as ours, so only the DOM work differs.
-      const pieces = $(el).text().split(/\s+\b|\b\s/);
+      const pieces = $(el)
+        .text()
+        .split(/\s+\b|\b\s/);
       info = pieces.join('  ');
       logDebug(pieces.join(' '));
     });

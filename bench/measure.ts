@@ -21,7 +21,9 @@ const out = (line: string) => process.stdout.write(line + '\n');
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const mid = s.length >> 1;
-  return s.length % 2 === 1 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
+  return s.length % 2 === 1
+    ? (s[mid] as number)
+    : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
 }
 
 function mean(xs: number[]): number {
@@ -86,7 +88,8 @@ function main(): void {
     if (!isDeepStrictEqual(ours, theirs)) throw new Error('home: cheerio and ours disagree');
     if (ours.listItemListObj.length !== 300) throw new Error('home: expected 300 story blocks');
     const oursL = pareContentHtmlCategoryData(listing);
-    if (!isDeepStrictEqual(oursL, cheerioListing(listing))) throw new Error('listing: cheerio and ours disagree');
+    if (!isDeepStrictEqual(oursL, cheerioListing(listing)))
+      throw new Error('listing: cheerio and ours disagree');
     if (oursL.length !== 60) throw new Error('listing: expected 60 story blocks');
 
     const homeCases: Case[] = [
@@ -105,7 +108,12 @@ function main(): void {
     const listTimes = measure(listing, listCases, warmup, rounds * 3);
     console.log = log;
     out(`Node ${process.version}; ${warmup} warm-up rounds; round-robin, order rotating.`);
-    report('Home page: 300 story blocks, menus, chips, now-listening', home.length, homeCases, homeTimes);
+    report(
+      'Home page: 300 story blocks, menus, chips, now-listening',
+      home.length,
+      homeCases,
+      homeTimes,
+    );
     report('Listing page: 60 story blocks', listing.length, listCases, listTimes);
   } finally {
     console.log = log;

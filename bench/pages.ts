@@ -15,15 +15,73 @@ function rng(seed: number): () => number {
 }
 
 const WORDS = [
-  'Truyện', 'ma', 'kinh', 'dị', 'cổ', 'tích', 'Việt', 'Nam', 'người', 'lính', 'già', 'đêm',
-  'trăng', 'sông', 'núi', 'làng', 'quê', 'ký', 'ức', 'tình', 'yêu', 'phố', 'cũ', 'bí', 'ẩn',
-  'ngôi', 'nhà', 'hoang', 'tiếng', 'gọi', 'từ', 'rừng', 'sâu', 'hồi', 'ký', 'chiến', 'tranh',
+  'Truyện',
+  'ma',
+  'kinh',
+  'dị',
+  'cổ',
+  'tích',
+  'Việt',
+  'Nam',
+  'người',
+  'lính',
+  'già',
+  'đêm',
+  'trăng',
+  'sông',
+  'núi',
+  'làng',
+  'quê',
+  'ký',
+  'ức',
+  'tình',
+  'yêu',
+  'phố',
+  'cũ',
+  'bí',
+  'ẩn',
+  'ngôi',
+  'nhà',
+  'hoang',
+  'tiếng',
+  'gọi',
+  'từ',
+  'rừng',
+  'sâu',
+  'hồi',
+  'ký',
+  'chiến',
+  'tranh',
 ];
-const NARRATORS = ['MC Thu Hà', 'MC Minh Tuấn', 'MC Lan Anh', 'Đình Soạn', 'Nguyễn Ngọc Ngạn', 'Kim Thanh'];
+const NARRATORS = [
+  'MC Thu Hà',
+  'MC Minh Tuấn',
+  'MC Lan Anh',
+  'Đình Soạn',
+  'Nguyễn Ngọc Ngạn',
+  'Kim Thanh',
+];
 const GENRES = [
-  'Truyện ma', 'Kiếm hiệp', 'Tiên hiệp', 'Ngôn tình', 'Trinh thám', 'Lịch sử', 'Cổ tích',
-  'Hồi ký', 'Tâm lý', 'Kinh dị', 'Đô thị', 'Huyền huyễn', 'Quân sự', 'Tiểu thuyết', 'Sách nói',
-  'Phật giáo', 'Kỹ năng sống', 'Thiếu nhi', 'Văn học Việt Nam', 'Văn học nước ngoài',
+  'Truyện ma',
+  'Kiếm hiệp',
+  'Tiên hiệp',
+  'Ngôn tình',
+  'Trinh thám',
+  'Lịch sử',
+  'Cổ tích',
+  'Hồi ký',
+  'Tâm lý',
+  'Kinh dị',
+  'Đô thị',
+  'Huyền huyễn',
+  'Quân sự',
+  'Tiểu thuyết',
+  'Sách nói',
+  'Phật giáo',
+  'Kỹ năng sống',
+  'Thiếu nhi',
+  'Văn học Việt Nam',
+  'Văn học nước ngoài',
 ];
 
 function pick<T>(r: () => number, xs: readonly T[]): T {
@@ -70,14 +128,20 @@ function head(pageTitle: string): string {
         <div class="dropdown-menu mega">
           <ul class="col">
 ${GENRES.slice(0, 10)
-  .map((g, i) => `            <li><a href="${BASE}/the-loai/${slug(g)}.html" title="${g}">${g}</a> (${120 + i * 7})</li>`)
+  .map(
+    (g, i) =>
+      `            <li><a href="${BASE}/the-loai/${slug(g)}.html" title="${g}">${g}</a> (${120 + i * 7})</li>`,
+  )
   .join('\n')}
           </ul>
         </div>
         <div class="dropdown-menu mega">
           <ul class="col">
 ${GENRES.slice(10)
-  .map((g, i) => `            <li><a href="${BASE}/the-loai/${slug(g)}.html" title="${g}">${g}</a> (${40 + i * 3})</li>`)
+  .map(
+    (g, i) =>
+      `            <li><a href="${BASE}/the-loai/${slug(g)}.html" title="${g}">${g}</a> (${40 + i * 3})</li>`,
+  )
   .join('\n')}
           </ul>
         </div>
@@ -123,7 +187,9 @@ export function homePage(stories = 300, seed = 1): string {
   </div>
 `);
   }
-  parts.push('</div>\n</section>\n<section class="now-listening">\n<h2 class="section-title">Đang nghe</h2>\n<div class="owl-carousel">\n');
+  parts.push(
+    '</div>\n</section>\n<section class="now-listening">\n<h2 class="section-title">Đang nghe</h2>\n<div class="owl-carousel">\n',
+  );
   for (let i = 0; i < 10; i++) {
     const t = title(r);
     parts.push(`  <div class="item">
@@ -133,7 +199,9 @@ export function homePage(stories = 300, seed = 1): string {
   </div>
 `);
   }
-  parts.push('</div>\n</section>\n<section class="featured">\n<h2 class="section-title">Truyện mới</h2>\n<div class="row list-product">\n');
+  parts.push(
+    '</div>\n</section>\n<section class="featured">\n<h2 class="section-title">Truyện mới</h2>\n<div class="row list-product">\n',
+  );
   for (let i = 0; i < stories; i++) parts.push(storyBlock(r, i, false));
   parts.push('</div>\n</section>\n</main>\n');
   parts.push(foot(r));
@@ -144,10 +212,13 @@ export function homePage(stories = 300, seed = 1): string {
 export function listingPage(stories = 60, seed = 2): string {
   const r = rng(seed);
   const parts: string[] = [head('Truyện ma')];
-  parts.push('<main class="container">\n<h1 class="page-title">Truyện ma</h1>\n<div class="row list-product">\n');
+  parts.push(
+    '<main class="container">\n<h1 class="page-title">Truyện ma</h1>\n<div class="row list-product">\n',
+  );
   for (let i = 0; i < stories; i++) parts.push(storyBlock(r, i, true));
   parts.push('</div>\n<ul class="pagination">');
-  for (let p = 1; p <= 10; p++) parts.push(`<li class="page-item"><a class="page-link" href="?page=${p}">${p}</a></li>`);
+  for (let p = 1; p <= 10; p++)
+    parts.push(`<li class="page-item"><a class="page-link" href="?page=${p}">${p}</a></li>`);
   parts.push('</ul>\n</main>\n');
   parts.push(foot(r));
   return parts.join('');

@@ -1,4 +1,12 @@
-import { attr, attrText, byTag, firstByTag, firstOfEach, textContent, type HElement } from '../html/dom';
+import {
+  attr,
+  attrText,
+  byTag,
+  firstByTag,
+  firstOfEach,
+  textContent,
+  type HElement,
+} from '../html/dom';
 import { PageScan } from '../html/scan';
 import { logDebug } from '../log';
 

@@ -57,10 +57,7 @@ export class ItemDetailStoryObject {
     if (article === undefined) throw new DetailPageError('no "article-body-wrap" block');
 
     // Only blocks inside the article body count, not look-alikes elsewhere on the page.
-    const [shadows, attributes] = ARTICLE.collect(article) as [
-      HElement[],
-      HElement[],
-    ];
+    const [shadows, attributes] = ARTICLE.collect(article) as [HElement[], HElement[]];
     let description = '';
     const shadow = shadows[0];
     if (shadow !== undefined) {

@@ -113,6 +113,9 @@ interface Collector {
   results: unknown[][];
 }
 
+/** While false, lookups are always answered from the finished tree (tests compare both ways). */
+export const answerWhileParsing = { enabled: true };
+
 let collector: Collector | null = null;
 /**
  * True while the tree has only been built by appending each new element at
@@ -192,8 +195,17 @@ function newText(value: string): HText {
 const NO_QUIRKS = 'no-quirks' as html.DOCUMENT_MODE;
 
 export const treeAdapter: TreeAdapter<HTreeMap> = {
-  createDocument: () => ({ type: DOCUMENT_NODE, mode: NO_QUIRKS, childNodes: [], parentNode: null }),
-  createDocumentFragment: () => ({ type: DOCUMENT_FRAGMENT_NODE, childNodes: [], parentNode: null }),
+  createDocument: () => ({
+    type: DOCUMENT_NODE,
+    mode: NO_QUIRKS,
+    childNodes: [],
+    parentNode: null,
+  }),
+  createDocumentFragment: () => ({
+    type: DOCUMENT_FRAGMENT_NODE,
+    childNodes: [],
+    parentNode: null,
+  }),
   createElement(tagName, namespaceURI, attrs) {
     const el: HElement = {
       type: ELEMENT_NODE,
@@ -353,8 +365,8 @@ export function parseIndexed(
     readers: classes.queries.map((_, q) => readers[q] ?? null),
     results: classes.queries.map(() => []),
   };
-  collector = c;
-  inOrder = true;
+  collector = answerWhileParsing.enabled ? c : null;
+  inOrder = answerWhileParsing.enabled;
   lastCreated = null;
   let doc: HDocument;
   try {

@@ -3,7 +3,15 @@
  * page share one block layout, one "category-product-item" per story.
  */
 import { ItemListObject } from '../entities/ItemListObject';
-import { attr, attrText, byTag, firstOfEach, lastByTag, textContent, type HElement } from '../html/dom';
+import {
+  attr,
+  attrText,
+  byTag,
+  firstOfEach,
+  lastByTag,
+  textContent,
+  type HElement,
+} from '../html/dom';
 import { PageScan } from '../html/scan';
 import { logDebug } from '../log';
 

@@ -1,0 +1,197 @@
+import {
+  attr,
+  attrText,
+  byClass,
+  byTag,
+  firstByClass,
+  firstByTag,
+  firstOfEach,
+  lastByTag,
+  parseHtml,
+  splitClasses,
+  textContent,
+  type HElement,
+} from './dom';
+import { PageScan } from './scan';
+import { answerWhileParsing } from './tree';
+
+const ids = (els: HElement[]) => els.map((e) => attr(e, 'id'));
+
+function body(html: string) {
+  return parseHtml(`<!DOCTYPE html><html><body>${html}</body></html>`);
+}
+
+describe('class lookup', () => {
+  const doc = body(
+    [
+      '<div id="a" class="x y">',
+      '  <p id="b" class="y&#9;x">tab between</p>',
+      '  <p id="c" class="y\nz x">line break</p>',
+      '  <p id="d" class="xy">one token</p>',
+      '  <p id="e" class="X Y">other case</p>',
+      '</div>',
+      '<span id="f" class="  x   y  ">spaced</span>',
+      '<template><p id="g" class="x y">inside a template</p></template>',
+      '<svg><g id="h" class="x y"></g></svg>',
+    ].join('\n'),
+  );
+
+  it.each([
+    ['every named class, any order, among others', 'x y', ['a', 'b', 'c', 'f', 'h']],
+    ['one class', 'z', ['c']],
+    ['names split on any ASCII whitespace', ' y\tx ', ['a', 'b', 'c', 'f', 'h']],
+    ['no class named', '   ', []],
+  ])('%s', (_label, names, expected) => {
+    expect(ids(byClass(doc, names))).toEqual(expected);
+  });
+
+  it('sees descendants only, never the element itself', () => {
+    const outer = byClass(doc, 'x y')[0] as HElement;
+    expect(ids(byClass(outer, 'x y'))).toEqual(['b', 'c']);
+    expect(attr(firstByClass(outer, 'x') as HElement, 'id')).toBe('b');
+    expect(firstByClass(outer, 'nothing')).toBeNull();
+  });
+
+  it('splits a class attribute the way the DOM does', () => {
+    expect(splitClasses(' a\tb\nc\fd\re  ')).toEqual(['a', 'b', 'c', 'd', 'e']);
+    // Only ASCII whitespace separates: a no-break space belongs to the name.
+    expect(splitClasses('a\u00a0b c')).toEqual(['a\u00a0b', 'c']);
+  });
+});
+
+describe('tag lookup', () => {
+  const doc = body(
+    '<div id="root"><a id="1"><b id="2"></b></a><i><a id="3"><img id="4"></a></i><b id="5"></b></div>',
+  );
+  const root = byTag(doc, 'div')[0] as HElement;
+
+  it('lists in document order, nested ones included', () => {
+    expect(ids(byTag(root, 'a'))).toEqual(['1', '3']);
+    expect(ids(byTag(root, 'b'))).toEqual(['2', '5']);
+  });
+
+  it.each([
+    ['first', firstByTag, 'b', '2'],
+    ['last', lastByTag, 'b', '5'],
+    ['first, none there', firstByTag, 'table', null],
+    ['last, none there', lastByTag, 'table', null],
+  ] as const)('%s', (_label, find, tag, id) => {
+    const el = find(root, tag);
+    expect(el === null ? null : attr(el, 'id')).toBe(id);
+  });
+
+  it('finds the first of two tags in one walk', () => {
+    const [a, img] = firstOfEach(root, 'a', 'img');
+    expect([attr(a as HElement, 'id'), attr(img as HElement, 'id')]).toEqual(['1', '4']);
+    expect(firstOfEach(byTag(doc, 'b')[0] as HElement, 'a', 'img')).toEqual([null, null]);
+  });
+});
+
+describe('attributes and text', () => {
+  const doc = body(
+    '<img src="" alt="null" data-x="1"><svg><a xlink:href="#s"></a></svg>' +
+      '<p id="t">  Tr&#432;&#7901;ng &amp; l&agrave;ng<br>\n\t<b>b&nbsp;</b><!-- note --> end </p>',
+  );
+
+  it('keeps absent, empty and the text "null" apart', () => {
+    const img = byTag(doc, 'img')[0] as HElement;
+    expect([attr(img, 'src'), attr(img, 'alt'), attr(img, 'title')]).toEqual(['', 'null', null]);
+    expect([attrText(img, 'src'), attrText(img, 'alt'), attrText(img, 'title')]).toEqual([
+      '',
+      'null',
+      'null',
+    ]);
+  });
+
+  it('reads a namespaced attribute only by its qualified name', () => {
+    const link = byTag(doc, 'a')[0] as HElement;
+    expect(attr(link, 'href')).toBeNull();
+  });
+
+  it('joins all text below, entities decoded, whitespace kept, comments left out', () => {
+    const p = byTag(doc, 'p')[0] as HElement;
+    expect(textContent(p)).toBe('  Trường & làng\n\tb\u00a0 end ');
+  });
+
+  it('gives a template no text of its own, as a browser does', () => {
+    const t = byTag(body('<div><template>hidden</template>shown</div>'), 'div')[0] as HElement;
+    expect(textContent(t)).toBe('shown');
+  });
+
+  it('walks a very deep page without exhausting the stack', () => {
+    const depth = 20000;
+    const deep = body('<span>'.repeat(depth) + '<i class="deep">x</i>');
+    expect(byClass(deep, 'deep')).toHaveLength(1);
+    expect(textContent(deep.childNodes[1] as HElement)).toBe('x');
+  });
+});
+
+describe('PageScan', () => {
+  // Blocks read as they close must match reading the finished page.
+  const read = (block: HElement) => ({
+    id: attr(block, 'id'),
+    text: textContent(block),
+    marks: INNER.collect(block)[0]?.map((e) => attr(e, 'id')),
+  });
+  const SCAN = new PageScan({ blk: read, mark: null, 'x y': null });
+  const INNER = SCAN.inner(['mark']);
+
+  function both(html: string) {
+    const fast = SCAN.parse(html);
+    answerWhileParsing.enabled = false;
+    try {
+      const slow = SCAN.parse(html);
+      return { fast, slow };
+    } finally {
+      answerWhileParsing.enabled = true;
+    }
+  }
+
+  it.each([
+    [
+      'plain blocks',
+      '<div id="1" class="blk">a<i id="m" class="mark">b</i></div><p id="2" class="blk">c</p>',
+    ],
+    [
+      'nested blocks',
+      '<div id="1" class="blk"><div id="2" class="blk"><b id="m" class="mark"></b></div>x</div>',
+    ],
+    ['a block left open at the end', '<div id="1" class="blk">open <span id="m" class="mark">'],
+    ['a void element as a block', '<img id="1" class="blk"><div id="2" class="blk">x</div>'],
+    [
+      'misnested formatting',
+      '<div id="1" class="blk"><b id="m" class="mark">x<p id="2" class="blk">y</b>z</p></div>',
+    ],
+    [
+      'table foster-parenting',
+      '<table><tr><td>x</td></tr><div id="1" class="blk">fostered</div></table>',
+    ],
+    ['a template', '<div id="1" class="blk"><template><i class="mark">t</i></template>x</div>'],
+    ['a second body adding a class', '<div id="1" class="blk">x</div><body class="blk x y">'],
+    [
+      'head reopened before the body',
+      '<html><head></head><link id="l"><body><p id="1" class="blk">x</p>',
+    ],
+  ])('%s', (_label, html) => {
+    const { fast, slow } = both(html);
+    expect(fast.read('blk')).toEqual(slow.read('blk'));
+    expect(ids(fast.byClass('blk'))).toEqual(ids(slow.byClass('blk')));
+    expect(ids(fast.byClass('x y'))).toEqual(ids(slow.byClass('x y')));
+    expect(ids(fast.byClass('blk'))).toEqual(ids(byClass(parseHtml(html), 'blk')));
+  });
+
+  it('leaves out a block whose reader fails or reads none', () => {
+    const scan = new PageScan({
+      blk: (el) => {
+        const id = attr(el, 'id');
+        if (id === 'boom') throw new Error('bad block');
+        return id === 'none' ? null : id;
+      },
+    });
+    const page = scan.parse(
+      '<p class="blk" id="1"></p><p class="blk" id="boom"></p><p class="blk" id="none"></p><p class="blk" id="2"></p>',
+    );
+    expect(page.read('blk')).toEqual(['1', '2']);
+    expect(page.byClass('blk')).toHaveLength(4);
+  });
+});
