@@ -12,7 +12,7 @@ import {
   textContent,
   type HElement,
 } from './dom';
-import { PageScan } from './scan';
+import { PageScan, type InnerLookups } from './scan';
 import { answerWhileParsing } from './tree';
 
 const ids = (els: HElement[]) => els.map((e) => attr(e, 'id'));
@@ -128,13 +128,18 @@ describe('attributes and text', () => {
 
 describe('PageScan', () => {
   // Blocks read as they close must match reading the finished page.
-  const read = (block: HElement) => ({
+  interface Read {
+    id: string | null;
+    text: string;
+    marks: (string | null)[];
+  }
+  const read = (block: HElement): Read => ({
     id: attr(block, 'id'),
     text: textContent(block),
-    marks: INNER.collect(block)[0]?.map((e) => attr(e, 'id')),
+    marks: ids(INNER.collect(block)[0] as HElement[]),
   });
-  const SCAN = new PageScan({ blk: read, mark: null, 'x y': null });
-  const INNER = SCAN.inner(['mark']);
+  const SCAN: PageScan = new PageScan({ blk: read, mark: null, 'x y': null });
+  const INNER: InnerLookups = SCAN.inner(['mark']);
 
   function both(html: string) {
     const fast = SCAN.parse(html);
