@@ -408,13 +408,6 @@ describe('web app server', () => {
     if (type.startsWith('text/html')) expect(text).toContain('<title>Kalivo</title>');
   });
 
-  it('makes the page cross-origin isolated (the web SQLite worker needs SharedArrayBuffer)', async () => {
-    const res = await fetch(web.url);
-    await res.text();
-    expect(res.headers.get('cross-origin-opener-policy')).toBe('same-origin');
-    expect(res.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
-  });
-
   it('serves byte ranges of its files', async () => {
     const res = await fetch(`${web.url}/assets/a.wasm`, { headers: { Range: 'bytes=1-2' } });
     expect(res.status).toBe(206);

@@ -58,7 +58,7 @@ export const MAX_BIG_MB = 512;
 /** The clip whose frames "/mp3/big/<n>.mp3" repeats. */
 const BIG_SOURCE_CLIP = 'kalivo-mo-dau';
 
-/** Sent on every catalogue response, so the web build (another origin, cross-origin isolated) can use it all. */
+/** Sent on every catalogue response, so the web build (another origin) can use it all. */
 const CATALOGUE_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges, Content-Type',
@@ -260,13 +260,11 @@ export interface WebAppOptions {
 }
 
 /**
- * Headers that make the page cross-origin isolated: expo-sqlite's web worker
- * needs SharedArrayBuffer. The catalogue answers with
- * Cross-Origin-Resource-Policy: cross-origin, so its covers and MP3s still load.
+ * No cross-origin isolation: the app uses only expo-sqlite's async web API,
+ * which needs no SharedArrayBuffer, and isolation would keep the web build
+ * from showing covers of sites that send no Cross-Origin-Resource-Policy.
  */
 const WEB_APP_HEADERS: Record<string, string> = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'require-corp',
   'Cross-Origin-Resource-Policy': 'same-origin',
   'X-Content-Type-Options': 'nosniff',
   'X-Kalivo-Demo': 'web-app',

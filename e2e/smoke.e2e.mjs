@@ -1,5 +1,5 @@
 // Smoke test: the web build loads in phone-sized Chromium, renders into its
-// root, is cross-origin isolated, and can use the demo catalogue from its page.
+// root, and can use the demo catalogue from its page.
 /* global document, Image, Audio */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -37,10 +37,6 @@ test('the app page loads and renders into its root', async () => {
   );
   await screenshot(page, 'smoke-start');
   assert.deepEqual(pageErrors.map(String), []);
-});
-
-test('the page is cross-origin isolated, as the web SQLite worker needs', async () => {
-  assert.equal(await browser.page.evaluate(() => globalThis.crossOriginIsolated), true);
 });
 
 test('the page can fetch catalogue pages and load covers and MP3s from the catalogue origin', async () => {
