@@ -169,7 +169,7 @@ describe('PageScan', () => {
     ],
     [
       'table foster-parenting',
-      '<table><tr><td>x</td></tr><div id="1" class="blk">fostered</div></table>',
+      '<table><tr><td><p id="1" class="blk">cell</p></td></tr><div id="2" class="blk">before the table</div></table>',
     ],
     ['a template', '<div id="1" class="blk"><template><i class="mark">t</i></template>x</div>'],
     ['a second body adding a class', '<div id="1" class="blk">x</div><body class="blk x y">'],

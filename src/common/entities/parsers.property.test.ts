@@ -1,0 +1,159 @@
+import fc from 'fast-check';
+
+import { answerWhileParsing } from '../html/tree';
+import { pareContentHtmlCategoryData } from '../repositories/category_parser';
+import { pareContentHtmlPlayListData } from '../repositories/repository';
+
+import { HomeAudioItemObj } from './HomeAudioItemObj';
+import { ItemBlogStoreObject } from './ItemBlogStoryObject';
+import { DetailPageError, ItemDetailStoryObject } from './ItemDetailStoryObject';
+
+// Pieces of catalogue markup, broken on purpose: misnested formatting,
+// tables that foster-parent, templates, unclosed blocks, stray entities.
+const piece = fc.constantFrom(
+  '<div class="category-product-item">',
+  '<div class="item category-product-item">',
+  '<li class="dropdown">',
+  '<ul class="dropdown-menu">',
+  '<div class="feature-box feature-box-secundary-one">',
+  '<div class="item">',
+  '<div class="useronline">',
+  '<div class="tacgia">',
+  '<div class="fleft ratingComp">',
+  '<div class="audio-info">',
+  '<div class="media-wrap">',
+  '<div class="article-body-wrap">',
+  '<div class="v-shadow-wrap">',
+  '<span class="attribute">',
+  '<ul class="news-list">',
+  '<a class="download-item" href="/1.mp3">',
+  '<a href="/t.html" title="T">',
+  '<img src="/i.jpg" alt="I">',
+  '<img data-src="/d.jpg">',
+  '<li>',
+  '</li>',
+  '<span>',
+  '<b>',
+  '</b>',
+  '<p>',
+  '</p>',
+  '<i>',
+  '</a>',
+  '</div>',
+  '</ul>',
+  '<table><tr><td>',
+  '</table>',
+  '<template>',
+  '</template>',
+  '<body class="item">',
+  '<svg><a>',
+  '<!--',
+  '-->',
+  ' 12 tập\n  ',
+  'Trường &amp; làng',
+  '&nbsp;',
+  '<',
+  '"',
+);
+const htmlish = fc.oneof(
+  fc.array(piece, { maxLength: 40 }).map((parts) => parts.join('')),
+  fc.string({ maxLength: 200 }),
+);
+
+function bothWays<T>(parse: () => T): [T, T] {
+  const fast = parse();
+  answerWhileParsing.enabled = false;
+  try {
+    return [fast, parse()];
+  } finally {
+    answerWhileParsing.enabled = true;
+  }
+}
+
+const parsers: [string, (html: string) => unknown][] = [
+  ['home', (html) => HomeAudioItemObj.pareContentHtmlHomeData(html)],
+  ['listing', pareContentHtmlCategoryData],
+  ['blog', (html) => ItemBlogStoreObject.pareContentHtmlBlogData(html)],
+  ['chapter list', pareContentHtmlPlayListData],
+];
+
+describe.each(parsers)('%s parser on arbitrary markup', (_name, parse) => {
+  it('never fails, and reading blocks while parsing equals reading the finished page', () => {
+    fc.assert(
+      fc.property(htmlish, (html) => {
+        const [fast, slow] = bothWays(() => parse(html));
+        expect(fast).toEqual(slow);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+it('home, listing, blog and chapter list always return their lists', () => {
+  fc.assert(
+    fc.property(htmlish, (html) => {
+      const home = HomeAudioItemObj.pareContentHtmlHomeData(html);
+      for (const list of [
+        home.listAudioPlayNowObjs,
+        home.listItemListObj,
+        home.listCategory,
+        home.listDropMenu,
+      ]) {
+        expect(Array.isArray(list)).toBe(true);
+      }
+      expect(Array.isArray(pareContentHtmlCategoryData(html))).toBe(true);
+      expect(Array.isArray(pareContentHtmlPlayListData(html))).toBe(true);
+      const blog = ItemBlogStoreObject.pareContentHtmlBlogData(html);
+      expect(typeof blog.content).toBe('string');
+      expect(Array.isArray(blog.listBlogNew)).toBe(true);
+    }),
+    { numRuns: 300 },
+  );
+});
+
+it('the detail parser fails with its own error only', () => {
+  fc.assert(
+    fc.property(htmlish, (html) => {
+      try {
+        const story = ItemDetailStoryObject.pareContentHtmlDetailData(html);
+        expect(story).toBeInstanceOf(ItemDetailStoryObject);
+      } catch (e) {
+        expect(e).toBeInstanceOf(DetailPageError);
+      }
+    }),
+    { numRuns: 300 },
+  );
+});
+
+it('the info spacing rewrite equals replacing every match of the expression', () => {
+  const spacing = fc.constantFrom(
+    ' ',
+    '\n',
+    '\t',
+    '\u00a0',
+    '\u3000',
+    'a',
+    'Z',
+    '9',
+    '_',
+    'ạ',
+    'ư',
+    '·',
+    ',',
+    '-',
+  );
+  fc.assert(
+    fc.property(fc.array(spacing, { maxLength: 30 }), (chars) => {
+      const text = chars.join('');
+      const [entry] = pareContentHtmlCategoryData(
+        `<div class="category-product-item"><a></a><img><div class="audio-info"></div></div>`.replace(
+          '<div class="audio-info"></div>',
+          `<div class="audio-info">${text.replace(/&/g, '&amp;').replace(/</g, '&lt;')}</div>`,
+        ),
+      );
+      // Escaped, so the text reaches the page unchanged.
+      expect(entry?.strInfo).toBe(text.replace(/\s+\b|\b\s/g, '  '));
+    }),
+    { numRuns: 500 },
+  );
+});
