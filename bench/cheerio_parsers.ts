@@ -128,7 +128,7 @@ export function cheerioListing(body: string): ItemListObject[] {
         .text()
         .split(/\s+\b|\b\s/);
       info = pieces.join('  ');
-      logDebug(pieces.join(' '));
+      logDebug(...pieces);
     });
     list.push(
       new ItemListObject(cover, image.attr('alt') ?? null, link.attr('href') ?? null, {

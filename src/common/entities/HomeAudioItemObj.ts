@@ -7,16 +7,16 @@ import {
   textContent,
   type HElement,
 } from '../html/dom';
-import { PageScan } from '../html/scan';
+import { PageScan, type Inside } from '../html/scan';
 import { logDebug } from '../log';
 
 import { DropdownMenu } from './DropdownMenu';
 import { ItemListObject } from './ItemListObject';
 
 /** The entries of every menu of one dropdown; a menu stops at its first `li` without a link. */
-function readDropdown(dropdown: HElement): DropdownMenu[] {
+function readDropdown(_dropdown: HElement, inside: Inside): DropdownMenu[] {
   const entries: DropdownMenu[] = [];
-  for (const menu of MENU.collect(dropdown)[0] as HElement[]) {
+  for (const menu of inside.byClass('dropdown-menu')) {
     try {
       // Every `li` below the menu, nested ones included.
       for (const li of byTag(menu, 'li')) {
@@ -44,11 +44,11 @@ function readChip(chip: HElement): ItemListObject | null {
 }
 
 /** A story being listened to now, with its online count ("" when the block shows none). */
-function readNowListening(item: HElement): ItemListObject | null {
+function readNowListening(item: HElement, inside: Inside): ItemListObject | null {
   const [link, image] = firstOfEach(item, 'a', 'img');
   if (link === null || image === null) return null;
   let online = '';
-  const box = ONLINE.first(item);
+  const box = inside.firstByClass('useronline');
   if (box !== null) {
     const span = firstByTag(box, 'span');
     if (span === null) return null;
@@ -62,11 +62,11 @@ function readNowListening(item: HElement): ItemListObject | null {
 }
 
 /** A featured story with the first link of its first author block as its author. */
-function readStory(product: HElement): ItemListObject | null {
+function readStory(product: HElement, inside: Inside): ItemListObject | null {
   const [link, image] = firstOfEach(product, 'a', 'img');
   if (link === null || image === null) return null;
   let author = '';
-  const names = AUTHOR.first(product);
+  const names = inside.firstByClass('tacgia');
   if (names !== null) {
     const first = firstByTag(names, 'a');
     if (first === null) return null;
@@ -96,9 +96,6 @@ const SCAN = new PageScan({
   useronline: null,
   tacgia: null,
 });
-const MENU = SCAN.inner(['dropdown-menu']);
-const ONLINE = SCAN.inner(['useronline']);
-const AUTHOR = SCAN.inner(['tacgia']);
 
 /** The parsed home page: its four lists, always present, possibly empty. */
 export class HomeAudioItemObj {

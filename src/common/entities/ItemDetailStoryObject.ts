@@ -12,7 +12,6 @@ const SCAN = new PageScan({
   'v-shadow-wrap': null,
   attribute: null,
 });
-const ARTICLE = SCAN.inner(['v-shadow-wrap', 'attribute']);
 
 /** A story page without its media block (or its link or image) or its article body. */
 export class DetailPageError extends Error {
@@ -57,10 +56,10 @@ export class ItemDetailStoryObject {
     if (article === undefined) throw new DetailPageError('no "article-body-wrap" block');
 
     // Only blocks inside the article body count, not look-alikes elsewhere on the page.
-    const [shadows, attributes] = ARTICLE.collect(article) as [HElement[], HElement[]];
+    const inside = page.inside(article);
     let description = '';
-    const shadow = shadows[0];
-    if (shadow !== undefined) {
+    const shadow = inside.firstByClass('v-shadow-wrap');
+    if (shadow !== null) {
       for (const p of byTag(shadow, 'p')) {
         description = textContent(p);
         logDebug(description);
@@ -68,7 +67,7 @@ export class ItemDetailStoryObject {
     }
 
     const names: string[] = [];
-    for (const block of attributes) {
+    for (const block of inside.byClass('attribute')) {
       for (const a of byTag(block, 'a')) names.push(textContent(a));
     }
 

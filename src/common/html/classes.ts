@@ -102,15 +102,4 @@ export class ClassQueries {
     const mask = this.masks[q] as number;
     return mask !== 0 && (this.tokensOf(value) & mask) === mask;
   }
-
-  /** Appends `item`, whose class attribute is `value`, to the list of every query it satisfies. */
-  addTo<T>(lists: T[][], item: T, value: string): void {
-    const found = this.tokensOf(value);
-    if (found === 0) return;
-    const masks = this.masks;
-    for (let q = 0; q < masks.length; q++) {
-      const mask = masks[q] as number;
-      if (mask !== 0 && (found & mask) === mask) (lists[q] as T[]).push(item);
-    }
-  }
 }

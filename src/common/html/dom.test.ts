@@ -12,7 +12,7 @@ import {
   textContent,
   type HElement,
 } from './dom';
-import { PageScan, type InnerLookups } from './scan';
+import { PageScan, type Inside } from './scan';
 import { answerWhileParsing } from './tree';
 
 const ids = (els: HElement[]) => els.map((e) => attr(e, 'id'));
@@ -132,14 +132,15 @@ describe('PageScan', () => {
     id: string | null;
     text: string;
     marks: (string | null)[];
+    first: string | null;
   }
-  const read = (block: HElement): Read => ({
+  const read = (block: HElement, inside: Inside): Read => ({
     id: attr(block, 'id'),
     text: textContent(block),
-    marks: ids(INNER.collect(block)[0] as HElement[]),
+    marks: ids(inside.byClass('mark')),
+    first: attr(inside.firstByClass('x y') ?? block, 'id'),
   });
-  const SCAN: PageScan = new PageScan({ blk: read, mark: null, 'x y': null });
-  const INNER: InnerLookups = SCAN.inner(['mark']);
+  const SCAN = new PageScan({ blk: read, mark: null, 'x y': null });
 
   function both(html: string) {
     const fast = SCAN.parse(html);

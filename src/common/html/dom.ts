@@ -14,6 +14,7 @@ import {
   TEXT_NODE,
   classValue,
   collectFromTree,
+  walkTree,
   type Attribute,
   type HChild,
   type HElement,
@@ -47,34 +48,8 @@ export function attrText(el: HElement, name: string): string {
 // ---------------------------------------------------------------------------
 // Walks
 
-/**
- * Visits the element descendants of `root` in document order until `visit`
- * answers true. Iterative, so a deeply nested page cannot exhaust the stack.
- */
-export function walkElements(root: HParent, visit: (el: HElement) => boolean): void {
-  const stackKids: HChild[][] = [];
-  const stackAt: number[] = [];
-  let kids = root.childNodes;
-  let i = 0;
-  for (;;) {
-    if (i < kids.length) {
-      const node = kids[i++] as HChild;
-      if (node.type !== ELEMENT_NODE) continue;
-      if (visit(node)) return;
-      if (node.childNodes.length > 0) {
-        stackKids.push(kids);
-        stackAt.push(i);
-        kids = node.childNodes;
-        i = 0;
-      }
-    } else {
-      const up = stackKids.pop();
-      if (up === undefined) return;
-      kids = up;
-      i = stackAt.pop() as number;
-    }
-  }
-}
+/** Visits the element descendants of `root` in document order until `visit` answers true. */
+export const walkElements = walkTree;
 
 // ---------------------------------------------------------------------------
 // Class lookup

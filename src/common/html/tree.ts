@@ -100,8 +100,16 @@ export function classValue(el: HElement): string | null {
 // Lookups answered while parsing (see `parseIndexed`). The parser is
 // synchronous, so one set of module state serves every parse.
 
+/** The lookups below one block of a page, for its reader. */
+export interface Inside {
+  /** The descendants of the block matching `query` (one of the page's lookups), in document order. */
+  byClass(query: string): HElement[];
+  /** The first of them, or none. */
+  firstByClass(query: string): HElement | null;
+}
+
 /** Reads one block of a page; none (or an error) leaves the block out. */
-export type BlockReader = (el: HElement) => unknown;
+export type BlockReader = (el: HElement, inside: Inside) => unknown;
 
 interface Collector {
   classes: ClassQueries;
@@ -111,6 +119,10 @@ interface Collector {
   readers: (BlockReader | null)[];
   /** Per lookup with a reader, the result for each element of its list (undefined: not read yet). */
   results: unknown[][];
+  /** For each block to read, the lengths of `lists` once it was created. */
+  starts: Map<HElement, number[]>;
+  /** The class names of the lookups that have a reader, as bits. */
+  readBits: number;
 }
 
 /** While false, lookups are always answered from the finished tree (tests compare both ways). */
@@ -119,9 +131,9 @@ export const answerWhileParsing = { enabled: true };
 let collector: Collector | null = null;
 /**
  * True while the tree has only been built by appending each new element at
- * its end. Then creation order is document order, and an element popped off
- * the parser's stack of open elements is complete: nothing is added below it
- * later.
+ * its end. Then creation order is document order; everything created while
+ * an element is open lies below it; and an element popped off the parser's
+ * stack of open elements is complete: nothing is added below it later.
  */
 let inOrder = true;
 /** The element created last. */
@@ -136,26 +148,89 @@ function noteCreated(c: Collector, el: HElement): void {
   if (found === 0) return;
   el.bits = found;
   const masks = c.classes.masks;
+  let toRead = false;
   for (let q = 0; q < masks.length; q++) {
     const mask = masks[q] as number;
     if (mask !== 0 && (found & mask) === mask) {
       (c.lists[q] as HElement[]).push(el);
-      if (c.readers[q] !== null) (c.results[q] as unknown[]).push(undefined);
+      if (c.readers[q] !== null) {
+        (c.results[q] as unknown[]).push(undefined);
+        toRead = true;
+      }
     }
   }
+  if (toRead)
+    c.starts.set(
+      el,
+      c.lists.map((list) => list.length),
+    );
 }
 
 /** Runs a reader, turning a failure into "left out". */
-export function readSafely(reader: BlockReader, el: HElement): unknown {
+export function readSafely(reader: BlockReader, el: HElement, inside: Inside): unknown {
   try {
-    return reader(el) ?? null;
+    return reader(el, inside) ?? null;
   } catch {
     return null;
   }
 }
 
+/**
+ * The lookups below a block as it is closed: the matches created since the
+ * block was, which lie below it while the tree is built in order.
+ */
+class InsideSince implements Inside {
+  constructor(
+    private readonly c: Collector,
+    private readonly starts: number[],
+  ) {}
+
+  byClass(query: string): HElement[] {
+    const q = this.c.classes.indexOf(query);
+    return (this.c.lists[q] as HElement[]).slice(this.starts[q]);
+  }
+
+  firstByClass(query: string): HElement | null {
+    const q = this.c.classes.indexOf(query);
+    return (this.c.lists[q] as HElement[])[this.starts[q] as number] ?? null;
+  }
+}
+
+/** The lookups below a block of the finished tree, by a walk over it. */
+export class InsideWalked implements Inside {
+  constructor(
+    private readonly classes: ClassQueries,
+    private readonly block: HElement,
+  ) {}
+
+  byClass(query: string): HElement[] {
+    const mask = this.classes.masks[this.classes.indexOf(query)] as number;
+    const out: HElement[] = [];
+    if (mask !== 0)
+      walkTree(this.block, (el) => ((el.bits & mask) === mask && out.push(el), false));
+    return out;
+  }
+
+  firstByClass(query: string): HElement | null {
+    const mask = this.classes.masks[this.classes.indexOf(query)] as number;
+    let found: HElement | null = null;
+    if (mask !== 0) {
+      walkTree(this.block, (el) => {
+        if ((el.bits & mask) !== mask) return false;
+        found = el;
+        return true;
+      });
+    }
+    return found;
+  }
+}
+
 /** A block is read when it is closed, while its subtree is fresh in memory. */
 function noteClosed(c: Collector, el: HElement): void {
+  if ((el.bits & c.readBits) === 0) return;
+  const starts = c.starts.get(el);
+  if (starts === undefined) return;
+  const inside = new InsideSince(c, starts);
   const bits = el.bits;
   const masks = c.classes.masks;
   for (let q = 0; q < c.readers.length; q++) {
@@ -163,7 +238,36 @@ function noteClosed(c: Collector, el: HElement): void {
     if (c.readers[q] === null || mask === 0 || (bits & mask) !== mask) continue;
     const list = c.lists[q] as HElement[];
     const at = list.lastIndexOf(el);
-    (c.results[q] as unknown[])[at] = readSafely(c.readers[q] as BlockReader, el);
+    (c.results[q] as unknown[])[at] = readSafely(c.readers[q] as BlockReader, el, inside);
+  }
+}
+
+/**
+ * Visits the element descendants of `root` in document order until `visit`
+ * answers true. Iterative, so a deeply nested page cannot exhaust the stack.
+ */
+export function walkTree(root: HParent, visit: (el: HElement) => boolean): void {
+  const stackKids: HChild[][] = [];
+  const stackAt: number[] = [];
+  let kids = root.childNodes;
+  let i = 0;
+  for (;;) {
+    if (i < kids.length) {
+      const node = kids[i++] as HChild;
+      if (node.type !== ELEMENT_NODE) continue;
+      if (visit(node)) return;
+      if (node.childNodes.length > 0) {
+        stackKids.push(kids);
+        stackAt.push(i);
+        kids = node.childNodes;
+        i = 0;
+      }
+    } else {
+      const up = stackKids.pop();
+      if (up === undefined) return;
+      kids = up;
+      i = stackAt.pop() as number;
+    }
   }
 }
 
@@ -364,6 +468,8 @@ export function parseIndexed(
     lists: classes.queries.map(() => []),
     readers: classes.queries.map((_, q) => readers[q] ?? null),
     results: classes.queries.map(() => []),
+    starts: new Map(),
+    readBits: classes.masks.reduce((bits, mask, q) => (readers[q] ? bits | mask : bits), 0),
   };
   collector = answerWhileParsing.enabled ? c : null;
   inOrder = answerWhileParsing.enabled;
@@ -376,10 +482,12 @@ export function parseIndexed(
     lastCreated = null;
   }
   if (!inOrder) {
-    c.lists = collectFromTree(doc, classes);
+    c.lists = collectFromTree(doc, classes, true);
     c.results = c.lists.map((list, q) => {
       const reader = c.readers[q] as BlockReader | null;
-      return reader === null ? [] : list.map((el) => readSafely(reader, el));
+      return reader === null
+        ? []
+        : list.map((el) => readSafely(reader, el, new InsideWalked(classes, el)));
     });
     return { doc, lists: c.lists, results: c.results };
   }
@@ -390,7 +498,9 @@ export function parseIndexed(
     const list = c.lists[q] as HElement[];
     const results = c.results[q] as unknown[];
     for (let i = 0; i < list.length; i++) {
-      if (results[i] === undefined) results[i] = readSafely(reader, list[i] as HElement);
+      const el = list[i] as HElement;
+      if (results[i] === undefined)
+        results[i] = readSafely(reader, el, new InsideWalked(classes, el));
     }
   }
   return { doc, lists: c.lists, results: c.results };
@@ -398,9 +508,13 @@ export function parseIndexed(
 
 /**
  * Every lookup of `classes` answered by one walk over the finished tree;
- * the walk also sets each element's `bits`.
+ * with `setBits`, the walk also sets each element's `bits` for them.
  */
-export function collectFromTree(root: HParent, classes: ClassQueries): HElement[][] {
+export function collectFromTree(
+  root: HParent,
+  classes: ClassQueries,
+  setBits = false,
+): HElement[][] {
   const lists: HElement[][] = classes.queries.map(() => []);
   const masks = classes.masks;
   const stackKids: HChild[][] = [];
@@ -413,7 +527,7 @@ export function collectFromTree(root: HParent, classes: ClassQueries): HElement[
       if (node.type !== ELEMENT_NODE) continue;
       const value = classValue(node);
       const found = value === null ? 0 : classes.tokensOf(value);
-      node.bits = found;
+      if (setBits) node.bits = found;
       if (found !== 0) {
         for (let q = 0; q < masks.length; q++) {
           const mask = masks[q] as number;

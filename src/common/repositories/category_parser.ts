@@ -12,7 +12,7 @@ import {
   textContent,
   type HElement,
 } from '../html/dom';
-import { PageScan } from '../html/scan';
+import { PageScan, type Inside } from '../html/scan';
 import { logDebug } from '../log';
 
 // The info line's spacing rule: the ECMAScript expression below (no Unicode
@@ -34,7 +34,7 @@ export function rewriteInfoSpacing(text: string): string {
 }
 
 /** One story block; none when it lacks its link or cover image. */
-function readBlock(block: HElement): ItemListObject | null {
+function readBlock(block: HElement, inside: Inside): ItemListObject | null {
   const [link, image] = firstOfEach(block, 'a', 'img');
   if (link === null || image === null) return null;
 
@@ -43,31 +43,25 @@ function readBlock(block: HElement): ItemListObject | null {
   let cover = attrText(image, 'data-src');
   if (cover === 'null') cover = attrText(image, 'src');
 
-  // The lookups inside the block, answered in one walk over it.
-  const [nameBlocks, ratings, infos] = INSIDE.collect(block) as [
-    HElement[],
-    HElement[],
-    HElement[],
-  ];
-
   const names: string[] = [];
-  for (const nameBlock of nameBlocks) {
+  for (const nameBlock of inside.byClass('tacgia')) {
     for (const a of byTag(nameBlock, 'a')) names.push(textContent(a));
   }
 
   let rating = '';
-  const ratingBlock = ratings[0];
-  if (ratingBlock !== undefined) {
+  const ratingBlock = inside.firstByClass('fleft ratingComp');
+  if (ratingBlock !== null) {
     const last = lastByTag(ratingBlock, 'b');
     if (last !== null) rating = textContent(last);
   }
 
-  // The last info element wins; each one's line is logged with single spaces.
+  // The last info element wins. Each one's line is logged with single spaces:
+  // the log joins its parts with one, so the pieces are handed over as they are.
   let info = '';
-  for (const infoBlock of infos) {
+  for (const infoBlock of inside.byClass('audio-info')) {
     const pieces = infoPieces(textContent(infoBlock));
     info = pieces.join('  ');
-    logDebug(pieces.join(' '));
+    logDebug(...pieces);
   }
 
   return new ItemListObject(cover, attr(image, 'alt'), attr(link, 'href'), {
@@ -84,7 +78,6 @@ const SCAN = new PageScan({
   'fleft ratingComp': null,
   'audio-info': null,
 });
-const INSIDE = SCAN.inner(['tacgia', 'fleft ratingComp', 'audio-info']);
 
 /** Every story block of a listing page, in page order; blocks without a link or image are left out. */
 export function pareContentHtmlCategoryData(body: string): ItemListObject[] {
