@@ -1,0 +1,393 @@
+/**
+ * The four catalogue parsers and the chapter list parser on random, often
+ * broken markup. Besides never failing (the detail parser only with its own
+ * error), each must read exactly what a plain, unoptimised reading of the
+ * page gives: the straightforward lookups below, over parse5's own tree.
+ */
+import fc from 'fast-check';
+import { parse, type DefaultTreeAdapterTypes as T } from 'parse5';
+
+import { HomeAudioItemObj } from '../entities/HomeAudioItemObj';
+import { ItemBlogStoreObject } from '../entities/ItemBlogStoryObject';
+import { DetailPageError, ItemDetailStoryObject } from '../entities/ItemDetailStoryObject';
+
+import { pareContentHtmlCategoryData } from './category_parser';
+import { pareContentHtmlPlayListData } from './repository';
+
+// ---------------------------------------------------------------------------
+// The plain reading: browser-style lookups over the reference tree.
+
+type El = T.Element;
+
+function descendants(root: T.ParentNode): El[] {
+  const out: El[] = [];
+  const visit = (node: T.ParentNode) => {
+    // A template's contents sit in its `content`, outside the tree.
+    for (const child of node.childNodes) {
+      if ('tagName' in child) {
+        out.push(child);
+        visit(child);
+      }
+    }
+  };
+  visit(root);
+  return out;
+}
+
+const attrOf = (el: El, name: string): string | null =>
+  el.attrs.find((a) => a.name === name && !a.prefix)?.value ?? null;
+const attrText = (el: El, name: string): string => attrOf(el, name) ?? 'null';
+
+function byClass(root: T.ParentNode, names: string): El[] {
+  const wanted = names.split(' ');
+  return descendants(root).filter((el) => {
+    const have = (attrOf(el, 'class') ?? '').split(/[\t\n\f\r ]+/);
+    return wanted.every((w) => have.includes(w));
+  });
+}
+
+const byTag = (root: T.ParentNode, tag: string) =>
+  descendants(root).filter((el) => el.tagName === tag);
+const firstTag = (root: T.ParentNode, tag: string): El | null => byTag(root, tag)[0] ?? null;
+
+function textOf(node: T.Node): string {
+  if (node.nodeName === '#text') return (node as T.TextNode).value;
+  if (node.nodeName === '#comment' || !('childNodes' in node)) return '';
+  return node.childNodes.map(textOf).join('');
+}
+
+const listEntry = (img: string, title: string | null, href: string | null, rest: object = {}) => ({
+  href,
+  img,
+  title,
+  description: '',
+  author: null,
+  lisAuthor: null,
+  strInfo: null,
+  strNumberPlayNow: '304',
+  strNumberRating: '3',
+  ...rest,
+});
+
+function linkAndImage(block: El): [El, El] | null {
+  const a = firstTag(block, 'a');
+  const img = firstTag(block, 'img');
+  return a !== null && img !== null ? [a, img] : null;
+}
+
+function plainHome(html: string) {
+  const doc = parse(html);
+  const listDropMenu = byClass(doc, 'dropdown').map((dropdown) => {
+    const entries: { href: string | null; name: string }[] = [];
+    for (const menu of byClass(dropdown, 'dropdown-menu')) {
+      for (const li of byTag(menu, 'li')) {
+        const a = firstTag(li, 'a');
+        if (a === null) break;
+        entries.push({ href: attrOf(a, 'href'), name: textOf(li) });
+      }
+    }
+    return entries;
+  });
+  const listCategory = [];
+  for (const chip of byClass(doc, 'feature-box feature-box-secundary-one')) {
+    const found = linkAndImage(chip);
+    if (found === null) continue;
+    const [a, img] = found;
+    listCategory.push(
+      listEntry(attrText(img, 'src'), attrOf(img, 'alt'), attrOf(a, 'href'), { author: '' }),
+    );
+  }
+  const listAudioPlayNowObjs = [];
+  for (const item of byClass(doc, 'item')) {
+    const found = linkAndImage(item);
+    if (found === null) continue;
+    const [a, img] = found;
+    let online = '';
+    const box = byClass(item, 'useronline')[0];
+    if (box !== undefined) {
+      const span = firstTag(box, 'span');
+      if (span === null) continue;
+      online = textOf(span);
+    }
+    listAudioPlayNowObjs.push(
+      listEntry(attrText(img, 'src'), attrOf(img, 'alt'), attrOf(a, 'href'), {
+        strNumberPlayNow: online,
+      }),
+    );
+  }
+  const listItemListObj = [];
+  for (const product of byClass(doc, 'category-product-item')) {
+    const found = linkAndImage(product);
+    if (found === null) continue;
+    const [a, img] = found;
+    let author = '';
+    const names = byClass(product, 'tacgia')[0];
+    if (names !== undefined) {
+      const link = firstTag(names, 'a');
+      if (link === null) continue;
+      author = textOf(link);
+    }
+    listItemListObj.push(
+      listEntry(attrText(img, 'src'), attrOf(img, 'alt'), attrOf(a, 'href'), { author }),
+    );
+  }
+  return { listAudioPlayNowObjs, listItemListObj, listCategory, listDropMenu };
+}
+
+function plainListing(html: string) {
+  const out = [];
+  for (const block of byClass(parse(html), 'category-product-item')) {
+    const found = linkAndImage(block);
+    if (found === null) continue;
+    const [a, img] = found;
+    let cover = attrText(img, 'data-src');
+    if (cover === 'null') cover = attrText(img, 'src');
+    const names = byClass(block, 'tacgia').flatMap((t) => byTag(t, 'a').map(textOf));
+    const ratingBlock = byClass(block, 'fleft ratingComp')[0];
+    const bs = ratingBlock === undefined ? [] : byTag(ratingBlock, 'b');
+    const lastB = bs[bs.length - 1];
+    let info = '';
+    for (const el of byClass(block, 'audio-info')) info = textOf(el).replace(/\s+\b|\b\s/g, '  ');
+    out.push(
+      listEntry(cover, attrOf(img, 'alt'), attrOf(a, 'href'), {
+        author: '',
+        lisAuthor: names,
+        strInfo: info,
+        strNumberRating: lastB === undefined ? '' : textOf(lastB),
+      }),
+    );
+  }
+  return out;
+}
+
+function plainDetail(html: string) {
+  const doc = parse(html);
+  const media = byClass(doc, 'media-wrap')[0];
+  const found = media === undefined ? null : linkAndImage(media);
+  const article = byClass(doc, 'article-body-wrap')[0];
+  if (found === null || article === undefined) return null;
+  const [link, image] = found;
+  const shadow = byClass(article, 'v-shadow-wrap')[0];
+  const ps = shadow === undefined ? [] : byTag(shadow, 'p');
+  const lastP = ps[ps.length - 1];
+  const names = byClass(article, 'attribute').flatMap((b) => byTag(b, 'a').map(textOf));
+  const listItem = [];
+  for (const item of byClass(doc, 'item')) {
+    const pair = linkAndImage(item);
+    if (pair === null) continue;
+    const [a, img] = pair;
+    listItem.push(
+      listEntry(attrText(img, 'src'), attrOf(img, 'alt'), attrOf(a, 'href'), { lisAuthor: names }),
+    );
+  }
+  return {
+    title: attrText(image, 'alt'),
+    img: attrText(image, 'src'),
+    href: attrText(link, 'href'),
+    description: lastP === undefined ? '' : textOf(lastP),
+    lisAuthor: names,
+    listItem,
+  };
+}
+
+function plainBlog(html: string) {
+  const doc = parse(html);
+  const bodies = byClass(doc, 'article-body-wrap');
+  const last = bodies[bodies.length - 1];
+  const listBlogNew: { title: string | null }[] = [];
+  for (const list of byClass(doc, 'news-list')) {
+    for (const li of byTag(list, 'li')) {
+      const a = firstTag(li, 'a');
+      if (a === null) break;
+      listBlogNew.push({ title: attrOf(a, 'title') });
+    }
+  }
+  return { content: last === undefined ? '' : textOf(last), listBlogNew };
+}
+
+const plainChapters = (html: string) =>
+  byClass(parse(html), 'download-item').map((el) => ({
+    href: attrOf(el, 'href'),
+    name: textOf(el),
+  }));
+
+// ---------------------------------------------------------------------------
+// Random markup built from what the parsers look for.
+
+const CLASSES = [
+  'dropdown',
+  'dropdown-menu',
+  'feature-box',
+  'feature-box-secundary-one',
+  'feature-box-secundary-one feature-box',
+  'item',
+  'useronline',
+  'category-product-item',
+  'tacgia',
+  'fleft',
+  'ratingComp',
+  'fleft ratingComp',
+  'audio-info',
+  'media-wrap',
+  'article-body-wrap',
+  'v-shadow-wrap',
+  'attribute',
+  'news-list',
+  'download-item',
+  // look-alikes
+  'items',
+  'Item',
+  'fleft\u00a0ratingComp',
+];
+const separator = fc.constantFrom(' ', '  ', '\t', '\n', '\r\n', '\f');
+const classAttr = fc
+  .tuple(fc.subarray(CLASSES, { maxLength: 3 }), separator)
+  .map(([names, sep]) => (names.length === 0 ? '' : ` class="${names.join(sep)}"`));
+const otherAttrs = fc
+  .subarray([
+    ' href="/truyen/a.html"',
+    ' href=""',
+    ' href=/mp3/1.mp3',
+    ' src="/a.jpg"',
+    ' src',
+    ' data-src="/lazy.jpg"',
+    ' data-src="null"',
+    ' alt="Tấm Cám"',
+    ' alt=""',
+    ' title="Bài &amp; viết"',
+    ' HREF="/hoa.html"',
+  ])
+  .map((attrs) => attrs.join(''));
+const weighted = (pairs: [string, number][]) =>
+  fc.oneof(...pairs.map(([value, weight]) => ({ arbitrary: fc.constant(value), weight })));
+const tagName = weighted([
+  ['div', 4],
+  ['a', 4],
+  ['img', 4],
+  ['li', 2],
+  ['ul', 1],
+  ['span', 2],
+  ['p', 1],
+  ['b', 2],
+  ['i', 1],
+  ['table', 1],
+  ['td', 1],
+  ['template', 1],
+  ['svg', 1],
+  ['body', 1],
+  ['A', 1],
+]);
+const text = weighted([
+  ['Truyện ma', 2],
+  [' (12) ', 1],
+  ['Số tập: 12\n  ', 1],
+  ['Hà   Đông', 1],
+  ['\n\t\t', 1],
+  ['&amp;', 1],
+  ['&nbsp;', 1],
+  ['&#7899;', 1],
+  ['&ecirc;', 1],
+  ['&lt;', 1],
+  ['&bogus;', 1],
+  ['4.5', 1],
+  ['<!-- ghi chú -->', 1],
+  ['<', 1],
+  ['"', 1],
+  ['<br>', 1],
+  ['</div>', 1],
+  ['</a>', 1],
+  ['</li>', 1],
+]);
+
+interface Markup {
+  node: string;
+  element: string;
+}
+/** Elements carrying the looked-up classes, nested, some left unclosed, between bits of text. */
+const markup = fc.letrec<Markup>((tie) => {
+  const nodeOf = (key: keyof Markup) => tie(key) as fc.Arbitrary<string>;
+  return {
+    node: fc.oneof(
+      { depthSize: 'small' },
+      { arbitrary: text, weight: 1 },
+      { arbitrary: nodeOf('element'), weight: 2 },
+    ),
+    element: fc
+      .tuple(
+        tagName,
+        classAttr,
+        otherAttrs,
+        fc.array(nodeOf('node'), { maxLength: 4 }),
+        fc.oneof(
+          { arbitrary: fc.constant(true), weight: 4 },
+          { arbitrary: fc.constant(false), weight: 1 },
+        ),
+      )
+      .map(
+        ([name, cls, attrs, kids, closed]) =>
+          `<${name}${cls}${attrs}>${kids.join('')}${closed ? `</${name}>` : ''}`,
+      ),
+  };
+});
+const htmlish = fc.oneof(
+  { arbitrary: fc.array(markup.node, { maxLength: 6 }).map((parts) => parts.join('')), weight: 9 },
+  { arbitrary: fc.string({ maxLength: 80 }), weight: 1 },
+);
+
+const RUNS = { numRuns: 200 };
+
+describe('parsers on random markup read what a plain reading of the page gives', () => {
+  it('home page parser: never fails, four lists', () => {
+    fc.assert(
+      fc.property(htmlish, (html) => {
+        expect(HomeAudioItemObj.pareContentHtmlHomeData(html)).toEqual(plainHome(html));
+      }),
+      RUNS,
+    );
+  });
+
+  it('listing page parser: never fails, a list', () => {
+    fc.assert(
+      fc.property(htmlish, (html) => {
+        expect(pareContentHtmlCategoryData(html)).toEqual(plainListing(html));
+      }),
+      RUNS,
+    );
+  });
+
+  it('blog page parser: never fails', () => {
+    fc.assert(
+      fc.property(htmlish, (html) => {
+        expect(ItemBlogStoreObject.pareContentHtmlBlogData(html)).toEqual(plainBlog(html));
+      }),
+      RUNS,
+    );
+  });
+
+  it('chapter list parser: never fails, a list', () => {
+    fc.assert(
+      fc.property(htmlish, (html) => {
+        expect(pareContentHtmlPlayListData(html)).toEqual(plainChapters(html));
+      }),
+      RUNS,
+    );
+  });
+
+  it('detail page parser: fails with its page error exactly when a block it needs is missing', () => {
+    fc.assert(
+      fc.property(htmlish, (html) => {
+        const expected = plainDetail(html);
+        if (expected === null) {
+          expect(() => ItemDetailStoryObject.pareContentHtmlDetailData(html)).toThrow(
+            DetailPageError,
+          );
+          return;
+        }
+        const story = ItemDetailStoryObject.pareContentHtmlDetailData(html);
+        expect(story).toEqual(expected);
+        for (const entry of story.listItem) expect(entry.lisAuthor).toBe(story.lisAuthor);
+      }),
+      RUNS,
+    );
+  });
+});
