@@ -1,0 +1,185 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { HomeAudioItemObj } from '../entities/HomeAudioItemObj';
+import { ItemBlogStoreObject } from '../entities/ItemBlogStoryObject';
+import { DetailPageError, ItemDetailStoryObject } from '../entities/ItemDetailStoryObject';
+import { settings } from '../../utils/settings';
+
+import { pareContentHtmlCategoryData } from './category_parser';
+import {
+  getDataAudioItemOfCategory,
+  getDataPlayList,
+  getDetailAudioFromUrl,
+  getDetailBlogFromUrl,
+  getHomeKalivo,
+  pareContentHtmlPlayListData,
+} from './repository';
+
+const html = (body: string) =>
+  `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Kalivo</title></head><body>${body}</body></html>`;
+
+const PAGES: Record<string, string> = {
+  '/': html(`
+    <li class="dropdown"><ul class="dropdown-menu"><li><a href="/the-loai/ma.html">Truyện ma</a> (3)</li></ul></li>
+    <div class="feature-box feature-box-secundary-one"><a href="/the-loai/ma.html"><img src="/img/ma.png" alt="Ma"></a></div>
+    <div class="item"><a href="/truyen/tam-cam.html"><img src="/img/tc.jpg" alt="Tấm Cám"></a>
+      <div class="useronline"><span>12</span></div></div>
+    <div class="category-product-item"><a href="/truyen/so-do.html"><img src="/img/sd.jpg" alt="Số đỏ"></a>
+      <div class="tacgia"><a>Vũ Trọng Phụng</a></div></div>`),
+  '/the-loai/ma.html?page=1': html(`
+    <div class="category-product-item"><a href="/truyen/tam-cam.html"><img data-src="/img/tc.jpg" alt="Tấm Cám"></a>
+      <div class="tacgia"><a>Khuyết danh</a></div><div class="fleft ratingComp"><b>4.5</b></div>
+      <div class="audio-info">Số tập: 2\n  </div></div>`),
+  '/truyen/tam-cam.html': html(`
+    <div class="media-wrap"><a href="/nghe/tam-cam.html"><img src="/img/tc.jpg" alt="Tấm Cám"></a></div>
+    <div class="article-body-wrap"><div class="v-shadow-wrap"><p>Chuyện cổ tích.</p></div>
+      <div class="attribute"><a>Khuyết danh</a></div></div>
+    <div class="item"><a href="/truyen/so-do.html"><img src="/img/sd.jpg" alt="Số đỏ"></a></div>`),
+  '/nghe/tam-cam.html': html(`
+    <a class="download-item" href="/mp3/tc-1.mp3">Tập 1</a>
+    <a class="download-item" href="/mp3/tc-2.mp3">Tập 2</a>`),
+  '/blog/nghe-truyen.html': html(`
+    <div class="article-body-wrap">Nghe truyện &amp; ngủ ngon.</div>
+    <ul class="news-list"><li><a href="/blog/khac.html" title="Bài khác">Bài khác</a></li></ul>`),
+  '/truyen/khong-media.html': html('<div class="article-body-wrap">Không có khối media</div>'),
+};
+const NOT_FOUND = html('<h1>404</h1><p>Không tìm thấy trang</p>');
+
+let server: Server;
+let base = '';
+let requests: string[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    requests.push(req.url ?? '');
+    const page = PAGES[req.url ?? ''];
+    res.writeHead(page === undefined ? 404 : 200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(page ?? NOT_FOUND);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  requests = [];
+});
+
+const page = (path: string) => PAGES[path] as string;
+
+describe('entry points with the site reachable', () => {
+  it('getHomeKalivo gives the home parser’s record', async () => {
+    const home = await getHomeKalivo(`${base}/`);
+    expect(home).toEqual(HomeAudioItemObj.pareContentHtmlHomeData(page('/')));
+    expect(home?.listItemListObj).toHaveLength(1);
+    expect(requests).toEqual(['/']);
+  });
+
+  it('getDataAudioItemOfCategory gives the listing parser’s entries', async () => {
+    const items = await getDataAudioItemOfCategory(`${base}/the-loai/ma.html?page=1`);
+    expect(items).toEqual(pareContentHtmlCategoryData(page('/the-loai/ma.html?page=1')));
+    expect(items.map((i) => [i.img, i.strNumberRating, i.strInfo])).toEqual([
+      ['/img/tc.jpg', '4.5', 'Số  tập:  2    '],
+    ]);
+    expect(requests).toEqual(['/the-loai/ma.html?page=1']);
+  });
+
+  it('getDetailAudioFromUrl gives the detail parser’s record', async () => {
+    const story = await getDetailAudioFromUrl(`${base}/truyen/tam-cam.html`);
+    expect(story).toEqual(
+      ItemDetailStoryObject.pareContentHtmlDetailData(page('/truyen/tam-cam.html')),
+    );
+    expect(story?.href).toBe('/nghe/tam-cam.html');
+    expect(story?.listItem[0]?.lisAuthor).toBe(story?.lisAuthor);
+  });
+
+  it('getDataPlayList gives the chapter list parser’s chapters', async () => {
+    const chapters = await getDataPlayList(`${base}/nghe/tam-cam.html`);
+    expect(chapters).toEqual(pareContentHtmlPlayListData(page('/nghe/tam-cam.html')));
+    expect(chapters.map((c) => c.href)).toEqual(['/mp3/tc-1.mp3', '/mp3/tc-2.mp3']);
+  });
+
+  it('getDetailBlogFromUrl gives the blog parser’s record', async () => {
+    const article = await getDetailBlogFromUrl(`${base}/blog/nghe-truyen.html`);
+    expect(article).toEqual(
+      ItemBlogStoreObject.pareContentHtmlBlogData(page('/blog/nghe-truyen.html')),
+    );
+    expect(article?.content).toBe('Nghe truyện & ngủ ngon.');
+  });
+
+  it('rejects with the page error for a story page without its media block', async () => {
+    await expect(getDetailAudioFromUrl(`${base}/truyen/khong-media.html`)).rejects.toThrow(
+      DetailPageError,
+    );
+  });
+
+  it('rejects for a story address that is a 404 page', async () => {
+    await expect(getDetailAudioFromUrl(`${base}/truyen/mat.html`)).rejects.toThrow(DetailPageError);
+  });
+
+  it.each([
+    ['a listing page', () => getDataAudioItemOfCategory(`${base}/the-loai/mat.html?page=9`), []],
+    ['a play page', () => getDataPlayList(`${base}/nghe/mat.html`), []],
+  ])('parses a 404 page as %s: an empty list, not an error', async (_label, call, empty) => {
+    await expect(call()).resolves.toEqual(empty);
+    expect(requests).toHaveLength(1);
+  });
+
+  it('parses a 404 page as a home page with four empty lists and a blog with no content', async () => {
+    await expect(getHomeKalivo(`${base}/mat`)).resolves.toEqual({
+      listAudioPlayNowObjs: [],
+      listItemListObj: [],
+      listCategory: [],
+      listDropMenu: [],
+    });
+    await expect(getDetailBlogFromUrl(`${base}/blog/mat.html`)).resolves.toEqual({
+      content: '',
+      listBlogNew: [],
+    });
+  });
+
+  it('rejects when the request itself fails', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    await expect(
+      getDataAudioItemOfCategory(`http://127.0.0.1:${port}/the-loai/ma.html`),
+    ).rejects.toThrow();
+  });
+});
+
+describe('entry points without connectivity', () => {
+  let probeHost: string;
+  beforeEach(() => {
+    probeHost = settings.probeHost;
+    // A name under ".invalid" never resolves, as on a phone with no network.
+    settings.probeHost = 'khong-co-mang.invalid';
+  });
+  afterEach(() => {
+    settings.probeHost = probeHost;
+  });
+
+  it.each([
+    ['getHomeKalivo', () => getHomeKalivo(`${base}/`), null],
+    [
+      'getDataAudioItemOfCategory',
+      () => getDataAudioItemOfCategory(`${base}/the-loai/ma.html?page=1`),
+      [],
+    ],
+    ['getDetailAudioFromUrl', () => getDetailAudioFromUrl(`${base}/truyen/tam-cam.html`), null],
+    ['getDataPlayList', () => getDataPlayList(`${base}/nghe/tam-cam.html`), []],
+    ['getDetailBlogFromUrl', () => getDetailBlogFromUrl(`${base}/blog/nghe-truyen.html`), null],
+    // No parser runs, so a page that would fail to parse still gives none.
+    [
+      'getDetailAudioFromUrl, a page it could not read',
+      () => getDetailAudioFromUrl(`${base}/truyen/khong-media.html`),
+      null,
+    ],
+  ])('%s completes with the empty result and sends no request', async (_label, call, empty) => {
+    await expect(call()).resolves.toEqual(empty);
+    expect(requests).toEqual([]);
+  });
+});
