@@ -8,7 +8,6 @@ import { isDeepStrictEqual } from 'node:util';
 import { parse } from 'parse5';
 
 import { HomeAudioItemObj } from '../src/common/entities/HomeAudioItemObj';
-import { parseHtml } from '../src/common/html/dom';
 import { pareContentHtmlCategoryData } from '../src/common/repositories/category_parser';
 
 import { cheerioHome, cheerioListing } from './cheerio_parsers';
@@ -96,14 +95,12 @@ function main(): void {
       { name: '(a) pareContentHtmlHomeData', run: HomeAudioItemObj.pareContentHtmlHomeData },
       { name: '(b) parse5 parse()', run: (s) => parse(s) },
       { name: '(c) cheerio extraction', run: cheerioHome },
-      { name: '    our parse alone (lean adapter)', run: parseHtml },
     ];
     const homeTimes = measure(home, homeCases, warmup, rounds);
     const listCases: Case[] = [
       { name: '(a) pareContentHtmlCategoryData', run: pareContentHtmlCategoryData },
       { name: '(b) parse5 parse()', run: (s) => parse(s) },
       { name: '(c) cheerio extraction', run: cheerioListing },
-      { name: '    our parse alone (lean adapter)', run: parseHtml },
     ];
     const listTimes = measure(listing, listCases, warmup, rounds * 3);
     console.log = log;

@@ -1,4 +1,4 @@
-import { attr, attrText, byTag, firstOfEach, textContent, type HElement } from '../html/dom';
+import { attr, attrText, byTag, firstOfEach, textContent } from '../html/dom';
 import { PageScan } from '../html/scan';
 import { logDebug } from '../log';
 

@@ -84,7 +84,7 @@ describe.each(parsers)('%s parser on arbitrary markup', (_name, parse) => {
         const [fast, slow] = bothWays(() => parse(html));
         expect(fast).toEqual(slow);
       }),
-      { numRuns: 300 },
+      { numRuns: Number(process.env.KALIVO_PROPERTY_RUNS ?? 300) },
     );
   });
 });
@@ -107,7 +107,7 @@ it('home, listing, blog and chapter list always return their lists', () => {
       expect(typeof blog.content).toBe('string');
       expect(Array.isArray(blog.listBlogNew)).toBe(true);
     }),
-    { numRuns: 300 },
+    { numRuns: Number(process.env.KALIVO_PROPERTY_RUNS ?? 300) },
   );
 });
 
@@ -121,7 +121,7 @@ it('the detail parser fails with its own error only', () => {
         expect(e).toBeInstanceOf(DetailPageError);
       }
     }),
-    { numRuns: 300 },
+    { numRuns: Number(process.env.KALIVO_PROPERTY_RUNS ?? 300) },
   );
 });
 
