@@ -346,6 +346,13 @@ describe('home page: markup a browser repairs', () => {
       ['/m'],
     ],
     [
+      // </form> takes the form off the parser's stack but leaves the div in it
+      // open, so the link and image that follow still land inside the form.
+      'a form block whose end tag comes before its contents',
+      '<form class="item" action="/tim-kiem.html"><div></form><a href="/f"><img src="/f.jpg"></a></div>',
+      ['/f'],
+    ],
+    [
       'blocks inside a template are not seen, those after it are',
       '<template><div class="item"><a href="/t"><img src="/t.jpg"></a></div></template>' +
         '<div class="item"><a href="/after"><img src="/after.jpg"></a></div>',

@@ -228,6 +228,18 @@ describe('listing page: blocks', () => {
     ]);
   });
 
+  it('a form block whose end tag comes before its contents still holds them', () => {
+    // As a browser builds it: the form keeps the still-open div and all that follows in it.
+    const items = listing(
+      '<form class="category-product-item" action="/tim-kiem.html"><div class="box"></form>' +
+        '<a href="/truyen/a.html"><img src="/a.jpg" alt="A"></a><div class="tacgia"><a>MC Thu Hà</a></div>' +
+        '<div class="fleft ratingComp"><b>5</b></div></div>',
+    );
+    expect(items.map((i) => [i.href, i.img, i.lisAuthor, i.strNumberRating])).toEqual([
+      ['/truyen/a.html', '/a.jpg', ['MC Thu Hà'], '5'],
+    ]);
+  });
+
   it('blocks inside a template are not seen, those after it are', () => {
     const items = listing(
       `<template>${block('')}</template>${block('', '<img src="/after.jpg">')}`,
