@@ -173,6 +173,10 @@ describe('PageScan', () => {
       '<table><tr><td><p id="1" class="blk">cell</p></td></tr><div id="2" class="blk">before the table</div></table>',
     ],
     ['a template', '<div id="1" class="blk"><template><i class="mark">t</i></template>x</div>'],
+    [
+      'a form closed before its contents',
+      '<form id="1" class="blk"><div><i id="m" class="mark">a</i></form>b<i class="mark">c</i></div>',
+    ],
     ['a second body adding a class', '<div id="1" class="blk">x</div><body class="blk x y">'],
     [
       'head reopened before the body',

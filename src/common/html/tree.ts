@@ -225,6 +225,12 @@ export class InsideWalked implements Inside {
   }
 }
 
+/** Whether `node` lies below `el`. */
+function isBelow(node: HParent, el: HElement): boolean {
+  for (let at = node.parentNode; at !== null; at = at.parentNode) if (at === el) return true;
+  return false;
+}
+
 /** A block is read when it is closed, while its subtree is fresh in memory. */
 function noteClosed(c: Collector, el: HElement): void {
   if ((el.bits & c.readBits) === 0) return;
@@ -406,8 +412,19 @@ export const treeAdapter: TreeAdapter<HTreeMap> = {
     // element, and only <head> (which holds no blocks) is reopened harmlessly.
     if (collector !== null && el !== lastCreated && el.tagName !== 'head') inOrder = false;
   },
-  onItemPop(el) {
-    if (collector !== null && el.bits !== 0 && inOrder) noteClosed(collector, el);
+  onItemPop(el, newTop) {
+    if (collector === null || el.bits === 0 || !inOrder) return;
+    // An element taken out from under open ones (a </form> can do that) still
+    // grows through them: it is read at the end instead.
+    if (
+      newTop !== undefined &&
+      newTop !== null &&
+      newTop !== el.parentNode &&
+      isBelow(newTop, el)
+    ) {
+      return;
+    }
+    noteClosed(collector, el);
   },
 
   getFirstChild: (node) => (node.childNodes.length > 0 ? (node.childNodes[0] as HChild) : null),
