@@ -239,6 +239,22 @@ const CLASSES = [
   'Item',
   'fleft\u00a0ratingComp',
 ];
+const BLOCKS = [
+  'item',
+  'category-product-item',
+  'feature-box feature-box-secundary-one',
+  'media-wrap',
+  'article-body-wrap',
+  'download-item',
+];
+const INNER = [
+  'useronline',
+  'tacgia',
+  'fleft ratingComp',
+  'audio-info',
+  'v-shadow-wrap',
+  'attribute',
+];
 const separator = fc.constantFrom(' ', '  ', '\t', '\n', '\r\n', '\f');
 const classAttr = fc
   .tuple(fc.subarray(CLASSES, { maxLength: 3 }), separator)
@@ -276,6 +292,35 @@ const tagName = weighted([
   ['svg', 1],
   ['body', 1],
   ['A', 1],
+  // elements the tree builder treats specially
+  ['h1', 1],
+  ['select', 1],
+  ['option', 1],
+  ['textarea', 1],
+  ['title', 1],
+  ['caption', 1],
+  ['tbody', 1],
+  ['th', 1],
+  ['nobr', 1],
+  ['button', 1],
+  ['html', 1],
+  ['head', 1],
+  ['frameset', 1],
+  ['math', 1],
+  ['foreignObject', 1],
+  ['noscript', 1],
+  ['font', 1],
+  ['dd', 1],
+  ['rt', 1],
+  ['object', 1],
+  ['marquee', 1],
+  ['pre', 1],
+  ['hr', 1],
+  ['input', 1],
+  ['em', 1],
+  ['script', 1],
+  ['annotation-xml', 1],
+  ['desc', 1],
 ]);
 const text = weighted([
   ['Truyện ma', 2],
@@ -299,38 +344,98 @@ const text = weighted([
   ['</li>', 1],
 ]);
 
+/** `open`, then `kids`, then the end tag (left out one time in five). */
+const wrap = (open: fc.Arbitrary<string>, kids: fc.Arbitrary<string[]>, close: string) =>
+  fc
+    .tuple(open, kids, fc.oneof({ arbitrary: fc.constant(true), weight: 4 }, fc.constant(false)))
+    .map(([o, k, closed]) => `${o}${k.join('')}${closed ? close : ''}`);
+/** A class attribute naming one or two of `names`, maybe with one more class. */
+const withClass = (names: string[]) =>
+  fc
+    .tuple(
+      fc.subarray(names, { minLength: 1, maxLength: 2 }),
+      fc.subarray(CLASSES, { maxLength: 1 }),
+      separator,
+    )
+    .map(([own, more, sep]) => ` class="${[...own, ...more].join(sep)}"`);
+
 interface Markup {
   node: string;
   element: string;
+  block: string;
+  inner: string;
+  menu: string;
+  link: string;
 }
-/** Elements carrying the looked-up classes, nested, some left unclosed, between bits of text. */
+/**
+ * Blocks of the looked-up classes holding links, images and inner blocks,
+ * among other elements nested at random, some left unclosed, between bits
+ * of text.
+ */
 const markup = fc.letrec<Markup>((tie) => {
   const nodeOf = (key: keyof Markup) => tie(key) as fc.Arbitrary<string>;
+  const kids = (...arbs: fc.Arbitrary<string>[]) =>
+    fc.array(fc.oneof({ depthSize: 'small' }, ...arbs), { maxLength: 4 });
+  const image = otherAttrs.map((attrs) => `<img${attrs}>`);
   return {
     node: fc.oneof(
       { depthSize: 'small' },
-      { arbitrary: text, weight: 1 },
+      { arbitrary: text, weight: 2 },
       { arbitrary: nodeOf('element'), weight: 2 },
+      { arbitrary: nodeOf('block'), weight: 2 },
+      { arbitrary: nodeOf('menu'), weight: 1 },
     ),
     element: fc
-      .tuple(
-        tagName,
-        classAttr,
-        otherAttrs,
-        fc.array(nodeOf('node'), { maxLength: 4 }),
-        fc.oneof(
-          { arbitrary: fc.constant(true), weight: 4 },
-          { arbitrary: fc.constant(false), weight: 1 },
-        ),
-      )
-      .map(
-        ([name, cls, attrs, kids, closed]) =>
-          `<${name}${cls}${attrs}>${kids.join('')}${closed ? `</${name}>` : ''}`,
+      .tuple(tagName, classAttr, otherAttrs)
+      .chain(([name, cls, attrs]) =>
+        wrap(fc.constant(`<${name}${cls}${attrs}>`), kids(nodeOf('node')), `</${name}>`),
       ),
+    link: wrap(
+      otherAttrs.map((attrs) => `<a${attrs}>`),
+      kids(text, nodeOf('node')),
+      '</a>',
+    ),
+    block: fc
+      .tuple(
+        weighted([
+          ['div', 3],
+          ['li', 1],
+          ['span', 1],
+          ['a', 1],
+        ]),
+        withClass(BLOCKS),
+      )
+      .chain(([name, cls]) =>
+        wrap(
+          fc.constant(`<${name}${cls}>`),
+          kids(nodeOf('link'), image, nodeOf('inner'), nodeOf('node')),
+          `</${name}>`,
+        ),
+      ),
+    inner: wrap(
+      withClass(INNER).map((cls) => `<div${cls}>`),
+      kids(
+        nodeOf('link'),
+        text,
+        weighted([
+          ['<span>4.5</span>', 1],
+          ['<b>3</b>', 1],
+          ['<p>Mô tả</p>', 1],
+        ]),
+      ),
+      '</div>',
+    ),
+    menu: wrap(
+      withClass(['dropdown', 'news-list']).map(
+        (cls) => `<li${cls}><ul class="dropdown-menu news-list">`,
+      ),
+      kids(wrap(fc.constant('<li>'), kids(nodeOf('link'), text), '</li>'), nodeOf('node')),
+      '</ul></li>',
+    ),
   };
 });
 const htmlish = fc.oneof(
-  { arbitrary: fc.array(markup.node, { maxLength: 6 }).map((parts) => parts.join('')), weight: 9 },
+  { arbitrary: fc.array(markup.node, { maxLength: 5 }).map((parts) => parts.join('')), weight: 9 },
   { arbitrary: fc.string({ maxLength: 80 }), weight: 1 },
 );
 
