@@ -233,10 +233,12 @@ describe('listing page: blocks', () => {
     const items = listing(
       '<form class="category-product-item" action="/tim-kiem.html"><div class="box"></form>' +
         '<a href="/truyen/a.html"><img src="/a.jpg" alt="A"></a><div class="tacgia"><a>MC Thu Hà</a></div>' +
-        '<div class="fleft ratingComp"><b>5</b></div></div>',
+        '<div class="fleft ratingComp"><b>5</b></div></div>' +
+        // Once that div is closed, the page goes on outside the form.
+        '<div class="tacgia"><a>Ngoài</a></div><div class="audio-info">Ngoài</div>',
     );
-    expect(items.map((i) => [i.href, i.img, i.lisAuthor, i.strNumberRating])).toEqual([
-      ['/truyen/a.html', '/a.jpg', ['MC Thu Hà'], '5'],
+    expect(items.map((i) => [i.href, i.img, i.lisAuthor, i.strNumberRating, i.strInfo])).toEqual([
+      ['/truyen/a.html', '/a.jpg', ['MC Thu Hà'], '5', ''],
     ]);
   });
 

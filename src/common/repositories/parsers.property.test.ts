@@ -294,6 +294,7 @@ const tagName = weighted([
   ['A', 1],
   // elements the tree builder treats specially
   ['h1', 1],
+  ['form', 1],
   ['select', 1],
   ['option', 1],
   ['textarea', 1],
@@ -402,6 +403,7 @@ const markup = fc.letrec<Markup>((tie) => {
           ['li', 1],
           ['span', 1],
           ['a', 1],
+          ['form', 1],
         ]),
         withClass(BLOCKS),
       )
