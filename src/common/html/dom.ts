@@ -87,12 +87,44 @@ export function firstByClass(root: HParent, names: string | ClassQueries): HElem
 
 // ---------------------------------------------------------------------------
 // Tag lookup (names as parse5 gives them: lower case for HTML elements)
+//
+// Plain loops rather than walkElements with a callback: readers call these
+// for every block, and a shared callback site cannot be inlined.
+
+/**
+ * Walks the element descendants of `root` in document order, calling
+ * `found` for each named `tag` until it answers true.
+ */
+function eachTag(root: HParent, tag: string, found: (el: HElement) => boolean): void {
+  const stackKids: HChild[][] = [];
+  const stackAt: number[] = [];
+  let kids = root.childNodes;
+  let i = 0;
+  for (;;) {
+    if (i < kids.length) {
+      const node = kids[i++] as HChild;
+      if (node.type !== ELEMENT_NODE) continue;
+      if (node.tagName === tag && found(node)) return;
+      if (node.childNodes.length > 0) {
+        stackKids.push(kids);
+        stackAt.push(i);
+        kids = node.childNodes;
+        i = 0;
+      }
+    } else {
+      const up = stackKids.pop();
+      if (up === undefined) return;
+      kids = up;
+      i = stackAt.pop() as number;
+    }
+  }
+}
 
 /** The descendants of `root` named `tag`, in document order. */
 export function byTag(root: HParent, tag: string): HElement[] {
   const out: HElement[] = [];
-  walkElements(root, (el) => {
-    if (el.tagName === tag) out.push(el);
+  eachTag(root, tag, (el) => {
+    out.push(el);
     return false;
   });
   return out;
@@ -101,10 +133,19 @@ export function byTag(root: HParent, tag: string): HElement[] {
 /** The first descendant named `tag`, or none; the walk stops at it. */
 export function firstByTag(root: HParent, tag: string): HElement | null {
   let found: HElement | null = null;
-  walkElements(root, (el) => {
-    if (el.tagName !== tag) return false;
+  eachTag(root, tag, (el) => {
     found = el;
     return true;
+  });
+  return found;
+}
+
+/** The last descendant named `tag` in document order, or none. */
+export function lastByTag(root: HParent, tag: string): HElement | null {
+  let found: HElement | null = null;
+  eachTag(root, tag, (el) => {
+    found = el;
+    return false;
   });
   return found;
 }
@@ -120,23 +161,36 @@ export function firstOfEach(
 ): [HElement | null, HElement | null] {
   let a: HElement | null = null;
   let b: HElement | null = null;
-  walkElements(root, (el) => {
-    const tag = el.tagName;
-    if (a === null && tag === tagA) a = el;
-    else if (b === null && tag === tagB) b = el;
-    return a !== null && b !== null;
-  });
+  const stackKids: HChild[][] = [];
+  const stackAt: number[] = [];
+  let kids = root.childNodes;
+  let i = 0;
+  for (;;) {
+    if (i < kids.length) {
+      const node = kids[i++] as HChild;
+      if (node.type !== ELEMENT_NODE) continue;
+      const tag = node.tagName;
+      if (a === null && tag === tagA) {
+        a = node;
+        if (b !== null) break;
+      } else if (b === null && tag === tagB) {
+        b = node;
+        if (a !== null) break;
+      }
+      if (node.childNodes.length > 0) {
+        stackKids.push(kids);
+        stackAt.push(i);
+        kids = node.childNodes;
+        i = 0;
+      }
+    } else {
+      const up = stackKids.pop();
+      if (up === undefined) break;
+      kids = up;
+      i = stackAt.pop() as number;
+    }
+  }
   return [a, b];
-}
-
-/** The last descendant named `tag` in document order, or none. */
-export function lastByTag(root: HParent, tag: string): HElement | null {
-  let found: HElement | null = null;
-  walkElements(root, (el) => {
-    if (el.tagName === tag) found = el;
-    return false;
-  });
-  return found;
 }
 
 // ---------------------------------------------------------------------------
