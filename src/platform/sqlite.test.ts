@@ -60,7 +60,8 @@ describe('openSqlite (Node)', () => {
         await tx.exec('CREATE TABLE u (x)');
         await tx.exec('CREATE TABLE u (x)'); // fails: already there
       }),
-    ).rejects.toThrow(/already exists/);
+      // Matched by message: the driver's error class is not always seen as an Error across realms.
+    ).rejects.toMatchObject({ message: expect.stringMatching(/already exists/) });
     expect(await db.getAll('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
     expect(await db.getAll("SELECT name FROM sqlite_master WHERE name = 'u'")).toEqual([]);
     // The connection is usable after a rollback, and another transaction can start.
