@@ -562,7 +562,9 @@ describe('an existing version-1 file', () => {
     const before = sha(dbPath());
 
     const store = KvDatabase.get;
-    await expect(store.getAllDataTableHAE('enjoy')).rejects.toThrow(/no such table: enjoy/);
+    await expect(store.getAllDataTableHAE('enjoy')).rejects.toMatchObject({
+      message: expect.stringMatching(/no such table: enjoy/),
+    });
     // Updates complete at once and only log their failure.
     expect(store.updateDataHistory('enjoy', 's', 't', 'c', 'u')).toBeUndefined();
     expect(store.updateDataTextSearch('x')).toBeUndefined();
