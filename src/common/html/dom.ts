@@ -93,7 +93,9 @@ export function firstByClass(root: HParent, names: string | ClassQueries): HElem
 
 /**
  * Walks the element descendants of `root` in document order, calling
- * `found` for each named `tag` until it answers true.
+ * `found` for each named `tag` until it answers true. The same walk as
+ * `walkTree`, with the name test inline: tag lookups are the parsers' hot
+ * path, and a call per element there costs more than the copy.
  */
 function eachTag(root: HParent, tag: string, found: (el: HElement) => boolean): void {
   const stackKids: HChild[][] = [];
