@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from './MyApp';
 
-jest.mock('./screens/home_screen/HomeVC', () => {
+jest.mock('./screens/home_screen/home_screen', () => {
   const { Text } = require('react-native');
   return { HomeVC: () => <Text>home screen</Text> };
 });

@@ -1,16 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AboutInfoAudioVC } from '../screens/about_info_audio_screen/AboutInfoAudioVC';
-import { BlogStoryVC } from '../screens/blog_story_screen/BlogStoryVC';
-import { CategoryVC } from '../screens/category_screen/CategoryVC';
-import { DetailAudioVC } from '../screens/detail_audio_screen/DetailAudioVC';
-import { DownloadAudioVC } from '../screens/download_audio_screen/DownloadAudioVC';
-import { EnjoyAudioVC } from '../screens/enjoy_audio_screen/EnjoyAudioVC';
-import { HistoryAudioVC } from '../screens/history_audio_screen/HistoryAudioVC';
-import { HomeVC } from '../screens/home_screen/HomeVC';
-import { PlayAudioVC } from '../screens/play_audio_screen/PlayAudioVC';
-import { SearchScreenVC } from '../screens/search_screen/SearchScreenVC';
-import { UngHoVC } from '../screens/ung_ho_screen/UngHoVC';
+import { AboutInfoAudioVC } from '../screens/about_info_audio_screen/about_info_audio_screen';
+import { BlogStoryVC } from '../screens/blog_story_screen/blog_story_screen';
+import { CategoryVC } from '../screens/category_screen/category_screen';
+import { DetailAudioVC } from '../screens/detail_audio_screen/detail_audio_screen';
+import { DownloadAudioVC } from '../screens/download_audio_screen/download_audio_screen';
+import { EnjoyAudioVC } from '../screens/enjoy_audio_screen/enjoy_audio_screen';
+import { HistoryAudioVC } from '../screens/history_audio_screen/history_audio_screen';
+import { HomeVC } from '../screens/home_screen/home_screen';
+import { PlayAudioVC } from '../screens/play_audio_screen/play_audio_screen';
+import { SearchScreenVC } from '../screens/search_screen/search_screen';
+import { UngHoVC } from '../screens/ung_ho_screen/ung_ho_screen';
 
 import type { RootStackParamList } from './routes';
 

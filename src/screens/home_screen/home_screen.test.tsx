@@ -14,7 +14,7 @@ import { renderScreen } from '../../test/renderWithProviders';
 import { Constants } from '../../utils/Constants';
 import { settings } from '../../utils/settings';
 
-import { HomeVC } from './HomeVC';
+import { HomeVC } from './home_screen';
 
 jest.mock('../../common/repositories/repository', () => ({ getHomeKalivo: jest.fn() }));
 jest.mock('../../services/push_notification/PushNotificationsManager', () => {

@@ -13,7 +13,7 @@ import { Constants } from '../../utils/Constants';
 import { PlayAudioSlidingPanelWidget } from '../../widgets/play_now_widget/PlayAudioSlidingPanelWidget';
 import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
 
-import { PlayAudioVC, setAudiosMeta } from './PlayAudioVC';
+import { PlayAudioVC, setAudiosMeta } from './play_audio_screen';
 
 jest.mock('../../platform/player', () => require('../../platform/player.fake'));
 jest.mock('../../common/repositories/repository', () => ({ getDataPlayList: jest.fn() }));

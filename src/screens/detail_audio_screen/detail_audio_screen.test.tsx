@@ -12,7 +12,7 @@ import type { AppNavigation, RouteName } from '../../navigation/routes';
 import { renderScreen } from '../../test/renderWithProviders';
 import { Constants } from '../../utils/Constants';
 
-import { DetailAudioVC } from './DetailAudioVC';
+import { DetailAudioVC } from './detail_audio_screen';
 
 jest.mock('../../platform/player', () => require('../../platform/player.fake'));
 jest.mock('../../common/repositories/repository', () => ({ getDetailAudioFromUrl: jest.fn() }));

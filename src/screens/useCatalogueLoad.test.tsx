@@ -1,0 +1,83 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useCatalogueLoad } from './useCatalogueLoad';
+
+/** A load whose answer the test gives later. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const nonEmpty = (list: string[]) => list.length > 0;
+
+describe('useCatalogueLoad', () => {
+  it.each([
+    ['a list with entries', ['a'], 'data'],
+    ['an empty list', [], 'none'],
+    ['no result', null, 'none'],
+  ] as const)('%s', async (_, answer, phase) => {
+    const onData = jest.fn();
+    const { result } = await renderHook(() =>
+      useCatalogueLoad(() => Promise.resolve(answer as string[] | null), nonEmpty, { onData }),
+    );
+    await act(async () => {});
+    expect(result.current.phase).toBe(phase);
+    expect(onData).toHaveBeenCalledTimes(phase === 'data' ? 1 : 0);
+  });
+
+  it('starts on the loading view and turns a failure into no data', async () => {
+    const d = deferred<string[] | null>();
+    const { result } = await renderHook(() => useCatalogueLoad(() => d.promise, nonEmpty));
+    expect(result.current.phase).toBe('loading');
+    await act(async () => d.reject(new Error('offline')));
+    expect(result.current.phase).toBe('none');
+  });
+
+  it('a throwing loader counts as a failure, not a crash', async () => {
+    const { result } = await renderHook(() =>
+      useCatalogueLoad((): Promise<string[] | null> => {
+        throw new Error('bad address');
+      }, nonEmpty),
+    );
+    await act(async () => {});
+    expect(result.current.phase).toBe('none');
+  });
+
+  it('retry shows the loading view, may use another loader, and only the newest answer counts', async () => {
+    const first = deferred<string[] | null>();
+    const second = deferred<string[] | null>();
+    const { result } = await renderHook(() => useCatalogueLoad(() => first.promise, nonEmpty));
+    await act(async () => result.current.retry(() => second.promise));
+    expect(result.current.phase).toBe('loading');
+    await act(async () => second.resolve(['new']));
+    await act(async () => first.resolve(['stale']));
+    expect(result.current.phase).toBe('data');
+    expect(result.current.data).toEqual(['new']);
+  });
+
+  it('drops an answer that arrives after unmount', async () => {
+    const d = deferred<string[] | null>();
+    const onData = jest.fn();
+    const { unmount } = await renderHook(() =>
+      useCatalogueLoad(() => d.promise, nonEmpty, { onData }),
+    );
+    await act(async () => unmount());
+    await act(async () => d.resolve(['late']));
+    expect(onData).not.toHaveBeenCalled();
+  });
+
+  it('waits for retry when auto is off', async () => {
+    const load = jest.fn(() => Promise.resolve(['a']));
+    const { result } = await renderHook(() => useCatalogueLoad(load, nonEmpty, { auto: false }));
+    await act(async () => {});
+    expect(load).not.toHaveBeenCalled();
+    expect(result.current.phase).toBe('loading');
+    await act(async () => result.current.retry());
+    expect(result.current.phase).toBe('data');
+  });
+});

@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { logDebug } from '../common/log';
+
+/** What a loading screen shows: the loading view, its content, or the no-data view. */
+export type LoadPhase = 'loading' | 'data' | 'none';
+
+export interface CatalogueLoad<T> {
+  phase: LoadPhase;
+  /** The last result that counted as data; kept while a retry loads. */
+  data: T | null;
+  /**
+   * Back to the loading view and ask again — with another loader when given
+   * (the home retry asks the alternate address).
+   */
+  retry: (load?: () => Promise<T | null>) => void;
+}
+
+export interface CatalogueLoadOptions<T> {
+  /** Called once per result that counts as data, before it is shown. */
+  onData?: (data: T) => void;
+  /** Log label for a failed load. */
+  label?: string;
+  /** Start on mount (default true); false leaves the screen on its loading view until `retry`. */
+  auto?: boolean;
+}
+
+/**
+ * The loading pattern every fetching screen shares: loading first, then the
+ * data or the no-data view. A rejected load counts as no data (logged, never
+ * shown); a result that arrives after the screen is gone, or after a newer
+ * request was made, is dropped.
+ */
+export function useCatalogueLoad<T>(
+  load: () => Promise<T | null>,
+  hasData: (value: T) => boolean,
+  options: CatalogueLoadOptions<T> = {},
+): CatalogueLoad<T> {
+  const [phase, setPhase] = useState<LoadPhase>('loading');
+  const [data, setData] = useState<T | null>(null);
+  // The latest values of the caller's functions, so `retry` keeps one identity.
+  const latest = useRef({ load, hasData, options });
+  latest.current = { load, hasData, options };
+  const request = useRef(0);
+
+  const run = useCallback((loader?: () => Promise<T | null>) => {
+    const id = ++request.current;
+    const { load: own, hasData: isData, options: opts } = latest.current;
+    const apply = (value: T | null) => {
+      if (id !== request.current) return;
+      if (value === null || !isData(value)) {
+        setPhase('none');
+        return;
+      }
+      opts.onData?.(value);
+      setData(value);
+      setPhase('data');
+    };
+    let pending: Promise<T | null>;
+    try {
+      pending = (loader ?? own)();
+    } catch (e) {
+      pending = Promise.reject(e);
+    }
+    pending.then(apply, (e: unknown) => {
+      logDebug(opts.label ?? 'load failed', e);
+      apply(null);
+    });
+  }, []);
+
+  const retry = useCallback(
+    (loader?: () => Promise<T | null>) => {
+      setPhase('loading');
+      run(loader);
+    },
+    [run],
+  );
+
+  useEffect(() => {
+    if (latest.current.options.auto !== false) run();
+    return () => {
+      // Any answer still on its way belongs to a screen that is gone.
+      request.current += 1;
+    };
+  }, [run]);
+
+  return { phase, data, retry };
+}
