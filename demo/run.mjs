@@ -47,19 +47,22 @@ function explainListenError(err, what, envName, p) {
   return stop(1);
 }
 
+let catalogue;
+try {
+  catalogue = await server.startCatalogue({
+    port: cataloguePort,
+    log: verbose ? (l) => console.log(`[catalogue] ${l}`) : undefined,
+  });
+  running.push(catalogue);
+} catch (err) {
+  await explainListenError(err, 'demo catalogue', 'CATALOGUE_PORT', cataloguePort);
+}
+
+let web;
 if (!catalogueOnly) {
   const { ensureWebBuild, DIST } = await loadWebBuild();
-  // The catalogue address is compiled into the web build; a non-default port needs its own build.
-  const overrides =
-    cataloguePort === server.DEFAULT_CATALOGUE_PORT
-      ? {}
-      : {
-          EXPO_PUBLIC_KALIVO_BASE_URL: `http://localhost:${cataloguePort}`,
-          EXPO_PUBLIC_KALIVO_ALT_BASE_URL: `http://localhost:${cataloguePort}`,
-          EXPO_PUBLIC_KALIVO_AD_CONTENT_URL: `http://localhost:${cataloguePort}`,
-        };
   try {
-    await ensureWebBuild({ overrides, force: args.has('--rebuild') });
+    await ensureWebBuild({ force: args.has('--rebuild') });
   } catch (err) {
     const { existsSync } = await import('node:fs');
     if (existsSync(`${DIST}/index.html`)) {
@@ -68,42 +71,39 @@ if (!catalogueOnly) {
       console.error(
         `${err.message}\nThere is no web build to serve. Fix the error above and run \`npm run demo\` again.`,
       );
-      process.exit(1);
+      await stop(1);
     }
   }
+  // The page is told where this catalogue runs, so any port works without a rebuild;
+  // a catalogue address given at build time is kept.
+  const settings = process.env.EXPO_PUBLIC_KALIVO_BASE_URL
+    ? undefined
+    : {
+        EXPO_PUBLIC_KALIVO_BASE_URL: catalogue.url,
+        EXPO_PUBLIC_KALIVO_ALT_BASE_URL: catalogue.url,
+        EXPO_PUBLIC_KALIVO_AD_CONTENT_URL: catalogue.url,
+      };
   try {
-    running.push(
-      await server.startWebApp({
-        port: webPort,
-        dir: DIST,
-        log: verbose ? (l) => console.log(`[web] ${l}`) : undefined,
-      }),
-    );
+    web = await server.startWebApp({
+      port: webPort,
+      dir: DIST,
+      settings,
+      log: verbose ? (l) => console.log(`[web] ${l}`) : undefined,
+    });
+    running.push(web);
   } catch (err) {
     await explainListenError(err, 'web app', 'PORT', webPort);
   }
 }
 
-try {
-  running.push(
-    await server.startCatalogue({
-      port: cataloguePort,
-      log: verbose ? (l) => console.log(`[catalogue] ${l}`) : undefined,
-    }),
-  );
-} catch (err) {
-  await explainListenError(err, 'demo catalogue', 'CATALOGUE_PORT', cataloguePort);
-}
-
-const [first, second] = running;
 console.log('');
 if (catalogueOnly) {
-  console.log(`Kalivo demo catalogue: ${first.url}`);
+  console.log(`Kalivo demo catalogue: ${catalogue.url}`);
 } else {
   console.log('Kalivo demo is running.');
   console.log('');
-  console.log(`  Open the app:   ${first.url}`);
-  console.log(`  Catalogue site: ${second.url}`);
+  console.log(`  Open the app:   ${web.url}`);
+  console.log(`  Catalogue site: ${catalogue.url}`);
   console.log('');
   console.log('  (Best viewed at phone size: in Chrome, DevTools → device toolbar.)');
 }

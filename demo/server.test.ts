@@ -414,3 +414,31 @@ describe('web app server', () => {
     expect([...new Uint8Array(await res.arrayBuffer())]).toEqual([0x61, 0x73]);
   });
 });
+
+describe('run-time settings of the web app', () => {
+  it('hands the page its settings before any script of the bundle', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kalivo-dist-'));
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<!DOCTYPE html><html><head><title>Kalivo</title><script src="/b.js"></script></head></html>',
+    );
+    const url = 'http://localhost:9/</script><script>alert(1)</script>';
+    const web = await startWebApp({
+      port: 0,
+      dir,
+      settings: { EXPO_PUBLIC_KALIVO_BASE_URL: url },
+    });
+    try {
+      const html = await (await fetch(`${web.url}/truyen/x`)).text();
+      const inline = /<head><script>(.*?)<\/script>/.exec(html)?.[1] ?? '';
+      // The value cannot end the script element, and the script runs before the bundle's.
+      expect(inline).not.toContain('</');
+      expect(html.indexOf(inline)).toBeLessThan(html.indexOf('/b.js'));
+      const scope: { __KALIVO_SETTINGS__?: Record<string, string> } = {};
+      new Function('globalThis', inline)(scope);
+      expect(scope.__KALIVO_SETTINGS__).toEqual({ EXPO_PUBLIC_KALIVO_BASE_URL: url });
+    } finally {
+      await web.close();
+    }
+  });
+});

@@ -256,7 +256,22 @@ export interface WebAppOptions {
   host?: string;
   /** The web export (`npx expo export --platform web` writes dist/). */
   dir: string;
+  /**
+   * EXPO_PUBLIC_KALIVO_* values the page sets before the bundle runs, over
+   * those compiled in (say, the address of a catalogue on a free port).
+   */
+  settings?: Record<string, string>;
   log?: (line: string) => void;
+}
+
+/** index.html with a script, first in <head>, that hands the bundle its run-time settings. */
+export function withRuntimeSettings(html: string, settings: Record<string, string>): string {
+  // "<" escaped so that no value can close the script element.
+  const json = JSON.stringify(settings).replace(/</g, '\\u003c');
+  const script = `<script>globalThis.__KALIVO_SETTINGS__=${json};</script>`;
+  return /<head[^>]*>/i.test(html)
+    ? html.replace(/<head[^>]*>/i, (head) => head + script)
+    : script + html;
 }
 
 /**
@@ -327,6 +342,11 @@ export function createWebAppHandler(options: WebAppOptions) {
         'The web build is missing: run `npx expo export --platform web`.',
         'text/plain; charset=utf-8',
       );
+      return;
+    }
+    if (options.settings !== undefined && Object.keys(options.settings).length > 0) {
+      const html = withRuntimeSettings(readFileSync(index, 'utf8'), options.settings);
+      sendText(req, res, 200, html, 'text/html; charset=utf-8', { 'Cache-Control': 'no-cache' });
       return;
     }
     sendRanged(req, res, fileBody(index, statSync(index).size), {

@@ -6,17 +6,9 @@ import { createServer } from 'node:net';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { CATALOGUE_PORT, launchBrowser, screenshot } from './harness.mjs';
+import { launchBrowser, screenshot } from './harness.mjs';
 
 const runScript = fileURLToPath(new URL('../demo/run.mjs', import.meta.url));
-
-function portIsFree(port) {
-  return new Promise((resolve) => {
-    const probe = createServer()
-      .once('error', () => resolve(false))
-      .listen(port, () => probe.close(() => resolve(true)));
-  });
-}
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -33,13 +25,13 @@ let child;
 let output = '';
 let appUrl;
 let browser;
-const busy = !(await portIsFree(CATALOGUE_PORT));
+let cataloguePort;
 
 before(async () => {
-  if (busy) return;
   const port = await freePort();
+  cataloguePort = await freePort();
   child = spawn(process.execPath, [runScript], {
-    env: { ...process.env, PORT: String(port) },
+    env: { ...process.env, PORT: String(port), CATALOGUE_PORT: String(cataloguePort) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout.on('data', (d) => (output += d));
@@ -71,35 +63,27 @@ after(async () => {
   }
 });
 
-test(
-  'npm run demo prints the app address and the catalogue address',
-  { skip: busy && `port ${CATALOGUE_PORT} is in use` },
-  () => {
-    assert.match(appUrl, /^http:\/\/localhost:\d+$/);
-    assert.match(output, new RegExp(`Catalogue site:\\s+http://localhost:${CATALOGUE_PORT}`));
-  },
-);
+test('npm run demo prints the app address and the catalogue address', () => {
+  assert.match(appUrl, /^http:\/\/localhost:\d+$/);
+  assert.match(output, new RegExp(`Catalogue site:\\s+http://localhost:${cataloguePort}`));
+});
 
-test(
-  'the printed address serves the app, which shows the demo catalogue',
-  { skip: busy && `port ${CATALOGUE_PORT} is in use` },
-  async () => {
-    const { page, pageErrors } = browser;
-    const response = await page.goto(appUrl, { waitUntil: 'load' });
-    assert.match(await response.text(), /<title>Kalivo<\/title>/);
-    // After the 3 s splash the home screen lists the catalogue's now-listening stories.
-    try {
-      await page.getByText('MỌI NGƯỜI ĐANG NGHE').first().waitFor({ timeout: 30_000 });
-      await page.getByText('Chí Phèo').first().waitFor({ timeout: 10_000 });
-    } catch (err) {
-      const shot = await screenshot(page, 'demo-home-failed');
-      const text = (await page.locator('#root').innerText()).slice(0, 600);
-      assert.fail(
-        `${err.message}\nscreenshot: ${shot}\npage errors: ${pageErrors.join('; ')}\nroot text:\n${text}`,
-      );
-    }
-    await page.waitForTimeout(1500); // let the covers fade in for the screenshot
-    await screenshot(page, 'demo-home');
-    assert.deepEqual(pageErrors.map(String), []);
-  },
-);
+test('the printed address serves the app, which shows the demo catalogue', async () => {
+  const { page, pageErrors } = browser;
+  const response = await page.goto(appUrl, { waitUntil: 'load' });
+  assert.match(await response.text(), /<title>Kalivo<\/title>/);
+  // After the 3 s splash the home screen lists the catalogue's now-listening stories.
+  try {
+    await page.getByText('MỌI NGƯỜI ĐANG NGHE').first().waitFor({ timeout: 30_000 });
+    await page.getByText('Chí Phèo').first().waitFor({ timeout: 10_000 });
+  } catch (err) {
+    const shot = await screenshot(page, 'demo-home-failed');
+    const text = (await page.locator('#root').innerText()).slice(0, 600);
+    assert.fail(
+      `${err.message}\nscreenshot: ${shot}\npage errors: ${pageErrors.join('; ')}\nroot text:\n${text}`,
+    );
+  }
+  await page.waitForTimeout(1500); // let the covers fade in for the screenshot
+  await screenshot(page, 'demo-home');
+  assert.deepEqual(pageErrors.map(String), []);
+});

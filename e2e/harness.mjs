@@ -1,11 +1,12 @@
 // Browser-test harness: headless Chromium at phone size, the demo catalogue
-// on port 8081 (the address compiled into the web build), the web export on a
-// free port, and screenshots under e2e/artifacts/ (git-ignored).
+// and the web export each on a free port (the page is told the catalogue's
+// address at run time), and screenshots under e2e/artifacts/ (git-ignored).
+// Two checkouts can run their browser tests at once.
 //
 //   import { launchBrowser, startDemoCatalogue, startDemoWebApp, screenshot } from './harness.mjs';
 //
 //   const catalogue = await startDemoCatalogue();
-//   const web = await startDemoWebApp();
+//   const web = await startDemoWebApp({ catalogueUrl: catalogue.url });
 //   const { page, close } = await launchBrowser();
 //   await page.goto(web.url);
 //   await screenshot(page, 'home');
@@ -22,9 +23,6 @@ export const E2E_DIR = dirname(fileURLToPath(import.meta.url));
 export const ARTIFACTS_DIR = join(E2E_DIR, 'artifacts');
 /** The phone screen the app is designed for. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
-/** The catalogue address compiled into the default web build (src/utils/settings.ts). */
-export const CATALOGUE_PORT = 8081;
-
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -96,45 +94,38 @@ export async function screenshot(page, name, options = {}) {
   return path;
 }
 
-async function isDemoCatalogue(url) {
-  try {
-    const res = await fetch(`${url}/health`);
-    return res.headers.get('x-kalivo-demo') === 'catalogue';
-  } catch {
-    return false;
-  }
+/** The settings that point a web build at a catalogue served at `url`. */
+export function catalogueSettings(url) {
+  return {
+    EXPO_PUBLIC_KALIVO_BASE_URL: url,
+    EXPO_PUBLIC_KALIVO_ALT_BASE_URL: url,
+    EXPO_PUBLIC_KALIVO_AD_CONTENT_URL: url,
+  };
 }
 
 /**
- * Starts the demo catalogue on port 8081 (the address the web build fetches).
- * When a demo catalogue already answers there (say `npm run demo` is running),
- * that one is used and close() leaves it alone; anything else on the port is an error.
+ * Starts the demo catalogue on a free port (or `port`).
  * Returns { url, port, close }.
  */
-export async function startDemoCatalogue({ port = CATALOGUE_PORT } = {}) {
+export async function startDemoCatalogue({ port = 0 } = {}) {
   const { startCatalogue } = await loadServer();
-  try {
-    const running = await startCatalogue({ port });
-    return { url: running.url, port: running.port, close: () => running.close() };
-  } catch (err) {
-    const url = `http://localhost:${port}`;
-    if (err?.code === 'EADDRINUSE' && (await isDemoCatalogue(url))) {
-      return { url, port, close: async () => {}, reused: true };
-    }
-    throw err;
-  }
+  const running = await startCatalogue({ port });
+  return { url: running.url, port: running.port, close: () => running.close() };
 }
 
 /**
- * Serves the web export dist/ on a free port (exporting it first when missing).
+ * Serves the web export dist/ on a free port (exporting it first when missing),
+ * pointed at the catalogue at `catalogueUrl` through the page's run-time
+ * settings, so no build depends on the catalogue's port.
  * Returns { url, port, close }.
  */
-export async function startDemoWebApp({ port = 0, dir } = {}) {
+export async function startDemoWebApp({ port = 0, dir, catalogueUrl } = {}) {
   const { startWebApp } = await loadServer();
   const { DIST, ensureWebBuild } = await loadWebBuild();
   const root = dir ?? DIST;
   if (!existsSync(join(root, 'index.html'))) await ensureWebBuild();
-  const running = await startWebApp({ port, dir: root });
+  const settings = catalogueUrl ? catalogueSettings(catalogueUrl) : undefined;
+  const running = await startWebApp({ port, dir: root, settings });
   return { url: running.url, port: running.port, close: () => running.close() };
 }
 

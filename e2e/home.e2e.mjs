@@ -35,7 +35,7 @@ let browser;
 
 before(async () => {
   catalogue = await startDemoCatalogue();
-  web = await startDemoWebApp({ port: 8191 });
+  web = await startDemoWebApp({ catalogueUrl: catalogue.url });
   browser = await launchBrowser();
 });
 
@@ -118,10 +118,8 @@ test('the menu image opens the drawer, which lists the demo genres', async () =>
 
 test('with the catalogue down the no-data view retries once it is back', async () => {
   const { page } = browser;
-  // A catalogue started by someone else stays up; the page then sees it as down.
-  const owned = !catalogue.reused;
-  if (owned) await catalogue.close();
-  else await page.route(`${catalogue.url}/**`, (route) => route.abort('connectionrefused'));
+  // The page sees the catalogue as down.
+  await page.route(`${catalogue.url}/**`, (route) => route.abort('connectionrefused'));
 
   await page.reload();
   const reloaded = Date.now();
@@ -130,8 +128,7 @@ test('with the catalogue down the no-data view retries once it is back', async (
   assert.equal(await retry.isVisible(), true);
   await screenshot(page, 'home-no-data');
 
-  if (owned) catalogue = await startDemoCatalogue();
-  else await page.unroute(`${catalogue.url}/**`);
+  await page.unroute(`${catalogue.url}/**`);
   await retry.click();
   await title(page, SECTION_TITLES[0]).waitFor({ timeout: 30_000 });
   assert.equal(await page.getByText(NO_DATA_TEXT).count(), 0);

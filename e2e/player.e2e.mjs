@@ -9,9 +9,6 @@ import { after, before, test } from 'node:test';
 
 import { launchBrowser, screenshot, startDemoCatalogue, startDemoWebApp } from './harness.mjs';
 
-// A port of this test's own, so it can run next to other servers of the team.
-const WEB_PORT = Number(process.env.PLAYER_E2E_PORT ?? 8200);
-
 let catalogue;
 let web;
 let browser;
@@ -19,7 +16,10 @@ let browser;
 before(async () => {
   catalogue = await startDemoCatalogue();
   // PLAYER_E2E_DIST serves another export than dist/ (say, one made while dist/ is in use).
-  web = await startDemoWebApp({ port: WEB_PORT, dir: process.env.PLAYER_E2E_DIST });
+  web = await startDemoWebApp({
+    catalogueUrl: catalogue.url,
+    dir: process.env.PLAYER_E2E_DIST,
+  });
   browser = await launchBrowser({ args: ['--autoplay-policy=no-user-gesture-required'] });
   // The home screen's one-time ads notice has been seen: it would cover the player.
   await browser.context.addInitScript(() =>

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // `npm run test:browser`: exports the web build when it is missing or older
 // than the sources, then runs every e2e/*.e2e.mjs with node's test runner, one
-// file at a time (they share the catalogue's port 8081). Arguments are passed
+// file at a time (each starts its own servers on free ports). Arguments are passed
 // to `node --test` (e.g. --test-name-pattern=smoke); file names select files.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';

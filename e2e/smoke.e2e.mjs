@@ -12,7 +12,7 @@ let browser;
 
 before(async () => {
   catalogue = await startDemoCatalogue();
-  web = await startDemoWebApp();
+  web = await startDemoWebApp({ catalogueUrl: catalogue.url });
   browser = await launchBrowser();
 });
 

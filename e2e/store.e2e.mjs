@@ -13,15 +13,13 @@ import Database from 'better-sqlite3';
 
 import { launchBrowser, screenshot, startDemoCatalogue, startDemoWebApp } from './harness.mjs';
 
-const WEB_PORT = Number(process.env.STORE_E2E_PORT ?? 8210);
-
 let catalogue;
 let web;
 let browser;
 
 before(async () => {
   catalogue = await startDemoCatalogue();
-  web = await startDemoWebApp({ port: WEB_PORT });
+  web = await startDemoWebApp({ catalogueUrl: catalogue.url });
   browser = await launchBrowser();
   // The one-time ads notice would cover the screens.
   await browser.context.addInitScript(() =>

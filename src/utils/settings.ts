@@ -7,7 +7,18 @@
  * app works out of the box. Ad ids default to Google's published test ids.
  */
 
-function pick(value: string | undefined, fallback: string): string {
+/**
+ * Values a web page may set before the bundle runs (the demo server does, so a
+ * web build can be pointed at a catalogue on any port without rebuilding).
+ * Phone builds have none.
+ */
+const runtime: Record<string, string | undefined> =
+  (globalThis as { __KALIVO_SETTINGS__?: Record<string, string | undefined> })
+    .__KALIVO_SETTINGS__ ?? {};
+
+function pick(value: string | undefined, fallback: string, runtimeName?: string): string {
+  const override = runtimeName !== undefined ? runtime[runtimeName] : undefined;
+  if (typeof override === 'string' && override !== '') return override;
   return value !== undefined && value !== '' ? value : fallback;
 }
 
@@ -37,9 +48,21 @@ export interface Settings {
 }
 
 export const settings: Settings = {
-  baseUrl: pick(process.env.EXPO_PUBLIC_KALIVO_BASE_URL, 'http://localhost:8081'),
-  altBaseUrl: pick(process.env.EXPO_PUBLIC_KALIVO_ALT_BASE_URL, 'http://localhost:8081'),
-  probeHost: pick(process.env.EXPO_PUBLIC_KALIVO_PROBE_HOST, 'localhost'),
+  baseUrl: pick(
+    process.env.EXPO_PUBLIC_KALIVO_BASE_URL,
+    'http://localhost:8081',
+    'EXPO_PUBLIC_KALIVO_BASE_URL',
+  ),
+  altBaseUrl: pick(
+    process.env.EXPO_PUBLIC_KALIVO_ALT_BASE_URL,
+    'http://localhost:8081',
+    'EXPO_PUBLIC_KALIVO_ALT_BASE_URL',
+  ),
+  probeHost: pick(
+    process.env.EXPO_PUBLIC_KALIVO_PROBE_HOST,
+    'localhost',
+    'EXPO_PUBLIC_KALIVO_PROBE_HOST',
+  ),
   storeUrl: pick(
     process.env.EXPO_PUBLIC_KALIVO_STORE_URL,
     'https://play.google.com/store/apps/details?id=app.kalivo.audio',
@@ -51,7 +74,11 @@ export const settings: Settings = {
     'ca-app-pub-3940256099942544/6300978111',
   ),
   adTestDevice: pick(process.env.EXPO_PUBLIC_KALIVO_AD_TEST_DEVICE, 'EMULATOR'),
-  adContentUrl: pick(process.env.EXPO_PUBLIC_KALIVO_AD_CONTENT_URL, 'http://localhost:8081'),
+  adContentUrl: pick(
+    process.env.EXPO_PUBLIC_KALIVO_AD_CONTENT_URL,
+    'http://localhost:8081',
+    'EXPO_PUBLIC_KALIVO_AD_CONTENT_URL',
+  ),
   narrators: list(process.env.EXPO_PUBLIC_KALIVO_NARRATORS, [
     'MC Thu Hà',
     'MC Minh Tuấn',
