@@ -69,7 +69,7 @@ export default tseslint.config(
   },
   {
     // A later block replaces the rule's options, so both bans are repeated here.
-    files: ['src/business/**', 'src/common/**'],
+    files: ['src/business/**', 'src/common/**', 'src/player/**'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
@@ -87,7 +87,7 @@ export default tseslint.config(
                 '@react-navigation/*',
               ],
               message:
-                'The catalogue client and store run in plain Node: no React Native or Expo here.',
+                'The catalogue client, store and player controller run in plain Node: no React Native or Expo here.',
             },
           ],
         },

@@ -14,6 +14,7 @@ module.exports = {
         '<rootDir>/demo',
         '<rootDir>/scripts',
         '<rootDir>/src/platform',
+        '<rootDir>/src/player',
         '<rootDir>/src/utils',
       ],
       testMatch: ['**/*.test.ts'],

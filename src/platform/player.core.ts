@@ -117,8 +117,6 @@ export class QueuePlayer implements PlaylistPlayer {
   private engineInstance: AudioEngine | null = null;
   private playlist: Track[] = [];
   private index = -1;
-  /** Bumped at every load and dispose; reports of an older load are ignored. */
-  private generation = 0;
   private loaded = false;
   private statusCount = 0;
   private failed = false;
@@ -170,7 +168,6 @@ export class QueuePlayer implements PlaylistPlayer {
   private loadIndex(index: number, autoStart: boolean): void {
     const track = this.playlist[index];
     if (track === undefined) return;
-    this.generation += 1;
     this.index = index;
     this.loaded = false;
     this.failed = false;
@@ -327,7 +324,6 @@ export class QueuePlayer implements PlaylistPlayer {
   }
 
   dispose(): void {
-    this.generation += 1;
     this.settlePending();
     this.playlist = [];
     this.index = -1;

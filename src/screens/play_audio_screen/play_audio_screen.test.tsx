@@ -8,12 +8,13 @@ import { getDataPlayList } from '../../common/repositories/repository';
 import { getGlobals, resetGlobalsForTests, setGlobals } from '../../globals';
 import type { AppNavigation } from '../../navigation/routes';
 import { fakeAudio } from '../../platform/player.fake';
+import { setAudiosMeta } from '../../player/playlist';
 import { renderScreen, renderWithProviders } from '../../test/renderWithProviders';
 import { Constants } from '../../utils/Constants';
 import { PlayAudioSlidingPanelWidget } from '../../widgets/play_now_widget/PlayAudioSlidingPanelWidget';
 import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
 
-import { PlayAudioVC, setAudiosMeta } from './play_audio_screen';
+import { PlayAudioVC } from './play_audio_screen';
 
 jest.mock('../../platform/player', () => require('../../platform/player.fake'));
 jest.mock('../../common/repositories/repository', () => ({ getDataPlayList: jest.fn() }));
@@ -88,41 +89,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-});
-
-describe('setAudiosMeta', () => {
-  it('makes one network track per chapter, in order, with the story as album, cover and header title', () => {
-    setAudiosMeta(story(), chapters);
-    const g = getGlobals();
-    expect(g.audios.map((t) => [t.path, t.type, t.metas.id, t.metas.title])).toEqual([
-      ['http://site/mat-biec-1.mp3', 'network', 'Kalivo_0', 'Tập 1'],
-      ['http://site/mat-biec-2.mp3', 'network', 'Kalivo_1', 'Tập 2'],
-      ['http://site/mat-biec-3.mp3', 'network', 'Kalivo_2', 'Tập 3'],
-    ]);
-    for (const track of g.audios) {
-      expect(track.metas).toMatchObject({
-        artist: 'Nguyễn Nhật Ánh',
-        album: 'Mắt Biếc',
-        image: { path: 'http://site/cover.jpg', type: 'network' },
-      });
-    }
-    expect(g).toMatchObject({
-      isLoadPlayAll: true,
-      titlePlay: 'Mắt Biếc',
-      desContent: 'Chuyện tình buồn',
-      isErrorMp3: false,
-    });
-  });
-
-  it('gives every track an empty artist when the story has no names, and replaces the old playlist', () => {
-    setGlobals({
-      audios: [{ path: 'old', type: 'network', metas: {} as never }],
-      isErrorMp3: true,
-    });
-    setAudiosMeta(story([]), chapters.slice(0, 2));
-    expect(getGlobals().audios.map((t) => t.metas.artist)).toEqual(['', '']);
-    expect(getGlobals().isErrorMp3).toBe(false);
-  });
 });
 
 describe('PlayAudioVC', () => {

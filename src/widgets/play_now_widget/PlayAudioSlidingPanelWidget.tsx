@@ -1,29 +1,21 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logDebug } from '../../common/log';
-import { getGlobals, setGlobals, useGlobals } from '../../globals';
+import { useGlobals } from '../../globals';
 import { PlayingControls } from '../../libs/player_asset/player/PlayingControls';
 import { PositionSeekWidget } from '../../libs/player_asset/player/PositionSeekWidget';
 import { usePlayerStream } from '../../libs/player_asset/player/usePlayerStream';
-import { playerWithId } from '../../platform/player';
-import {
-  musicPlayerId,
-  type PlaylistPlayer,
-  type Subscription,
-  type Track,
-} from '../../platform/player.types';
+import type { PlaylistPlayer, Track } from '../../platform/player.types';
+import { PlayAudioSlidingPanelWidgetState } from '../../player/playerController';
+import { find } from '../../player/playlist';
 import { HeaderWidgetTitleLeft } from '../header/header_widget';
 import { errorLoadFileMp3, widgetLoadingData } from '../widgets';
 
 import { PlayButtonRightMinBottomWidget } from './PlayButtonRightMinBottomWidget';
 import { RowExpandPlayAudioWidget } from './RowExpandPlayAudioWidget';
 import { TextContentMinBottomWidget } from './TextContentMinBottomWidget';
-
-/** How long a full-screen player waits after releasing the old playlist before it opens the new one. */
-export const playerOpenDelayMs = 2000;
 
 export interface PlayAudioSlidingPanelWidgetProps {
   /** Above 40 the full player, 40 or less the mini player. */
@@ -38,29 +30,8 @@ export interface PlayAudioSlidingPanelWidgetProps {
   isPlayLocalFile: boolean;
 }
 
-/** The first entry whose address is exactly `address`. */
-export function find(
-  list: readonly Track[],
-  address: string | null | undefined,
-): Track | undefined {
-  if (address === null || address === undefined) return undefined;
-  return list.find((track) => track.path === address);
-}
-
 function imageUri(path: string, type: 'network' | 'file'): string {
   return type === 'file' && !/^[a-z]+:/i.test(path) ? `file://${path}` : path;
-}
-
-function cancelTimerAudio(): void {
-  const timer = getGlobals().timerMainAudio;
-  if (timer !== null) clearInterval(timer);
-  setGlobals({ timerMainAudio: null });
-}
-
-function cancelTimerDownload(): void {
-  const timer = getGlobals().timerDownload;
-  if (timer !== null) clearInterval(timer);
-  setGlobals({ timerDownload: null });
 }
 
 /** The track of `audios` the player is on, if any. */
@@ -72,8 +43,7 @@ function useCurrentTrack(player: PlaylistPlayer): Track | undefined {
 
 /**
  * The player component: full player, mini player or error view over the one
- * shared player. With `isReloadPlayer` it releases the player, waits, and
- * opens the playlist that was just built; without it, it shows the player as it is.
+ * shared player. Its logic lives in its state object; this only draws it.
  */
 export function PlayAudioSlidingPanelWidget({
   height,
@@ -83,143 +53,49 @@ export function PlayAudioSlidingPanelWidget({
   isPlayLocalFile,
 }: PlayAudioSlidingPanelWidgetProps) {
   const { width, height: screenHeight } = useWindowDimensions();
-  const player = playerWithId(musicPlayerId);
-  const [isLoadPlayer, setIsLoadPlayer] = useState(!isReloadPlayer);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const subscriptions = useRef<Subscription[]>([]);
-  const isActive = useRef(false);
-  // The download service reports "" while a chapter downloads and its file once done;
-  // each change rebuilds the component, which moves the progress the options show.
-  const [, setDownloadedFilePath] = useState<string | null>(null);
-
-  const onDownloadProgress = useCallback((progressText: string | null, filePath: string) => {
-    logDebug('download progress', progressText, filePath);
-    if (isActive.current) setDownloadedFilePath(filePath);
-  }, []);
-
-  // Start and end of the component.
+  // The component's configuration is fixed for its life.
+  const [controller] = useState(
+    () => new PlayAudioSlidingPanelWidgetState({ isReloadPlayer, isPlayLocalFile }),
+  );
   useEffect(() => {
-    isActive.current = true;
+    controller.initState();
+    return () => controller.dispose();
+  }, [controller]);
+  const { isLoadPlayer } = usePlayerStream(controller.state);
+  const isErrorMp3 = useGlobals((s) => s.isErrorMp3);
+  const player = controller.player;
 
-    const fail = (e: unknown) => {
-      logDebug('player open failed', e);
-      setGlobals({ isErrorMp3: true });
-      rebuild();
-    };
-    const openPlayer = () => {
-      player.onErrorDo(({ player: failing, message }) => {
-        logDebug('player error', message);
-        failing.stop();
-      });
-      player.open(getGlobals().audios, { startIndex: 0, autoStart: false }).catch(fail);
-    };
-    const openPlayerDownload = () => {
-      const first = getGlobals().audios[0];
-      if (first === undefined) return fail(new Error('no track to open'));
-      player.openTrack({ ...first, type: 'file' }, { autoStart: false }).catch(fail);
-    };
-
-    if (isReloadPlayer) {
-      player.dispose();
-      setGlobals({ isErrorMp3: false });
-      // Left running when the screen goes within the delay: the playlist built
-      // for it still opens, so the bar below has it (the system back keeps it).
-      setTimeout(() => {
-        // One-shot: only the first full-screen player after a playlist was built opens it.
-        if (!getGlobals().isLoadPlayAll) return;
-        cancelTimerAudio();
-        setGlobals({ isErrorMp3: false, isLoadPlayAll: false, mainCountTimer: 0 });
-        if (isActive.current) {
-          subscriptions.current.push(
-            player.playlistFinished.listen((finished) => logDebug('playlist finished', finished)),
-            player.audioSessionId.listen((id) => logDebug('audio session', id)),
-            player.addNotificationOpenAction(() => false),
-            player.onReadyToPlay.listen((track) => {
-              if (track !== null) {
-                setIsLoadPlayer(true);
-                rebuild();
-              } else {
-                // Shown at once: waiting for some later rebuild left the full
-                // player on a chapter it could not open, with nothing to show.
-                setGlobals({ isErrorMp3: true });
-                rebuild();
-              }
-            }),
-            player.playerState.listen((state) => logDebug('player state', state)),
-          );
-        }
-        if (isPlayLocalFile) openPlayerDownload();
-        else openPlayer();
-      }, playerOpenDelayMs);
-    }
-
-    return () => {
-      cancelTimerDownload();
-      for (const subscription of subscriptions.current) subscription.cancel();
-      subscriptions.current = [];
-      isActive.current = false;
-    };
-    // The component's configuration is fixed for its life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const startTimerUpdateProgressDownload = () => {
-    setGlobals({
-      timerDownload: setInterval(() => {
-        isActive.current = true;
-        rebuild();
-      }, 1000),
-    });
-  };
-
-  const startTimerDownload = () => {
-    const progress = getGlobals().mainDownloadingProgress;
-    cancelTimerDownload();
-    if (progress !== null && progress !== '') startTimerUpdateProgressDownload();
-  };
-
-  const header = () => (
+  const header = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Thu nhỏ trình phát"
-      onPress={() => {
-        isActive.current = true;
-        onTapClose(getGlobals().isErrorMp3);
-        cancelTimerDownload();
-      }}
+      onPress={() => controller.closeFromHeader(onTapClose)}
     >
-      <PlayerHeader onBack={() => onTapClose(getGlobals().isErrorMp3)} />
+      <PlayerHeader onBack={() => controller.closeFromArrow(onTapClose)} />
     </Pressable>
   );
 
   const widgetMax = (): ReactElement => (
     <View style={styles.column}>
-      {header()}
+      {header}
       <View style={{ height: 5 }} />
-      <FullPlayerBody player={player} onDownloadProgress={onDownloadProgress} />
+      <FullPlayerBody player={player} onDownloadProgress={controller.onDownloadProgress} />
     </View>
   );
 
   const widgetMin = (): ReactElement => (
-    <MiniPlayer
-      player={player}
-      onTap={() => {
-        isActive.current = true;
-        onTapOpen();
-        startTimerDownload();
-      }}
-    />
+    <MiniPlayer player={player} onTap={() => controller.openFromMiniPlayer(onTapOpen)} />
   );
 
   const widgetErrorLoad = (): ReactElement => (
     <View style={styles.column}>
-      {header()}
+      {header}
       {errorLoadFileMp3(screenHeight - 100)}
     </View>
   );
 
   let content: ReactElement;
-  if (getGlobals().isErrorMp3) content = widgetErrorLoad();
+  if (isErrorMp3) content = widgetErrorLoad();
   else if (height > 40)
     content = isLoadPlayer ? widgetMax() : widgetLoadingData(width, screenHeight);
   else content = widgetMin();

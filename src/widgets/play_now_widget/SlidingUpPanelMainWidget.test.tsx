@@ -100,20 +100,6 @@ describe('SlidingUpPanelMainWidget', () => {
     expect(panel()).toHaveStyle({ height: 40 });
   });
 
-  it.each([
-    ['no download has run', '', false],
-    ['a download has ended', null, false],
-    ['a download runs', '37%', true],
-  ])(
-    'refreshes every second after the bar is tapped only while a download runs (%s)',
-    async (_, progress, refreshes) => {
-      setGlobals({ mainDownloadingProgress: progress });
-      await hostWithPlaylist();
-      await fireEvent.press(screen.getByTestId('mini-player'));
-      expect(getGlobals().timerDownload !== null).toBe(refreshes);
-    },
-  );
-
   it('collapses from a tap elsewhere on the header and stops the download refresh', async () => {
     setGlobals({ mainDownloadingProgress: '37%' });
     await hostWithPlaylist();

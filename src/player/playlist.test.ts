@@ -1,0 +1,119 @@
+import { ItemDetailStoryObject } from '../common/entities/ItemDetailStoryObject';
+import { PlayObj } from '../common/entities/PlayObj';
+import { getGlobals, resetGlobalsForTests, setGlobals } from '../globals';
+import type { Track } from '../platform/player.types';
+
+import { find, setAudiosMeta, setAudiosMetaOfFile } from './playlist';
+
+function story(lisAuthor: string[] = ['Nguyễn Nhật Ánh', 'MC Thu Hà']) {
+  return new ItemDetailStoryObject(
+    'Mắt Biếc',
+    'http://site/cover.jpg',
+    'http://site/play/mat-biec',
+    'Chuyện tình buồn',
+    lisAuthor,
+    [],
+  );
+}
+
+const chapters = [
+  new PlayObj('http://site/mat-biec-1.mp3', 'Tập 1'),
+  new PlayObj('http://site/mat-biec-2.mp3', 'Tập 2'),
+  new PlayObj('http://site/mat-biec-3.mp3', 'Tập 3'),
+];
+
+function track(path: string, title = path): Track {
+  return { path, type: 'network', metas: { id: '', title, artist: '', album: '', image: null } };
+}
+
+beforeEach(() => resetGlobalsForTests());
+
+describe('setAudiosMeta', () => {
+  it('makes one network track per chapter, in order, with the story as album, cover and header title', () => {
+    setAudiosMeta(story(), chapters);
+    const g = getGlobals();
+    expect(g.audios.map((t) => [t.path, t.type, t.metas.id, t.metas.title])).toEqual([
+      ['http://site/mat-biec-1.mp3', 'network', 'Kalivo_0', 'Tập 1'],
+      ['http://site/mat-biec-2.mp3', 'network', 'Kalivo_1', 'Tập 2'],
+      ['http://site/mat-biec-3.mp3', 'network', 'Kalivo_2', 'Tập 3'],
+    ]);
+    for (const t of g.audios) {
+      expect(t.metas).toMatchObject({
+        artist: 'Nguyễn Nhật Ánh',
+        album: 'Mắt Biếc',
+        image: { path: 'http://site/cover.jpg', type: 'network' },
+      });
+    }
+    expect(g).toMatchObject({
+      isLoadPlayAll: true,
+      titlePlay: 'Mắt Biếc',
+      desContent: 'Chuyện tình buồn',
+      isErrorMp3: false,
+    });
+  });
+
+  it('gives every track an empty artist when the story has no names, and replaces the old playlist', () => {
+    setGlobals({ audios: [track('old')], isErrorMp3: true });
+    setAudiosMeta(story([]), chapters.slice(0, 2));
+    expect(getGlobals().audios.map((t) => [t.path, t.metas.artist])).toEqual([
+      ['http://site/mat-biec-1.mp3', ''],
+      ['http://site/mat-biec-2.mp3', ''],
+    ]);
+    expect(getGlobals().isErrorMp3).toBe(false);
+  });
+
+  it('keeps a chapter without a link as an empty address, so the indexes stay in page order', () => {
+    setAudiosMeta(story(), [chapters[0]!, new PlayObj(null, 'Tập lỗi'), chapters[2]!]);
+    expect(getGlobals().audios.map((t) => [t.metas.id, t.path])).toEqual([
+      ['Kalivo_0', 'http://site/mat-biec-1.mp3'],
+      ['Kalivo_1', ''],
+      ['Kalivo_2', 'http://site/mat-biec-3.mp3'],
+    ]);
+  });
+});
+
+describe('setAudiosMetaOfFile', () => {
+  it('replaces the playlist with the one file: a network entry with the cover as a file', () => {
+    setGlobals({ audios: [track('a'), track('b')], desContent: 'Mô tả cũ', titlePlay: 'Cũ' });
+    setAudiosMetaOfFile({
+      mp3Path: '/docs/Music/Ta/?Tam Quốc#Hồi 1-01:02:05.mp3',
+      storyTitle: 'Tam Quốc',
+      chapterTitle: 'Hồi 1',
+      imagePath: '/docs/Image/?Tam Quốc.png',
+    });
+    const g = getGlobals();
+    expect(g.audios).toEqual([
+      {
+        path: '/docs/Music/Ta/?Tam Quốc#Hồi 1-01:02:05.mp3',
+        type: 'network',
+        metas: {
+          id: 'Kalivo_0',
+          title: 'Hồi 1',
+          artist: 'Tam Quốc',
+          album: 'Tam Quốc',
+          image: { path: '/docs/Image/?Tam Quốc.png', type: 'file' },
+        },
+      },
+    ]);
+    expect(g).toMatchObject({ titlePlay: 'Tam Quốc', desContent: '', isLoadPlayAll: true });
+  });
+});
+
+describe('find', () => {
+  const list = [
+    track('http://a/1.mp3', 'first'),
+    track('http://a/2.mp3'),
+    track('http://a/1.mp3', 'again'),
+  ];
+
+  it.each([
+    ['the entry at that address', 'http://a/2.mp3', 'http://a/2.mp3'],
+    ['the first of two entries at one address', 'http://a/1.mp3', 'first'],
+    ['nothing for another address', 'http://a/3.mp3', undefined],
+    ['nothing for an address that differs only in case', 'HTTP://a/2.mp3', undefined],
+    ['nothing for a prefix of an address', 'http://a/1', undefined],
+    ['nothing without an address', null, undefined],
+  ])('gives %s', (_, address, title) => {
+    expect(find(list, address)?.metas.title).toBe(title);
+  });
+});
