@@ -61,7 +61,7 @@ export function PlayAudioSlidingPanelWidget({
     controller.initState();
     return () => controller.dispose();
   }, [controller]);
-  const { isLoadPlayer } = usePlayerStream(controller.state);
+  const { isLoadPlayer, downloadingProgress } = usePlayerStream(controller.state);
   const isErrorMp3 = useGlobals((s) => s.isErrorMp3);
   const player = controller.player;
 
@@ -79,7 +79,11 @@ export function PlayAudioSlidingPanelWidget({
     <View style={styles.column}>
       {header}
       <View style={{ height: 5 }} />
-      <FullPlayerBody player={player} onDownloadProgress={controller.onDownloadProgress} />
+      <FullPlayerBody
+        player={player}
+        downloadingProgress={downloadingProgress}
+        onDownloadProgress={controller.onDownloadProgress}
+      />
     </View>
   );
 
@@ -119,9 +123,11 @@ function PlayerHeader({ onBack }: { onBack: () => void }) {
 /** Cover, title, position row, transport row and the options place of the full player. */
 function FullPlayerBody({
   player,
+  downloadingProgress,
   onDownloadProgress,
 }: {
   player: PlaylistPlayer;
+  downloadingProgress: string | null;
   onDownloadProgress: (progressText: string | null, filePath: string) => void;
 }) {
   const { width, height: screenHeight } = useWindowDimensions();
@@ -178,6 +184,7 @@ function FullPlayerBody({
             <RowExpandPlayAudioWidget
               player={player}
               height={screenHeight - (top + 50 + 120 + 120)}
+              mainDownloadingProgress={downloadingProgress}
               onDownloadProgress={onDownloadProgress}
             />
           )}

@@ -6,6 +6,8 @@ export interface RowExpandPlayAudioWidgetProps {
   player: PlaylistPlayer;
   /** Height left under the transport row. */
   height: number;
+  /** The download progress as of the component's last rebuild: "", "NN%" or null. */
+  mainDownloadingProgress: string | null;
   /** Handed to the download service when a chapter download starts from the options. */
   onDownloadProgress: (progressText: string | null, filePath: string) => void;
 }
