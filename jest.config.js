@@ -2,6 +2,26 @@
 // scripts in plain Node; `app` renders components and screens under jest-expo.
 const esmOnly = ['parse5', 'entities', 'fast-check', 'pure-rand'];
 
+// The platform services every app test gets as their test twins, so a screen
+// test mocks only what it scripts. A test that needs another twin (or the real
+// seam) still says so with its own jest.mock.
+const platformTwins = {
+  player: 'player.fake.ts',
+  push: 'push.fake.ts',
+  notifications: 'notifications.fake.ts',
+  ads: 'ads.fake.tsx',
+  share: 'share.fake.ts',
+  webBrowser: 'webBrowser.fake.ts',
+  // The in-memory store of plain Node, lasting as long as the test file.
+  secureStore: 'secureStore.ts',
+};
+const platformTwinMapper = Object.fromEntries(
+  Object.entries(platformTwins).map(([seam, file]) => [
+    `^(\\.{1,2}/)+(.+/)?platform/${seam}$`,
+    `<rootDir>/src/platform/${file}`,
+  ]),
+);
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -29,6 +49,8 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup.app.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/twins.app.js'],
+      moduleNameMapper: platformTwinMapper,
       resolver: '<rootDir>/jest/resolver.js',
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-firebase/.*|zustand|${esmOnly.join('|')}))`,

@@ -16,8 +16,6 @@ import {
   widgetLoadingData,
 } from './widgets';
 
-jest.mock('../platform/notifications', () => require('../platform/notifications.fake'));
-
 const WIFI_TEXT = 'Hình như Wifi của bạn bị gì đấy!';
 const BROKEN_TEXT_START = 'Xin lỗi! có thể link tập này đang bị lỗi';
 
@@ -75,8 +73,6 @@ describe('empty and error views by display style', () => {
 });
 
 describe('showTitleDesNotification', () => {
-  beforeEach(() => localNotifications.reset());
-
   it('posts id 0 on the fixed channel with the ticker text', async () => {
     await showTitleDesNotification('Hẹn giờ đã tắt', 'Kalivo');
     expect(localNotifications.posted).toEqual([

@@ -14,7 +14,6 @@ import { Constants } from '../../utils/Constants';
 
 import { DetailAudioVC } from './detail_audio_screen';
 
-jest.mock('../../platform/player', () => require('../../platform/player.fake'));
 jest.mock('../../common/repositories/repository', () => ({ getDetailAudioFromUrl: jest.fn() }));
 jest.mock('../../common/database/KvDatabase', () => ({
   KvDatabase: { get: { updateDataHistory: jest.fn() } },

@@ -5,9 +5,11 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 import type { HomeAudioItemObj } from '../../common/entities/HomeAudioItemObj';
 import { getHomeKalivo } from '../../common/repositories/repository';
 import type { RouteName } from '../../navigation/routes';
+import { fakeAds } from '../../platform/ads.fake';
+import { pushMessaging } from '../../platform/push.fake';
 import { clearSecureStoreForTests } from '../../platform/secureStore';
-import { shareText } from '../../platform/share';
-import { openWebAddress } from '../../platform/webBrowser';
+import { fakeShare } from '../../platform/share.fake';
+import { fakeWebBrowser } from '../../platform/webBrowser.fake';
 import { PushNotificationsManager } from '../../services/push_notification/PushNotificationsManager';
 import { fakeHome, fakeStory } from '../../test/builders';
 import { renderScreen } from '../../test/renderWithProviders';
@@ -17,20 +19,6 @@ import { settings } from '../../utils/settings';
 import { HomeVC } from './home_screen';
 
 jest.mock('../../common/repositories/repository', () => ({ getHomeKalivo: jest.fn() }));
-jest.mock('../../services/push_notification/PushNotificationsManager', () => {
-  const init = jest.fn(() => Promise.resolve());
-  return { PushNotificationsManager: jest.fn(() => ({ init })) };
-});
-jest.mock('../../services/ad_mob/BannerSizeWidget', () => {
-  const { View } = require('react-native');
-  return {
-    BannerSizeWidget: ({ sizeCode }: { sizeCode: number }) => (
-      <View testID={`banner-${sizeCode}`} />
-    ),
-  };
-});
-// The in-memory twin stands for the device's secure store: it lasts as long as the test file.
-jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/secureStore.ts'));
 jest.mock('react-native-drawer-layout', () => {
   const { useEffect, useRef } = require('react');
   const { Pressable, View } = require('react-native');
@@ -53,9 +41,6 @@ jest.mock('react-native-drawer-layout', () => {
   }
   return { Drawer };
 });
-jest.mock('../../platform/player', () => require('../../platform/player.fake'));
-jest.mock('../../platform/share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../platform/webBrowser', () => ({ openWebAddress: jest.fn() }));
 
 const fetchHome = getHomeKalivo as jest.MockedFunction<typeof getHomeKalivo>;
 
@@ -123,13 +108,14 @@ const spacerHeights = () =>
   screen
     .getAllByTestId('home-spacer')
     .map((s) => StyleSheet.flatten(s.props.style).height as number);
-const banners = () =>
-  screen.queryAllByTestId(/^banner-/).map((b) => Number(b.props.testID.slice(7)));
+/** The banner ads in the column, top to bottom, by height. */
+const banners = () => fakeAds.mounted.map((ad) => ad.size.height);
 
 beforeEach(() => {
   jest.useFakeTimers();
   opened.length = 0;
   fetchHome.mockReset();
+  PushNotificationsManager.resetForTests();
   Constants.countTimerHome = 0;
   Constants.isShowDialogHome = true;
   Constants.index_TouchNavigation = 0;
@@ -143,7 +129,8 @@ describe('HomeVC sections', () => {
     await renderScreen('HomeVC', HomeVC, undefined, probes, { fakeTimers: true });
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     expect(fetchHome).toHaveBeenCalledWith(settings.baseUrl);
-    expect(jest.mocked(new PushNotificationsManager().init)).toHaveBeenCalled();
+    // Push set-up has started, without waiting for the page.
+    expect(pushMessaging.configureCalls).toBe(1);
 
     await act(async () => resolve(fakeHome()));
     expect(screen.queryByTestId('loading-view')).toBeNull();
@@ -515,16 +502,16 @@ describe('HomeVC drawer', () => {
     await openMenu();
     await fireEvent.press(row('Chia sẻ ứng dụng'));
     expect(drawerIsOpen()).toBe(false);
-    expect(shareText).toHaveBeenCalledWith('Kalivo');
+    expect(fakeShare.shared).toEqual(['Kalivo']);
   });
 
   it('a store page that cannot be opened shows nothing', async () => {
-    jest.mocked(openWebAddress).mockRejectedValueOnce(new Error('no browser'));
+    fakeWebBrowser.refuseNext(new Error('no browser'));
     await showHome(fakeHome({ main: 6 }));
     await openMenu();
     await fireEvent.press(row('Đánh giá ứng dụng'));
     await flush();
-    expect(openWebAddress).toHaveBeenCalledWith(settings.storeUrl);
+    expect(fakeWebBrowser.asked).toEqual([settings.storeUrl]);
     expect(drawerIsOpen()).toBe(false);
     expect(opened).toHaveLength(0);
   });

@@ -16,7 +16,6 @@ import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingU
 
 import { PlayAudioVC } from './play_audio_screen';
 
-jest.mock('../../platform/player', () => require('../../platform/player.fake'));
 jest.mock('../../common/repositories/repository', () => ({ getDataPlayList: jest.fn() }));
 
 const fetchChapters = getDataPlayList as jest.MockedFunction<typeof getDataPlayList>;

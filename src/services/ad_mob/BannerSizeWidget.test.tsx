@@ -6,13 +6,9 @@ import { Constants } from '../../utils/Constants';
 import { BannerSizeWidget, bannerSize } from './BannerSizeWidget';
 import { IDAdMob } from './IDAdMob';
 
-jest.mock('../../platform/ads', () => require('../../platform/ads.fake'));
-
 const box = () => screen.getByTestId('banner-box');
 
 describe('BannerSizeWidget', () => {
-  beforeEach(() => fakeAds.reset());
-
   it.each([
     [50, 320, 50, 55],
     [100, 320, 100, 105],

@@ -4,15 +4,11 @@ import { pushMessaging } from '../../platform/push.fake';
 
 import { PushNotificationsManager } from './PushNotificationsManager';
 
-jest.mock('../../platform/notifications', () => require('../../platform/notifications.fake'));
-jest.mock('../../platform/push', () => require('../../platform/push.fake'));
 jest.mock('../../common/log', () => ({ logDebug: jest.fn() }));
 
 describe('PushNotificationsManager', () => {
   beforeEach(() => {
     PushNotificationsManager.resetForTests();
-    pushMessaging.reset();
-    localNotifications.reset();
     jest.mocked(logDebug).mockClear();
   });
 

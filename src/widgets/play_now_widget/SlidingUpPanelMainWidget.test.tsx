@@ -8,8 +8,6 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 
 import { SlidingUpPanelMainWidget } from './SlidingUpPanelMainWidget';
 
-jest.mock('../../platform/player', () => require('../../platform/player.fake'));
-
 const screenHeight = Dimensions.get('window').height;
 
 const audios: Track[] = [0, 1].map((i) => ({

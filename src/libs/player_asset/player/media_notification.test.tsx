@@ -2,7 +2,6 @@ import { fakeAudio } from '../../../platform/player.fake';
 
 import { onMediaNotificationOpened, registerMediaNotificationHandler } from './media_notification';
 
-jest.mock('../../../platform/player', () => require('../../../platform/player.fake'));
 jest.mock('../../../main', () => ({ onStartup: jest.fn() }));
 
 const track = {
@@ -12,8 +11,6 @@ const track = {
 };
 
 describe('media notification tap', () => {
-  beforeEach(() => fakeAudio.reset());
-
   it('is registered with the start-up hooks when main loads it', async () => {
     const { onStartup } = jest.requireMock('../../../main') as { onStartup: jest.Mock };
     require('./player_startup');

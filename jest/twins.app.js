@@ -1,0 +1,17 @@
+// Every app test starts with fresh platform twins (mapped in jest.config.js):
+// no player, no recorded notifications, ads, shares or opened addresses.
+const { fakeAds } = require('../src/platform/ads.fake');
+const { localNotifications } = require('../src/platform/notifications.fake');
+const { fakeAudio } = require('../src/platform/player.fake');
+const { pushMessaging } = require('../src/platform/push.fake');
+const { fakeShare } = require('../src/platform/share.fake');
+const { fakeWebBrowser } = require('../src/platform/webBrowser.fake');
+
+beforeEach(() => {
+  fakeAudio.reset();
+  pushMessaging.reset();
+  localNotifications.reset();
+  fakeAds.reset();
+  fakeShare.reset();
+  fakeWebBrowser.reset();
+});
