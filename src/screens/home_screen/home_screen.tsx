@@ -36,29 +36,27 @@ import { KvDialogDescribeAdsDisplayWidget } from '../../widgets/diaolog/KvDialog
 import { KvDialogEventTodaySeeCommicWidget } from '../../widgets/diaolog/KvDialogEventTodaySeeCommicWidget';
 import { DrawMenuWidget, type DrawerKey } from '../../widgets/drawer_menu_widget/DrawMenuWidget';
 import { HeaderWidgetTitleLeft } from '../../widgets/header/header_widget';
-import { CategoryCricleSmallHomeWidget } from '../../widgets/home_widget/category_cricle_small_home/category_cricle_small_home';
-import { ColumnHomeImage } from '../../widgets/home_widget/column_home_image/column_home_image';
-import { ExcellentStoryNew } from '../../widgets/home_widget/excellent_story_new/excellent_story_new';
-import { GirdListHome } from '../../widgets/home_widget/gird_list_home_widget/gird_list_home_widget';
-import { GirdListHomePlayNow } from '../../widgets/home_widget/gird_list_home_play_now_widget/gird_list_home_play_now_widget';
-import { RowHomeImage } from '../../widgets/home_widget/row_home_image/row_home_image';
-import { RowHomePlayNowHomeImage } from '../../widgets/home_widget/row_home_play_now_image/row_home_play_now_image';
-import { SlidingImage } from '../../widgets/home_widget/sliding_image/sliding_image_header';
-import { TrailerStoryCardNew } from '../../widgets/home_widget/trailer_story_card_new/trailer_story_card_new';
 import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
 import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
+import { useCatalogueLoad } from '../useCatalogueLoad';
 
 import {
   emptySections,
   getRamdomListObj,
+  homeColumn,
   setDataTabOther,
   type HomeSections,
+  type SectionKey,
+  type SectionRow,
 } from './homeSections';
 
-/** The one section whose stories do not end the recommendation timer. */
-const NEW_STORIES_TITLE = 'AUDIO MỚI HẤP DẪN';
 const refreshIndicatorMs = 500;
 const adsNoticeDelayMs = 10000;
+
+/** The first load: the home page from the catalogue's base address. */
+const firstHomeLoad = () => getHomeKalivo(settings.baseUrl);
+/** A page counts as loaded when it has main entries, whatever its other lists hold. */
+const hasMainEntries = (home: HomeAudioItemObj) => home.listItemListObj.length > 0;
 
 /**
  * Creates the download service's audio and image folders. The download service
@@ -79,10 +77,6 @@ export function HomeVC() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
-  const [loading, setLoading] = useState(true);
-  const [hasData, setHasData] = useState(false);
-  const [home, setHome] = useState<HomeAudioItemObj | null>(null);
-  const [sections, setSections] = useState<HomeSections>(emptySections);
   const [refreshing, setRefreshing] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerOpenings, setDrawerOpenings] = useState(0);
@@ -134,49 +128,14 @@ export function HomeVC() {
     }, 1000);
   }, [cancelTimer]);
 
-  const applyHomeResult = useCallback(
-    (result: HomeAudioItemObj | null) => {
-      if (!alive.current) return;
-      setLoading(false);
-      if (result === null || result.listItemListObj.length === 0) {
-        setHasData(false);
-        return;
-      }
-      mainList.current = result.listItemListObj;
-      listDropMenu.current = result.listDropMenu;
-      setHome(result);
-      setSections(setDataTabOther(result.listItemListObj, result.listAudioPlayNowObjs));
-      setHasData(true);
-      startTimer();
-    },
-    [startTimer],
-  );
-
-  const requestHome = useCallback(
-    (url: string) => {
-      getHomeKalivo(url).then(applyHomeResult, (error: unknown) => {
-        logDebug('home page failed', error);
-        applyHomeResult(null);
-      });
-    },
-    [applyHomeResult],
-  );
-
-  /** The retry button: back to the loading view, then the alternate base address. */
-  const getDataApiHome = useCallback(() => {
-    setLoading(true);
-    setHasData(false);
-    requestHome(settings.altBaseUrl);
-  }, [requestHome]);
-
-  // Start: push set-up and download folders (not awaited), the home page, and the ads-notice check.
+  // Start: push set-up and download folders (not awaited), and the ads-notice check;
+  // declared before the page load so it runs first, as the start-up order has it.
   useEffect(() => {
     alive.current = true;
     new PushNotificationsManager()
       .init(context.current)
       .catch((error: unknown) => logDebug('push set-up failed', error));
     createDownloadFolders();
-    requestHome(settings.baseUrl);
     const adsCheck = setTimeout(() => {
       const store = new SecureStoreMixin();
       store
@@ -197,7 +156,37 @@ export function HomeVC() {
       cancelTimer();
       logDebug('HomeVC dispose');
     };
-  }, [requestHome, cancelTimer]);
+  }, [cancelTimer]);
+
+  // A failed request, a page the parser cannot read and a page without main
+  // entries all end on the no-data view; only a loaded page starts the timer.
+  const {
+    phase,
+    data: home,
+    retry,
+  } = useCatalogueLoad(firstHomeLoad, hasMainEntries, {
+    label: 'home page failed',
+    onData: (record) => {
+      mainList.current = record.listItemListObj;
+      listDropMenu.current = record.listDropMenu;
+      startTimer();
+    },
+  });
+  const hasData = phase === 'data';
+  // The split runs once per loaded page.
+  const sections = useMemo<HomeSections>(
+    () =>
+      home === null
+        ? emptySections()
+        : setDataTabOther(home.listItemListObj, home.listAudioPlayNowObjs, home.listCategory),
+    [home],
+  );
+
+  /** The retry button: back to the loading view, then the alternate base address. */
+  const getDataApiHome = useCallback(
+    () => retry(() => getHomeKalivo(settings.altBaseUrl)),
+    [retry],
+  );
 
   // The system back action is refused on the home screen (other screens keep theirs).
   useFocusEffect(
@@ -234,7 +223,6 @@ export function HomeVC() {
     tapped(endsTimer);
     openStory(item);
   };
-  const tapIn = (list: readonly ItemListObject[]) => (index: number) => tapStory(list[index]);
 
   const pushViewSearch = () =>
     navigation.push('SearchScreenVC', { listDropMenu: listDropMenu.current });
@@ -248,122 +236,48 @@ export function HomeVC() {
     pushViewCategory(Constants.convertDropdownMenu(chip), listDropMenu.current, onSetState);
   };
 
-  const buildColumn = (): ReactNode => {
-    const s = sections;
-    const categories = home?.listCategory ?? [];
-    const spacer = (h: number, shown = true) => (
-      <View testID="home-spacer" style={{ height: shown ? h : 0 }} />
-    );
-    const banner = (sizeCode: number, shown: boolean) =>
-      shown ? <BannerSizeWidget sizeCode={sizeCode} /> : <View />;
-    const when = (list: readonly unknown[], node: ReactNode) => (list.length > 0 ? node : null);
-    const rows: ReactNode[] = [
-      <SlidingImage entries={s.carousel} onTap={(item) => tapStory(item)} />,
-      spacer(20, categories.length > 0),
-      when(categories, <CategoryCricleSmallHomeWidget entries={categories} onTap={tapCategory} />),
-      spacer(20, s.mostListened.length > 0),
-      when(
-        s.everyoneListening,
-        <RowHomePlayNowHomeImage
-          title="  MỌI NGƯỜI ĐANG NGHE"
-          entries={s.everyoneListening}
-          onTap={tapIn(s.everyoneListening)}
-        />,
-      ),
-      spacer(30, s.mostListened.length > 0),
-      when(
-        s.mostListened,
-        <GirdListHomePlayNow
-          title=" AUDIO ĐƯỢC NGHE NHIỀU NHẤT"
-          entries={s.mostListened}
-          onTap={(item) => tapStory(item)}
-        />,
-      ),
-      spacer(10),
-      banner(Constants.mediumRectangleX250, s.mostListened.length > 0),
-      spacer(20, s.today.length > 0),
-      when(
-        s.today,
-        <RowHomeImage title="  HÔM NAY NGHE GÌ?" entries={s.today} onTap={tapIn(s.today)} />,
-      ),
-      spacer(20, s.trending.length > 0),
-      when(
-        s.trending,
-        <GirdListHome
-          title="AUDIO ĐANG THỊNH HÀNH "
-          entries={s.trending}
-          onTap={(item) => tapStory(item)}
-        />,
-      ),
-      spacer(10),
-      banner(Constants.largeBannerX100, s.trending.length > 0),
-      spacer(10, s.detective.length > 0),
-      when(
-        s.detective,
-        <ColumnHomeImage
-          title=" KALIVO TRINH THÁM"
-          entries={s.detective}
-          onTap={tapIn(s.detective)}
-        />,
-      ),
-      when(
-        s.topCards,
-        <ExcellentStoryNew
-          title=" # KALIVO 'ĐỈNH CỦA CHÓP' !!!"
-          entries={s.topCards}
-          onTap={tapIn(s.topCards)}
-        />,
-      ),
-      spacer(10),
-      banner(Constants.largeBannerX100, s.topCards.length > 0),
-      when(
-        s.newStories,
-        <TrailerStoryCardNew
-          title={NEW_STORIES_TITLE}
-          entries={s.newStories}
-          onTap={(item) => tapStory(item, false)}
-        />,
-      ),
-      when(
-        s.manyGenres,
-        <RowHomeImage
-          title=" AUDIO NHIỀU THỂ LOẠI"
-          entries={s.manyGenres}
-          onTap={tapIn(s.manyGenres)}
-        />,
-      ),
-      spacer(10),
-      banner(Constants.largeBannerX100, s.mayLike.length > 0),
-      when(
-        s.mayLike,
-        <ExcellentStoryNew
-          title=" CÓ THỂ BẠN THÍCH NGHE TRUYỆN NÀY"
-          entries={s.mayLike}
-          onTap={tapIn(s.mayLike)}
-        />,
-      ),
-      when(
-        s.horror,
-        <ColumnHomeImage
-          title="  NGHE TRUYỆN KINH DỊ ĐÊM KHUYA"
-          entries={s.horror}
-          onTap={tapIn(s.horror)}
-        />,
-      ),
-      spacer(10),
-      banner(Constants.mediumRectangleX250, s.swordplay.length > 0),
-      when(
-        s.swordplay,
-        <TrailerStoryCardNew
-          title="  KALIVO KIẾM HIỆP"
-          entries={s.swordplay}
-          onTap={(item) => tapStory(item)}
-        />,
-      ),
-    ];
-    // Rows never move, so their position is their identity.
-    return rows.map((row, i) => <View key={i}>{row}</View>);
+  const buildSection = (row: SectionRow<SectionKey>): ReactNode => {
+    const entries = sections[row.key];
+    if (entries.length === 0 && row.alwaysShown !== true) return null;
+    if (row.reports === 'entry') {
+      return (
+        <row.component
+          title={row.title}
+          entries={entries}
+          onTap={(item) => tapStory(item, row.endsTimer)}
+        />
+      );
+    }
+    const onTap =
+      row.opens === 'category'
+        ? tapCategory
+        : (index: number) => tapStory(entries[index], row.endsTimer);
+    return <row.component title={row.title} entries={entries} onTap={onTap} />;
   };
+
+  // Rows never move, so their position is their identity.
+  const buildColumn = (): ReactNode =>
+    homeColumn.map((row, i) => {
+      const shown =
+        row.row !== 'section' &&
+        (row.shownWith === undefined || sections[row.shownWith].length > 0);
+      switch (row.row) {
+        case 'section':
+          return <View key={i}>{buildSection(row)}</View>;
+        case 'spacer':
+          return (
+            <View key={i}>
+              <View testID="home-spacer" style={{ height: shown ? row.height : 0 }} />
+            </View>
+          );
+        case 'banner':
+          return (
+            <View key={i}>
+              {shown ? <BannerSizeWidget sizeCode={Constants[row.size]} /> : <View />}
+            </View>
+          );
+      }
+    });
 
   const dialogs = (
     <>
@@ -384,10 +298,12 @@ export function HomeVC() {
     </>
   );
 
-  if (loading || !hasData || home === null) {
+  if (phase !== 'data' || home === null) {
     return (
       <View style={styles.root} testID="home-screen">
-        {loading ? widgetLoadingData(width, height) : buildNoDataLoadButtonAgain(getDataApiHome)}
+        {phase === 'loading'
+          ? widgetLoadingData(width, height)
+          : buildNoDataLoadButtonAgain(getDataApiHome)}
         {dialogs}
       </View>
     );
