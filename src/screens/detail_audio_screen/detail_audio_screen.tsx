@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -17,7 +17,6 @@ import { KvDatabase } from '../../common/database/KvDatabase';
 import { tableName_history } from '../../common/entities/ItemCategoryStoryObject';
 import type { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
 import type { ItemListObject } from '../../common/entities/ItemListObject';
-import { logDebug } from '../../common/log';
 import { getDetailAudioFromUrl } from '../../common/repositories/repository';
 import { setGlobals } from '../../globals';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
@@ -26,12 +25,16 @@ import { HeaderDetailWidget } from '../../widgets/detail_widget/header_detail_wi
 import { ItemDetailDescribeWidget } from '../../widgets/detail_widget/item_detail_describle_widget/item_detail_describe_widget';
 import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
 import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
+import { useCatalogueLoad } from '../useCatalogueLoad';
 
 /** The header's height under the safe top, and the pinned bar's. */
 const expandedHeight = 200;
 const toolbarHeight = 56;
 /** Past this offset the bar counts as collapsed and shows the story title. */
 const collapseOffset = 140;
+
+/** A page without a title counts as no data. */
+const hasTitle = (record: ItemDetailStoryObject) => record.title !== '';
 
 const barBrown = '#795548';
 const barGrey = '#757575';
@@ -48,15 +51,11 @@ export function DetailAudioVC() {
   const { width, height } = useWindowDimensions();
   const top = useSafeAreaInsets().top;
 
-  const [isLoading, setIsLoading] = useState(true);
-  const [isData, setIsData] = useState(false);
-  const [detail, setDetail] = useState<ItemDetailStoryObject | null>(null);
   const [scrollOffset, setScrollOffset] = useState(0);
   const [isCollapsed, setIsCollapsed] = useState(false);
   const [barTitle, setBarTitle] = useState('');
   const [pull, setPull] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
 
   // The header scrolls away until only the bar is left; beyond that the body moves under it.
   const headerHeight = top + expandedHeight;
@@ -72,42 +71,24 @@ export function DetailAudioVC() {
     );
   };
 
-  const applyResult = (record: ItemDetailStoryObject | null) => {
-    if (!alive.current) return;
-    setIsLoading(false);
-    if (record === null || record.title === '') {
-      setIsData(false);
-      return;
-    }
-    setIsData(true);
-    setDetail(record);
-    setGlobals({ mainUrlTab: url, mainItemDetailObj: record });
-    updateDataBaseHistory(record);
-  };
-
-  const requestDetail = () => {
-    getDetailAudioFromUrl(url).then(applyResult, (e: unknown) => {
-      logDebug('detail page failed', e);
-      applyResult(null);
-    });
-  };
-
-  const getDataApiDetail = () => {
-    setIsData(false);
-    setIsLoading(true);
-    requestDetail();
-  };
-
+  // Declared before the load, so the home dialog is blocked before the page is asked for.
   useEffect(() => {
-    alive.current = true;
     Constants.isShowDialogHome = false;
-    requestDetail();
-    return () => {
-      alive.current = false;
-    };
-    // Loaded once when the screen opens; the retry asks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Each loaded page (first or retry) becomes the player's current story and
+  // goes to the history; a failure or a page without a title writes nothing.
+  const {
+    phase,
+    data: detail,
+    retry: getDataApiDetail,
+  } = useCatalogueLoad(() => getDetailAudioFromUrl(url), hasTitle, {
+    label: 'detail page failed',
+    onData: (record) => {
+      setGlobals({ mainUrlTab: url, mainItemDetailObj: record });
+      updateDataBaseHistory(record);
+    },
+  });
 
   const _handleScrolling = (offset: number) => {
     setScrollOffset(offset);
@@ -143,8 +124,10 @@ export function DetailAudioVC() {
     navigation.push('PlayAudioVC', { url: record.href, detail: record });
   };
 
-  if (isLoading) return <View style={styles.screen}>{widgetLoadingData(width, height)}</View>;
-  if (!isData || detail === null) {
+  if (phase === 'loading') {
+    return <View style={styles.screen}>{widgetLoadingData(width, height)}</View>;
+  }
+  if (phase === 'none' || detail === null) {
     return <View style={styles.screen}>{buildNoDataLoadButtonAgain(getDataApiDetail)}</View>;
   }
 
