@@ -5,24 +5,16 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { logDebug } from './common/log';
-import './libs/player_asset/player/player_startup';
+import { registerMediaNotificationHandler } from './libs/player_asset/player/media_notification';
 import { MyApp } from './MyApp';
 import { lockPortrait } from './platform/orientation';
 
 // Story screens receive records and callbacks as route params on purpose.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-/** Start-up hooks that later modules add (media-notification tap handler). */
-const startupHooks: (() => void)[] = [];
-
-export function onStartup(hook: () => void): void {
-  startupHooks.push(hook);
-}
-
 function Root() {
   const [oriented, setOriented] = useState(false);
   useEffect(() => {
-    for (const hook of startupHooks) hook();
     // A refused lock must not leave the app blank: log it and start anyway.
     lockPortrait()
       .catch((e: unknown) => logDebug('portrait lock failed', e))
@@ -37,5 +29,7 @@ function Root() {
 
 /** The process entry: bindings, handlers, portrait lock, then the root app. */
 export function main(): void {
+  // Before any view exists, so a tap on the media notification is never left to the player's own handlers.
+  registerMediaNotificationHandler();
   registerRootComponent(Root);
 }

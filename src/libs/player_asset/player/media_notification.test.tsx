@@ -2,8 +2,6 @@ import { fakeAudio } from '../../../platform/player.fake';
 
 import { onMediaNotificationOpened, registerMediaNotificationHandler } from './media_notification';
 
-jest.mock('../../../main', () => ({ onStartup: jest.fn() }));
-
 const track = {
   path: 'http://site/ch0.mp3',
   type: 'network' as const,
@@ -11,15 +9,6 @@ const track = {
 };
 
 describe('media notification tap', () => {
-  it('is registered with the start-up hooks when main loads it', async () => {
-    const { onStartup } = jest.requireMock('../../../main') as { onStartup: jest.Mock };
-    require('./player_startup');
-    // Deferred: main is still loading when it imports this module.
-    expect(onStartup).not.toHaveBeenCalled();
-    await Promise.resolve();
-    expect(onStartup).toHaveBeenCalledWith(registerMediaNotificationHandler);
-  });
-
   it('is reported handled at start-up, so the player’s own actions do not run', async () => {
     const opened = fakeAudio.player.open([track], { autoStart: false });
     fakeAudio.ready();
