@@ -33,15 +33,3 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
-
-/** Routes whose params hold records and callbacks (non-serialisable on purpose). */
-export const routesWithLiveParams: RouteName[] = [
-  'DetailAudioVC',
-  'BlogStoryVC',
-  'PlayAudioVC',
-  'CategoryVC',
-  'SearchScreenVC',
-  'DownloadAudioVC',
-  'HistoryAudioVC',
-  'EnjoyAudioVC',
-];

@@ -66,11 +66,6 @@ function createStoryTableSql(table: StoryTableName): string {
   return `CREATE TABLE ${table} (${storyColumns.map(([n, t]) => `${n} ${t}`).join(', ')})`;
 }
 
-/** Reads hand over a list of their own; an empty result is a new empty list. */
-function rowsOf(rows: DbRow[]): DbRow[] {
-  return rows.length > 0 ? rows : [];
-}
-
 /**
  * The local store: history, favourites and search history in "comic.db" in
  * the documents directory, one connection for the whole run, reached as
@@ -163,7 +158,7 @@ export class KvDatabase {
 
   getAllDataTableHAE(tableName: StoryTableName): Promise<DbRow[]> {
     return this._task('getAllDataTableHAE', async (db) => {
-      return rowsOf(await getAll(db, `SELECT * FROM ${storyTable(tableName)}`, []));
+      return getAll(db, `SELECT * FROM ${storyTable(tableName)}`, []);
     });
   }
 
@@ -240,7 +235,7 @@ export class KvDatabase {
 
   getAllDataTableSearch(): Promise<DbRow[]> {
     return this._task('getAllDataTableSearch', async (db) =>
-      rowsOf(await getAll(db, `SELECT * FROM ${tableName_search}`, [])),
+      getAll(db, `SELECT * FROM ${tableName_search}`, []),
     );
   }
 
@@ -298,7 +293,7 @@ async function userVersion(db: SqlStatements): Promise<unknown> {
 }
 
 async function selectUrl(db: SqlStatements, table: StoryTableName, url: string): Promise<DbRow[]> {
-  return rowsOf(await getAll(db, `SELECT * FROM ${table} WHERE ${db_url_Tab} = ?`, [url]));
+  return getAll(db, `SELECT * FROM ${table} WHERE ${db_url_Tab} = ?`, [url]);
 }
 
 async function deleteUrl(db: SqlStatements, table: StoryTableName, url: string): Promise<true> {
@@ -316,9 +311,7 @@ async function insertStory(
 }
 
 async function selectSearch(db: SqlStatements, text: string): Promise<DbRow[]> {
-  return rowsOf(
-    await getAll(db, `SELECT * FROM ${tableName_search} WHERE ${db_search_value} = ?`, [text]),
-  );
+  return getAll(db, `SELECT * FROM ${tableName_search} WHERE ${db_search_value} = ?`, [text]);
 }
 
 async function deleteSearch(db: SqlStatements, text: string): Promise<true> {
