@@ -68,9 +68,11 @@ describe('ToastUtil', () => {
     expect(screen.getByTestId('toast')).toHaveStyle({ bottom: 50 });
   });
 
-  it('draws the decorator with its colour and fixed spacing', async () => {
+  it('draws the decorator across the screen less 20 a side, with its colour and fixed spacing', async () => {
     await render(<ToastHost />);
     await show('một');
+    // A short text must not shrink the box: the entry spans the screen and stretches it.
+    expect(screen.getByTestId('toast')).toHaveStyle({ left: 0, right: 0, alignItems: 'stretch' });
     expect(screen.getByTestId('toast-decorator')).toHaveStyle({
       backgroundColor: '#757575',
       marginHorizontal: 20,

@@ -135,11 +135,12 @@ export function ToastHost({ children }: { children?: ReactNode }) {
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
+  // The box stretches across the screen less its margins, whatever the text's length.
   entry: {
     position: 'absolute',
     left: 0,
     right: 0,
-    alignItems: 'center',
+    alignItems: 'stretch',
     pointerEvents: 'none',
   },
   decorator: {
