@@ -2,27 +2,35 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** A titled screen with a back control, for screens whose content is not built yet. */
+import { SlidingUpPanelMainWidget } from './play_now_widget/SlidingUpPanelMainWidget';
+
+/**
+ * A titled screen with a back control, for screens whose content is not built
+ * yet. It hosts the player panel like every browsing screen, so the mini
+ * player stays on screen here too.
+ */
 export function PendingScreen({ title }: { title: string }) {
   const navigation = useNavigation();
   return (
-    <SafeAreaView style={styles.root}>
-      <View style={styles.bar}>
-        {navigation.canGoBack() ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Quay lại"
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-          >
-            <Text style={styles.backText}>‹</Text>
-          </Pressable>
-        ) : null}
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-      </View>
-    </SafeAreaView>
+    <SlidingUpPanelMainWidget>
+      <SafeAreaView style={styles.root}>
+        <View style={styles.bar}>
+          {navigation.canGoBack() ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Quay lại"
+              onPress={() => navigation.goBack()}
+              style={styles.back}
+            >
+              <Text style={styles.backText}>‹</Text>
+            </Pressable>
+          ) : null}
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+        </View>
+      </SafeAreaView>
+    </SlidingUpPanelMainWidget>
   );
 }
 
