@@ -95,6 +95,17 @@ export default tseslint.config(
     },
   },
   {
+    // src/common uses src/platform, so the debug log, the one module going the
+    // other way, must stay a leaf: platform → log never leads back to platform.
+    files: ['src/common/log.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['*'], message: 'The debug log imports nothing.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}', 'scripts/**', 'demo/**', 'e2e/**', 'bench/**', 'jest/**'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
