@@ -1,7 +1,9 @@
 // The home screen in the browser: the splash, the one-time ads notice of a
 // fresh installation, every section of the demo's home page down the column,
-// the drawer with the demo's genres, and the no-data view while the catalogue
-// is down, which loads the page once it is back and "Thử lại" is pressed.
+// the drawer with the demo's genres, its store page opened in a new tab, and
+// the no-data view while the catalogue is down, which loads the page once it
+// is back and "Thử lại" is pressed.
+/* global window */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -26,6 +28,8 @@ const SECTION_TITLES = [
 const SEARCH_HINT = 'Kalivo - Tìm gì cũng có';
 const NO_DATA_TEXT = 'Hình như Wifi của bạn bị gì đấy!';
 const ADS_NOTICE_TITLE = 'Lời Cảm ơn !!!';
+/** The store page of the default settings (src/utils/settings.ts). */
+const STORE_URL = 'https://play.google.com/store/apps/details?id=app.kalivo.audio';
 
 const { genres } = await tsImport('../demo/catalogue/catalogue.ts', import.meta.url);
 
@@ -113,6 +117,33 @@ test('the menu image opens the drawer, which lists the demo genres', async () =>
     await drawer.getByRole('button', { name: genres[0].name, exact: true }).count(),
     0,
     'opening the narrators closes the genres',
+  );
+});
+
+test('"Đánh giá ứng dụng" opens the store page in a new tab, and nothing logs a failure', async () => {
+  const { page, context, consoleMessages } = browser;
+  // The store page is answered here, so the test never leaves the machine.
+  await context.route(`${STORE_URL}**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
+  );
+  const drawer = page.getByTestId('drawer-menu');
+  if (!(await drawer.isVisible())) await page.getByRole('button', { name: 'Mở menu' }).click();
+  const tab = context.waitForEvent('page');
+  await drawer.getByRole('button', { name: 'Đánh giá ứng dụng' }).click();
+  const store = await tab;
+  await store.waitForLoadState();
+  assert.equal(store.url(), STORE_URL);
+  assert.equal(
+    await store.evaluate(() => window.opener),
+    null,
+    'the store tab has no handle on the app',
+  );
+  await store.close();
+  await drawer.waitFor({ state: 'hidden' });
+  await screenshot(page, 'home-after-store');
+  assert.deepEqual(
+    consoleMessages.filter((line) => line.includes('Could not launch')),
+    [],
   );
 });
 

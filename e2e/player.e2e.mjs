@@ -159,6 +159,16 @@ test('home → detail → player → playback → mini player → next chapter',
   await screenshot(page, 'player-6-mini-next');
   assert.equal((await nowPlaying()).title, story.chapters[1]);
 
+  // A screen still to be built keeps the bar at the bottom too.
+  await button(page, 'Tìm kiếm').click();
+  await text(page, 'Tìm kiếm').waitFor({ timeout: 10_000 });
+  const pendingBox = await byTestId(page, 'mini-player').boundingBox();
+  assert.equal(Math.round(pendingBox.height), 40);
+  assert.equal(Math.round(pendingBox.y + pendingBox.height), 844, 'the bar sits at the bottom');
+  await screenshot(page, 'player-6b-placeholder-mini');
+  await button(page, 'Quay lại').first().click();
+  await button(page, /NGHE TRUYỆN/).waitFor({ timeout: 10_000 });
+
   // The bar opens into the full player, on the new chapter.
   await bar.click();
   await text(page, story.chapters[1]).last().waitFor({ timeout: 10_000 });
