@@ -3,7 +3,7 @@
 // the drawer with the demo's genres, its store page opened in a new tab, and
 // the no-data view while the catalogue is down, which loads the page once it
 // is back and "Thử lại" is pressed.
-/* global window */
+/* global document, window */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -139,7 +139,10 @@ test('"Đánh giá ứng dụng" opens the store page in a new tab, and nothing 
     'the store tab has no handle on the app',
   );
   await store.close();
-  await drawer.waitFor({ state: 'hidden' });
+  // Closed, the drawer has slid off the left edge.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="drawer-menu"]').getBoundingClientRect().right <= 0,
+  );
   await screenshot(page, 'home-after-store');
   assert.deepEqual(
     consoleMessages.filter((line) => line.includes('Could not launch')),
