@@ -18,6 +18,13 @@ import {
 const lockScreenOptions = { showSeekForward: true, showSeekBackward: true };
 
 /**
+ * Stories are speech: a faster or slower rate keeps the narrator's pitch.
+ * The web and iOS take the quality with each rate; Android keeps the
+ * player's own pitch-correction flag.
+ */
+const speechPitchCorrection = 'high';
+
+/**
  * expo-audio is loaded when the first track is opened, not when a screen
  * imports the player: test runs and start-up never touch the native module.
  */
@@ -59,6 +66,7 @@ class ExpoAudioEngine implements AudioEngine {
   constructor() {
     ensureAudioMode();
     this.player = expoAudio().createAudioPlayer(null, { updateInterval: 500 });
+    this.player.shouldCorrectPitch = true;
     this.player.addListener('playbackStatusUpdate', (status) => {
       this.listener?.(toEngineStatus(status));
     });
@@ -86,7 +94,7 @@ class ExpoAudioEngine implements AudioEngine {
   }
 
   setRate(rate: number): void {
-    this.player.setPlaybackRate(rate, 'high');
+    this.player.setPlaybackRate(rate, speechPitchCorrection);
   }
 
   unload(): void {

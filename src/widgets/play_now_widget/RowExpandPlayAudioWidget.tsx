@@ -1,6 +1,16 @@
-import { View } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { PlaylistPlayer } from '../../platform/player.types';
+import { logDebug } from '../../common/log';
+import { getGlobals, setGlobals, useGlobals } from '../../globals';
+import { sleepTimer } from '../../player/playerSleepTimer';
+import type { PlaylistPlayer, Track } from '../../platform/player.types';
+
+import { ItemRowExpandPlayAudioCell, type OptionIconName } from './ItemRowExpandPlayAudioCell';
+import { ListPlayChapterSlidingWidget } from './ListPlayChapterSlidingWidget';
+import { MorePlayAudioWidget } from './MorePlayAudioWidget';
+import { SpeedPlayAudioWidget } from './SpeedPlayAudioWidget';
+import { TimerPlayAudioWidget } from './TimerPlayAudioWidget';
 
 export interface RowExpandPlayAudioWidgetProps {
   player: PlaylistPlayer;
@@ -8,14 +18,108 @@ export interface RowExpandPlayAudioWidgetProps {
   height: number;
   /** The download progress as of the component's last rebuild: "", "NN%" or null. */
   mainDownloadingProgress: string | null;
+  /** Open the playlist at this chapter and play it. */
+  onSelectChapter?: (index: number) => void;
+  onSelectSpeed?: (speed: number) => void;
+  /** A sleep-timer row was chosen (0: none). */
+  onSelectTimer?: (minutes: number) => void;
+  /** Minutes left on the sleep timer (0: none). */
+  countTimer?: number;
   /** Handed to the download service when a chapter download starts from the options. */
-  onDownloadProgress: (progressText: string | null, filePath: string) => void;
+  onDownloadProgress?: (progressText: string | null, filePath: string) => void;
 }
 
-/**
- * The options block under the full player (chapter list, speed, sleep timer,
- * more). Only its place is kept for now: an empty area of the block's height.
- */
-export function RowExpandPlayAudioWidget({ height }: RowExpandPlayAudioWidgetProps) {
-  return <View testID="player-options" style={{ height: Math.max(height, 0) }} />;
+const tabs: readonly { title: string; icon: OptionIconName }[] = [
+  { title: 'Danh sách', icon: 'format-list-bulleted' },
+  { title: 'Tốc độ', icon: 'speed' },
+  { title: 'Hẹn giờ', icon: 'timer' },
+  { title: 'Xem thêm', icon: 'more-horiz' },
+];
+
+/** An offline playlist is one file on the device: it has no story page to mark or share. */
+export function isSingleLocalFile(audios: readonly Track[]): boolean {
+  return audios.length === 1 && !audios[0]!.path.includes('http');
 }
+
+function openChapter(player: PlaylistPlayer, index: number): void {
+  player.open(getGlobals().audios, { startIndex: index, autoStart: true }).catch((e: unknown) => {
+    logDebug('chapter open failed', e);
+    setGlobals({ isErrorMp3: true });
+  });
+}
+
+/** The options under the full player: a row of tabs and the chosen tab's content. */
+export function RowExpandPlayAudioWidget({
+  player,
+  height,
+  onSelectChapter = (index) => openChapter(player, index),
+  onSelectSpeed = (speed) => player.setPlaySpeed(speed),
+  onSelectTimer = (minutes) => sleepTimer.onSelectTimer(minutes),
+  countTimer,
+}: RowExpandPlayAudioWidgetProps) {
+  const audios = useGlobals((s) => s.audios);
+  // Decided once, when the block is made.
+  const [tabCount] = useState(() => (isSingleLocalFile(getGlobals().audios) ? 3 : 4));
+  const [indexSelect, setIndexSelect] = useState(0);
+
+  const loadClickNewRow = (index: number): ReactElement => {
+    switch (index) {
+      case 0:
+        return audios.length === 0 ? (
+          <View style={styles.emptySmall} />
+        ) : (
+          <ListPlayChapterSlidingWidget
+            listPlayObjs={audios}
+            onTapItem={onSelectChapter}
+            height={height - 90}
+            player={player}
+          />
+        );
+      case 1:
+        return (
+          <SpeedPlayAudioWidget
+            player={player}
+            onSelectSpeed={onSelectSpeed}
+            height={height - 70}
+          />
+        );
+      case 2:
+        return (
+          <TimerPlayAudioWidget
+            onSelectTimer={onSelectTimer}
+            countTimer={countTimer ?? sleepTimer.minutesLeft()}
+            height={height - 70}
+          />
+        );
+      case 3:
+        if (tabCount > 3) return <MorePlayAudioWidget height={height - 70} />;
+        return <View />;
+      default:
+        return <View />;
+    }
+  };
+
+  return (
+    <View testID="player-options" style={{ height: Math.max(height, 0) }}>
+      <View style={styles.tabRow} accessibilityRole="tablist">
+        {tabs.slice(0, tabCount).map((tab, index) => (
+          <ItemRowExpandPlayAudioCell
+            key={tab.title}
+            title={tab.title}
+            icon={tab.icon}
+            isSelected={index === indexSelect}
+            onTap={() => setIndexSelect(index)}
+          />
+        ))}
+      </View>
+      <View style={styles.divider} />
+      {loadClickNewRow(indexSelect)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabRow: { height: 63, flexDirection: 'row', justifyContent: 'center' },
+  divider: { height: 0.8, backgroundColor: '#E0E0E0' },
+  emptySmall: { width: 10, height: 10 },
+});

@@ -1,0 +1,226 @@
+// The sleep timer against a fake clock and the scripted player: the pause
+// comes at the deadline, whether the minute ticks run, are frozen (phone
+// asleep, hidden tab) or the app only comes back to the foreground.
+import { getGlobals, resetGlobalsForTests } from '../globals';
+import { fakeAudio } from '../platform/player.fake';
+import type { Track } from '../platform/player.types';
+
+import { SleepTimer, type SleepTimerDeps } from './sleepTimer';
+
+const minute = 60_000;
+const setToast = (m: number) => `Bạn vừa hẹn giờ thời gian ngừng phát Kalivo là ${m} phút! `;
+const endToast = 'Bạn vừa hết thời gian hẹn giờ! ';
+const endNotification = { title: 'Hẹn giờ', body: 'Bạn vừa hết thời gian hẹn giờ!' };
+
+function chapter(i: number): Track {
+  return {
+    path: `http://site/ch${i}.mp3`,
+    type: 'network',
+    metas: { id: `Kalivo_${i}`, title: `Tập ${i + 1}`, artist: '', album: 'Truyện', image: null },
+  };
+}
+
+let toasts: string[];
+let notifications: { title: string; body: string }[];
+let foregroundListeners: Set<() => void>;
+let timer: SleepTimer;
+
+function makeTimer(overrides: Partial<SleepTimerDeps> = {}) {
+  return new SleepTimer({
+    player: () => fakeAudio.player,
+    toast: (text) => toasts.push(text),
+    notify: async (title, body) => {
+      notifications.push({ title, body });
+    },
+    onForeground: (listener) => {
+      foregroundListeners.add(listener);
+      return { cancel: () => foregroundListeners.delete(listener) };
+    },
+    ...overrides,
+  });
+}
+
+/** A chapter playing from its start. */
+async function playing() {
+  const opened = fakeAudio.player.open([chapter(0), chapter(1)], { autoStart: true });
+  fakeAudio.ready(3 * 3600_000);
+  await opened;
+  expect(fakeAudio.player.isPlaying.value).toBe(true);
+}
+
+const isPlaying = () => fakeAudio.player.isPlaying.value;
+
+/** The player reports a position; the timer checks it once the report is delivered. */
+async function report(positionMs: number) {
+  fakeAudio.progress(positionMs);
+  await Promise.resolve();
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date('2026-12-20T22:00:00Z') });
+  fakeAudio.reset();
+  resetGlobalsForTests();
+  toasts = [];
+  notifications = [];
+  foregroundListeners = new Set();
+  timer = makeTimer();
+  await playing();
+});
+
+afterEach(() => {
+  timer.cancelTimerAudio();
+  jest.useRealTimers();
+});
+
+describe('sleep timer', () => {
+  it.each([60, 3, 120])(
+    'choosing %i minutes says so, then pauses at the deadline with the notification and the end toast',
+    (minutes) => {
+      timer.onSelectTimer(minutes);
+      expect(toasts).toEqual([setToast(minutes)]);
+      expect(getGlobals().mainCountTimer).toBe(minutes);
+
+      jest.advanceTimersByTime(minutes * minute - 1000);
+      expect(isPlaying()).toBe(true);
+      expect(getGlobals().mainCountTimer).toBe(1);
+      expect(notifications).toEqual([]);
+
+      jest.advanceTimersByTime(1000);
+      expect(isPlaying()).toBe(false);
+      expect(notifications).toEqual([endNotification]);
+      expect(toasts).toEqual([setToast(minutes), endToast]);
+      expect(getGlobals().mainCountTimer).toBe(0);
+      expect(getGlobals().timerMainAudio).toBeNull();
+
+      // Ended for good: playing again is not paused by a later tick.
+      fakeAudio.player.play();
+      jest.advanceTimersByTime(10 * minute);
+      expect(isPlaying()).toBe(true);
+      expect(notifications).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    [0, 60],
+    [30_000, 60],
+    [minute, 59],
+    [59 * minute + 30_000, 1],
+  ])('%i ms after choosing 60, %i minutes are left', (elapsed, left) => {
+    timer.onSelectTimer(60);
+    jest.advanceTimersByTime(elapsed);
+    expect(getGlobals().mainCountTimer).toBe(left);
+    expect(timer.minutesLeft()).toBe(left);
+  });
+
+  it('"Không hẹn giờ" while a timer runs stops it without a toast', async () => {
+    timer.onSelectTimer(3);
+    jest.advanceTimersByTime(minute);
+    timer.onSelectTimer(0);
+    expect(toasts).toEqual([setToast(3)]);
+    expect(getGlobals().mainCountTimer).toBe(0);
+    expect(getGlobals().timerMainAudio).toBeNull();
+
+    jest.advanceTimersByTime(10 * minute);
+    await report(10 * minute);
+    expect(isPlaying()).toBe(true);
+    expect(notifications).toEqual([]);
+  });
+
+  it('a new selection replaces the running timer', () => {
+    timer.onSelectTimer(60);
+    jest.advanceTimersByTime(minute);
+    timer.onSelectTimer(3);
+    expect(toasts).toEqual([setToast(60), setToast(3)]);
+
+    jest.advanceTimersByTime(3 * minute - 1000);
+    expect(isPlaying()).toBe(true);
+    jest.advanceTimersByTime(1000);
+    expect(isPlaying()).toBe(false);
+
+    // The 60-minute timer is gone: nothing more at its old deadline.
+    jest.advanceTimersByTime(60 * minute);
+    expect(notifications).toHaveLength(1);
+  });
+
+  it('cancelling (as a new playlist does) leaves no count and no pause', async () => {
+    timer.onSelectTimer(60);
+    jest.advanceTimersByTime(5 * minute);
+    timer.cancelTimerAudio();
+    expect(getGlobals().mainCountTimer).toBe(0);
+    expect(getGlobals().timerMainAudio).toBeNull();
+    jest.advanceTimersByTime(60 * minute);
+    await report(65 * minute);
+    expect(isPlaying()).toBe(true);
+    expect(notifications).toEqual([]);
+  });
+
+  it('with the minute ticks frozen, a position report after the deadline pauses', async () => {
+    timer.onSelectTimer(60);
+    const start = Date.now();
+
+    // The clock moves but no timer fires: JavaScript timers suspended in the background.
+    jest.setSystemTime(start + 30 * minute);
+    await report(30 * minute);
+    expect(isPlaying()).toBe(true);
+    expect(getGlobals().mainCountTimer).toBe(30);
+
+    jest.setSystemTime(start + 60 * minute - 400);
+    await report(60 * minute - 400);
+    expect(isPlaying()).toBe(true);
+
+    jest.setSystemTime(start + 60 * minute);
+    await report(60 * minute);
+    expect(isPlaying()).toBe(false);
+    expect(notifications).toEqual([endNotification]);
+    expect(toasts.at(-1)).toBe(endToast);
+    expect(getGlobals().mainCountTimer).toBe(0);
+  });
+
+  it('coming back to the foreground after the deadline pauses at once', () => {
+    timer.onSelectTimer(3);
+    jest.setSystemTime(Date.now() + 4 * minute);
+    expect(isPlaying()).toBe(true);
+    for (const listener of [...foregroundListeners]) listener();
+    expect(isPlaying()).toBe(false);
+    // Its foreground watch ended with it.
+    expect(foregroundListeners.size).toBe(0);
+  });
+
+  it('a tick that fires a moment before the wall clock ends its minute still ends it', () => {
+    timer.onSelectTimer(3);
+    jest.advanceTimersByTime(3 * minute - 1000);
+    // The wall clock falls 300 ms behind the timers: the third tick sees 300 ms to go.
+    jest.setSystemTime(Date.now() - 300);
+    jest.advanceTimersByTime(1000);
+    expect(isPlaying()).toBe(false);
+    expect(notifications).toHaveLength(1);
+  });
+
+  it.each<[string, Partial<SleepTimerDeps>]>([
+    [
+      'the end toast has no overlay to show in',
+      {
+        toast: (text) => {
+          if (text === endToast) throw new Error('no overlay');
+        },
+      },
+    ],
+    ['the platform refuses the notification', { notify: () => Promise.reject(new Error('no')) }],
+    [
+      'the notification service throws',
+      {
+        notify: () => {
+          throw new Error('no service');
+        },
+      },
+    ],
+  ])('still pauses and resets when %s', async (_case, overrides) => {
+    timer = makeTimer(overrides);
+    timer.onSelectTimer(3);
+    jest.advanceTimersByTime(3 * minute);
+    await Promise.resolve();
+    expect(isPlaying()).toBe(false);
+    expect(getGlobals().mainCountTimer).toBe(0);
+    expect(getGlobals().timerMainAudio).toBeNull();
+  });
+});

@@ -1,0 +1,128 @@
+/**
+ * The sleep timer: pauses the shared player a chosen number of minutes after
+ * the choice, with a notification and a toast.
+ *
+ * The count of minutes left (`mainCountTimer`) and the 60-second tick
+ * (`timerMainAudio`) are process-wide, so the timer outlives the full player.
+ * The minutes are measured against the clock, not counted in ticks: Android
+ * suspends JavaScript timers while the app is in the background and browsers
+ * throttle them in hidden tabs, which is exactly when a sleep timer runs. The
+ * timer keeps a deadline and checks it at every tick, at every position report
+ * of the player (native playback keeps reporting in the background) and when
+ * the app comes back to the foreground.
+ */
+import { logDebug } from '../common/log';
+import { getGlobals, setGlobals } from '../globals';
+import type { PlaylistPlayer, Subscription } from '../platform/player.types';
+
+export const sleepTimerTickMs = 60_000;
+const minuteMs = 60_000;
+/**
+ * A tick may fire a little before its minute is over (timer and wall clock
+ * are not the same clock); it still counts as the end of that minute.
+ */
+const tickSlackMs = 500;
+
+export const sleepTimerEndTitle = 'Hẹn giờ';
+export const sleepTimerEndBody = 'Bạn vừa hết thời gian hẹn giờ!';
+export const sleepTimerEndToast = 'Bạn vừa hết thời gian hẹn giờ! ';
+
+export function sleepTimerSetToast(minutes: number): string {
+  return `Bạn vừa hẹn giờ thời gian ngừng phát Kalivo là ${minutes} phút! `;
+}
+
+export interface SleepTimerDeps {
+  /** The player to pause and whose position reports move the check along. */
+  player: () => Pick<PlaylistPlayer, 'pause' | 'realtimePlayingInfos'>;
+  toast: (text: string) => void;
+  /** A system notification; a refusal is only logged. */
+  notify: (title: string, body: string) => Promise<void>;
+  /** Calls `listener` whenever the app returns to the foreground. */
+  onForeground: (listener: () => void) => Subscription;
+  now?: () => number;
+}
+
+export class SleepTimer {
+  private deadline: number | null = null;
+  private watches: Subscription[] = [];
+  private readonly now: () => number;
+
+  constructor(private readonly deps: SleepTimerDeps) {
+    this.now = deps.now ?? Date.now;
+  }
+
+  /** A row of the timer tab was chosen: 0 switches the timer off, quietly. */
+  onSelectTimer(minutes: number): void {
+    setGlobals({ mainCountTimer: minutes });
+    this.cancelTimerAudio();
+    if (minutes === 0) return;
+    this.startTimerAudio(minutes);
+    this.deps.toast(sleepTimerSetToast(minutes));
+  }
+
+  /** Starts a timer that ends `minutes` from now, replacing any running one. */
+  startTimerAudio(minutes: number = getGlobals().mainCountTimer): void {
+    this.cancelTimerAudio();
+    if (!(minutes > 0)) return;
+    this.deadline = this.now() + minutes * minuteMs;
+    this.watches = [
+      // Checked once the report has been delivered: pausing from inside the
+      // player's own report would act while it is still handing that report out.
+      this.deps
+        .player()
+        .realtimePlayingInfos.listen(() => void Promise.resolve().then(() => this.checkDeadline())),
+      this.deps.onForeground(() => this.checkDeadline()),
+    ];
+    setGlobals({
+      mainCountTimer: minutes,
+      timerMainAudio: setInterval(() => this.checkDeadline(tickSlackMs), sleepTimerTickMs),
+    });
+  }
+
+  /** Stops the timer without pausing anything; no minutes are left. */
+  cancelTimerAudio(): void {
+    const timer = getGlobals().timerMainAudio;
+    if (timer !== null) clearInterval(timer);
+    for (const watch of this.watches) watch.cancel();
+    this.watches = [];
+    this.deadline = null;
+    if (timer !== null || getGlobals().mainCountTimer !== 0) {
+      setGlobals({ timerMainAudio: null, mainCountTimer: 0 });
+    }
+  }
+
+  /** Whole minutes to the deadline, a started minute counting as whole; 0 with no timer. */
+  minutesLeft(slackMs = 0): number {
+    if (this.deadline === null) return 0;
+    return Math.max(0, Math.ceil((this.deadline - this.now() - slackMs) / minuteMs));
+  }
+
+  /**
+   * Brings the count of minutes left up to date, and ends the timer once its
+   * deadline has passed: notification, toast, pause, count back to 0.
+   */
+  checkDeadline(slackMs = 0): void {
+    if (this.deadline === null) return;
+    const left = this.minutesLeft(slackMs);
+    if (left > 0) {
+      if (getGlobals().mainCountTimer !== left) setGlobals({ mainCountTimer: left });
+      return;
+    }
+    try {
+      this.deps
+        .notify(sleepTimerEndTitle, sleepTimerEndBody)
+        .catch((e: unknown) => logDebug('sleep timer notification refused', e));
+    } catch (e) {
+      logDebug('sleep timer notification refused', e);
+    }
+    try {
+      this.deps.toast(sleepTimerEndToast);
+    } catch (e) {
+      // No toast overlay (say, mid navigation): the pause must still happen.
+      logDebug('sleep timer toast not shown', e);
+    }
+    this.cancelTimerAudio();
+    this.deps.player().pause();
+    setGlobals({ mainCountTimer: 0 });
+  }
+}

@@ -1,0 +1,127 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { KvDatabase } from '../../common/database/KvDatabase';
+import { tableName_enjoy } from '../../common/entities/ItemCategoryStoryObject';
+import { logDebug } from '../../common/log';
+import { getGlobals, useGlobals } from '../../globals';
+import { Constants } from '../../utils/Constants';
+
+import { ItemMoreIconPlayAudioCell } from './ItemMoreIconPlayAudioCell';
+import { ItemTitleMoreContentCell } from './ItemTitleMoreContentCell';
+import { accentColor } from './playOptionStyles';
+
+/** A longer description is folded to this many UTF-16 code units. */
+export const descriptionFoldLength = 50;
+
+export interface MorePlayAudioWidgetProps {
+  height: number;
+}
+
+/**
+ * The "Xem thêm" tab: the playlist's description, the favourite mark and
+ * sharing. Favourite and share act on the story last opened on the detail
+ * screen (`mainUrlTab`, `mainItemDetailObj`).
+ */
+export function MorePlayAudioWidget({ height }: MorePlayAudioWidgetProps) {
+  const desContent = useGlobals((s) => s.desContent);
+  const [isEnjoy, setIsEnjoy] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    KvDatabase.get
+      .getFileDataWithUrlOfTable(tableName_enjoy, getGlobals().mainUrlTab)
+      .then((rows) => {
+        if (alive) setIsEnjoy(rows.length > 0);
+      })
+      // No answer leaves the outlined heart.
+      .catch((e: unknown) => logDebug('favourite state not read', e));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const onTapEnjoy = () => {
+    const { mainUrlTab, mainItemDetailObj } = getGlobals();
+    if (isEnjoy) {
+      KvDatabase.get
+        .deleteDataHistoryWithUrl(tableName_enjoy, mainUrlTab)
+        .catch((e: unknown) => logDebug('favourite not removed', e));
+    } else if (mainItemDetailObj !== null) {
+      KvDatabase.get.updateDataHistory(
+        tableName_enjoy,
+        mainItemDetailObj.description,
+        mainItemDetailObj.title,
+        mainItemDetailObj.img,
+        mainUrlTab,
+      );
+    } else {
+      // No story was opened on the detail screen: nothing to mark.
+      return;
+    }
+    // The heart follows the tap at once; the store catches up on its own.
+    setIsEnjoy(!isEnjoy);
+  };
+
+  const onTapShare = () => {
+    const detail = getGlobals().mainItemDetailObj;
+    Constants.onShareWithText(detail?.description ?? '').catch((e: unknown) =>
+      logDebug('share failed', e),
+    );
+  };
+
+  return (
+    <ScrollView style={{ height: Math.max(height, 0) }}>
+      <ItemTitleMoreContentCell title="Mô tả" />
+      <ExpandableDescription text={desContent} />
+      <ItemMoreIconPlayAudioCell
+        testID="enjoy-row"
+        icon={isEnjoy ? 'favorite' : 'favorite-border'}
+        label="Yêu thích"
+        isRed={isEnjoy}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: isEnjoy }}
+        onTap={onTapEnjoy}
+      />
+      {/* The download row of the current chapter goes here, between favourite and share. */}
+      <ItemMoreIconPlayAudioCell icon="share" label="Chia sẻ" onTap={onTapShare} />
+    </ScrollView>
+  );
+}
+
+/** The description, folded to its first 50 code units with "Mở rộng" / "Thu hẹp" under it. */
+function ExpandableDescription({ text }: { text: string }) {
+  const { width } = useWindowDimensions();
+  const [expanded, setExpanded] = useState(false);
+  const foldable = text.length > descriptionFoldLength;
+  const shown = foldable && !expanded ? `${text.slice(0, descriptionFoldLength)}...` : text;
+  return (
+    <>
+      <Text testID="player-description" style={styles.description}>
+        {shown}
+      </Text>
+      {foldable ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={expanded ? 'Thu hẹp' : 'Mở rộng'}
+          onPress={() => setExpanded(!expanded)}
+          style={[styles.foldLine, { width }]}
+        >
+          <Text style={styles.foldText}>{expanded ? 'Thu hẹp' : 'Mở rộng'}</Text>
+        </Pressable>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  description: {
+    fontSize: 15,
+    lineHeight: 22,
+    color: '#424242',
+    paddingHorizontal: 15,
+    paddingVertical: 6,
+  },
+  foldLine: { height: 30, alignItems: 'center', justifyContent: 'center' },
+  foldText: { fontSize: 14, color: accentColor },
+});
