@@ -48,7 +48,7 @@ export class SleepTimer {
   private readonly now: () => number;
 
   constructor(private readonly deps: SleepTimerDeps) {
-    this.now = deps.now ?? Date.now;
+    this.now = deps.now ?? (() => Date.now());
   }
 
   /** A row of the timer tab was chosen: 0 switches the timer off, quietly. */

@@ -1,0 +1,374 @@
+// The options block under the full player over the scripted player: its
+// tabs, the chapter list following the current track, the speed mark
+// following the player, the sleep-timer marks and toast, the folding
+// description, and the favourite mark against a real SQLite file.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { KvDatabase } from '../../common/database/KvDatabase';
+import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
+import { getGlobals, resetGlobalsForTests, setGlobals } from '../../globals';
+import { sleepTimer } from '../../player/playerSleepTimer';
+import { fakeAudio } from '../../platform/player.fake';
+import type { Track } from '../../platform/player.types';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { Constants } from '../../utils/Constants';
+import { ToastHost } from '../../utils/tost';
+
+import { RowExpandPlayAudioWidget } from './RowExpandPlayAudioWidget';
+
+jest.mock('../../platform/player', () => require('../../platform/player.fake'));
+// The store runs on the Node twins: better-sqlite3 on a temp documents directory.
+jest.mock('../../platform/sqlite', () => jest.requireActual('../../platform/sqlite.ts'));
+jest.mock('../../platform/documents', () => jest.requireActual('../../platform/documents.ts'));
+
+function chapter(i: number, pathOf = (n: number) => `http://site/ch${n}.mp3`): Track {
+  return {
+    path: pathOf(i),
+    type: 'network',
+    metas: {
+      id: `Kalivo_${i}`,
+      title: `Tập ${i + 1}`,
+      artist: 'MC Thu Hà',
+      album: 'Mắt Biếc',
+      image: null,
+    },
+  };
+}
+
+const chapters = [chapter(0), chapter(1), chapter(2), chapter(3)];
+const localFile = chapter(0, () => '/data/Music/Ta/Mắt Biếc-Tập 1-00:10:00.mp3');
+
+async function openPlaylist(audios: Track[]) {
+  setGlobals({ audios });
+  const opened = fakeAudio.player.open(audios, { startIndex: 0, autoStart: false });
+  fakeAudio.ready();
+  await opened;
+}
+
+async function renderOptions(props: Partial<Parameters<typeof RowExpandPlayAudioWidget>[0]> = {}) {
+  return renderWithProviders(
+    <ToastHost>
+      <RowExpandPlayAudioWidget player={fakeAudio.player} height={530} {...props} />
+    </ToastHost>,
+  );
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const checkedRadios = () =>
+  screen
+    .queryAllByRole('radio')
+    .filter((el) => el.props.accessibilityState?.checked === true)
+    .map((el) => el.props.accessibilityLabel);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeAudio.reset();
+  resetGlobalsForTests();
+});
+
+afterEach(() => {
+  sleepTimer.cancelTimerAudio();
+  jest.useRealTimers();
+});
+
+describe('tabs', () => {
+  it.each([
+    { playlist: 'one local file', audios: [localFile], titles: ['Danh sách', 'Tốc độ', 'Hẹn giờ'] },
+    {
+      playlist: 'one network chapter',
+      audios: [chapter(0)],
+      titles: ['Danh sách', 'Tốc độ', 'Hẹn giờ', 'Xem thêm'],
+    },
+    {
+      playlist: 'four chapters',
+      audios: chapters,
+      titles: ['Danh sách', 'Tốc độ', 'Hẹn giờ', 'Xem thêm'],
+    },
+  ])('$playlist gives the tabs $titles', async ({ audios, titles }) => {
+    await openPlaylist(audios);
+    await renderOptions();
+    expect(screen.getAllByRole('tab').map((el) => el.props.accessibilityLabel)).toEqual(titles);
+    expect(tab('Danh sách').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it('a tapped tab becomes the selected one and shows its content', async () => {
+    await openPlaylist(chapters);
+    await renderOptions();
+    await fireEvent.press(tab('Tốc độ'));
+    expect(tab('Tốc độ').props.accessibilityState).toEqual({ selected: true });
+    expect(tab('Danh sách').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByRole('radio', { name: '1.5x' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Tập 1' })).toBeNull();
+  });
+});
+
+describe('chapter list', () => {
+  it('shows its rows after 100 ms, marks the current chapter and follows the player', async () => {
+    await openPlaylist(chapters);
+    await renderOptions();
+    expect(screen.queryByRole('button', { name: 'Tập 1' })).toBeNull();
+    await wait(100);
+
+    const selected = () =>
+      screen
+        .getAllByRole('button')
+        .filter((el) => el.props.accessibilityState?.selected === true)
+        .map((el) => el.props.accessibilityLabel);
+    expect(screen.getAllByRole('button').map((el) => el.props.accessibilityLabel)).toEqual(
+      chapters.map((c) => c.metas.title),
+    );
+    expect(selected()).toEqual(['Tập 1']);
+
+    await act(async () => fakeAudio.player.next());
+    expect(selected()).toEqual(['Tập 2']);
+  });
+
+  it('a tapped chapter opens the playlist there and plays it', async () => {
+    await openPlaylist(chapters);
+    await renderOptions();
+    await wait(100);
+    await fireEvent.press(screen.getByRole('button', { name: 'Tập 3' }));
+    expect(fakeAudio.uri).toBe('http://site/ch2.mp3');
+    await act(async () => fakeAudio.ready());
+    expect(fakeAudio.player.isPlaying.value).toBe(true);
+    expect(fakeAudio.player.current.value?.index).toBe(2);
+  });
+
+  it('an empty playlist shows nothing to tap', async () => {
+    await renderOptions();
+    await wait(100);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});
+
+describe('speed', () => {
+  it('marks the speed the player plays at, and moves only when the player reports a new one', async () => {
+    await openPlaylist(chapters);
+    fakeAudio.player.setPlaySpeed(1.25);
+    const onSelectSpeed = jest.fn();
+    await renderOptions({ onSelectSpeed });
+    await fireEvent.press(tab('Tốc độ'));
+
+    expect(screen.getAllByRole('radio').map((el) => el.props.accessibilityLabel)).toEqual([
+      '0.9x',
+      '1.0x',
+      '1.25x',
+      '1.5x',
+      '1.75x',
+    ]);
+    expect(checkedRadios()).toEqual(['1.25x']);
+
+    await fireEvent.press(screen.getByRole('radio', { name: '0.9x' }));
+    expect(onSelectSpeed).toHaveBeenCalledWith(0.9);
+    expect(checkedRadios()).toEqual(['1.25x']);
+
+    await act(async () => fakeAudio.player.setPlaySpeed(0.9));
+    expect(checkedRadios()).toEqual(['0.9x']);
+  });
+
+  it('marks no row for a speed outside the list', async () => {
+    await openPlaylist(chapters);
+    fakeAudio.player.setPlaySpeed(2);
+    await renderOptions();
+    await fireEvent.press(tab('Tốc độ'));
+    expect(checkedRadios()).toEqual([]);
+  });
+
+  it('a tapped speed reaches the playing audio', async () => {
+    await openPlaylist(chapters);
+    await renderOptions();
+    await fireEvent.press(tab('Tốc độ'));
+    await fireEvent.press(screen.getByRole('radio', { name: '1.5x' }));
+    expect(fakeAudio.rate).toBe(1.5);
+    expect(checkedRadios()).toEqual(['1.5x']);
+  });
+});
+
+describe('sleep timer', () => {
+  it.each([
+    [0, ['Không hẹn giờ']],
+    [60, ['60 phút']],
+    [3, ['3 phút']],
+    [59, []],
+  ])('with %i minutes left the tab opens marking %j', async (countTimer, marked) => {
+    await openPlaylist(chapters);
+    await renderOptions({ countTimer });
+    await fireEvent.press(tab('Hẹn giờ'));
+    expect(screen.getAllByRole('radio').map((el) => el.props.accessibilityLabel)).toEqual([
+      'Không hẹn giờ',
+      '3 phút',
+      '60 phút',
+      '90 phút',
+      '120 phút',
+    ]);
+    expect(checkedRadios()).toEqual(marked);
+  });
+
+  it('choosing 60 says so; reopened a minute later the tab marks no row', async () => {
+    await openPlaylist(chapters);
+    await renderOptions();
+    await fireEvent.press(tab('Hẹn giờ'));
+    await fireEvent.press(screen.getByRole('radio', { name: '60 phút' }));
+    expect(checkedRadios()).toEqual(['60 phút']);
+    expect(
+      screen.getByText('Bạn vừa hẹn giờ thời gian ngừng phát Kalivo là 60 phút! '),
+    ).toBeTruthy();
+    expect(getGlobals().mainCountTimer).toBe(60);
+
+    await wait(60_000);
+    await fireEvent.press(tab('Tốc độ'));
+    await fireEvent.press(tab('Hẹn giờ'));
+    expect(getGlobals().mainCountTimer).toBe(59);
+    expect(checkedRadios()).toEqual([]);
+  });
+
+  it('"Không hẹn giờ" stops a running timer without a toast', async () => {
+    await openPlaylist(chapters);
+    await renderOptions();
+    await fireEvent.press(tab('Hẹn giờ'));
+    await fireEvent.press(screen.getByRole('radio', { name: '3 phút' }));
+    await wait(2000); // the toast goes
+    await fireEvent.press(screen.getByRole('radio', { name: 'Không hẹn giờ' }));
+    expect(checkedRadios()).toEqual(['Không hẹn giờ']);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(getGlobals().timerMainAudio).toBeNull();
+  });
+
+  it('at the end the player pauses and the end toast shows', async () => {
+    await openPlaylist(chapters);
+    fakeAudio.player.play();
+    await renderOptions();
+    await fireEvent.press(tab('Hẹn giờ'));
+    await fireEvent.press(screen.getByRole('radio', { name: '3 phút' }));
+    await wait(3 * 60_000);
+    expect(fakeAudio.player.isPlaying.value).toBe(false);
+    expect(screen.getByText('Bạn vừa hết thời gian hẹn giờ! ')).toBeTruthy();
+    expect(getGlobals().mainCountTimer).toBe(0);
+  });
+});
+
+describe('"Xem thêm"', () => {
+  let documents: string;
+
+  beforeEach(async () => {
+    documents = mkdtempSync(path.join(tmpdir(), 'kalivo-more-'));
+    process.env.KALIVO_DOCUMENTS_DIR = documents;
+    await KvDatabase.resetForTests();
+  });
+
+  afterEach(async () => {
+    jest.useRealTimers();
+    await KvDatabase.resetForTests();
+    delete process.env.KALIVO_DOCUMENTS_DIR;
+    rmSync(documents, { recursive: true, force: true });
+  });
+
+  const story = new ItemDetailStoryObject(
+    'Mắt Biếc',
+    'http://site/cover.jpg',
+    'http://site/nghe/mat-biec.html',
+    'Chuyện tình buồn của Ngạn và Hà Lan',
+    ['Nguyễn Nhật Ánh'],
+    [],
+  );
+  const storyUrl = 'http://site/truyen/mat-biec.html';
+
+  async function openMore(desContent = story.description) {
+    await openPlaylist(chapters);
+    setGlobals({ desContent, mainUrlTab: storyUrl, mainItemDetailObj: story });
+    await renderOptions();
+    await fireEvent.press(tab('Xem thêm'));
+  }
+
+  const fifty = 'Ngạn yêu Hà Lan từ thuở nhỏ ở làng Đo Đo, rồi lớn ';
+
+  it.each([
+    { length: 'shorter', text: 'Chuyện tình buồn', shown: 'Chuyện tình buồn', folds: false },
+    { length: 'of 50 code units', text: fifty, shown: fifty, folds: false },
+    { length: 'of 51 code units', text: `${fifty}l`, shown: `${fifty}...`, folds: true },
+  ])('a description $length folds: $folds', async ({ text, shown, folds }) => {
+    expect(fifty).toHaveLength(50);
+    await openMore(text);
+    expect(screen.getByTestId('player-description')).toHaveTextContent(shown, { exact: true });
+    expect(screen.queryByRole('button', { name: 'Mở rộng' }) !== null).toBe(folds);
+  });
+
+  it('"Mở rộng" shows the whole description and "Thu hẹp" folds it again', async () => {
+    const long = `${fifty} lên thành phố học, còn Hà Lan thì đi theo Dũng.`;
+    await openMore(long);
+    await fireEvent.press(screen.getByRole('button', { name: 'Mở rộng' }));
+    expect(screen.getByTestId('player-description')).toHaveTextContent(long, { exact: true });
+    await fireEvent.press(screen.getByRole('button', { name: 'Thu hẹp' }));
+    expect(screen.getByTestId('player-description')).toHaveTextContent(`${fifty}...`, {
+      exact: true,
+    });
+  });
+
+  it('the heart goes on, off and on, at once and in the "enjoy" table', async () => {
+    jest.useRealTimers();
+    await openMore();
+    const heart = () => screen.getByRole('checkbox', { name: 'Yêu thích' });
+    const enjoyRows = () => KvDatabase.get.getFileDataWithUrlOfTable('enjoy', storyUrl);
+    await waitFor(async () => expect(await enjoyRows()).toEqual([]));
+    expect(heart().props.accessibilityState).toEqual({ checked: false });
+
+    await fireEvent.press(heart());
+    expect(heart().props.accessibilityState).toEqual({ checked: true });
+    expect(await enjoyRows()).toEqual([
+      expect.objectContaining({
+        url_Tab: storyUrl,
+        title: 'Mắt Biếc',
+        summary: story.description,
+        coverimg: 'http://site/cover.jpg',
+      }),
+    ]);
+
+    await fireEvent.press(heart());
+    expect(heart().props.accessibilityState).toEqual({ checked: false });
+    expect(await enjoyRows()).toEqual([]);
+
+    await fireEvent.press(heart());
+    expect(heart().props.accessibilityState).toEqual({ checked: true });
+    expect(await enjoyRows()).toHaveLength(1);
+  });
+
+  it('a story already in "enjoy" opens with the filled heart', async () => {
+    jest.useRealTimers();
+    await KvDatabase.get.insertDataHistory(
+      'enjoy',
+      'x',
+      'Mắt Biếc',
+      '',
+      0,
+      0,
+      'chapter_last_add_time',
+      11,
+      storyUrl,
+      '',
+    );
+    await openMore();
+    await waitFor(() =>
+      expect(screen.getByRole('checkbox', { name: 'Yêu thích' }).props.accessibilityState).toEqual({
+        checked: true,
+      }),
+    );
+  });
+
+  it('"Chia sẻ" shares the description of the story last opened on the detail screen', async () => {
+    const share = jest.spyOn(Constants, 'onShareWithText').mockResolvedValue(undefined);
+    await openMore('Mô tả của danh sách đang phát');
+    await fireEvent.press(screen.getByRole('button', { name: 'Chia sẻ' }));
+    expect(share).toHaveBeenCalledWith(story.description);
+    share.mockRestore();
+  });
+});
