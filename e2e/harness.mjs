@@ -11,6 +11,7 @@
 //   await page.goto(web.url);
 //   await screenshot(page, 'home');
 //   await close(); await web.close(); await catalogue.close();
+/* global navigator */
 import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -92,6 +93,31 @@ export async function screenshot(page, name, options = {}) {
   const path = join(ARTIFACTS_DIR, `${name.replace(/[^A-Za-z0-9._-]+/g, '-')}.png`);
   await page.screenshot({ path, ...options });
   return path;
+}
+
+/**
+ * The bytes of the SQLite file `path` (say "/kalivo/comic.db") as the web
+ * build stored it, or null. expo-sqlite's web build keeps each database in a
+ * pool file of the origin's private file system: a 4096-byte header that
+ * starts with the database's path (UTF-8, NUL-terminated), then the file itself.
+ */
+export async function readDatabaseFile(page, path) {
+  const files = await page.evaluate(async () => {
+    const found = [];
+    async function walk(dir) {
+      for await (const handle of dir.values()) {
+        if (handle.kind === 'directory') await walk(handle);
+        else found.push(Array.from(new Uint8Array(await (await handle.getFile()).arrayBuffer())));
+      }
+    }
+    await walk(await navigator.storage.getDirectory());
+    return found;
+  });
+  for (const bytes of files.map((f) => Buffer.from(f))) {
+    const end = bytes.indexOf(0);
+    if (bytes.subarray(0, end).toString('utf8') === path) return bytes.subarray(4096);
+  }
+  return null;
 }
 
 /** The settings that point a web build at a catalogue served at `url`. */

@@ -2,7 +2,7 @@
 // page reload is still there afterwards, next to the one written after it, and
 // the file keeps its schema. The rows are read from the browser's private file
 // system, where expo-sqlite keeps "comic.db", with a real SQLite (better-sqlite3).
-/* global navigator, window */
+/* global window */
 import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +11,13 @@ import { after, before, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { launchBrowser, screenshot, startDemoCatalogue, startDemoWebApp } from './harness.mjs';
+import {
+  launchBrowser,
+  readDatabaseFile,
+  screenshot,
+  startDemoCatalogue,
+  startDemoWebApp,
+} from './harness.mjs';
 
 let catalogue;
 let web;
@@ -46,30 +52,6 @@ async function openFromHome(page, title) {
     .waitFor({ timeout: 20_000 });
   // The history write is issued after the page loads and completes on its own.
   await page.waitForTimeout(1500);
-}
-
-/**
- * expo-sqlite's web build keeps each database in a pool file of the origin's
- * private file system: a 4096-byte header that starts with the database's path
- * (UTF-8, NUL-terminated), then the SQLite file itself.
- */
-async function readDatabaseFile(page, path) {
-  const files = await page.evaluate(async () => {
-    const found = [];
-    async function walk(dir) {
-      for await (const handle of dir.values()) {
-        if (handle.kind === 'directory') await walk(handle);
-        else found.push(Array.from(new Uint8Array(await (await handle.getFile()).arrayBuffer())));
-      }
-    }
-    await walk(await navigator.storage.getDirectory());
-    return found;
-  });
-  for (const bytes of files.map((f) => Buffer.from(f))) {
-    const end = bytes.indexOf(0);
-    if (bytes.subarray(0, end).toString('utf8') === path) return bytes.subarray(4096);
-  }
-  return null;
 }
 
 test('a history row written before a reload is still there after it', async () => {

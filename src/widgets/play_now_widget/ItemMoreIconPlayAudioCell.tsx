@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { AccessibilityRole, AccessibilityState } from 'react-native';
+import type { AccessibilityRole } from 'react-native';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { OptionIconName } from './ItemRowExpandPlayAudioCell';
@@ -12,7 +12,8 @@ export interface ItemMoreIconPlayAudioCellProps {
   isRed?: boolean;
   onTap: () => void;
   accessibilityRole?: AccessibilityRole;
-  accessibilityState?: AccessibilityState;
+  /** For a row that toggles (the favourite): whether it is on. */
+  checked?: boolean;
   testID?: string;
 }
 
@@ -23,7 +24,7 @@ export function ItemMoreIconPlayAudioCell({
   isRed = false,
   onTap,
   accessibilityRole = 'button',
-  accessibilityState,
+  checked,
   testID,
 }: ItemMoreIconPlayAudioCellProps) {
   const { width } = useWindowDimensions();
@@ -33,7 +34,7 @@ export function ItemMoreIconPlayAudioCell({
         testID={testID}
         accessibilityRole={accessibilityRole}
         accessibilityLabel={label}
-        accessibilityState={accessibilityState}
+        aria-checked={checked}
         onPress={onTap}
         style={styles.row}
       >

@@ -26,7 +26,7 @@ export function ItemRowExpandPlayAudioCell({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={title}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={onTap}
       style={[styles.cell, { width: Math.min(width / 4, 80) }]}
     >

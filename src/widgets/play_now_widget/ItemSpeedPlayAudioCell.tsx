@@ -17,7 +17,7 @@ export function ItemSpeedPlayAudioCell({ label, isSelected, onTap }: ItemSpeedPl
       <Pressable
         accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ checked: isSelected }}
+        aria-checked={isSelected}
         onPress={onTap}
         style={styles.row}
       >

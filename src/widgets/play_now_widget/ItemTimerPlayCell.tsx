@@ -17,7 +17,7 @@ export function ItemTimerPlayCell({ label, isSelected, onTap }: ItemTimerPlayCel
       <Pressable
         accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ checked: isSelected }}
+        aria-checked={isSelected}
         onPress={onTap}
         style={styles.row}
       >

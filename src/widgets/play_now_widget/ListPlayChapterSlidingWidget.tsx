@@ -62,7 +62,7 @@ export function ListPlayChapterSlidingWidget({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={item.metas.title}
-              accessibilityState={{ selected: isCurrent }}
+              aria-selected={isCurrent}
               onPress={() => onTapItem(index)}
               style={styles.row}
             >

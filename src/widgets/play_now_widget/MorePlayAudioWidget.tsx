@@ -80,7 +80,7 @@ export function MorePlayAudioWidget({ height }: MorePlayAudioWidgetProps) {
         label="Yêu thích"
         isRed={isEnjoy}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: isEnjoy }}
+        checked={isEnjoy}
         onTap={onTapEnjoy}
       />
       {/* The download row of the current chapter goes here, between favourite and share. */}

@@ -65,10 +65,7 @@ async function wait(ms: number) {
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const checkedRadios = () =>
-  screen
-    .queryAllByRole('radio')
-    .filter((el) => el.props.accessibilityState?.checked === true)
-    .map((el) => el.props.accessibilityLabel);
+  screen.queryAllByRole('radio', { checked: true }).map((el) => el.props.accessibilityLabel);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -98,15 +95,15 @@ describe('tabs', () => {
     await openPlaylist(audios);
     await renderOptions();
     expect(screen.getAllByRole('tab').map((el) => el.props.accessibilityLabel)).toEqual(titles);
-    expect(tab('Danh sách').props.accessibilityState).toEqual({ selected: true });
+    expect(tab('Danh sách')).toBeSelected();
   });
 
   it('a tapped tab becomes the selected one and shows its content', async () => {
     await openPlaylist(chapters);
     await renderOptions();
     await fireEvent.press(tab('Tốc độ'));
-    expect(tab('Tốc độ').props.accessibilityState).toEqual({ selected: true });
-    expect(tab('Danh sách').props.accessibilityState).toEqual({ selected: false });
+    expect(tab('Tốc độ')).toBeSelected();
+    expect(tab('Danh sách')).not.toBeSelected();
     expect(screen.getByRole('radio', { name: '1.5x' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Tập 1' })).toBeNull();
   });
@@ -120,10 +117,7 @@ describe('chapter list', () => {
     await wait(100);
 
     const selected = () =>
-      screen
-        .getAllByRole('button')
-        .filter((el) => el.props.accessibilityState?.selected === true)
-        .map((el) => el.props.accessibilityLabel);
+      screen.queryAllByRole('button', { selected: true }).map((el) => el.props.accessibilityLabel);
     expect(screen.getAllByRole('button').map((el) => el.props.accessibilityLabel)).toEqual(
       chapters.map((c) => c.metas.title),
     );
@@ -320,10 +314,10 @@ describe('"Xem thêm"', () => {
     const heart = () => screen.getByRole('checkbox', { name: 'Yêu thích' });
     const enjoyRows = () => KvDatabase.get.getFileDataWithUrlOfTable('enjoy', storyUrl);
     await waitFor(async () => expect(await enjoyRows()).toEqual([]));
-    expect(heart().props.accessibilityState).toEqual({ checked: false });
+    expect(heart()).not.toBeChecked();
 
     await fireEvent.press(heart());
-    expect(heart().props.accessibilityState).toEqual({ checked: true });
+    expect(heart()).toBeChecked();
     expect(await enjoyRows()).toEqual([
       expect.objectContaining({
         url_Tab: storyUrl,
@@ -334,11 +328,11 @@ describe('"Xem thêm"', () => {
     ]);
 
     await fireEvent.press(heart());
-    expect(heart().props.accessibilityState).toEqual({ checked: false });
+    expect(heart()).not.toBeChecked();
     expect(await enjoyRows()).toEqual([]);
 
     await fireEvent.press(heart());
-    expect(heart().props.accessibilityState).toEqual({ checked: true });
+    expect(heart()).toBeChecked();
     expect(await enjoyRows()).toHaveLength(1);
   });
 
@@ -357,11 +351,7 @@ describe('"Xem thêm"', () => {
       '',
     );
     await openMore();
-    await waitFor(() =>
-      expect(screen.getByRole('checkbox', { name: 'Yêu thích' }).props.accessibilityState).toEqual({
-        checked: true,
-      }),
-    );
+    await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Yêu thích' })).toBeChecked());
   });
 
   it('"Chia sẻ" shares the description of the story last opened on the detail screen', async () => {
