@@ -80,7 +80,14 @@ async function positionSeconds(page) {
 const audio = (page) =>
   page.evaluate(() => {
     const el = window.kalivoPlayedAudio.at(-1);
-    return el && { rate: el.playbackRate, preservesPitch: el.preservesPitch, paused: el.paused };
+    return (
+      el && {
+        rate: el.playbackRate,
+        preservesPitch: el.preservesPitch,
+        paused: el.paused,
+        ended: el.ended,
+      }
+    );
   });
 
 async function openPlayer(page) {
@@ -103,7 +110,9 @@ test('chapter list, speed, sleep timer and favourite under the full player', asy
   const list = visible(page.locator('[data-testid="chapter-list"]'));
   await list.waitFor({ timeout: 5000 });
   for (const name of story.chapters) await role(list, 'button', name).waitFor();
-  const marked = await list.locator('[aria-selected="true"]').allInnerTexts();
+  const marked = await list
+    .locator('[aria-selected="true"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
   assert.deepEqual(marked, [story.chapters[0]]);
   assert.equal(await role(page, 'tab', 'Danh sách').getAttribute('aria-selected'), 'true');
   await screenshot(page, 'options-1-chapters');
@@ -130,7 +139,12 @@ test('chapter list, speed, sleep timer and favourite under the full player', asy
   assert.equal(await role(page, 'radio', '1.0x').getAttribute('aria-checked'), 'true');
   await role(page, 'radio', '1.5x').click();
   await page.waitForFunction(() => window.kalivoPlayedAudio.at(-1)?.playbackRate === 1.5);
-  assert.deepEqual(await audio(page), { rate: 1.5, preservesPitch: true, paused: false });
+  assert.deepEqual(await audio(page), {
+    rate: 1.5,
+    preservesPitch: true,
+    paused: false,
+    ended: false,
+  });
   assert.equal(await role(page, 'radio', '1.5x').getAttribute('aria-checked'), 'true');
   assert.equal(await role(page, 'radio', '1.0x').getAttribute('aria-checked'), 'false');
   await screenshot(page, 'options-3-speed');
@@ -138,14 +152,24 @@ test('chapter list, speed, sleep timer and favourite under the full player', asy
   // "Hẹn giờ": 3 minutes, then the clock moves 3 minutes on in one jump, so
   // the minute ticks fire once at most: the deadline, not the tick count, ends it.
   await role(page, 'tab', 'Hẹn giờ').click();
+  // The demo chapters are short clips: back to the start, so the timer ends it, not its end.
+  await role(page, 'button', 'Lùi 10 giây').click();
   assert.equal(await role(page, 'radio', 'Không hẹn giờ').getAttribute('aria-checked'), 'true');
   await role(page, 'radio', '3 phút').click();
-  await text(page, 'Bạn vừa hẹn giờ thời gian ngừng phát Kalivo là 3 phút! ').waitFor();
+  const setToast = text(page, 'Bạn vừa hẹn giờ thời gian ngừng phát Kalivo là 3 phút! ');
+  await setToast.waitFor();
   await screenshot(page, 'options-4-timer-set');
+  // Each toast's 2-second wait dismisses whatever toast is up then: let this one go first.
+  await setToast.waitFor({ state: 'detached', timeout: 5000 });
   await page.clock.fastForward('03:00');
   await text(page, 'Bạn vừa hết thời gian hẹn giờ! ').waitFor({ timeout: 10_000 });
   await role(page, 'button', 'Phát').waitFor({ timeout: 10_000 });
-  assert.equal((await audio(page)).paused, true);
+  assert.deepEqual(await audio(page), {
+    rate: 1.5,
+    preservesPitch: true,
+    paused: true,
+    ended: false,
+  });
   assert.deepEqual(await page.evaluate(() => window.kalivoNotifications), [
     { title: 'Hẹn giờ', body: 'Bạn vừa hết thời gian hẹn giờ!' },
   ]);

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { usePlayerStream } from '../../libs/player_asset/player/usePlayerStream';
@@ -32,6 +32,8 @@ export function ListPlayChapterSlidingWidget({
   const [items] = useState(() => [...listPlayObjs]);
   const [isShow, setIsShow] = useState(false);
   const playing = usePlayerStream(player.current);
+  const listRef = useRef<FlatList<Track>>(null);
+  const scrolledToCurrent = useRef(false);
 
   useEffect(() => {
     const timer = setTimeout(() => setIsShow(true), chapterListShowDelayMs);
@@ -42,18 +44,32 @@ export function ListPlayChapterSlidingWidget({
   if (playing === null) return <View style={{ height: Math.max(height, 0) }} />;
 
   const currentPath = playing.audio.path;
-  const currentIndex = items.findIndex((track) => track.path === currentPath);
+  const viewport = Math.max(height, 0);
+
+  // Opens where the listener is: in a long story the current chapter is in
+  // view. Once, at the first layout; later the list stays where it was scrolled.
+  const showCurrent = () => {
+    if (scrolledToCurrent.current) return;
+    scrolledToCurrent.current = true;
+    const index = items.findIndex((track) => track.path === currentPath);
+    const furthest = items.length * itemHeight - viewport;
+    if (index <= 0 || furthest <= 0) return;
+    listRef.current?.scrollToOffset({
+      offset: Math.min(index * itemHeight, furthest),
+      animated: false,
+    });
+  };
 
   return (
     <FlatList
+      ref={listRef}
       testID="chapter-list"
-      style={{ height: Math.max(height, 0) }}
+      style={{ height: viewport }}
+      onLayout={showCurrent}
       data={items}
       extraData={currentPath}
       keyExtractor={(track, index) => `${index}:${track.path}`}
       getItemLayout={(_, index) => ({ length: itemHeight, offset: itemHeight * index, index })}
-      // Open where the listener is: a long story's current chapter is in view.
-      initialScrollIndex={currentIndex > 0 ? currentIndex : undefined}
       renderItem={({ item, index }) => {
         const isCurrent = item.path === currentPath;
         const color = isCurrent ? accentColor : playerGrey;

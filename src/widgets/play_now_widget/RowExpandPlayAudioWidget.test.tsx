@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { KvDatabase } from '../../common/database/KvDatabase';
 import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
@@ -137,6 +138,30 @@ describe('chapter list', () => {
     expect(fakeAudio.player.isPlaying.value).toBe(true);
     expect(fakeAudio.player.current.value?.index).toBe(2);
   });
+
+  it.each([
+    { current: 0, offset: null },
+    { current: 5, offset: 5 * 57.5 },
+    { current: 29, offset: 30 * 57.5 - 440 },
+  ])(
+    'a long story opens scrolled to its current chapter $current (offset $offset)',
+    async ({ current, offset }) => {
+      const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+      const story = Array.from({ length: 30 }, (_, i) => chapter(i));
+      setGlobals({ audios: story });
+      const opened = fakeAudio.player.open(story, { startIndex: current, autoStart: false });
+      fakeAudio.ready();
+      await opened;
+      // Content height 530 − 90.
+      await renderOptions();
+      await wait(100);
+      await fireEvent(screen.getByTestId('chapter-list'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 440 } },
+      });
+      expect(scroll.mock.calls).toEqual(offset === null ? [] : [[{ offset, animated: false }]]);
+      scroll.mockRestore();
+    },
+  );
 
   it('an empty playlist shows nothing to tap', async () => {
     await renderOptions();
