@@ -7,6 +7,7 @@ import type { Track } from '../platform/player.types';
 import {
   currentTrack,
   onSelectChapter,
+  onSelectTimer,
   PlayAudioSlidingPanelWidgetState,
   playerOpenDelayMs,
   type PlayerConfig,
@@ -14,6 +15,11 @@ import {
 import { setAudiosMeta, setAudiosMetaOfFile } from './playlist';
 
 jest.mock('../platform/player', () => require('../platform/player.fake'));
+// The sleep timer's toast and notification: views, not run in plain Node.
+jest.mock('../widgets/widgets', () => ({
+  alertToastText: jest.fn(),
+  showTitleDesNotification: jest.fn(async () => {}),
+}));
 
 const story = new ItemDetailStoryObject(
   'Mắt Biếc',
@@ -92,15 +98,24 @@ describe('a full-screen player', () => {
     expect(fakeAudio.calls.filter((c) => c === 'play')).toHaveLength(1); // the other story's
   });
 
-  it('ends the previous sleep timer when the new playlist opens', () => {
-    const tick = jest.fn();
-    setGlobals({ timerMainAudio: setInterval(() => tick(), 60_000), mainCountTimer: 60 });
+  it("ends the previous story's sleep timer when the new playlist opens", async () => {
+    await playOther();
+    onSelectTimer(60);
+    jest.advanceTimersByTime(30 * 60_000);
     setAudiosMeta(story, chapters);
     start(fullScreen);
     jest.advanceTimersByTime(playerOpenDelayMs);
     expect(getGlobals()).toMatchObject({ mainCountTimer: 0, timerMainAudio: null });
-    jest.advanceTimersByTime(120_000);
-    expect(tick).not.toHaveBeenCalled();
+    fakeAudio.ready();
+    await settle();
+    fakeAudio.player.play();
+
+    // Past the old deadline, by the minute ticks and by a position report: still playing.
+    jest.advanceTimersByTime(40 * 60_000);
+    fakeAudio.progress(40 * 60_000);
+    await settle();
+    expect(fakeAudio.player.isPlaying.value).toBe(true);
+    expect(getGlobals().mainCountTimer).toBe(0);
   });
 
   it('opens a built playlist once: a second full-screen player started later opens nothing', async () => {

@@ -16,6 +16,7 @@ import {
   type Track,
 } from '../platform/player.types';
 
+import { sleepTimer } from './playerSleepTimer';
 import { findInAudios } from './playlist';
 
 /** How long a full-screen player waits after releasing the old playlist before it opens the new one. */
@@ -34,14 +35,28 @@ export function musicPlayer(): PlaylistPlayer {
  * waiting, it is not (yet) broken, and the sleep timer of the previous one ends.
  */
 export function newPlaylistOpened(): void {
-  const sleepTimer = getGlobals().timerMainAudio;
-  if (sleepTimer !== null) clearInterval(sleepTimer);
-  setGlobals({
-    isErrorMp3: false,
-    isLoadPlayAll: false,
-    mainCountTimer: 0,
-    timerMainAudio: null,
-  });
+  cancelTimerAudio();
+  setGlobals({ isErrorMp3: false, isLoadPlayAll: false, mainCountTimer: 0 });
+}
+
+/** A sleep-timer row was chosen: 0 switches the timer off, any other minutes (re)start it. */
+export function onSelectTimer(minutes: number): void {
+  sleepTimer.onSelectTimer(minutes);
+}
+
+/** Starts the sleep timer for `minutes` (by default `mainCountTimer`), replacing a running one. */
+export function startTimerAudio(minutes?: number): void {
+  sleepTimer.startTimerAudio(minutes);
+}
+
+/** Ends the sleep timer without pausing. */
+export function cancelTimerAudio(): void {
+  sleepTimer.cancelTimerAudio();
+}
+
+/** Minutes left on the sleep timer as of now (0: none): what the timer tab marks. */
+export function sleepMinutesLeft(): number {
+  return sleepTimer.minutesLeft();
 }
 
 /** Stops the download-progress refresh, whoever started it. */

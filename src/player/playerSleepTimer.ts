@@ -2,13 +2,20 @@
 import { onAppForeground } from '../platform/appState';
 import { playerWithId } from '../platform/player';
 import { musicPlayerId } from '../platform/player.types';
-import { alertToastText, showTitleDesNotification } from '../widgets/widgets';
 
 import { SleepTimer } from './sleepTimer';
 
+/**
+ * The views module is loaded when a toast or notification is due, not when
+ * the controller imports the timer: the controller runs in plain Node too.
+ */
+function views(): typeof import('../widgets/widgets') {
+  return require('../widgets/widgets') as typeof import('../widgets/widgets');
+}
+
 export const sleepTimer = new SleepTimer({
   player: () => playerWithId(musicPlayerId),
-  toast: (text) => alertToastText(null, text),
-  notify: (title, body) => showTitleDesNotification(body, title),
+  toast: (text) => views().alertToastText(null, text),
+  notify: (title, body) => views().showTitleDesNotification(body, title),
   onForeground: onAppForeground,
 });

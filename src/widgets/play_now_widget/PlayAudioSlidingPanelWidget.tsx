@@ -136,6 +136,11 @@ function FullPlayerBody({
   const infos = usePlayerStream(player.realtimePlayingInfos);
   const isPlaying = usePlayerStream(player.isPlaying);
   const image = track?.metas.image ?? null;
+  // Once shown, the options stay while the next chapter loads (the player
+  // forgets position and duration then): their tab and marks last as long as
+  // the full player is on screen.
+  const [optionsShown, setOptionsShown] = useState(false);
+  if (infos !== null && !optionsShown) setOptionsShown(true);
 
   return (
     <>
@@ -180,7 +185,7 @@ function FullPlayerBody({
       )}
       {track === undefined
         ? widgetLoadingData(width, 100)
-        : infos !== null && (
+        : (infos !== null || optionsShown) && (
             <RowExpandPlayAudioWidget
               player={player}
               height={screenHeight - (top + 50 + 120 + 120)}

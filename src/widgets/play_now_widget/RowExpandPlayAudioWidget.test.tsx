@@ -12,7 +12,7 @@ import { FlatList } from 'react-native';
 import { KvDatabase } from '../../common/database/KvDatabase';
 import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
 import { getGlobals, resetGlobalsForTests, setGlobals } from '../../globals';
-import { sleepTimer } from '../../player/playerSleepTimer';
+import { cancelTimerAudio } from '../../player/playerController';
 import { fakeAudio } from '../../platform/player.fake';
 import type { Track } from '../../platform/player.types';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -53,7 +53,13 @@ async function openPlaylist(audios: Track[]) {
 async function renderOptions(props: Partial<Parameters<typeof RowExpandPlayAudioWidget>[0]> = {}) {
   return renderWithProviders(
     <ToastHost>
-      <RowExpandPlayAudioWidget player={fakeAudio.player} height={530} {...props} />
+      <RowExpandPlayAudioWidget
+        player={fakeAudio.player}
+        height={530}
+        mainDownloadingProgress=""
+        onDownloadProgress={() => {}}
+        {...props}
+      />
     </ToastHost>,
   );
 }
@@ -75,7 +81,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  sleepTimer.cancelTimerAudio();
+  cancelTimerAudio();
   jest.useRealTimers();
 });
 

@@ -1,9 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logDebug } from '../../common/log';
-import { getGlobals, setGlobals, useGlobals } from '../../globals';
-import { sleepTimer } from '../../player/playerSleepTimer';
+import { getGlobals, useGlobals } from '../../globals';
+import * as controller from '../../player/playerController';
 import type { PlaylistPlayer, Track } from '../../platform/player.types';
 
 import { ItemRowExpandPlayAudioCell, type OptionIconName } from './ItemRowExpandPlayAudioCell';
@@ -26,7 +25,7 @@ export interface RowExpandPlayAudioWidgetProps {
   /** Minutes left on the sleep timer (0: none). */
   countTimer?: number;
   /** Handed to the download service when a chapter download starts from the options. */
-  onDownloadProgress?: (progressText: string | null, filePath: string) => void;
+  onDownloadProgress: (progressText: string | null, filePath: string) => void;
 }
 
 const tabs: readonly { title: string; icon: OptionIconName }[] = [
@@ -41,20 +40,13 @@ export function isSingleLocalFile(audios: readonly Track[]): boolean {
   return audios.length === 1 && !audios[0]!.path.includes('http');
 }
 
-function openChapter(player: PlaylistPlayer, index: number): void {
-  player.open(getGlobals().audios, { startIndex: index, autoStart: true }).catch((e: unknown) => {
-    logDebug('chapter open failed', e);
-    setGlobals({ isErrorMp3: true });
-  });
-}
-
 /** The options under the full player: a row of tabs and the chosen tab's content. */
 export function RowExpandPlayAudioWidget({
   player,
   height,
-  onSelectChapter = (index) => openChapter(player, index),
-  onSelectSpeed = (speed) => player.setPlaySpeed(speed),
-  onSelectTimer = (minutes) => sleepTimer.onSelectTimer(minutes),
+  onSelectChapter = controller.onSelectChapter,
+  onSelectSpeed = controller.onSelectSpeed,
+  onSelectTimer = controller.onSelectTimer,
   countTimer,
 }: RowExpandPlayAudioWidgetProps) {
   const audios = useGlobals((s) => s.audios);
@@ -87,7 +79,7 @@ export function RowExpandPlayAudioWidget({
         return (
           <TimerPlayAudioWidget
             onSelectTimer={onSelectTimer}
-            countTimer={countTimer ?? sleepTimer.minutesLeft()}
+            countTimer={countTimer ?? controller.sleepMinutesLeft()}
             height={height - 70}
           />
         );

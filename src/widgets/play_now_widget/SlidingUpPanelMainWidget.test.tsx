@@ -87,6 +87,20 @@ describe('SlidingUpPanelMainWidget', () => {
     expect(screen.getByTestId('mini-player')).toHaveTextContent('Tập 2', { exact: false });
   });
 
+  it('keeps the options on their tab while the next chapter loads', async () => {
+    await hostWithPlaylist();
+    await fireEvent.press(screen.getByTestId('mini-player'));
+    await settle();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Tốc độ' }));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Tập tiếp theo' }));
+    expect(fakeAudio.uri).toBe('http://site/ch1.mp3');
+    expect(screen.getByRole('tab', { name: 'Tốc độ' })).toBeSelected();
+    await act(async () => fakeAudio.ready(60_000));
+    expect(screen.getByRole('tab', { name: 'Tốc độ' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '1.0x' })).toBeChecked();
+  });
+
   it('plays and skips from the bar itself without opening it', async () => {
     await hostWithPlaylist();
     await fireEvent.press(screen.getByRole('button', { name: 'Phát' }));
