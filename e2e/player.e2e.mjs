@@ -95,7 +95,8 @@ test('home → detail → player → playback → mini player → next chapter',
   const tapped = Date.now();
   await byTestId(page, 'loading-view').first().waitFor({ timeout: 10_000 });
   await screenshot(page, 'player-2-loading');
-  const firstChapter = text(page, story.chapters[0]);
+  // The chapter's title above the controls (the chapter list under them names it too).
+  const firstChapter = text(page, story.chapters[0]).first();
   await firstChapter.waitFor({ timeout: 20_000 });
   assert.ok(Date.now() - tapped >= 2000, 'the loading view stays at least 2000 ms');
   assert.equal(await byTestId(page, 'position-text').innerText(), '00:00:00');
@@ -171,7 +172,7 @@ test('home → detail → player → playback → mini player → next chapter',
 
   // The bar opens into the full player, on the new chapter.
   await bar.click();
-  await text(page, story.chapters[1]).last().waitFor({ timeout: 10_000 });
+  await text(page, story.chapters[1]).first().waitFor({ timeout: 10_000 });
   await page.waitForTimeout(500);
   await screenshot(page, 'player-7-panel-open');
 
@@ -186,7 +187,7 @@ test('a chapter the site cannot deliver shows the broken-chapter view; closing i
 
   await openStoryFromHome(page, story.title);
   await button(page, /NGHE TRUYỆN/).click();
-  await text(page, story.chapters[0]).waitFor({ timeout: 20_000 });
+  await text(page, story.chapters[0]).first().waitFor({ timeout: 20_000 });
 
   // Chapter 2 answers 404: the player marks the playlist as broken and the
   // full player turns into the broken-chapter view.

@@ -8,6 +8,8 @@ import { logDebug } from './common/log';
 import { registerMediaNotificationHandler } from './libs/player_asset/player/media_notification';
 import { MyApp } from './MyApp';
 import { lockPortrait } from './platform/orientation';
+import { setSleepTimerViews } from './player/playerSleepTimer';
+import { sleepTimerViews } from './widgets/widgets';
 
 // Story screens receive records and callbacks as route params on purpose.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -31,5 +33,6 @@ function Root() {
 export function main(): void {
   // Before any view exists, so a tap on the media notification is never left to the player's own handlers.
   registerMediaNotificationHandler();
+  setSleepTimerViews(sleepTimerViews);
   registerRootComponent(Root);
 }

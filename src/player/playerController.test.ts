@@ -15,11 +15,6 @@ import {
 import { setAudiosMeta, setAudiosMetaOfFile } from './playlist';
 
 jest.mock('../platform/player', () => require('../platform/player.fake'));
-// The sleep timer's toast and notification: views, not run in plain Node.
-jest.mock('../widgets/widgets', () => ({
-  alertToastText: jest.fn(),
-  showTitleDesNotification: jest.fn(async () => {}),
-}));
 
 const story = new ItemDetailStoryObject(
   'Mắt Biếc',

@@ -286,6 +286,12 @@ export function showTitleDesNotification(body: string, title: string): Promise<v
   });
 }
 
+/** The sleep timer's toast and notification (handed to it at start-up). */
+export const sleepTimerViews = {
+  toast: (text: string): void => alertToastText(null, text),
+  notify: (title: string, body: string): Promise<void> => showTitleDesNotification(body, title),
+};
+
 const styles = StyleSheet.create({
   loading: { alignSelf: 'center', backgroundColor: grey[100], overflow: 'hidden' },
   column: { width: '100%', alignItems: 'center' },

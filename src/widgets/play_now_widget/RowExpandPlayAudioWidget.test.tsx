@@ -13,11 +13,13 @@ import { KvDatabase } from '../../common/database/KvDatabase';
 import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
 import { getGlobals, resetGlobalsForTests, setGlobals } from '../../globals';
 import { cancelTimerAudio } from '../../player/playerController';
+import { setSleepTimerViews } from '../../player/playerSleepTimer';
 import { fakeAudio } from '../../platform/player.fake';
 import type { Track } from '../../platform/player.types';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Constants } from '../../utils/Constants';
 import { ToastHost } from '../../utils/tost';
+import { sleepTimerViews } from '../widgets';
 
 import { RowExpandPlayAudioWidget } from './RowExpandPlayAudioWidget';
 
@@ -73,6 +75,9 @@ async function wait(ms: number) {
 const tab = (name: string) => screen.getByRole('tab', { name });
 const checkedRadios = () =>
   screen.queryAllByRole('radio', { checked: true }).map((el) => el.props.accessibilityLabel);
+
+// As the app's start-up does.
+beforeAll(() => setSleepTimerViews(sleepTimerViews));
 
 beforeEach(() => {
   jest.useFakeTimers();
