@@ -15,15 +15,14 @@ import { getGlobals, resetGlobalsForTests, setGlobals } from '../../globals';
 import { cancelTimerAudio } from '../../player/playerController';
 import { setSleepTimerViews } from '../../player/playerSleepTimer';
 import { fakeAudio } from '../../platform/player.fake';
+import { fakeShare } from '../../platform/share.fake';
 import type { Track } from '../../platform/player.types';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { Constants } from '../../utils/Constants';
 import { ToastHost } from '../../utils/tost';
 import { sleepTimerViews } from '../widgets';
 
 import { RowExpandPlayAudioWidget } from './RowExpandPlayAudioWidget';
 
-jest.mock('../../platform/player', () => require('../../platform/player.fake'));
 // The store runs on the Node twins: better-sqlite3 on a temp documents directory.
 jest.mock('../../platform/sqlite', () => jest.requireActual('../../platform/sqlite.ts'));
 jest.mock('../../platform/documents', () => jest.requireActual('../../platform/documents.ts'));
@@ -81,7 +80,6 @@ beforeAll(() => setSleepTimerViews(sleepTimerViews));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeAudio.reset();
   resetGlobalsForTests();
 });
 
@@ -391,10 +389,8 @@ describe('"Xem thêm"', () => {
   });
 
   it('"Chia sẻ" shares the description of the story last opened on the detail screen', async () => {
-    const share = jest.spyOn(Constants, 'onShareWithText').mockResolvedValue(undefined);
     await openMore('Mô tả của danh sách đang phát');
     await fireEvent.press(screen.getByRole('button', { name: 'Chia sẻ' }));
-    expect(share).toHaveBeenCalledWith(story.description);
-    share.mockRestore();
+    expect(fakeShare.shared).toEqual([story.description]);
   });
 });
