@@ -80,4 +80,38 @@ describe('useCatalogueLoad', () => {
     await act(async () => result.current.retry());
     expect(result.current.phase).toBe('data');
   });
+
+  it('reload keeps what is shown until its answer, then shows the new rows or no data', async () => {
+    const answers = [deferred<string[] | null>(), deferred<string[] | null>()];
+    let call = 0;
+    const { result } = await renderHook(() =>
+      useCatalogueLoad(() => answers[call++]!.promise, nonEmpty),
+    );
+    await act(async () => answers[0]!.resolve(['a', 'b']));
+    await act(async () => result.current.reload());
+    expect(result.current.phase).toBe('data');
+    expect(result.current.data).toEqual(['a', 'b']);
+    await act(async () => answers[1]!.resolve([]));
+    expect(result.current.phase).toBe('none');
+  });
+
+  it.each([
+    ['the first load fails: still loading', false, 'loading', null],
+    ['a reload fails: the rows shown stay', true, 'data', ['a']],
+  ] as const)('keepOnFailure, %s', async (_, loadedFirst, phase, data) => {
+    const answers = [deferred<string[] | null>(), deferred<string[] | null>()];
+    let call = 0;
+    const { result } = await renderHook(() =>
+      useCatalogueLoad(() => answers[call++]!.promise, nonEmpty, { keepOnFailure: true }),
+    );
+    if (loadedFirst) {
+      await act(async () => answers[0]!.resolve(['a']));
+      await act(async () => result.current.reload());
+      await act(async () => answers[1]!.reject(new Error('disk I/O error')));
+    } else {
+      await act(async () => answers[0]!.reject(new Error('disk I/O error')));
+    }
+    expect(result.current.phase).toBe(phase);
+    expect(result.current.data).toEqual(data);
+  });
 });

@@ -14,6 +14,11 @@ export interface CatalogueLoad<T> {
    * (the home retry asks the alternate address).
    */
   retry: (load?: () => Promise<T | null>) => void;
+  /**
+   * Ask again without going back to the loading view: what is shown stays
+   * until the answer arrives (a list reloading after one of its rows was deleted).
+   */
+  reload: () => void;
 }
 
 export interface CatalogueLoadOptions<T> {
@@ -23,12 +28,18 @@ export interface CatalogueLoadOptions<T> {
   label?: string;
   /** Start on mount (default true); false leaves the screen on its loading view until `retry`. */
   auto?: boolean;
+  /**
+   * A failed load leaves the screen as it was — its loading view, or the data
+   * it showed — instead of the no-data view (reads of the local store, whose
+   * failures are only logged).
+   */
+  keepOnFailure?: boolean;
 }
 
 /**
  * The loading pattern every fetching screen shares: loading first, then the
  * data or the no-data view. A rejected load counts as no data (logged, never
- * shown); a result that arrives after the screen is gone, or after a newer
+ * shown) unless `keepOnFailure` is set; a result that arrives after the screen is gone, or after a newer
  * request was made, is dropped.
  */
 export function useCatalogueLoad<T>(
@@ -64,7 +75,7 @@ export function useCatalogueLoad<T>(
     }
     pending.then(apply, (e: unknown) => {
       logDebug(opts.label ?? 'load failed', e);
-      apply(null);
+      if (!opts.keepOnFailure) apply(null);
     });
   }, []);
 
@@ -76,6 +87,8 @@ export function useCatalogueLoad<T>(
     [run],
   );
 
+  const reload = useCallback(() => run(), [run]);
+
   useEffect(() => {
     if (latest.current.options.auto !== false) run();
     return () => {
@@ -84,5 +97,5 @@ export function useCatalogueLoad<T>(
     };
   }, [run]);
 
-  return { phase, data, retry };
+  return { phase, data, retry, reload };
 }
