@@ -1,5 +1,31 @@
-import { PendingScreen } from '../../widgets/PendingScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 
+import { tableName_enjoy } from '../../common/entities/ItemCategoryStoryObject';
+import type { RootStackParamList } from '../../navigation/routes';
+import { StoredStoriesScreen, type StoredStoriesConfig } from '../StoredStoriesScreen';
+
+import { ItemEnjoyAudioCell } from './item_enjoy_audio_cell';
+
+export const enjoyConfig: StoredStoriesConfig = {
+  table: tableName_enjoy,
+  title: 'Yêu Thích',
+  // The closing blank is part of the text.
+  emptyText:
+    'Hiện tại mục yêu thích của bạn đang trống, Bạn nhấn trái tim để lưu lại các tác phẩm mình thích nhé! ',
+  loadName: 'getDataBaseAllEnjoy',
+  deleteName: 'onDeleteEnjoy',
+  logTaps: false,
+  columns: 2,
+  aspectRatio: 0.7,
+  padding: { horizontal: 8, vertical: 8 },
+  spacing: 4,
+  gridBottom: 0,
+  Cell: ItemEnjoyAudioCell,
+};
+
+/** The stories the user marked with the heart in the player, the latest last. */
 export function EnjoyAudioVC() {
-  return <PendingScreen title="Yêu Thích" />;
+  const route = useRoute<RouteProp<RootStackParamList, 'EnjoyAudioVC'>>();
+  // Opened from a web address after a reload, the screen has no menus.
+  return <StoredStoriesScreen config={enjoyConfig} listDropMenu={route.params?.listDropMenu} />;
 }

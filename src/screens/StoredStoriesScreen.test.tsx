@@ -1,0 +1,234 @@
+// The history and favourites screens over a real SQLite file: a fresh
+// documents directory and a fresh store for every test.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
+
+import { KvDatabase } from '../common/database/KvDatabase';
+import { DropdownMenu } from '../common/entities/DropdownMenu';
+import type { StoryTableName } from '../common/entities/ItemCategoryStoryObject';
+import { resetGlobalsForTests } from '../globals';
+import type { RouteName } from '../navigation/routes';
+import { fakeAds } from '../platform/ads.fake';
+import { renderScreen } from '../test/renderWithProviders';
+
+import { EnjoyAudioVC, enjoyConfig } from './enjoy_audio_screen/enjoy_audio_screen';
+import { HistoryAudioVC, historyConfig } from './history_audio_screen/history_audio_screen';
+
+jest.mock('../platform/sqlite', () => jest.requireActual('../platform/sqlite.ts'));
+jest.mock('../platform/documents', () => jest.requireActual('../platform/documents.ts'));
+jest.mock('../platform/ads', () => require('../platform/ads.fake'));
+jest.mock('../platform/player', () => require('../platform/player.fake'));
+
+const screenWidth = Dimensions.get('window').width;
+const menus = [[new DropdownMenu('/the-loai/co-tich.html', 'Cổ tích')]];
+
+/** Where the screen went: the route and its params. */
+const visited: { route: RouteName; params: any }[] = [];
+function recorder(route: RouteName) {
+  return function Visited() {
+    visited.push({ route, params: useRoute().params });
+    return <Text>{`route ${route}`}</Text>;
+  };
+}
+
+const screens = [
+  ['history', 'HistoryAudioVC', HistoryAudioVC, historyConfig, 'Xoá khỏi lịch sử'],
+  ['favourites', 'EnjoyAudioVC', EnjoyAudioVC, enjoyConfig, 'Bỏ yêu thích'],
+] as const;
+
+type Screen = (typeof screens)[number];
+
+/** Stores a story the way the detail screen and the player's heart do. */
+function store(table: StoryTableName, slug: string, title = `Truyện ${slug}`) {
+  KvDatabase.get.updateDataHistory(
+    table,
+    `Tóm tắt ${slug}`,
+    title,
+    `http://site/img/${slug}.jpg`,
+    `http://site/truyen/${slug}.html`,
+  );
+}
+
+/** Every row of the table; also waits for the writes issued before it. */
+const rowsOf = (table: StoryTableName) => KvDatabase.get.getAllDataTableHAE(table);
+
+/** Lets every statement issued so far run, and the screen take in the answers. */
+async function settle(table: StoryTableName) {
+  await act(async () => {
+    await rowsOf(table);
+  });
+  await act(async () => {});
+}
+
+async function open([, route, component, config]: Screen) {
+  const utils = await renderScreen(route, component, { listDropMenu: menus } as never, {
+    DetailAudioVC: recorder('DetailAudioVC'),
+    BlogStoryVC: recorder('BlogStoryVC'),
+    SearchScreenVC: recorder('SearchScreenVC'),
+  });
+  await settle(config.table);
+  return utils;
+}
+
+const cellTitles = () =>
+  screen
+    .queryAllByTestId(/^(history|enjoy)-cell$/)
+    .map((cell) => within(cell).getAllByRole('button')[0]!.props.accessibilityLabel.toString());
+
+let dir: string;
+beforeEach(async () => {
+  await KvDatabase.resetForTests();
+  dir = mkdtempSync(path.join(tmpdir(), 'kalivo-library-'));
+  process.env.KALIVO_DOCUMENTS_DIR = dir;
+  resetGlobalsForTests();
+  fakeAds.reset();
+  visited.length = 0;
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await KvDatabase.resetForTests();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe.each(screens)('%s screen', (_, route, component, config, deleteLabel) => {
+  const shown: Screen = screens.find((s) => s[1] === route)!;
+
+  it('with no rows shows its empty text, no banner and no grid', async () => {
+    await open(shown);
+    expect(screen.getByText(config.title)).toBeOnTheScreen();
+    expect(screen.getByText(config.emptyText, { normalizer: (t) => t })).toBeOnTheScreen();
+    expect(screen.queryByTestId('banner-box')).toBeNull();
+    expect(screen.queryByTestId('stored-stories-grid')).toBeNull();
+  });
+
+  it('shows one cell for one row; deleting it empties the table and shows the empty view', async () => {
+    store(config.table, 'tam-cam', 'Tấm Cám');
+    await open(shown);
+    expect(cellTitles()).toEqual(['Tấm Cám']);
+    expect(screen.getByText('Tóm tắt tam-cam')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: `${deleteLabel}: Tấm Cám` }));
+    await settle(config.table);
+    expect(screen.getByText(config.emptyText, { normalizer: (t) => t })).toBeOnTheScreen();
+    expect(await rowsOf(config.table)).toEqual([]);
+    // Deleting asks nothing and opens nothing.
+    expect(visited).toEqual([]);
+  });
+
+  it('lists the rows in table order: a story stored again moves to the end, once', async () => {
+    store(config.table, 'a', 'Sọ Dừa');
+    store(config.table, 'b', 'Thạch Sanh');
+    store(config.table, 'a', 'Sọ Dừa (mới)');
+    store(config.table, 'c', 'Cây tre trăm đốt');
+    store(config.table, 'a', 'Sọ Dừa (mới nhất)');
+    await open(shown);
+    expect(cellTitles()).toEqual(['Thạch Sanh', 'Cây tre trăm đốt', 'Sọ Dừa (mới nhất)']);
+  });
+
+  it.each([
+    ['a story', 'http://site/truyen/so-dua.html', 'DetailAudioVC'],
+    ['a blog article', 'http://site/blog/nghe-truyen.html', 'BlogStoryVC'],
+  ] as const)('a tap on %s opens it as a listing entry', async (__, url, target) => {
+    KvDatabase.get.updateDataHistory(config.table, 'Tóm tắt', 'Sọ Dừa', 'http://site/c.jpg', url);
+    await open(shown);
+    await fireEvent.press(screen.getByRole('button', { name: 'Sọ Dừa' }));
+    expect(visited).toHaveLength(1);
+    expect(visited[0]).toMatchObject({
+      route: target,
+      params: {
+        url,
+        listDropMenu: menus,
+        item: {
+          href: url,
+          img: 'http://site/c.jpg',
+          title: 'Sọ Dừa',
+          description: 'Tóm tắt',
+          strNumberPlayNow: '304',
+          strNumberRating: '3',
+        },
+      },
+    });
+    expect(visited[0]!.params.onBack).toEqual(expect.any(Function));
+  });
+
+  it('the search button opens the search screen with the same menus', async () => {
+    await open(shown);
+    await fireEvent.press(screen.getByRole('button', { name: 'Tìm kiếm' }));
+    expect(visited).toEqual([{ route: 'SearchScreenVC', params: { listDropMenu: menus } }]);
+  });
+
+  it('moves the grid 55 down while the banner shows, back to the top when it fails', async () => {
+    store(config.table, 'a');
+    await open(shown);
+    const grid = () => screen.getByTestId('stored-stories-grid');
+    expect(grid()).toHaveStyle({ top: 0, bottom: config.gridBottom });
+    await act(async () => fakeAds.last().onLoaded());
+    expect(grid()).toHaveStyle({ top: 55 });
+    await act(async () => fakeAds.last().onFailedToLoad(new Error('No fill')));
+    expect(grid()).toHaveStyle({ top: 0 });
+  });
+
+  it('keeps the loading view when the first read fails', async () => {
+    store(config.table, 'a');
+    await rowsOf(config.table);
+    jest
+      .spyOn(KvDatabase.get, 'getAllDataTableHAE')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    await open(shown);
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    expect(screen.queryByTestId('no-data-view')).toBeNull();
+  });
+
+  it('keeps the rows it showed when the reload after a delete fails', async () => {
+    store(config.table, 'a', 'Sọ Dừa');
+    store(config.table, 'b', 'Thạch Sanh');
+    await open(shown);
+    jest
+      .spyOn(KvDatabase.get, 'getAllDataTableHAE')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    await fireEvent.press(screen.getByRole('button', { name: `${deleteLabel}: Sọ Dừa` }));
+    await settle(config.table);
+    expect(cellTitles()).toEqual(['Sọ Dừa', 'Thạch Sanh']);
+    expect((await rowsOf(config.table)).map((r) => r['title'])).toEqual(['Thạch Sanh']);
+  });
+
+  it('shows the row again when its delete fails', async () => {
+    store(config.table, 'a', 'Sọ Dừa');
+    await open(shown);
+    jest
+      .spyOn(KvDatabase.get, 'deleteDataHistoryWithUrl')
+      .mockRejectedValueOnce(new Error('database is locked'));
+    await fireEvent.press(screen.getByRole('button', { name: `${deleteLabel}: Sọ Dừa` }));
+    await settle(config.table);
+    expect(cellTitles()).toEqual(['Sọ Dừa']);
+  });
+});
+
+it.each([
+  // Screen width less the padding (and the gap between cells), shared by the columns.
+  ['history', 3, screens[0], (screenWidth - 10) / 3, 45 / 26],
+  ['favourites', 2, screens[1], (screenWidth - 16 - 4) / 2, 1 / 0.7],
+] as const)(
+  '%s grid: %d cells across the screen, in their shape',
+  async (_, __, shown, w, hOverW) => {
+    for (let i = 0; i < 4; i++) store(shown[3].table, `s${i}`);
+    await open(shown);
+    const cell = screen.getAllByTestId(/^(history|enjoy)-cell$/)[0]!;
+    const { width, height } = [cell.props.style].flat().reduce((a, s) => ({ ...a, ...s }), {});
+    expect(width).toBeCloseTo(w);
+    expect(height).toBeCloseTo(w * hOverW);
+  },
+);
+
+it('the history and favourites tables are separate', async () => {
+  store('history', 'a', 'Sọ Dừa');
+  store('enjoy', 'b', 'Thạch Sanh');
+  await open(screens[1]);
+  expect(cellTitles()).toEqual(['Thạch Sanh']);
+});
