@@ -1,5 +1,162 @@
-import { PendingScreen } from '../../widgets/PendingScreen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useReducer, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type {
+  ItemBlogStoreObject,
+  ListBlogNewObj,
+} from '../../common/entities/ItemBlogStoryObject';
+import { ItemListObject } from '../../common/entities/ItemListObject';
+import { getDetailBlogFromUrl } from '../../common/repositories/repository';
+import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
+import { BannerSizeWidget } from '../../services/ad_mob/BannerSizeWidget';
+import { Constants } from '../../utils/Constants';
+import { DescriptionContentBlogWidget } from '../../widgets/blog_widget/descrition_content_blog_widget/descrition_content_blog_widget';
+import { ListBlogNewWidget } from '../../widgets/blog_widget/list_blog_new_widget/list_blog_new_widget';
+import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
+import { useMiniPlayerInset } from '../../widgets/play_now_widget/useMiniPlayerInset';
+import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
+import { useCatalogueLoad } from '../useCatalogueLoad';
+
+const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
+/** The back actions of the system (the back button, the browser's back). */
+const systemBackActions = ['GO_BACK', 'POP'];
+
+type BlogParams = RootStackParamList['BlogStoryVC'];
+
+/**
+ * One blog article: its text, a banner and the titles listed beside it on
+ * the site. While the article shows, the system back action is refused; the
+ * back arrow always closes the screen and then calls on-back.
+ */
 export function BlogStoryVC() {
-  return <PendingScreen title="Blog" />;
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute<RouteProp<RootStackParamList, 'BlogStoryVC'>>();
+  // Opened from a web address after a reload, only the address is known.
+  const params: Partial<BlogParams> & Pick<BlogParams, 'url'> = route.params;
+  const { url, title = null, listDropMenu = [], onBack } = params;
+  const entry = params.item ?? new ItemListObject(null, title, url);
+  const { width, height } = useWindowDimensions();
+  const top = useSafeAreaInsets().top;
+  const miniPlayerInset = useMiniPlayerInset();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // Before the article is asked for: the home screen's dialog must not open over it.
+  useEffect(() => {
+    Constants.isShowDialogHome = false;
+  }, []);
+
+  const { phase, data, retry } = useCatalogueLoad<ItemBlogStoreObject>(
+    () => getDetailBlogFromUrl(url),
+    (article) => article.content !== '',
+    { label: 'blog page failed' },
+  );
+  const getDataApiDetail = () => retry();
+
+  const showingArticle = phase === 'data';
+  const refuseSystemBack = useRef(false);
+  refuseSystemBack.current = showingArticle;
+  const closingByArrow = useRef(false);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (closingByArrow.current || !refuseSystemBack.current) return;
+        if (systemBackActions.includes(e.data.action.type)) e.preventDefault();
+      }),
+    [navigation],
+  );
+
+  const onTapBack = () => {
+    closingByArrow.current = true;
+    navigation.goBack();
+    onBack?.();
+  };
+
+  const pushViewSearch = () => navigation.push('SearchScreenVC', { listDropMenu });
+
+  // The related titles carry no address: each opens this screen's own entry again.
+  const onTapRelated = (_related: ListBlogNewObj) => {
+    Constants.pushViewPlayListAudio(navigation, entry, listDropMenu, rebuild, entry.href ?? url);
+  };
+
+  let body;
+  if (phase === 'loading') {
+    body = widgetLoadingData(width, height);
+  } else if (showingArticle && data !== null) {
+    body = (
+      <ScrollView
+        testID="blog-column"
+        contentContainerStyle={{ paddingBottom: 50 + miniPlayerInset }}
+      >
+        <DescriptionContentBlogWidget content={data.content} />
+        <BannerSizeWidget sizeCode={Constants.largeBannerX100} />
+        <ListBlogNewWidget
+          title="BÀI CÙNG CHUYÊN MỤC"
+          listBlogNew={data.listBlogNew}
+          onTap={onTapRelated}
+        />
+      </ScrollView>
+    );
+  } else {
+    body = buildNoDataLoadButtonAgain(getDataApiDetail);
+  }
+
+  return (
+    <View style={[styles.screen, { paddingTop: top }]}>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Quay lại"
+          onPress={onTapBack}
+          style={styles.barLeading}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#000000" />
+        </Pressable>
+        <Text style={styles.barTitle} numberOfLines={1}>
+          {title ?? ''}
+        </Text>
+        <View style={styles.barAction}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tìm kiếm"
+            onPress={pushViewSearch}
+            style={styles.roundButton}
+          >
+            <MaterialIcons name="search" size={25} color={BLACK_87} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <SlidingUpPanelMainWidget>{body}</SlidingUpPanelMainWidget>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
+    zIndex: 1,
+  },
+  barLeading: { width: 56, height: 50, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { flex: 1, color: '#000000', fontSize: 18, fontWeight: '500' },
+  barAction: { paddingVertical: 8, paddingRight: 8 },
+  roundButton: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  },
+  body: { flex: 1, overflow: 'hidden' },
+});

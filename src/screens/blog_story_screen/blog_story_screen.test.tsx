@@ -1,0 +1,190 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { DropdownMenu } from '../../common/entities/DropdownMenu';
+import { ItemBlogStoreObject } from '../../common/entities/ItemBlogStoryObject';
+import { ItemListObject } from '../../common/entities/ItemListObject';
+import { getDetailBlogFromUrl } from '../../common/repositories/repository';
+import { resetGlobalsForTests } from '../../globals';
+import type { AppNavigation, RouteName } from '../../navigation/routes';
+import { renderScreen } from '../../test/renderWithProviders';
+import { Constants } from '../../utils/Constants';
+
+import { BlogStoryVC } from './blog_story_screen';
+
+jest.mock('../../platform/player', () => require('../../platform/player.fake'));
+jest.mock('../../platform/ads', () => require('../../platform/ads.fake'));
+jest.mock('../../common/repositories/repository', () => ({ getDetailBlogFromUrl: jest.fn() }));
+
+const fetchBlog = getDetailBlogFromUrl as jest.MockedFunction<typeof getDetailBlogFromUrl>;
+
+const url = 'http://site/blog/nghe-truyen-truoc-gio-ngu.html';
+const entry = new ItemListObject('http://site/img/blog.jpg', 'Nghe truyện trước giờ ngủ', url);
+const menus = [[new DropdownMenu('/the-loai/co-tich.html', 'Cổ tích')]];
+const NO_DATA = 'Hình như Wifi của bạn bị gì đấy!';
+
+/** An article page as the site serves it. */
+function page({ body = true, related = ['Bài một', 'Bài hai', 'Bài ba', 'Bài bốn'] } = {}) {
+  const items = related.map((t, i) => `<li><a href="/blog/${i}.html" title="${t}">${t}</a></li>`);
+  return `<html><body>
+${body ? '<div class="article-body-wrap"><p>Đoạn một.</p>\n\n<p>Thẻ &lt;b&gt; chỉ là chữ.</p></div>' : ''}
+<ul class="news-list">${items.join('')}</ul></body></html>`;
+}
+const article = (options?: Parameters<typeof page>[0]) =>
+  ItemBlogStoreObject.pareContentHtmlBlogData(page(options));
+
+const visited: { route: RouteName; params: any }[] = [];
+function recorder(route: RouteName) {
+  return function Visited() {
+    visited.push({ route, params: useRoute().params });
+    return <Text>{`route ${route}`}</Text>;
+  };
+}
+
+/** A first screen that opens the article, as any listing does. */
+let opener: AppNavigation;
+const onBack = jest.fn();
+function Opener() {
+  opener = useNavigation<AppNavigation>();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => Constants.pushViewPlayListAudio(opener, entry, menus, onBack, url)}
+    >
+      <Text>mở bài</Text>
+    </Pressable>
+  );
+}
+
+async function openBlog() {
+  await renderScreen('HomeVC', Opener, undefined, {
+    BlogStoryVC,
+    SearchScreenVC: recorder('SearchScreenVC'),
+  });
+  await fireEvent.press(screen.getByText('mở bài'));
+  await act(async () => {});
+}
+
+/** What the system's back button does: go back from whatever screen is on top. */
+const systemBack = () => act(async () => opener.goBack());
+
+beforeEach(() => {
+  resetGlobalsForTests();
+  fetchBlog.mockReset();
+  onBack.mockReset();
+  visited.length = 0;
+  Constants.isShowDialogHome = true;
+});
+
+describe('BlogStoryVC', () => {
+  it('shows the article as plain text with its line breaks, a banner and the related titles', async () => {
+    fetchBlog.mockResolvedValue(article());
+    await openBlog();
+    expect(fetchBlog).toHaveBeenCalledWith(url);
+    expect(Constants.isShowDialogHome).toBe(false);
+    expect(screen.getByText('Nghe truyện trước giờ ngủ')).toBeOnTheScreen();
+    expect(screen.getByTestId('blog-content')).toHaveTextContent(
+      'Đoạn một.\n\nThẻ <b> chỉ là chữ.',
+      { normalizer: (t) => t },
+    );
+    expect(screen.getByTestId('banner-box')).toBeOnTheScreen();
+
+    const related = screen.getByTestId('blog-related');
+    expect(related).toHaveStyle({ height: 240 });
+    expect(within(related).getByText('BÀI CÙNG CHUYÊN MỤC')).toBeOnTheScreen();
+    expect(
+      within(related)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Bài một', 'Bài hai', 'Bài ba', 'Bài bốn']);
+  });
+
+  it.each([
+    [
+      'a page without an article body, though it lists related titles',
+      () => article({ body: false }),
+    ],
+    ['no page', () => null],
+    ['a failed request', () => Promise.reject(new Error('HTTP 500'))],
+  ])('offers a retry of the same address after %s', async (_, first) => {
+    fetchBlog.mockImplementationOnce(async () => first()).mockResolvedValueOnce(article());
+    await openBlog();
+    expect(screen.getByText(NO_DATA)).toBeOnTheScreen();
+    expect(screen.queryByText('BÀI CÙNG CHUYÊN MỤC')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await act(async () => {});
+    expect(fetchBlog).toHaveBeenCalledTimes(2);
+    expect(fetchBlog).toHaveBeenLastCalledWith(url);
+    expect(screen.getByText('BÀI CÙNG CHUYÊN MỤC')).toBeOnTheScreen();
+  });
+
+  it('a retry that finds nothing again comes back to the no-data view', async () => {
+    fetchBlog.mockResolvedValue(null);
+    await openBlog();
+    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await act(async () => {});
+    expect(fetchBlog).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(NO_DATA)).toBeOnTheScreen();
+  });
+
+  it('with the article shown the system back does nothing; the back arrow closes and calls on-back', async () => {
+    fetchBlog.mockResolvedValue(article());
+    await openBlog();
+    await systemBack();
+    expect(screen.getByText('BÀI CÙNG CHUYÊN MỤC')).toBeOnTheScreen();
+    expect(onBack).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(screen.getByText('mở bài')).toBeOnTheScreen();
+    expect(screen.queryByText('BÀI CÙNG CHUYÊN MỤC')).toBeNull();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the no-data view the system back closes the screen without calling on-back', async () => {
+    fetchBlog.mockResolvedValue(article({ body: false }));
+    await openBlog();
+    await systemBack();
+    expect(screen.getByText('mở bài')).toBeOnTheScreen();
+    expect(screen.queryByText(NO_DATA)).toBeNull();
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it('a related title opens the same entry again; its back arrow returns to the first', async () => {
+    fetchBlog.mockResolvedValue(article());
+    await openBlog();
+    await fireEvent.press(screen.getByRole('button', { name: 'Bài ba' }));
+    await act(async () => {});
+    expect(fetchBlog).toHaveBeenCalledTimes(2);
+    expect(fetchBlog).toHaveBeenLastCalledWith(url);
+    const headings = () =>
+      screen.getAllByText('BÀI CÙNG CHUYÊN MỤC', { includeHiddenElements: true });
+    expect(headings()).toHaveLength(2);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(headings()).toHaveLength(1);
+    expect(screen.getByText('BÀI CÙNG CHUYÊN MỤC')).toBeOnTheScreen();
+    // The first screen stays open, and the opener's on-back is not called by the second.
+    expect(screen.queryByText('mở bài')).toBeNull();
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it('the search button opens the search screen with the menus', async () => {
+    fetchBlog.mockResolvedValue(article());
+    await openBlog();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tìm kiếm' }));
+    expect(visited).toEqual([{ route: 'SearchScreenVC', params: { listDropMenu: menus } }]);
+  });
+
+  it('opened from its address alone, it loads the article and a related title reopens it', async () => {
+    fetchBlog.mockResolvedValue(article());
+    await renderScreen('BlogStoryVC', BlogStoryVC, { url } as never);
+    await act(async () => {});
+    expect(screen.getByText('BÀI CÙNG CHUYÊN MỤC')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Bài một' }));
+    await act(async () => {});
+    expect(fetchBlog).toHaveBeenCalledTimes(2);
+    expect(fetchBlog).toHaveBeenLastCalledWith(url);
+  });
+});

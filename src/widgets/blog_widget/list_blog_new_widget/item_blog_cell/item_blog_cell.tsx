@@ -1,0 +1,67 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+const GREEN = '#4CAF50';
+
+/** One related article: a round arrow badge, the title in blue on one line, a faint rule. */
+export function ItemBlogCell({
+  title,
+  height,
+  onTap,
+}: {
+  title: string | null;
+  height: number;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title ?? 'Bài viết'}
+      onPress={() => onTap()}
+      style={[styles.row, { height }]}
+      testID="blog-cell"
+    >
+      <View style={styles.badge}>
+        <MaterialIcons name="arrow-forward" size={10} color={GREEN} />
+      </View>
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {title ?? ''}
+      </Text>
+      <View style={styles.rule} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: '100%' },
+  badge: {
+    position: 'absolute',
+    left: 8,
+    top: 8,
+    width: 15,
+    height: 15,
+    borderRadius: 7.5,
+    backgroundColor: '#EEEEEE',
+    borderWidth: 1,
+    borderColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    position: 'absolute',
+    left: 33,
+    right: 40,
+    top: 5,
+    color: '#2196F3',
+    fontSize: 16,
+    fontWeight: '400',
+  },
+  rule: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 0,
+    height: 0.5,
+    backgroundColor: '#E0E0E0',
+  },
+});
