@@ -30,7 +30,7 @@ export function AboutInfoAudioVC() {
       <View style={{ height: 5 }} />
       <Text style={styles.version}>{`Cập nhật ngày: ${Content.datePublish}`}</Text>
       <View style={{ height: 25 }} />
-      <Text style={[styles.paragraph, styles.justified]}>{intro.join('')}</Text>
+      <Text style={styles.paragraph}>{intro.join('')}</Text>
       <View style={{ height: 20 }} />
       <Text
         style={styles.paragraph}
@@ -51,6 +51,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: '300',
   },
-  justified: { textAlign: 'justify' },
   left: { textAlign: 'left' },
 });

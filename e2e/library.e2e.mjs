@@ -1,0 +1,164 @@
+// The listener's library and the remaining drawer screens in the browser:
+// two stories opened from the home page appear in "Lịch Sử" in the order they
+// were opened and one is deleted; the blog article of the home page with its
+// related titles; the about screen's version; and the support screen's account
+// number copied to the clipboard with its toast.
+/* global navigator, window */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { tsImport } from 'tsx/esm/api';
+
+import { launchBrowser, screenshot, startDemoCatalogue, startDemoWebApp } from './harness.mjs';
+
+const { articles, homeOrder } = await tsImport('../demo/catalogue/catalogue.ts', import.meta.url);
+const { Content } = await tsImport('../src/utils/Content.ts', import.meta.url);
+const { settings } = await tsImport('../src/utils/settings.ts', import.meta.url);
+
+const HISTORY_EMPTY = 'Bạn chưa có xem tác phẩm nào!';
+
+let catalogue;
+let web;
+let browser;
+
+before(async () => {
+  catalogue = await startDemoCatalogue();
+  web = await startDemoWebApp({ catalogueUrl: catalogue.url });
+  browser = await launchBrowser({
+    contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] },
+  });
+  // The home screen's one-time ads notice has been seen: it would cover the screens.
+  await browser.context.addInitScript(() =>
+    window.localStorage.setItem('k_storage_service_initDesFirst', 'first_init'),
+  );
+});
+
+after(async () => {
+  await browser?.close();
+  await web?.close();
+  await catalogue?.close();
+});
+
+// Screens below the top one stay mounted (hidden), so only visible matches count.
+const visible = (locator) => locator.locator('visible=true');
+const byTestId = (page, id) => visible(page.locator(`[data-testid="${id}"]`));
+const text = (scope, value) => visible(scope.getByText(value, { exact: true }));
+const button = (scope, name) => visible(scope.getByRole('button', { name, exact: true }));
+
+async function goHome(page) {
+  await page.goto(web.url);
+  // The splash lasts 3 seconds; then the home page's sections arrive.
+  await text(page, 'MỌI NGƯỜI ĐANG NGHE').waitFor({ timeout: 30_000 });
+}
+
+/** Opens the drawer and taps `entry`, first opening its `section` unless it is open already. */
+async function openDrawerEntry(page, entry, section) {
+  await button(page, 'Mở menu').click();
+  const drawer = page.getByTestId('drawer-menu');
+  if (section && (await button(drawer, entry).count()) === 0) {
+    await button(drawer, section).click();
+  }
+  await button(drawer, entry).click();
+}
+
+/** Opens a story of the home page and waits for its detail page, which records it in history. */
+async function openStoryAndReturn(page, title) {
+  await text(page, title).first().click();
+  await button(page, 'NGHE TRUYỆN').waitFor({ timeout: 20_000 });
+  await button(page, 'Quay lại').click();
+  await text(page, 'MỌI NGƯỜI ĐANG NGHE').waitFor();
+}
+
+/** The titles of the visible cells of a library grid, in grid order. */
+async function cellTitles(page, cellId) {
+  const cells = byTestId(page, cellId);
+  const titles = [];
+  for (let i = 0; i < (await cells.count()); i++) {
+    titles.push(await cells.nth(i).getByRole('button').first().getAttribute('aria-label'));
+  }
+  return titles;
+}
+
+test('history: two stories in the order opened, the first deleted', async () => {
+  const { page, pageErrors } = browser;
+  const stories = homeOrder().filter((e) => e.kind === 'story');
+  const [first, second] = [stories[6].story.title, stories[7].story.title];
+
+  await goHome(page);
+  await openDrawerEntry(page, 'Lịch sử', 'Thư viện ');
+  await text(page, HISTORY_EMPTY).waitFor();
+  await screenshot(page, 'library-history-empty');
+  await button(page, 'Quay lại').click();
+
+  await openStoryAndReturn(page, first);
+  await openStoryAndReturn(page, second);
+  await openDrawerEntry(page, 'Lịch sử', 'Thư viện ');
+  await text(page, 'Lịch Sử').waitFor();
+  await byTestId(page, 'history-cell').first().waitFor();
+  assert.deepEqual(await cellTitles(page, 'history-cell'), [first, second]);
+  await screenshot(page, 'library-history-two');
+
+  await button(page, `Xoá khỏi lịch sử: ${first}`).click();
+  await byTestId(page, 'history-cell').nth(1).waitFor({ state: 'detached' });
+  assert.deepEqual(await cellTitles(page, 'history-cell'), [second]);
+  // The delete button does not open the story.
+  assert.equal(await button(page, 'NGHE TRUYỆN').count(), 0);
+  await screenshot(page, 'library-history-one');
+
+  // A cell opens its story.
+  await button(page, second).click();
+  await button(page, 'NGHE TRUYỆN').waitFor({ timeout: 20_000 });
+  assert.deepEqual(pageErrors, []);
+});
+
+test('the home page blog entry: the article text and its related titles', async () => {
+  const { page, pageErrors } = browser;
+  const [article, ...others] = articles;
+  await goHome(page);
+  await text(page, article.title).first().click();
+  const content = byTestId(page, 'blog-content');
+  await content.waitFor({ timeout: 20_000 });
+  const shown = await content.innerText();
+  for (const paragraph of article.paragraphs) assert.ok(shown.includes(paragraph), paragraph);
+  // Paragraphs keep the blank line between them.
+  assert.ok(shown.includes(`${article.paragraphs[0]}\n\n${article.paragraphs[1]}`));
+  await screenshot(page, 'library-blog-top');
+
+  const related = byTestId(page, 'blog-related');
+  await related.scrollIntoViewIfNeeded();
+  await text(related, 'BÀI CÙNG CHUYÊN MỤC').waitFor();
+  for (const other of others) await button(related, other.title).waitFor();
+  const box = await related.boundingBox();
+  assert.equal(Math.round(box.height), 35 * others.length + 100);
+  await screenshot(page, 'library-blog-related');
+
+  // A related title opens the same article again on a new screen; its back arrow returns.
+  await button(related, others[0].title).click();
+  await byTestId(page, 'blog-content').waitFor();
+  await button(page, 'Quay lại').click();
+  await byTestId(page, 'blog-related').waitFor();
+  assert.deepEqual(pageErrors, []);
+});
+
+test('the about screen shows the version and date', async () => {
+  const { page, pageErrors } = browser;
+  await goHome(page);
+  await openDrawerEntry(page, 'Giới thiệu');
+  await text(page, `Phiên bản: ${Content.version}`).waitFor();
+  await text(page, `Cập nhật ngày: ${Content.datePublish}`).waitFor();
+  assert.ok(await visible(page.getByText(settings.supportEmail)).isVisible());
+  await screenshot(page, 'library-about');
+  assert.deepEqual(pageErrors, []);
+});
+
+test('the support screen copies the account number and says so', async () => {
+  const { page, pageErrors } = browser;
+  await goHome(page);
+  await openDrawerEntry(page, 'Ủng hộ Kalivo');
+  await page.evaluate(() => navigator.clipboard.writeText(''));
+  await button(page, settings.donationAccount).click();
+  await text(page, 'Sao chép thành công!').waitFor();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), settings.donationAccount);
+  await screenshot(page, 'library-support-copied');
+  assert.deepEqual(pageErrors, []);
+});
