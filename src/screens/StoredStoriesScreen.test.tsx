@@ -21,8 +21,6 @@ import { HistoryAudioVC, historyConfig } from './history_audio_screen/history_au
 
 jest.mock('../platform/sqlite', () => jest.requireActual('../platform/sqlite.ts'));
 jest.mock('../platform/documents', () => jest.requireActual('../platform/documents.ts'));
-jest.mock('../platform/ads', () => require('../platform/ads.fake'));
-jest.mock('../platform/player', () => require('../platform/player.fake'));
 
 const screenWidth = Dimensions.get('window').width;
 const menus = [[new DropdownMenu('/the-loai/co-tich.html', 'Cổ tích')]];
@@ -86,7 +84,6 @@ beforeEach(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'kalivo-library-'));
   process.env.KALIVO_DOCUMENTS_DIR = dir;
   resetGlobalsForTests();
-  fakeAds.reset();
   visited.length = 0;
 });
 

@@ -9,8 +9,6 @@ import { settings } from '../../utils/settings';
 
 import { AboutInfoAudioVC } from './about_info_audio_screen';
 
-jest.mock('../../platform/player', () => require('../../platform/player.fake'));
-
 const exact = { normalizer: (t: string) => t };
 
 /** The drawer's entry, as the home screen offers it. */

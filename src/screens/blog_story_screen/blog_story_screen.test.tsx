@@ -13,8 +13,6 @@ import { Constants } from '../../utils/Constants';
 
 import { BlogStoryVC } from './blog_story_screen';
 
-jest.mock('../../platform/player', () => require('../../platform/player.fake'));
-jest.mock('../../platform/ads', () => require('../../platform/ads.fake'));
 jest.mock('../../common/repositories/repository', () => ({ getDetailBlogFromUrl: jest.fn() }));
 
 const fetchBlog = getDetailBlogFromUrl as jest.MockedFunction<typeof getDetailBlogFromUrl>;
@@ -168,6 +166,24 @@ describe('BlogStoryVC', () => {
     // The first screen stays open, and the opener's on-back is not called by the second.
     expect(screen.queryByText('mở bài')).toBeNull();
     expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it('a related link without a title still gets its row, named as an article', async () => {
+    const parsed = article({ related: ['Bài một'] });
+    const untitled = ItemBlogStoreObject.pareContentHtmlBlogData(
+      '<div class="article-body-wrap">Chữ.</div><ul class="news-list"><li><a href="/blog/x.html">Chỉ có chữ</a></li></ul>',
+    ).listBlogNew;
+    fetchBlog.mockResolvedValue(
+      new ItemBlogStoreObject(parsed.content, [...parsed.listBlogNew, ...untitled]),
+    );
+    await openBlog();
+    const related = screen.getByTestId('blog-related');
+    expect(related).toHaveStyle({ height: 170 });
+    expect(
+      within(related)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Bài một', 'Bài viết']);
   });
 
   it('the search button opens the search screen with the menus', async () => {

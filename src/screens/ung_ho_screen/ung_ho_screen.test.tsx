@@ -13,7 +13,6 @@ import { ToastHost } from '../../utils/tost';
 
 import { UngHoVC } from './ung_ho_screen';
 
-jest.mock('../../platform/player', () => require('../../platform/player.fake'));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(() => Promise.resolve()) }));
 
 const copied = copyText as jest.MockedFunction<typeof copyText>;
