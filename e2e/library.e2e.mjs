@@ -1,9 +1,10 @@
 // The listener's library and the remaining drawer screens in the browser:
 // two stories opened from the home page appear in "Lịch Sử" in the order they
-// were opened and one is deleted; the blog article of the home page with its
+// were opened and one is deleted; a story marked with the player's heart
+// appears in "Yêu Thích" and its heart there removes it; the blog article of the home page with its
 // related titles; the about screen's version; and the support screen's account
 // number copied to the clipboard with its toast.
-/* global navigator, window */
+/* global document, navigator, window */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -16,6 +17,8 @@ const { Content } = await tsImport('../src/utils/Content.ts', import.meta.url);
 const { settings } = await tsImport('../src/utils/settings.ts', import.meta.url);
 
 const HISTORY_EMPTY = 'Bạn chưa có xem tác phẩm nào!';
+const FAVOURITES_EMPTY =
+  'Hiện tại mục yêu thích của bạn đang trống, Bạn nhấn trái tim để lưu lại các tác phẩm mình thích nhé! ';
 
 let catalogue;
 let web;
@@ -108,6 +111,37 @@ test('history: two stories in the order opened, the first deleted', async () => 
   // A cell opens its story.
   await button(page, second).click();
   await button(page, 'NGHE TRUYỆN').waitFor({ timeout: 20_000 });
+  assert.deepEqual(pageErrors, []);
+});
+
+test('favourites: the heart in the player marks a story; its heart here removes it', async () => {
+  const { page, pageErrors } = browser;
+  const title = homeOrder().filter((e) => e.kind === 'story')[6].story.title;
+
+  await goHome(page);
+  await text(page, title).first().click();
+  await button(page, 'NGHE TRUYỆN').waitFor({ timeout: 20_000 });
+  await button(page, 'NGHE TRUYỆN').click();
+  await visible(page.getByRole('tab', { name: 'Xem thêm', exact: true })).click();
+  const heart = visible(page.getByRole('checkbox', { name: 'Yêu thích', exact: true }));
+  await heart.click();
+  await page.waitForFunction(
+    () => document.querySelector('[role="checkbox"][aria-checked="true"]') !== null,
+  );
+  await screenshot(page, 'library-favourite-marked');
+
+  await goHome(page);
+  await openDrawerEntry(page, 'Yêu Thích', 'Thư viện ');
+  await text(page, 'Yêu Thích').waitFor();
+  await byTestId(page, 'enjoy-cell').first().waitFor();
+  assert.deepEqual(await cellTitles(page, 'enjoy-cell'), [title]);
+  await screenshot(page, 'library-favourites-one');
+
+  await button(page, `Bỏ yêu thích: ${title}`).click();
+  await text(page, FAVOURITES_EMPTY).waitFor();
+  // The heart does not open the story.
+  assert.equal(await button(page, 'NGHE TRUYỆN').count(), 0);
+  await screenshot(page, 'library-favourites-empty');
   assert.deepEqual(pageErrors, []);
 });
 
