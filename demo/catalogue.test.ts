@@ -163,6 +163,12 @@ describe('paging', () => {
     expect(paginate(all, p1.pageCount + 1).items).toEqual([]);
   });
 
+  it("fills the drawer's first genre with exactly two full pages, so paging ends on an empty page 3", () => {
+    const first = genres[0]!.slug;
+    const all = storiesOfGenre(first);
+    expect([1, 2, 3].map((n) => paginate(all, n).items.length)).toEqual([12, 12, 0]);
+  });
+
   it.each([
     [null, 1],
     ['2', 2],

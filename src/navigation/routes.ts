@@ -19,9 +19,18 @@ export type RootStackParamList = {
   DetailAudioVC: OpenedStoryParams;
   BlogStoryVC: OpenedStoryParams & { title: string | null };
   PlayAudioVC: { url: string; detail: ItemDetailStoryObject };
-  /** `onBack` is given by the home screen's chips; the drawer opens it without one. */
-  CategoryVC: { menu: DropdownMenu; listDropMenu: DropdownMenu[][]; onBack?: () => void };
-  SearchScreenVC: { listDropMenu: DropdownMenu[][] };
+  /**
+   * The category's address and name identify the screen. The menus and the
+   * on-back callback are missing when it was opened from a web address (and
+   * `onBack` when the drawer opened it).
+   */
+  CategoryVC: {
+    href: string;
+    name: string;
+    listDropMenu?: DropdownMenu[][];
+    onBack?: () => void;
+  };
+  SearchScreenVC: { listDropMenu?: DropdownMenu[][] } | undefined;
   /** `itemMenu` is the drawer's "Tải về" entry; its name is the screen title. */
   DownloadAudioVC: { itemMenu: DropdownMenu; listDropMenu: DropdownMenu[][] };
   HistoryAudioVC: { listDropMenu: DropdownMenu[][] };

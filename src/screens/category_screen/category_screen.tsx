@@ -1,5 +1,57 @@
-import { PendingScreen } from '../../widgets/PendingScreen';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ItemListObject } from '../../common/entities/ItemListObject';
+import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
+import { Constants } from '../../utils/Constants';
+import { ListItemCategoryWidget } from '../../widgets/category_widget/list_content_category_widget/list_content_category_widget';
+import { HeaderWidgetTitleLeft } from '../../widgets/header/header_widget';
+import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
+
+const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * One category of the catalogue, page by page, under a header with the
+ * category's name, a back control and a search button.
+ */
 export function CategoryVC() {
-  return <PendingScreen title="Thể loại" />;
+  const navigation = useNavigation<AppNavigation>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'CategoryVC'>>();
+  const { href, name, listDropMenu = [], onBack } = params;
+  const top = useSafeAreaInsets().top;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // The header's back control closes the screen and tells the opener; the system back only closes it.
+  const onTapBack = () => {
+    navigation.goBack();
+    onBack?.();
+  };
+
+  const openStory = (item: ItemListObject) =>
+    Constants.pushViewPlayListAudio(navigation, item, listDropMenu, rebuild, item.href ?? '');
+
+  return (
+    <View style={styles.screen} testID="category-screen">
+      <SlidingUpPanelMainWidget>
+        <View style={[styles.body, { top: top + 50 }]}>
+          <ListItemCategoryWidget url={href} onTap={openStory} />
+        </View>
+        <HeaderWidgetTitleLeft
+          kind="type_header_back_and_search"
+          onBack={onTapBack}
+          nameTitle={name}
+          fontSizeTitle={19}
+          clIconBack={BLACK_54}
+          onPushSearch={() => navigation.push('SearchScreenVC', { listDropMenu })}
+        />
+      </SlidingUpPanelMainWidget>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -297,7 +297,8 @@ describe('HomeVC taps', () => {
     expect(opened.at(-1)).toMatchObject({
       route: 'CategoryVC',
       params: {
-        menu: { href: '/the-loai/1.html', name: 'Thể loại 1' },
+        href: '/the-loai/1.html',
+        name: 'Thể loại 1',
         listDropMenu: home.listDropMenu,
       },
     });
@@ -473,9 +474,18 @@ describe('HomeVC drawer', () => {
       'Danh mục thể loại',
       'Kinh dị',
       'CategoryVC',
-      (h) => ({ menu: h.listDropMenu[0]![2], listDropMenu: h.listDropMenu }),
+      (h) => ({
+        href: h.listDropMenu[0]![2]!.href,
+        name: h.listDropMenu[0]![2]!.name,
+        listDropMenu: h.listDropMenu,
+      }),
     ],
-    ['Giọng đọc ', 'MC Minh Tuấn', 'CategoryVC', (h) => ({ menu: h.listDropMenu[1]![1] })],
+    [
+      'Giọng đọc ',
+      'MC Minh Tuấn',
+      'CategoryVC',
+      (h) => ({ href: h.listDropMenu[1]![1]!.href, name: 'MC Minh Tuấn' }),
+    ],
     ['Thư viện ', 'Lịch sử', 'HistoryAudioVC', (h) => ({ listDropMenu: h.listDropMenu })],
     [
       'Thư viện ',

@@ -11,7 +11,6 @@ import {
 import {
   BackHandler,
   Platform,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -37,6 +36,7 @@ import { KvDialogEventTodaySeeCommicWidget } from '../../widgets/diaolog/KvDialo
 import { DrawMenuWidget, type DrawerKey } from '../../widgets/drawer_menu_widget/DrawMenuWidget';
 import { HeaderWidgetTitleLeft } from '../../widgets/header/header_widget';
 import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
+import { PullToRefresh } from '../../widgets/pull_to_refresh/PullToRefresh';
 import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
 import { useCatalogueLoad } from '../useCatalogueLoad';
 
@@ -227,7 +227,12 @@ export function HomeVC() {
   const pushViewSearch = () =>
     navigation.push('SearchScreenVC', { listDropMenu: listDropMenu.current });
   const pushViewCategory = (menu: DropdownMenu, menus: DropdownMenu[][], onBack: () => void) =>
-    navigation.push('CategoryVC', { menu, listDropMenu: menus, onBack });
+    navigation.push('CategoryVC', {
+      href: menu.href ?? '',
+      name: menu.name,
+      listDropMenu: menus,
+      onBack,
+    });
 
   const tapCategory = (index: number) => {
     const chip = home?.listCategory[index];
@@ -343,13 +348,13 @@ export function HomeVC() {
               }}
             />
             <View style={[styles.column, { top: insets.top + 52 }]}>
-              <ScrollView
-                testID="home-column"
-                style={styles.fill}
-                refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-              >
-                {buildColumn()}
-              </ScrollView>
+              <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+                {(pull) => (
+                  <ScrollView {...pull} testID="home-column" style={styles.fill}>
+                    {buildColumn()}
+                  </ScrollView>
+                )}
+              </PullToRefresh>
             </View>
           </View>
         </SlidingUpPanelMainWidget>

@@ -58,7 +58,7 @@ export function DrawMenuWidget({
   };
 
   const pushViewCategory = (menu: DropdownMenu, menus: DropdownMenu[][]) =>
-    navigation.push('CategoryVC', { menu, listDropMenu: menus });
+    navigation.push('CategoryVC', { href: menu.href ?? '', name: menu.name, listDropMenu: menus });
   const pushViewDownload = (itemMenu: DropdownMenu, menus: DropdownMenu[][]) =>
     navigation.push('DownloadAudioVC', { itemMenu, listDropMenu: menus });
   const pushViewHistory = (menus: DropdownMenu[][]) =>

@@ -11,6 +11,8 @@ export interface ItemHeaderTitleWidgetProps {
   isDelete: boolean;
   /** Called by the delete icon; without it the row has nothing to tap. */
   onTap: () => void;
+  /** Accessible name of the delete icon. */
+  deleteLabel?: string;
 }
 
 /** A section title row, optionally with a delete icon. */
@@ -19,6 +21,7 @@ export function ItemHeaderTitleWidget({
   height,
   isDelete,
   onTap,
+  deleteLabel = 'Xoá',
 }: ItemHeaderTitleWidgetProps) {
   return (
     <View style={[styles.row, { height }]}>
@@ -28,7 +31,7 @@ export function ItemHeaderTitleWidget({
       {isDelete ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Xoá"
+          accessibilityLabel={deleteLabel}
           onPress={() => onTap()}
           hitSlop={8}
           style={styles.delete}

@@ -1,0 +1,104 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ItemListObject } from '../../../../common/entities/ItemListObject';
+import { Constants } from '../../../../utils/Constants';
+import { CoverImage } from '../../../home_widget/home_cells_common';
+import { grey } from '../../../widgets';
+
+export const categoryCellHeight = 146;
+const coverHeight = 128;
+const chipText = { fontSize: 12 } as const;
+const starOrange = '#FF9800';
+
+/** One author or narrator name, in a light box sized to the measured text. */
+export function get_chip(name: string, key: number) {
+  const size = Constants.textSize(name, chipText);
+  return (
+    <View
+      key={key}
+      testID="author-chip"
+      style={[styles.chip, { width: size.width + 7, height: size.height + 5 }]}
+    >
+      <Text style={[styles.chipText, chipText]} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+/** The name chips of a story, in a wrapping row. */
+export function generate_tags(names: readonly string[]) {
+  return <View style={styles.tags}>{names.map((name, i) => get_chip(name, i))}</View>;
+}
+
+/**
+ * A story of a category listing: cover on the left; title, name chips, the
+ * rating line and the info line on the right. The whole cell opens the story.
+ */
+export function ContentCategoryWidgetCell({
+  item,
+  width,
+  onTap,
+}: {
+  item: ItemListObject;
+  width: number;
+  onTap: (item: ItemListObject) => void;
+}) {
+  const coverWidth = width * 0.31;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.title ?? undefined}
+      onPress={() => onTap(item)}
+      style={[styles.cell, { width }]}
+      testID="category-cell"
+    >
+      <CoverImage uri={item.img} style={[styles.cover, { width: coverWidth }]} />
+      <View style={[styles.column, { left: coverWidth + 20 }]}>
+        <Text style={styles.title} numberOfLines={3}>
+          {item.title ?? ''}
+        </Text>
+        {generate_tags(item.lisAuthor ?? [])}
+        <View style={styles.rating}>
+          {[0, 1, 2, 3, 4].map((i) => (
+            <MaterialIcons key={i} name="star-border" size={15} color={starOrange} />
+          ))}
+          <View style={{ width: 3 }} />
+          <Text style={styles.small} numberOfLines={1}>
+            {`${item.strNumberRating} vote`}
+          </Text>
+        </View>
+        <Text style={styles.small} numberOfLines={1}>
+          {item.strInfo ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { height: categoryCellHeight, backgroundColor: '#FFFFFF' },
+  cover: { position: 'absolute', left: 10, top: 5, height: coverHeight, borderRadius: 4 },
+  column: {
+    position: 'absolute',
+    top: 5,
+    right: 10,
+    height: coverHeight,
+    overflow: 'hidden',
+    gap: 4,
+  },
+  title: { color: grey[800], fontWeight: 'bold', fontSize: 18 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 4 },
+  chip: {
+    backgroundColor: grey[200],
+    borderColor: '#FFFFFF',
+    borderWidth: 0.5,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipText: { color: grey[600] },
+  rating: { height: 15, flexDirection: 'row', alignItems: 'center' },
+  small: { fontSize: 12, color: grey[700], flexShrink: 1 },
+});
