@@ -1,0 +1,281 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { DropdownMenu } from '../../common/entities/DropdownMenu';
+import type { ItemListObject } from '../../common/entities/ItemListObject';
+import { getDataAudioItemOfCategory } from '../../common/repositories/repository';
+import { resetGlobalsForTests } from '../../globals';
+import type { AppNavigation, RouteName } from '../../navigation/routes';
+import { fakeAds } from '../../platform/ads.fake';
+import { fakeStories, fakeStory } from '../../test/builders';
+import { renderScreen } from '../../test/renderWithProviders';
+
+import { CategoryVC } from './category_screen';
+
+jest.mock('../../platform/player', () => require('../../platform/player.fake'));
+jest.mock('../../platform/ads', () => require('../../platform/ads.fake'));
+jest.mock('../../common/repositories/repository', () => ({
+  getDataAudioItemOfCategory: jest.fn(),
+}));
+
+const fetchPage = getDataAudioItemOfCategory as jest.MockedFunction<
+  typeof getDataAudioItemOfCategory
+>;
+
+const href = 'http://site/the-loai/co-tich.html';
+const menus = [[new DropdownMenu(href, 'Cổ tích')], [new DropdownMenu('/n/1', 'MC Thu Hà')]];
+
+type Answer = ItemListObject[] | Error | Promise<ItemListObject[]>;
+/** What the site answers per address; anything not listed is an empty page. */
+let site: Record<string, Answer> = {};
+const pageOf = (n: number, size = 12) => fakeStories(size, `Trang ${n} –`);
+
+function deferred() {
+  let resolve!: (list: ItemListObject[]) => void;
+  const promise = new Promise<ItemListObject[]>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const requested = () => fetchPage.mock.calls.map(([url]) => url.replace(href, ''));
+const shownTitles = (): string[] =>
+  (screen.getByTestId('category-list').props.data as ItemListObject[]).map((e) => e.title ?? '');
+
+const wait = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+const pullUp = async () => {
+  await act(async () => screen.getByTestId('category-list').props.onEndReached());
+  await wait(1000);
+};
+const pullDown = async () => {
+  await act(async () => screen.getByTestId('category-list').props.refreshControl.props.onRefresh());
+  await wait(200);
+};
+
+/** Where the screen went: the route and its params. */
+const visited: { route: RouteName; params: any }[] = [];
+function Probe() {
+  const route = useRoute();
+  visited.push({ route: route.name as RouteName, params: route.params });
+  return <Text>{`screen ${route.name}`}</Text>;
+}
+
+const onBack = jest.fn();
+/** A first screen that opens the category as the home screen's chips do. */
+function Opener() {
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() =>
+        navigation.push('CategoryVC', { href, name: 'Cổ tích', listDropMenu: menus, onBack })
+      }
+    >
+      <Text>mở thể loại</Text>
+    </Pressable>
+  );
+}
+
+async function openCategory() {
+  await renderScreen(
+    'HomeVC',
+    Opener,
+    undefined,
+    { CategoryVC, SearchScreenVC: Probe, DetailAudioVC: Probe, BlogStoryVC: Probe },
+    { fakeTimers: true },
+  );
+  await fireEvent.press(screen.getByText('mở thể loại'));
+  await wait(0);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetGlobalsForTests();
+  fakeAds.reset();
+  fetchPage.mockReset();
+  fetchPage.mockImplementation(async (url) => {
+    const answer = site[url.replace(href, '')] ?? [];
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+  site = {};
+  visited.length = 0;
+  onBack.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('CategoryVC paging', () => {
+  it('asks for page 1, then 2 and 3 at the end of the list; a pull down asks the bare address and starts over', async () => {
+    site = { '?page=1': pageOf(1), '?page=2': pageOf(2), '?page=3': pageOf(3, 5), '': pageOf(0) };
+    await openCategory();
+    expect(requested()).toEqual(['?page=1']);
+    expect(shownTitles()).toHaveLength(12);
+
+    await pullUp();
+    await pullUp();
+    expect(requested()).toEqual(['?page=1', '?page=2', '?page=3']);
+    expect(shownTitles()).toHaveLength(29);
+    expect(shownTitles()[12]).toBe('Trang 2 – 0');
+
+    await pullDown();
+    expect(requested().at(-1)).toBe('');
+    expect(shownTitles()).toEqual(pageOf(0).map((e) => e.title));
+
+    await pullUp();
+    expect(requested().at(-1)).toBe('?page=2');
+    expect(shownTitles()).toHaveLength(24);
+  });
+
+  it('shows the spinner in the footer while it waits, then "tải xong"', async () => {
+    site = { '?page=1': pageOf(1) };
+    await openCategory();
+    expect(screen.getByText('tải xong')).toBeOnTheScreen();
+    await act(async () => screen.getByTestId('category-list').props.onEndReached());
+    expect(screen.getByLabelText('Đang tải thêm')).toBeOnTheScreen();
+    // The list reaching its end again during the wait does not ask twice.
+    await act(async () => screen.getByTestId('category-list').props.onEndReached());
+    await wait(999);
+    expect(requested()).toEqual(['?page=1']);
+    await wait(1);
+    expect(requested()).toEqual(['?page=1', '?page=2']);
+    expect(screen.getByText('tải xong')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Answer]>([
+    ['fails', new Error('offline')],
+    ['is empty', []],
+  ])(
+    'passes over a page that %s: nothing changes and the next pull asks the page after',
+    async (_, answer) => {
+      site = { '?page=1': pageOf(1), '?page=2': answer, '?page=3': pageOf(3, 2) };
+      await openCategory();
+      await pullUp();
+      expect(shownTitles()).toHaveLength(12);
+      expect(screen.getByText('tải xong')).toBeOnTheScreen();
+      await pullUp();
+      expect(requested()).toEqual(['?page=1', '?page=2', '?page=3']);
+      expect(shownTitles().slice(12)).toEqual(['Trang 3 – 0', 'Trang 3 – 1']);
+    },
+  );
+
+  it('appends two overlapping pages in the order their answers arrive', async () => {
+    const two = deferred();
+    const three = deferred();
+    site = { '?page=1': pageOf(1), '?page=2': two.promise, '?page=3': three.promise };
+    await openCategory();
+    await pullUp();
+    await pullUp();
+    await act(async () => three.resolve(pageOf(3, 1)));
+    await act(async () => two.resolve(pageOf(2, 1)));
+    expect(shownTitles().slice(12)).toEqual(['Trang 3 – 0', 'Trang 2 – 0']);
+  });
+
+  it.each<[string, Answer]>([
+    ['fails', new Error('offline')],
+    ['is empty', []],
+  ])('keeps the entries when a pull down %s', async (_, answer) => {
+    site = { '?page=1': pageOf(1), '': answer };
+    await openCategory();
+    await pullDown();
+    expect(shownTitles()).toEqual(pageOf(1).map((e) => e.title));
+  });
+
+  it('ends the pull down at once, before its page arrives', async () => {
+    const fresh = deferred();
+    site = { '?page=1': pageOf(1), '': fresh.promise };
+    await openCategory();
+    await act(async () =>
+      screen.getByTestId('category-list').props.refreshControl.props.onRefresh(),
+    );
+    const refreshing = () =>
+      screen.getByTestId('category-list').props.refreshControl.props.refreshing;
+    expect(refreshing()).toBe(true);
+    await wait(200);
+    expect(refreshing()).toBe(false);
+    await act(async () => fresh.resolve(pageOf(9, 3)));
+    expect(shownTitles()).toHaveLength(3);
+  });
+});
+
+describe('CategoryVC first page', () => {
+  it.each<[string, Answer]>([
+    ['is empty', []],
+    ['fails', new Error('offline')],
+  ])(
+    'shows the retry view when the first page %s; the retry asks page 1 again',
+    async (_, answer) => {
+      site = { '?page=1': answer };
+      await openCategory();
+      expect(screen.getByText('Hình như Wifi của bạn bị gì đấy!')).toBeOnTheScreen();
+      expect(screen.queryByTestId('category-list')).toBeNull();
+
+      const again = deferred();
+      site = { '?page=1': again.promise };
+      await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+      expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+      await act(async () => again.resolve(pageOf(1)));
+      expect(requested()).toEqual(['?page=1', '?page=1']);
+      expect(shownTitles()).toHaveLength(12);
+    },
+  );
+});
+
+describe('CategoryVC layout and taps', () => {
+  it('starts the list 55 lower while the banner shows an ad, and at the top when it has none', async () => {
+    site = { '?page=1': pageOf(1) };
+    await openCategory();
+    const area = () => screen.getByTestId('category-list-area');
+    expect(area()).toHaveStyle({ top: 0 });
+    await act(async () => fakeAds.last().onLoaded());
+    expect(area()).toHaveStyle({ top: 55 });
+    await act(async () => fakeAds.last().onFailedToLoad(new Error('No fill')));
+    expect(area()).toHaveStyle({ top: 0 });
+  });
+
+  it('shows a story with its name chips, rating and info line, and opens it on the detail screen', async () => {
+    const story = fakeStory({
+      title: 'Tấm Cám',
+      href: 'http://site/truyen/tam-cam.html',
+      lisAuthor: ['Dân gian', 'MC Thu Hà'],
+      strNumberRating: '2315',
+      strInfo: 'Lượt nghe  182.450',
+    });
+    site = { '?page=1': [story] };
+    await openCategory();
+    expect(screen.getByText('Cổ tích')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('author-chip')).toHaveLength(2);
+    expect(screen.getByText('2315 vote')).toBeOnTheScreen();
+    expect(screen.getByText('Lượt nghe  182.450')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Tấm Cám' }));
+    expect(visited.at(-1)).toMatchObject({
+      route: 'DetailAudioVC',
+      params: { url: story.href, item: story, listDropMenu: menus },
+    });
+  });
+
+  it('opens a blog entry on the blog screen', async () => {
+    const article = fakeStory({ title: 'Bài viết', href: 'http://site/blog/bai-1.html' });
+    site = { '?page=1': [article] };
+    await openCategory();
+    await fireEvent.press(screen.getByRole('button', { name: 'Bài viết' }));
+    expect(visited.at(-1)?.route).toBe('BlogStoryVC');
+  });
+
+  it('opens the search screen with the menus it was given', async () => {
+    site = { '?page=1': pageOf(1) };
+    await openCategory();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tìm kiếm' }));
+    expect(visited.at(-1)).toEqual({ route: 'SearchScreenVC', params: { listDropMenu: menus } });
+  });
+
+  it('closes with its back control and then tells the opener', async () => {
+    site = { '?page=1': pageOf(1) };
+    await openCategory();
+    await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(screen.getByText('mở thể loại')).toBeOnTheScreen();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
