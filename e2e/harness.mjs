@@ -130,12 +130,13 @@ export function catalogueSettings(url) {
 }
 
 /**
- * Starts the demo catalogue on a free port (or `port`).
+ * Starts the demo catalogue on a free port (or `port`); `log` hears one line
+ * per request ("GET /path?query 200 3ms").
  * Returns { url, port, close }.
  */
-export async function startDemoCatalogue({ port = 0 } = {}) {
+export async function startDemoCatalogue({ port = 0, log } = {}) {
   const { startCatalogue } = await loadServer();
-  const running = await startCatalogue({ port });
+  const running = await startCatalogue({ port, log });
   return { url: running.url, port: running.port, close: () => running.close() };
 }
 

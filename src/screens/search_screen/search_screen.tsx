@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -43,6 +44,9 @@ export const defaultGenreChips = [
 ];
 
 const ORANGE_ACCENT = '#FFAB40';
+// Browsers without Roboto would otherwise fall back to a serif face.
+const hintFont =
+  Platform.OS === 'web' ? 'Roboto, "Segoe UI", Helvetica, Arial, sans-serif' : 'Roboto';
 const CYAN = '#00BCD4';
 
 const names = (menu: readonly DropdownMenu[] | undefined) => (menu ?? []).map((m) => m.name);
@@ -256,7 +260,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 0,
     fontSize: 14,
-    fontFamily: 'Roboto',
+    fontFamily: hintFont,
     color: grey[800],
     borderWidth: 0,
     outlineStyle: 'none',

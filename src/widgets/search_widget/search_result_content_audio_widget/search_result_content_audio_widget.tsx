@@ -46,7 +46,6 @@ export function SearchResultContentAudioWidget({
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const bottomInset = useMiniPlayerInset();
   const [bannerTop, setBannerTop] = useState(bannerOffset);
-  const [gridWidth, setGridWidth] = useState<number | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const { phase, data, retry } = useCatalogueLoad(
@@ -74,13 +73,8 @@ export function SearchResultContentAudioWidget({
     return buildNoDataLoadButtonAgain(getContentDataSearchWithText);
   }
 
-  const cellWidth = (gridWidth ?? screenWidth) / 2;
   return (
-    <View
-      style={styles.root}
-      onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}
-      testID="search-results"
-    >
+    <View style={styles.root} testID="search-results">
       <BannerSizeWidget
         sizeCode={Constants.bannerX50}
         onLoaded={(loaded) => {
@@ -96,16 +90,10 @@ export function SearchResultContentAudioWidget({
           numColumns={2}
           keyExtractor={(item, index) => `${index}:${item.href ?? ''}`}
           renderItem={({ item }) => (
-            <View
-              style={[
-                styles.card,
-                {
-                  width: cellWidth - 2 * cellMargin,
-                  height: (cellWidth - 2 * cellMargin) / cellAspect,
-                },
-              ]}
-            >
-              <ItemSearchResultContentAudioCell item={item} onTap={openStory} />
+            <View style={styles.slot}>
+              <View style={styles.card}>
+                <ItemSearchResultContentAudioCell item={item} onTap={openStory} />
+              </View>
             </View>
           )}
           contentContainerStyle={{ paddingBottom: bottomInset }}
@@ -118,8 +106,11 @@ export function SearchResultContentAudioWidget({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   grid: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  // Half the grid's width each, 17 wide for 18 high.
+  slot: { width: '50%', aspectRatio: cellAspect, padding: cellMargin },
   card: {
-    margin: cellMargin,
+    flex: 1,
+    overflow: 'hidden',
     backgroundColor: '#FFFFFF',
     borderRadius: 5,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',

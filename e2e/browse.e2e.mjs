@@ -1,0 +1,186 @@
+// Browsing the demo catalogue in the browser: a genre from the drawer, paged
+// by scrolling to the end and refreshed by pulling down; the search screen
+// with a typed search, its history chip, a genre chip and clearing the history.
+/* global window */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { tsImport } from 'tsx/esm/api';
+
+import { launchBrowser, screenshot, startDemoCatalogue, startDemoWebApp } from './harness.mjs';
+
+const SEARCH_HINT = 'Kalivo - Tìm gì cũng có';
+
+const { genres, storiesOfGenre } = await tsImport(
+  '../demo/catalogue/catalogue.ts',
+  import.meta.url,
+);
+const genre = genres[0];
+const genreStories = storiesOfGenre(genre.slug);
+
+let catalogue;
+let web;
+let browser;
+/** Every request the catalogue answered, as "GET /path?query 200 3ms". */
+const requests = [];
+
+before(async () => {
+  catalogue = await startDemoCatalogue({ log: (line) => requests.push(line) });
+  web = await startDemoWebApp({ catalogueUrl: catalogue.url });
+  browser = await launchBrowser();
+  // Not a first start: the one-time ads notice stays away.
+  await browser.context.addInitScript(() =>
+    window.localStorage.setItem('k_storage_service_initDesFirst', 'first_init'),
+  );
+});
+
+after(async () => {
+  await browser?.close();
+  await web?.close();
+  await catalogue?.close();
+});
+
+/** The request paths (with query) the catalogue saw since `from`. */
+const pathsSince = (from) => requests.slice(from).map((line) => line.split(' ')[1]);
+
+async function openHome(page) {
+  await page.goto(web.url);
+  await page.getByText(SEARCH_HINT).waitFor({ timeout: 30_000 });
+}
+
+/** Waits until exactly `n` cells with this test id are in the page. */
+async function waitForCount(page, testId, n, timeout = 15_000) {
+  const locator = page.getByTestId(testId);
+  const until = Date.now() + timeout;
+  let count = await locator.count();
+  while (count !== n && Date.now() < until) {
+    await page.waitForTimeout(100);
+    count = await locator.count();
+  }
+  assert.equal(count, n, `${testId}: expected ${n}, found ${count}`);
+}
+
+test('a genre from the drawer: 12 stories, 24 after scrolling to the end, page 1 again after a pull down', async () => {
+  const { page, pageErrors } = browser;
+  await openHome(page);
+  await page.getByRole('button', { name: 'Mở menu' }).click();
+  const drawer = page.getByTestId('drawer-menu');
+  await drawer.getByRole('button', { name: 'Danh mục thể loại' }).click();
+  const before = requests.length;
+  await drawer.getByRole('button', { name: genre.name, exact: true }).click();
+
+  await page.getByTestId('category-screen').waitFor();
+  await waitForCount(page, 'category-cell', 12);
+  const first = page.getByRole('button', { name: genreStories[0].title, exact: true });
+  await first.waitFor();
+  assert.ok(pathsSince(before).includes(`/the-loai/${genre.slug}.html?page=1`));
+  await page.waitForTimeout(800); // covers fade in
+  await screenshot(page, 'category-page1');
+
+  // Scroll to the end: page 2 is appended after the one-second wait.
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await waitForCount(page, 'category-cell', 24);
+  assert.ok(pathsSince(before).includes(`/the-loai/${genre.slug}.html?page=2`));
+  await page
+    .getByRole('button', { name: genreStories[23].title, exact: true })
+    .scrollIntoViewIfNeeded();
+  await page.waitForTimeout(800);
+  await screenshot(page, 'category-page2-end');
+
+  // Back to the top, then pull the list down with the mouse.
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.wheel(0, -800);
+    await page.waitForTimeout(80);
+  }
+  await first.waitFor();
+  await page.waitForTimeout(300);
+  const beforePull = requests.length;
+  await page.mouse.move(195, 300);
+  await page.mouse.down();
+  for (let y = 300; y <= 480; y += 20) {
+    await page.mouse.move(195, y);
+    await page.waitForTimeout(16);
+  }
+  await screenshot(page, 'category-pulling');
+  await page.mouse.up();
+  await waitForCount(page, 'category-cell', 12);
+  assert.ok(
+    pathsSince(beforePull).includes(`/the-loai/${genre.slug}.html`),
+    `no bare request after the pull: ${pathsSince(beforePull).join(', ')}`,
+  );
+  // The pull opened nothing.
+  assert.equal(await page.getByTestId('category-screen').isVisible(), true);
+  await page.waitForTimeout(900);
+  await screenshot(page, 'category-after-pull');
+
+  // A story opens its detail screen.
+  await first.click();
+  await page.getByRole('button', { name: 'NGHE TRUYỆN' }).waitFor({ timeout: 15_000 });
+  await page
+    .getByText(genreStories[0].title, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  await page.waitForTimeout(800);
+  await screenshot(page, 'category-story-detail');
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('search: a typed text, its history chip, a genre chip without a new chip, and clearing the history', async () => {
+  const { page, pageErrors } = browser;
+  await openHome(page);
+  await page.getByRole('button', { name: 'Tìm kiếm' }).click();
+  await page.getByTestId('search-screen').waitFor();
+  await page.getByText('Thể loại', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('history-chip').count(), 0);
+  await screenshot(page, 'search-browsing');
+
+  const box = page.getByTestId('search-input');
+  await box.click();
+  await page.getByText('Tìm kiếm Kalivo theo yêu cầu của bạn').waitFor();
+  await box.fill('tấm cám');
+  await screenshot(page, 'search-typing');
+  const beforeSearch = requests.length;
+  await box.press('Enter');
+  const result = page.getByTestId('search-result-cell').filter({ hasText: 'Tấm Cám' });
+  await result.first().waitFor({ timeout: 15_000 });
+  // The text reaches the site percent-encoded as UTF-8.
+  assert.ok(
+    pathsSince(beforeSearch).includes('/tim-kiem.html?q=t%E1%BA%A5m%20c%C3%A1m'),
+    `search requests: ${pathsSince(beforeSearch).join(', ')}`,
+  );
+  await page.waitForTimeout(800);
+  await screenshot(page, 'search-results');
+
+  await page.getByRole('button', { name: 'Hủy' }).click();
+  await page.getByTestId('history-chip').first().waitFor();
+  assert.deepEqual(await page.getByTestId('history-chip').allTextContents(), ['tấm cám']);
+  assert.equal(await box.inputValue(), '');
+  await screenshot(page, 'search-history');
+
+  // A genre chip searches that genre and records nothing.
+  const beforeChip = requests.length;
+  await page.getByRole('button', { name: genre.name, exact: true }).click();
+  await page
+    .getByTestId('search-result-cell')
+    .filter({ hasText: genreStories[0].title })
+    .first()
+    .waitFor({ timeout: 15_000 });
+  assert.equal(await box.inputValue(), genre.name);
+  assert.ok(pathsSince(beforeChip).some((p) => p.startsWith('/tim-kiem.html?q=C%E1%BB%95')));
+  await page.waitForTimeout(800);
+  await screenshot(page, 'search-genre-chip');
+  await page.getByRole('button', { name: 'Hủy' }).click();
+  await page.waitForTimeout(300);
+  assert.deepEqual(await page.getByTestId('history-chip').allTextContents(), ['tấm cám']);
+
+  await page.getByRole('button', { name: 'Xoá lịch sử tìm kiếm' }).click();
+  await waitForCount(page, 'history-chip', 0);
+  assert.equal(await page.getByRole('button', { name: 'Xoá lịch sử tìm kiếm' }).count(), 0);
+  await screenshot(page, 'search-history-cleared');
+  assert.deepEqual(pageErrors.map(String), []);
+});
