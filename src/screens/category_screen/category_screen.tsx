@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ItemListObject } from '../../common/entities/ItemListObject';
+import { closeScreen } from '../../navigation/closeScreen';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { Constants } from '../../utils/Constants';
 import { ListItemCategoryWidget } from '../../widgets/category_widget/list_content_category_widget/list_content_category_widget';
@@ -25,7 +26,7 @@ export function CategoryVC() {
 
   // The header's back control closes the screen and tells the opener; the system back only closes it.
   const onTapBack = () => {
-    navigation.goBack();
+    closeScreen(navigation);
     onBack?.();
   };
 
