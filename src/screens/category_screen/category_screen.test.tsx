@@ -13,8 +13,6 @@ import { renderScreen } from '../../test/renderWithProviders';
 
 import { CategoryVC } from './category_screen';
 
-jest.mock('../../platform/player', () => require('../../platform/player.fake'));
-jest.mock('../../platform/ads', () => require('../../platform/ads.fake'));
 jest.mock('../../common/repositories/repository', () => ({
   getDataAudioItemOfCategory: jest.fn(),
 }));
@@ -93,7 +91,6 @@ async function openCategory() {
 beforeEach(() => {
   jest.useFakeTimers();
   resetGlobalsForTests();
-  fakeAds.reset();
   fetchPage.mockReset();
   fetchPage.mockImplementation(async (url) => {
     const answer = site[url.replace(href, '')] ?? [];

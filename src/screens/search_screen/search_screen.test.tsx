@@ -22,8 +22,6 @@ import { searchAddress } from '../../widgets/search_widget/search_result_content
 
 import { defaultGenreChips, SearchScreenVC } from './search_screen';
 
-jest.mock('../../platform/player', () => require('../../platform/player.fake'));
-jest.mock('../../platform/ads', () => require('../../platform/ads.fake'));
 // The Node twins: a real SQLite file in a temporary documents folder.
 jest.mock('../../platform/sqlite', () => jest.requireActual('../../platform/sqlite.ts'));
 jest.mock('../../platform/documents', () => jest.requireActual('../../platform/documents.ts'));
@@ -106,7 +104,6 @@ beforeEach(async () => {
   documents = mkdtempSync(join(tmpdir(), 'kalivo-search-'));
   process.env.KALIVO_DOCUMENTS_DIR = documents;
   resetGlobalsForTests();
-  fakeAds.reset();
   visited.length = 0;
   fetchPage.mockReset();
   fetchPage.mockResolvedValue(fakeStories(3, 'Kết quả'));
