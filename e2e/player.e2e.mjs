@@ -160,14 +160,14 @@ test('home → detail → player → playback → mini player → next chapter',
   await screenshot(page, 'player-6-mini-next');
   assert.equal((await nowPlaying()).title, story.chapters[1]);
 
-  // A screen still to be built keeps the bar at the bottom too.
+  // The search screen keeps the bar at the bottom too; "Hủy" closes it.
   await button(page, 'Tìm kiếm').click();
-  await text(page, 'Tìm kiếm').waitFor({ timeout: 10_000 });
-  const pendingBox = await byTestId(page, 'mini-player').boundingBox();
-  assert.equal(Math.round(pendingBox.height), 40);
-  assert.equal(Math.round(pendingBox.y + pendingBox.height), 844, 'the bar sits at the bottom');
-  await screenshot(page, 'player-6b-placeholder-mini');
-  await button(page, 'Quay lại').first().click();
+  await byTestId(page, 'search-screen').waitFor({ timeout: 10_000 });
+  const searchBox = await byTestId(page, 'mini-player').boundingBox();
+  assert.equal(Math.round(searchBox.height), 40);
+  assert.equal(Math.round(searchBox.y + searchBox.height), 844, 'the bar sits at the bottom');
+  await screenshot(page, 'player-6b-search-mini');
+  await button(page, 'Hủy').click();
   await button(page, /NGHE TRUYỆN/).waitFor({ timeout: 10_000 });
 
   // The bar opens into the full player, on the new chapter.
