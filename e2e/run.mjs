@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 // `npm run test:browser`: exports the web build when it is missing or older
-// than the sources, then runs every e2e/*.e2e.mjs with node's test runner, one
-// file at a time (each starts its own servers on free ports). Arguments are passed
+// than the sources, then runs every e2e/*.e2e.mjs with node's test runner,
+// a few files at a time (each starts its own servers on free ports and its own
+// browser; E2E_CONCURRENCY sets how many, 1 runs them one by one). Arguments are passed
 // to `node --test` (e.g. --test-name-pattern=smoke); file names select files.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -30,7 +32,16 @@ try {
   process.exit(1);
 }
 
-const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...flags, ...files], {
-  stdio: 'inherit',
-});
+// Timing-sensitive steps (toasts, fades) stay reliable with a few browsers at once.
+const concurrency =
+  Number(process.env.E2E_CONCURRENCY) ||
+  Math.max(1, Math.min(3, Math.floor(availableParallelism() / 4)));
+
+const child = spawn(
+  process.execPath,
+  ['--test', `--test-concurrency=${concurrency}`, ...flags, ...files],
+  {
+    stdio: 'inherit',
+  },
+);
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
