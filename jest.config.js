@@ -35,6 +35,7 @@ module.exports = {
         '<rootDir>/scripts',
         '<rootDir>/src/platform',
         '<rootDir>/src/player',
+        '<rootDir>/src/services',
         '<rootDir>/src/utils',
       ],
       testMatch: ['**/*.test.ts'],

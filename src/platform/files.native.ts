@@ -1,0 +1,98 @@
+// Android / iOS: expo-file-system's File, Directory and Paths. Downloads run in
+// the native layer, which streams the body to disk; JavaScript only sees progress.
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
+
+import {
+  DownloadFailed,
+  fileUriOfPath,
+  looksLikeWebPage,
+  type DownloadProgress,
+  type FileStore,
+} from './files.types';
+
+/** "file:///data/user/0/app/files/" → "/data/user/0/app/files". */
+export function pathOfFileUri(uri: string): string {
+  const path = decodeURIComponent(uri.replace(/^file:\/\//, ''));
+  return path.length > 1 ? path.replace(/\/+$/, '') : path;
+}
+
+const fileAt = (path: string) => new File(fileUriOfPath(path));
+const folderAt = (path: string) => new Directory(fileUriOfPath(path));
+
+function failureOf(e: unknown): DownloadFailed {
+  if (e instanceof DownloadFailed) return e;
+  const message = e instanceof Error ? e.message : String(e);
+  // The native layer refuses answers outside 2xx and names the status in its message.
+  return new DownloadFailed(/status|\b[1345]\d\d\b/i.test(message) ? 'status' : 'network', message);
+}
+
+/** The native layer does not hand the response headers over, so a web page is told by its first bytes. */
+function readHead(file: File): Uint8Array {
+  const handle = file.open(FileMode.ReadOnly);
+  try {
+    return handle.readBytes(64);
+  } finally {
+    handle.close();
+  }
+}
+
+async function downloadToFile(
+  url: string,
+  path: string,
+  onProgress: (progress: DownloadProgress) => void,
+): Promise<number> {
+  const target = fileAt(path);
+  let written: File;
+  try {
+    written = await File.downloadFileAsync(url, target, {
+      idempotent: true,
+      onProgress: ({ bytesWritten, totalBytes }) =>
+        onProgress({ received: bytesWritten, total: totalBytes > 0 ? totalBytes : null }),
+    });
+  } catch (e) {
+    throw failureOf(e);
+  }
+  const length = written.size ?? 0;
+  if (length > 0 && looksLikeWebPage(readHead(written))) {
+    throw new DownloadFailed('type', 'a web page');
+  }
+  return length;
+}
+
+export const fileStore: FileStore = {
+  async documentsDirectory() {
+    return pathOfFileUri(Paths.document.uri);
+  },
+  async makeDirectory(path) {
+    folderAt(path).create({ intermediates: true, idempotent: true });
+  },
+  async listFolder(path) {
+    const folder = folderAt(path);
+    if (!folder.exists) return [];
+    return folder.list().map((entry) => ({
+      path: `${path.replace(/\/+$/, '')}/${entry.name}`,
+      name: entry.name,
+      isDirectory: entry instanceof Directory,
+    }));
+  },
+  async fileLength(path) {
+    const file = fileAt(path);
+    if (!file.exists) throw new Error(`no file ${path}`);
+    return file.size;
+  },
+  async exists(path) {
+    return fileAt(path).exists || folderAt(path).exists;
+  },
+  async deleteFile(path) {
+    fileAt(path).delete();
+  },
+  async deleteFolder(path) {
+    const folder = folderAt(path);
+    if (folder.exists) folder.delete();
+  },
+  async moveFile(from, to) {
+    await fileAt(from).move(fileAt(to), { overwrite: true });
+  },
+  downloadToFile,
+  fileUri: async (path) => fileUriOfPath(path),
+};

@@ -1,0 +1,93 @@
+/**
+ * The app's own files: the download folders under the documents directory.
+ * Paths are plain slash-separated paths (never URIs), so names may hold "?"
+ * and "#" as they are; each twin turns them into what its platform needs.
+ */
+
+/** One entry of a folder listing. */
+export interface FolderEntry {
+  /** Full path: the folder's path, "/", the name. */
+  path: string;
+  name: string;
+  isDirectory: boolean;
+}
+
+/** Bytes received so far and the length the server announced, if any. */
+export interface DownloadProgress {
+  received: number;
+  total: number | null;
+}
+
+/**
+ * Why a download saved nothing: an answer outside 2xx, a body announced as a
+ * web page, a broken connection, or a file the platform could not write.
+ */
+export type DownloadFailureKind = 'status' | 'type' | 'network' | 'write';
+
+export class DownloadFailed extends Error {
+  constructor(
+    readonly kind: DownloadFailureKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DownloadFailed';
+  }
+}
+
+export interface FileStore {
+  /** The documents directory as a plain path, created if the platform needs that. */
+  documentsDirectory(): Promise<string>;
+  /** Creates a folder with its missing parents; an existing folder is fine. */
+  makeDirectory(path: string): Promise<void>;
+  /** The folder's entries in the platform's order; a missing folder has none. */
+  listFolder(path: string): Promise<FolderEntry[]>;
+  /** Length in bytes; rejects when there is no such file. */
+  fileLength(path: string): Promise<number>;
+  exists(path: string): Promise<boolean>;
+  /** Deletes a file; rejects when it cannot (a missing file included). */
+  deleteFile(path: string): Promise<void>;
+  /** Deletes a folder with everything in it; a missing folder is fine. */
+  deleteFolder(path: string): Promise<void>;
+  /** Moves a file, replacing any file at `to`. */
+  moveFile(from: string, to: string): Promise<void>;
+  /**
+   * Streams the body at `url` into the file at `path`, never holding it whole
+   * in memory; `onProgress` follows the bytes as they are written. Completes
+   * with the length written, or rejects with `DownloadFailed`, leaving at
+   * `path` whatever part was written (the caller owns the file).
+   */
+  downloadToFile(
+    url: string,
+    path: string,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<number>;
+  /** An address the player and image views can load the file from. */
+  fileUri(path: string): Promise<string>;
+}
+
+/** The most redirects a download follows, where the platform lets the app count them. */
+export const maxRedirects = 5;
+
+/** True for a content type that announces a web page rather than media. */
+export function isWebPageType(contentType: string | null | undefined): boolean {
+  if (contentType === null || contentType === undefined) return false;
+  const type = contentType.split(';')[0]!.trim().toLowerCase();
+  return type === 'text/html' || type === 'application/xhtml+xml';
+}
+
+/** True when the first bytes of a body look like an HTML page (for platforms that hide the headers). */
+export function looksLikeWebPage(head: Uint8Array): boolean {
+  const text = String.fromCharCode(...head.subarray(0, 64))
+    .replace(/^\uFEFF|^\u00EF\u00BB\u00BF/, '')
+    .trimStart()
+    .toLowerCase();
+  return /^<(!doctype html|html|head|body)[\s>]/.test(text);
+}
+
+/**
+ * A `file://` URI for a plain path, each segment percent-encoded so that "?",
+ * "#" and "%" stay part of the name.
+ */
+export function fileUriOfPath(path: string): string {
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}

@@ -1,0 +1,209 @@
+// Browsers: the origin-private file system. A download is a streaming fetch
+// written chunk by chunk into a writable of the file; files are played and
+// shown through object URLs.
+import { WEB_DOCUMENTS_DIR } from './documents.web';
+import {
+  DownloadFailed,
+  isWebPageType,
+  type DownloadProgress,
+  type FileStore,
+  type FolderEntry,
+} from './files.types';
+
+/** The async listing of a folder handle (not in every DOM typing yet). */
+type ListableFolder = FileSystemDirectoryHandle & {
+  entries(): AsyncIterable<[string, FileSystemHandle]>;
+};
+
+/** A handle that can be moved in place (Chromium's OPFS). */
+type MovableFile = FileSystemFileHandle & {
+  move?(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
+
+const isNotFound = (e: unknown) =>
+  e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+
+function segmentsOf(path: string): string[] {
+  return path.split('/').filter((s) => s !== '');
+}
+
+async function folderOf(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let folder = await navigator.storage.getDirectory();
+  for (const name of segments) folder = await folder.getDirectoryHandle(name, { create });
+  return folder;
+}
+
+/** The parent folder's handle and the last name of a path. */
+async function parentOf(
+  path: string,
+  create = false,
+): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {
+  const segments = segmentsOf(path);
+  const name = segments.pop();
+  if (name === undefined) throw new TypeError(`not a file path: ${path}`);
+  return { parent: await folderOf(segments, create), name };
+}
+
+async function fileOf(path: string, create = false): Promise<FileSystemFileHandle> {
+  const { parent, name } = await parentOf(path, create);
+  return parent.getFileHandle(name, { create });
+}
+
+async function downloadToFile(
+  url: string,
+  path: string,
+  onProgress: (progress: DownloadProgress) => void,
+): Promise<number> {
+  let res: Response;
+  try {
+    res = await fetch(url);
+  } catch (e) {
+    throw new DownloadFailed('network', `request failed: ${String(e)}`);
+  }
+  if (res.status < 200 || res.status > 299) {
+    await res.body?.cancel();
+    throw new DownloadFailed('status', `HTTP ${res.status}`);
+  }
+  if (isWebPageType(res.headers.get('content-type'))) {
+    await res.body?.cancel();
+    throw new DownloadFailed('type', `a web page (${res.headers.get('content-type')})`);
+  }
+  const announced = Number(res.headers.get('content-length') ?? NaN);
+  const total = Number.isFinite(announced) && announced > 0 ? announced : null;
+  const reader = res.body?.getReader();
+
+  let writable: FileSystemWritableFileStream;
+  try {
+    writable = await (await fileOf(path, true)).createWritable();
+  } catch (e) {
+    await reader?.cancel();
+    throw new DownloadFailed('write', String(e));
+  }
+  let received = 0;
+  try {
+    while (reader !== undefined) {
+      let chunk: ReadableStreamReadResult<Uint8Array>;
+      try {
+        chunk = await reader.read();
+      } catch (e) {
+        throw new DownloadFailed('network', `body broken off: ${String(e)}`);
+      }
+      if (chunk.done) break;
+      try {
+        await writable.write(chunk.value as Uint8Array<ArrayBuffer>);
+      } catch (e) {
+        throw new DownloadFailed('write', String(e));
+      }
+      received += chunk.value.byteLength;
+      onProgress({ received, total });
+    }
+    try {
+      // The file takes the written bytes only here; until then it keeps what it had.
+      await writable.close();
+    } catch (e) {
+      throw new DownloadFailed('write', String(e));
+    }
+    return received;
+  } catch (e) {
+    await reader?.cancel().catch(() => undefined);
+    await writable.abort().catch(() => undefined);
+    throw e;
+  }
+}
+
+/** One object URL per stored file, renewed when the file changed. */
+const objectUrls = new Map<string, { url: string; stamp: string }>();
+
+async function fileUri(path: string): Promise<string> {
+  const file = await (await fileOf(path)).getFile();
+  const stamp = `${file.size}:${file.lastModified}`;
+  const known = objectUrls.get(path);
+  if (known !== undefined && known.stamp === stamp) return known.url;
+  if (known !== undefined) URL.revokeObjectURL(known.url);
+  const url = URL.createObjectURL(file);
+  objectUrls.set(path, { url, stamp });
+  return url;
+}
+
+function forget(path: string): void {
+  const known = objectUrls.get(path);
+  if (known === undefined) return;
+  URL.revokeObjectURL(known.url);
+  objectUrls.delete(path);
+}
+
+export const fileStore: FileStore = {
+  documentsDirectory: async () => WEB_DOCUMENTS_DIR,
+  async makeDirectory(path) {
+    await folderOf(segmentsOf(path), true);
+  },
+  async listFolder(path) {
+    let folder: ListableFolder;
+    try {
+      folder = (await folderOf(segmentsOf(path), false)) as ListableFolder;
+    } catch (e) {
+      if (isNotFound(e)) return [];
+      throw e;
+    }
+    const entries: FolderEntry[] = [];
+    const base = path.replace(/\/+$/, '');
+    for await (const [name, handle] of folder.entries()) {
+      entries.push({ path: `${base}/${name}`, name, isDirectory: handle.kind === 'directory' });
+    }
+    return entries;
+  },
+  async fileLength(path) {
+    return (await (await fileOf(path)).getFile()).size;
+  },
+  async exists(path) {
+    try {
+      const { parent, name } = await parentOf(path);
+      for (const get of [() => parent.getFileHandle(name), () => parent.getDirectoryHandle(name)]) {
+        try {
+          await get();
+          return true;
+        } catch (e) {
+          if (!isNotFound(e)) throw e;
+        }
+      }
+      return false;
+    } catch (e) {
+      if (isNotFound(e)) return false;
+      throw e;
+    }
+  },
+  async deleteFile(path) {
+    const { parent, name } = await parentOf(path);
+    await parent.getFileHandle(name);
+    await parent.removeEntry(name);
+    forget(path);
+  },
+  async deleteFolder(path) {
+    try {
+      const { parent, name } = await parentOf(path);
+      await parent.removeEntry(name, { recursive: true });
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+    }
+  },
+  async moveFile(from, to) {
+    const source = (await fileOf(from)) as MovableFile;
+    const { parent, name } = await parentOf(to);
+    await parent.removeEntry(name).catch((e: unknown) => {
+      if (!isNotFound(e)) throw e;
+    });
+    forget(to);
+    if (typeof source.move === 'function') {
+      await source.move(parent, name);
+    } else {
+      // No in-place move here: copy, then drop the source.
+      const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
+      await (await source.getFile()).stream().pipeTo(writable);
+      const origin = await parentOf(from);
+      await origin.parent.removeEntry(origin.name);
+    }
+    forget(from);
+  },
+  downloadToFile,
+  fileUri,
+};

@@ -1,0 +1,248 @@
+/**
+ * Saves chapters and covers for offline listening into two folders under the
+ * documents directory; the file names are the only record (offline_names.ts).
+ * Progress goes to the shared download values, the caller's callback and the
+ * progress notification.
+ *
+ * A body streams into "<name>.part" beside its file and is renamed into place
+ * once complete, so memory stays flat, a failed download leaves nothing
+ * behind, and an older copy of the same chapter survives a failed re-download.
+ */
+import { logDebug } from '../../common/log';
+import { setGlobals } from '../../globals';
+import { fileStore } from '../../platform/files';
+import type { DownloadProgress } from '../../platform/files.types';
+import { localNotifications } from '../../platform/notifications';
+import type { NotificationChannel } from '../../platform/notifications.types';
+
+import { chapterFileName, coverFileName } from './offline_names';
+
+/** Progress text ("37%", or megabytes when the length is unknown; null at the end) and the finished file ("" until then). */
+export type DownloadProgressCallback = (progressText: string | null, filePath: string) => void;
+
+export const AUDIO_FOLDER = '/Music/Ta';
+export const IMAGE_FOLDER = '/Image';
+/** The temporary file a body is written to before it is complete. */
+export const PART_SUFFIX = '.part';
+
+/** The app posts all its local notifications under id 0: each replaces the one before. */
+export const downloadNotificationId = 0;
+export const NOTIFY_DONE = 100;
+export const NOTIFY_FAILED = 1000;
+
+export const progressChannel: NotificationChannel = {
+  id: 'progress channel',
+  name: 'progress channel',
+  description: 'progress channel description',
+  importance: 'max',
+  sound: true,
+  vibration: true,
+  lights: false,
+  badge: false,
+};
+
+export function progressStatusText(value: number): string {
+  if (value === NOTIFY_DONE) return 'Tải xong';
+  if (value === NOTIFY_FAILED) return 'Lỗi tải về';
+  return 'Đang tải...';
+}
+
+/** What the progress text shows when the server announced no length: "3.2 MB" received. */
+export function megabytesText(bytes: number): string {
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}
+
+/** Targets being written now; a second download into the same file would tear the first. */
+const writing = new Set<string>();
+let chapterDownloads = 0;
+
+async function documents(): Promise<string> {
+  return fileStore.documentsDirectory();
+}
+
+function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+/** Leftovers of a download the process did not live to finish. */
+async function removeStaleParts(folder: string): Promise<void> {
+  if (writing.size > 0) return;
+  for (const entry of await fileStore.listFolder(folder)) {
+    if (!entry.isDirectory && entry.name.endsWith(PART_SUFFIX)) {
+      await fileStore.deleteFile(entry.path).catch((e) => logDebug('stale part kept', e));
+    }
+  }
+}
+
+async function createFolder(sub: string): Promise<void> {
+  try {
+    const folder = (await documents()) + sub;
+    await fileStore.makeDirectory(folder);
+    await removeStaleParts(folder);
+  } catch (e) {
+    logDebug('download folder not created', sub, e);
+  }
+}
+
+/**
+ * Posts the progress notification only when what it shows changes (Android
+ * drops updates posted faster than a few a second), and always the last one.
+ */
+function notifier(title: string) {
+  let shown: string | null = null;
+  return (value: number, indeterminate = false, step: number = value) => {
+    const key = `${step}:${indeterminate}`;
+    if (key === shown) return;
+    shown = key;
+    void FileProviderPathService.showProgressNotification(value, title, indeterminate);
+  };
+}
+
+/** Streams `address` into `target` through its ".part" file; rejects, leaving no ".part", when nothing was saved. */
+async function downloadInto(
+  target: string,
+  address: string,
+  onChunk: (progress: DownloadProgress) => void,
+): Promise<void> {
+  const part = target + PART_SUFFIX;
+  try {
+    await fileStore.makeDirectory(parentOf(target));
+    await fileStore.downloadToFile(address, part, onChunk);
+    await fileStore.moveFile(part, target);
+  } catch (e) {
+    await fileStore.deleteFile(part).catch(() => undefined);
+    throw e;
+  }
+}
+
+export const FileProviderPathService = {
+  /** Creates P + "/Music/Ta" with its parents. Callers need not wait; errors are logged. */
+  createFolderSaveAudio(): Promise<void> {
+    return createFolder(AUDIO_FOLDER);
+  },
+
+  /** Creates P + "/Image" with its parents. */
+  createFolderSaveImage(): Promise<void> {
+    return createFolder(IMAGE_FOLDER);
+  },
+
+  /** P + "/Music/Ta/?" + album + "#" + name. */
+  async _getFile(album: string, name: string): Promise<string> {
+    return `${await documents()}${AUDIO_FOLDER}/${chapterFileName(album, name)}`;
+  },
+
+  /** P + "/Image/?" + name. */
+  async _getFileImage(name: string): Promise<string> {
+    return `${await documents()}${IMAGE_FOLDER}/${coverFileName(name)}`;
+  },
+
+  /**
+   * Downloads a chapter into "?" + album + "#" + `fileTitle` + ".mp3". The
+   * caller need not wait: progress arrives through `onProgress` and the shared
+   * values. Completes when the download ended, with the file's path or null.
+   */
+  async startDownloading(
+    onProgress: DownloadProgressCallback,
+    fileTitle: string,
+    album: string,
+    address: string,
+  ): Promise<string | null> {
+    const target = await FileProviderPathService._getFile(album, `${fileTitle}.mp3`);
+    if (writing.has(target)) {
+      logDebug('chapter already downloading', target);
+      return null;
+    }
+    writing.add(target);
+    chapterDownloads += 1;
+    const notify = notifier(album);
+    let lastText: string | null = null;
+    try {
+      await downloadInto(target, address, ({ received, total }) => {
+        let text: string;
+        if (total !== null) {
+          const percent = Math.min((received / total) * 100, 100);
+          text = `${Math.round(percent)}%`;
+          setGlobals({ progressDownload: percent, mainDownloadingProgress: text });
+          notify(Math.trunc(percent));
+        } else {
+          text = megabytesText(received);
+          if (text !== lastText) setGlobals({ mainDownloadingProgress: text });
+          // One post per whole megabyte: the bar itself says nothing without a length.
+          notify(0, true, Math.floor(received / (1024 * 1024)));
+        }
+        lastText = text;
+        onProgress(text, '');
+      });
+      setGlobals({ progressDownload: 100 });
+      notify(NOTIFY_DONE);
+      setGlobals({ mainDownloadingProgress: null });
+      onProgress(null, target);
+      return target;
+    } catch (e) {
+      logDebug('chapter download failed', address, e);
+      setGlobals({ progressDownload: 0, mainDownloadingProgress: null });
+      notify(NOTIFY_FAILED);
+      return null;
+    } finally {
+      writing.delete(target);
+      chapterDownloads -= 1;
+    }
+  },
+
+  /**
+   * Downloads a story's cover into "?" + album + ".png", whatever its format.
+   * It shows its progress in the shared values only while no chapter is
+   * downloading: one text, one download.
+   */
+  async startDownloadingImage(album: string, address: string): Promise<string | null> {
+    const target = await FileProviderPathService._getFileImage(`${album}.png`);
+    if (writing.has(target)) {
+      logDebug('cover already downloading', target);
+      return null;
+    }
+    writing.add(target);
+    let shownProgress = false;
+    try {
+      await downloadInto(target, address, ({ received, total }) => {
+        if (chapterDownloads > 0 || total === null) return;
+        const percent = Math.min((received / total) * 100, 100);
+        shownProgress = true;
+        setGlobals({
+          progressDownload: percent,
+          mainDownloadingProgress: `${Math.round(percent)}%`,
+        });
+      });
+      if (chapterDownloads === 0)
+        setGlobals({ progressDownload: 100, mainDownloadingProgress: null });
+      return target;
+    } catch (e) {
+      logDebug('cover download failed', address, e);
+      if (shownProgress && chapterDownloads === 0) {
+        setGlobals({ progressDownload: 0, mainDownloadingProgress: null });
+      }
+      return null;
+    } finally {
+      writing.delete(target);
+    }
+  },
+
+  /** "Đang tải...", at 100 "Tải xong", at 1000 "Lỗi tải về"; the story title below. */
+  async showProgressNotification(value: number, title: string, indeterminate = false) {
+    try {
+      await localNotifications.show({
+        id: downloadNotificationId,
+        title: progressStatusText(value),
+        body: title,
+        channel: progressChannel,
+        priority: 'high',
+        onlyAlertOnce: true,
+        autoCancel: true,
+        showTimestamp: true,
+        showChronometer: false,
+        progress: { max: 100, current: value, indeterminate },
+      });
+    } catch (e) {
+      logDebug('progress notification refused', e);
+    }
+  },
+};
