@@ -37,6 +37,19 @@ function writeFailed(e: unknown): DownloadFailed {
   return e instanceof DownloadFailed ? e : new DownloadFailed('write', String(e));
 }
 
+/** Resolves at the stream's next 'drain' or 'close' (a failed stream closes), leaving no listener behind. */
+function drainedOrClosed(out: NodeJS.EventEmitter): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      out.off('drain', done);
+      out.off('close', done);
+      resolve();
+    };
+    out.on('drain', done);
+    out.on('close', done);
+  });
+}
+
 async function downloadToFile(
   url: string,
   target: string,
@@ -76,7 +89,7 @@ async function downloadToFile(
       received += chunk.value.byteLength;
       // Back-pressure: the body is read no faster than the disk takes it.
       if (!out.write(chunk.value)) {
-        await Promise.race([once(out, 'drain'), once(out, 'close')]);
+        await drainedOrClosed(out);
       }
       onProgress({ received, total });
     }

@@ -1,0 +1,371 @@
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { getGlobals, resetGlobalsForTests } from '../../globals';
+import { localNotifications } from '../../platform/notifications.fake';
+import {
+  FIRST_CHUNK,
+  patternBytes,
+  startDownloadServer,
+  type DownloadServer,
+} from '../../test/downloadServer';
+
+import { FileProviderPathService as Service, progressChannel } from './FileProviderPathService';
+
+let root: string;
+let docs: string;
+let server: DownloadServer;
+
+beforeAll(async () => {
+  server = await startDownloadServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  root = mkdtempSync(path.join(tmpdir(), 'kalivo-dl-'));
+  docs = path.join(root, 'docs');
+  process.env.KALIVO_DOCUMENTS_DIR = docs;
+  resetGlobalsForTests();
+  localNotifications.reset();
+});
+afterEach(() => {
+  delete process.env.KALIVO_DOCUMENTS_DIR;
+  rmSync(root, { recursive: true, force: true });
+});
+
+const audioDir = () => path.join(docs, 'Music', 'Ta');
+const imageDir = () => path.join(docs, 'Image');
+const listed = (dir: string) => (existsSync(dir) ? readdirSync(dir) : []);
+const posted = () =>
+  localNotifications.posted.map((n) => ({
+    title: n.title,
+    value: n.progress?.current,
+    indeterminate: n.progress?.indeterminate,
+  }));
+
+/** Every file under the temporary root, relative to it. */
+function allFiles(dir = root): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = path.join(dir, e.name);
+    return e.isDirectory() ? allFiles(full) : [path.relative(root, full)];
+  });
+}
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+function recorder() {
+  const calls: [string | null, string][] = [];
+  return { calls, onProgress: (text: string | null, file: string) => calls.push([text, file]) };
+}
+
+describe('a chapter download', () => {
+  it('reports 1% after the first 64 KiB of 10 000 000 bytes, "Tải xong" at the last chunk, then the file', async () => {
+    const { calls, onProgress } = recorder();
+    const done = Service.startDownloading(
+      onProgress,
+      'Hồi 1-01:02:05',
+      'Tam Quốc',
+      `${server.url}/held/10000000.mp3`,
+    );
+    await until(() => getGlobals().mainDownloadingProgress === '1%', 'the first 64 KiB');
+
+    expect(calls.at(-1)).toEqual(['1%', '']);
+    expect(getGlobals().progressDownload).toBeCloseTo((FIRST_CHUNK / 10_000_000) * 100, 6);
+    expect(localNotifications.posted).toEqual([
+      expect.objectContaining({
+        id: 0,
+        title: 'Đang tải...',
+        body: 'Tam Quốc',
+        channel: progressChannel,
+        progress: { max: 100, current: 0, indeterminate: false },
+      }),
+    ]);
+    // Nothing under the chapter's own name until the body is complete.
+    expect(listed(audioDir())).toEqual(['?Tam Quốc#Hồi 1-01:02:05.mp3.part']);
+
+    server.release();
+    const file = await done;
+
+    const target = path.join(audioDir(), '?Tam Quốc#Hồi 1-01:02:05.mp3');
+    expect(file).toBe(target);
+    expect(calls.at(-1)).toEqual([null, target]);
+    expect(calls.slice(0, -1).every(([text, f]) => /^\d{1,3}%$/.test(text ?? '') && f === '')).toBe(
+      true,
+    );
+    expect(getGlobals().mainDownloadingProgress).toBeNull();
+    expect(getGlobals().progressDownload).toBe(100);
+    // One post per whole percent at most, in order, ending with the finished state.
+    const values = posted().map((p) => p.value!);
+    expect(values).toEqual([...new Set(values)].sort((a, b) => a - b));
+    expect(posted().at(-1)).toEqual({ title: 'Tải xong', value: 100, indeterminate: false });
+    expect(posted().filter((p) => p.title === 'Tải xong')).toHaveLength(1);
+    expect(readFileSync(target).equals(patternBytes(0, 10_000_000))).toBe(true);
+    expect(listed(audioDir())).toEqual(['?Tam Quốc#Hồi 1-01:02:05.mp3']);
+  });
+
+  it('replaces the file when the same chapter is downloaded again', async () => {
+    const { onProgress } = recorder();
+    await Service.startDownloading(
+      onProgress,
+      'Tập 1-00:01:00',
+      'Truyện',
+      `${server.url}/mp3/5000.mp3`,
+    );
+    const file = await Service.startDownloading(
+      onProgress,
+      'Tập 1-00:01:00',
+      'Truyện',
+      `${server.url}/mp3/3000.mp3`,
+    );
+    expect(readFileSync(file!).equals(patternBytes(0, 3000))).toBe(true);
+    expect(listed(audioDir())).toEqual(['?Truyện#Tập 1-00:01:00.mp3']);
+  });
+
+  it('follows up to five redirects', async () => {
+    const file = await Service.startDownloading(
+      recorder().onProgress,
+      'Tập 1-00:01:00',
+      'Truyện',
+      `${server.url}/redirect/5`,
+    );
+    expect(readFileSync(file!).length).toBe(4096);
+  });
+
+  it.each([
+    ['an answer outside 2xx', '/missing.mp3', false],
+    ['a web page answered with 200', '/page.mp3', false],
+    ['more than five redirects', '/redirect/6', false],
+    ['a connection dropped mid-body', '/drop/3000000.mp3', true],
+    ['no server at all', 'http://127.0.0.1:9/x.mp3', false],
+  ])('%s saves nothing and ends in "Lỗi tải về"', async (_what, address, bodyStarted) => {
+    const target = path.join(audioDir(), '?Truyện#Tập 1-00:01:00.mp3');
+    mkdirSync(audioDir(), { recursive: true });
+    writeFileSync(target, 'bản cũ đầy đủ');
+    const { calls, onProgress } = recorder();
+
+    const file = await Service.startDownloading(
+      onProgress,
+      'Tập 1-00:01:00',
+      'Truyện',
+      address.startsWith('http') ? address : server.url + address,
+    );
+
+    expect(file).toBeNull();
+    // The older complete copy survives and no partial file is left beside it.
+    expect(listed(audioDir())).toEqual(['?Truyện#Tập 1-00:01:00.mp3']);
+    expect(readFileSync(target, 'utf8')).toBe('bản cũ đầy đủ');
+    expect(getGlobals().mainDownloadingProgress).toBeNull();
+    expect(getGlobals().progressDownload).toBe(0);
+    expect(posted().at(-1)).toEqual({ title: 'Lỗi tải về', value: 1000, indeterminate: false });
+    expect(calls.some(([text, f]) => text === null || f !== '')).toBe(false);
+    expect(calls.length > 0).toBe(bodyStarted);
+  });
+
+  it('without a content length shows the megabytes received, an indeterminate bar, then finishes as usual', async () => {
+    const { calls, onProgress } = recorder();
+    const file = await Service.startDownloading(
+      onProgress,
+      'Tập 9-00:09:00',
+      'Truyện',
+      `${server.url}/nolength/3500000.mp3`,
+    );
+
+    const texts = calls.slice(0, -1).map(([text]) => text);
+    expect(texts.every((t) => /^\d+\.\d MB$/.test(t ?? ''))).toBe(true);
+    expect(texts.at(-1)).toBe('3.3 MB');
+    expect(calls.at(-1)).toEqual([null, file]);
+    expect(readFileSync(file!).equals(patternBytes(0, 3_500_000))).toBe(true);
+    const running = posted().slice(0, -1);
+    expect(running.length).toBeGreaterThan(0);
+    expect(running.length).toBeLessThanOrEqual(4);
+    expect(running.every((p) => p.title === 'Đang tải...' && p.indeterminate === true)).toBe(true);
+    expect(posted().at(-1)).toEqual({ title: 'Tải xong', value: 100, indeterminate: false });
+    expect(getGlobals().mainDownloadingProgress).toBeNull();
+  });
+
+  it('a folder that cannot be written ends in "Lỗi tải về" with the text reset', async () => {
+    mkdirSync(path.join(docs, 'Music'), { recursive: true });
+    writeFileSync(audioDir(), 'not a folder');
+    const file = await Service.startDownloading(
+      recorder().onProgress,
+      'Tập 1-00:01:00',
+      'Truyện',
+      `${server.url}/mp3/5000.mp3`,
+    );
+    expect(file).toBeNull();
+    expect(getGlobals().mainDownloadingProgress).toBeNull();
+    expect(posted().at(-1)?.title).toBe('Lỗi tải về');
+  });
+
+  it('writes "#" and "?" of a chapter title into the name unchanged', async () => {
+    await Service.startDownloading(
+      recorder().onProgress,
+      'Ai là hung thủ? #2-00:10:00',
+      'Án mạng',
+      `${server.url}/mp3/100.mp3`,
+    );
+    expect(listed(audioDir())).toEqual(['?Án mạng#Ai là hung thủ? #2-00:10:00.mp3']);
+  });
+});
+
+describe('titles from the site never place a file outside the two folders', () => {
+  const long = 'Truyện dài '.repeat(30);
+  it.each([
+    ['"../../x"', '../../x', 'Tập 1', '?..∕..∕x#Tập 1-00:01:00.mp3'],
+    ['"a/b" and "c/d"', 'a/b', 'c/d', '?a∕b#c∕d-00:01:00.mp3'],
+    ['backslashes', '\\', '..\\..\\x', '?⧵#..⧵..⧵x-00:01:00.mp3'],
+    ['NUL', '\u0000', 'x\u0000', '?_#x_-00:01:00.mp3'],
+    ['"." and ".."', '.', '..', '?.#..-00:01:00.mp3'],
+    ['".." and "/"', '..', '/', '?..#∕-00:01:00.mp3'],
+    // Longer than a file name may be: the platform refuses it and nothing is saved.
+    ['a 330-character story title', long, 'Tập 1', null],
+    ['a 330-character chapter title', 'Truyện', long, null],
+  ])('%s', async (_what, album, chapter, expected) => {
+    const file = await Service.startDownloading(
+      recorder().onProgress,
+      `${chapter}-00:01:00`,
+      album,
+      `${server.url}/mp3/100.mp3`,
+    );
+    await Service.startDownloadingImage(album, `${server.url}/cover.png`);
+
+    const outside = allFiles().filter((f) => {
+      const dir = path.dirname(path.join(root, f));
+      return dir !== audioDir() && dir !== imageDir();
+    });
+    expect(outside).toEqual([]);
+    if (expected === null) {
+      expect(file).toBeNull();
+      expect(listed(audioDir())).toEqual([]);
+      expect(posted().at(-1)?.title).toBe('Lỗi tải về');
+    } else {
+      expect(listed(audioDir())).toEqual([expected]);
+      expect(listed(imageDir())).toEqual([`${expected.slice(0, expected.indexOf('#'))}.png`]);
+    }
+  });
+});
+
+describe('a cover download', () => {
+  it('saves "?" + story title + ".png" and leaves the chapter’s progress alone', async () => {
+    const { onProgress } = recorder();
+    const chapter = Service.startDownloading(
+      onProgress,
+      'Tập 1-00:01:00',
+      'Truyện',
+      `${server.url}/held/400000.mp3`,
+    );
+    await until(() => getGlobals().mainDownloadingProgress === '16%', 'the first 64 KiB');
+
+    const cover = await Service.startDownloadingImage('Truyện', `${server.url}/cover.png`);
+    expect(cover).toBe(path.join(imageDir(), '?Truyện.png'));
+    expect(getGlobals().mainDownloadingProgress).toBe('16%');
+
+    server.release();
+    await chapter;
+    expect(getGlobals().mainDownloadingProgress).toBeNull();
+  });
+
+  it('saves nothing for an error answer or a web page, and posts no notification', async () => {
+    for (const address of ['/missing.png', '/page.mp3']) {
+      expect(await Service.startDownloadingImage('Truyện', server.url + address)).toBeNull();
+    }
+    expect(listed(imageDir())).toEqual([]);
+    expect(localNotifications.posted).toEqual([]);
+    expect(getGlobals().mainDownloadingProgress).toBe('');
+  });
+});
+
+describe('one download per file', () => {
+  it('refuses a second download of a chapter that is still downloading', async () => {
+    const first = recorder();
+    const running = Service.startDownloading(
+      first.onProgress,
+      'Tập 1-00:01:00',
+      'Truyện',
+      `${server.url}/held/200000.mp3`,
+    );
+    await until(() => first.calls.length > 0, 'the first chunk');
+    const second = recorder();
+    expect(
+      await Service.startDownloading(
+        second.onProgress,
+        'Tập 1-00:01:00',
+        'Truyện',
+        `${server.url}/mp3/10.mp3`,
+      ),
+    ).toBeNull();
+    expect(second.calls).toEqual([]);
+    server.release();
+    expect(readFileSync((await running)!).length).toBe(200_000);
+  });
+});
+
+describe('folders and the notification', () => {
+  it('creates both folders with their parents and clears parts left by an interrupted run', async () => {
+    mkdirSync(audioDir(), { recursive: true });
+    writeFileSync(path.join(audioDir(), '?A#B-00:00:01.mp3.part'), 'half');
+    writeFileSync(path.join(audioDir(), '?A#B-00:00:01.mp3'), 'whole');
+    await Service.createFolderSaveAudio();
+    await Service.createFolderSaveImage();
+    expect(listed(audioDir())).toEqual(['?A#B-00:00:01.mp3']);
+    expect(existsSync(imageDir())).toBe(true);
+  });
+
+  it.each([
+    [0, 'Đang tải...'],
+    [37, 'Đang tải...'],
+    [100, 'Tải xong'],
+    [1000, 'Lỗi tải về'],
+  ])('value %d reads %s, on the progress channel with id 0', async (value, title) => {
+    await Service.showProgressNotification(value, 'Tam Quốc');
+    expect(localNotifications.posted).toEqual([
+      {
+        id: 0,
+        title,
+        body: 'Tam Quốc',
+        channel: {
+          id: 'progress channel',
+          name: 'progress channel',
+          description: 'progress channel description',
+          importance: 'max',
+          sound: true,
+          vibration: true,
+          lights: false,
+          badge: false,
+        },
+        priority: 'high',
+        onlyAlertOnce: true,
+        autoCancel: true,
+        showTimestamp: true,
+        showChronometer: false,
+        progress: { max: 100, current: value, indeterminate: false },
+      },
+    ]);
+  });
+
+  it('a refused notification does not stop the download', async () => {
+    localNotifications.refuseNext(new Error('blocked'));
+    const file = await Service.startDownloading(
+      recorder().onProgress,
+      'Tập 1-00:01:00',
+      'Truyện',
+      `${server.url}/mp3/5000.mp3`,
+    );
+    expect(readFileSync(file!).length).toBe(5000);
+  });
+});
