@@ -3,6 +3,9 @@
  * runs on) and runs the bundle in a fresh Node process. Measuring under tsx
  * directly would time parse5 through tsx's ESM-to-CommonJS rewrite, where
  * every constant the tokenizer reads becomes a getter call (about 4x slower).
+ *
+ * `npm run bench -- download`: the download benchmark (bench/download.ts),
+ * with the demo catalogue bundled to run in a process of its own.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,11 +14,9 @@ import { join } from 'node:path';
 
 import { buildSync } from 'esbuild';
 
-const dir = mkdtempSync(join(tmpdir(), 'kalivo-bench-'));
-try {
-  const outfile = join(dir, 'measure.cjs');
+function bundle(entry: string, outfile: string): void {
   buildSync({
-    entryPoints: [join(__dirname, 'measure.ts')],
+    entryPoints: [join(__dirname, entry)],
     bundle: true,
     platform: 'node',
     format: 'cjs',
@@ -23,7 +24,32 @@ try {
     outfile,
     logLevel: 'warning',
   });
-  const result = spawnSync(process.execPath, [outfile], { stdio: 'inherit' });
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'kalivo-bench-'));
+try {
+  const which = process.argv[2] ?? 'parsers';
+  let result;
+  if (which === 'download') {
+    const measure = join(dir, 'download.cjs');
+    const server = join(dir, 'download_server.cjs');
+    bundle('download.ts', measure);
+    bundle('download_server.ts', server);
+    result = spawnSync(process.execPath, ['--expose-gc', measure], {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        KALIVO_BENCH_SERVER: server,
+        KALIVO_BENCH_MEDIA: join(__dirname, '..', 'demo', 'media'),
+      },
+    });
+  } else if (which === 'parsers') {
+    const outfile = join(dir, 'measure.cjs');
+    bundle('measure.ts', outfile);
+    result = spawnSync(process.execPath, [outfile], { stdio: 'inherit' });
+  } else {
+    throw new Error(`unknown benchmark "${which}": parsers (default) or download`);
+  }
   process.exitCode = result.status ?? 1;
 } finally {
   rmSync(dir, { recursive: true, force: true });
