@@ -5,6 +5,7 @@ import { BlogStoryVC } from '../screens/blog_story_screen/blog_story_screen';
 import { CategoryVC } from '../screens/category_screen/category_screen';
 import { DetailAudioVC } from '../screens/detail_audio_screen/detail_audio_screen';
 import { DownloadAudioVC } from '../screens/download_audio_screen/download_audio_screen';
+import { OfflinePlayAudioVC } from '../screens/download_audio_screen/OfflinePlayAudioVC';
 import { EnjoyAudioVC } from '../screens/enjoy_audio_screen/enjoy_audio_screen';
 import { HistoryAudioVC } from '../screens/history_audio_screen/history_audio_screen';
 import { HomeVC } from '../screens/home_screen/home_screen';
@@ -27,6 +28,7 @@ export function RootStack() {
       <Stack.Screen name="CategoryVC" component={CategoryVC} />
       <Stack.Screen name="SearchScreenVC" component={SearchScreenVC} />
       <Stack.Screen name="DownloadAudioVC" component={DownloadAudioVC} />
+      <Stack.Screen name="OfflinePlayAudioVC" component={OfflinePlayAudioVC} />
       <Stack.Screen name="HistoryAudioVC" component={HistoryAudioVC} />
       <Stack.Screen name="EnjoyAudioVC" component={EnjoyAudioVC} />
       <Stack.Screen name="AboutInfoAudioVC" component={AboutInfoAudioVC} />

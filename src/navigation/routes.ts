@@ -33,6 +33,8 @@ export type RootStackParamList = {
   SearchScreenVC: { listDropMenu?: DropdownMenu[][] } | undefined;
   /** `itemMenu` is the drawer's "Tải về" entry; its name is the screen title. */
   DownloadAudioVC: { itemMenu: DropdownMenu; listDropMenu: DropdownMenu[][] };
+  /** The player page of a downloaded file; `onClose` rebuilds the offline list below. */
+  OfflinePlayAudioVC: { onClose: () => void };
   HistoryAudioVC: { listDropMenu: DropdownMenu[][] };
   EnjoyAudioVC: { listDropMenu: DropdownMenu[][] };
   AboutInfoAudioVC: undefined;

@@ -1,5 +1,157 @@
-import { PendingScreen } from '../../widgets/PendingScreen';
+import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { BackHandler, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CSControllerBase } from '../../CSControllerBase';
+import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
+import { BannerSizeWidget } from '../../services/ad_mob/BannerSizeWidget';
+import { Constants } from '../../utils/Constants';
+import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
+import { useMiniPlayerInset } from '../../widgets/play_now_widget/useMiniPlayerInset';
+import { customerAppbarBackAndSearch, grey } from '../../widgets/widgets';
+
+import { cellHeight, ItemDownloadAudioCell } from './ItemDownloadAudioCell';
+import {
+  deleteFile,
+  listInfoObj,
+  rescan,
+  setAudiosMeta,
+  type InfoOfflineObj,
+} from './offline_library';
+
+const accent = '#CD4614';
+const bannerOffset = 55;
+
+/**
+ * The offline library: the chapters found in the download folders, each
+ * played on a player page of its own or deleted through an action sheet.
+ * Only the app bar's arrow leaves it; the system back is refused.
+ */
 export function DownloadAudioVC() {
-  return <PendingScreen title="Tải về" />;
+  return (
+    <ActionSheetProvider useCustomActionSheet>
+      <DownloadAudioVCState />
+    </ActionSheetProvider>
+  );
 }
+
+function DownloadAudioVCState() {
+  const navigation = useNavigation<AppNavigation>();
+  const { itemMenu, listDropMenu } =
+    useRoute<RouteProp<RootStackParamList, 'DownloadAudioVC'>>().params;
+  const { width, height } = useWindowDimensions();
+  const top = useSafeAreaInsets().top;
+  const bottomInset = useMiniPlayerInset();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const [list, setList] = useState<InfoOfflineObj[]>([]);
+  const [topOffset, setTopOffset] = useState(0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const alive = useRef(true);
+
+  const scan = useCallback((name: string) => {
+    rescan(name, () => {
+      if (alive.current) setList([...listInfoObj]);
+    }).catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    scan('Ta');
+    return () => {
+      alive.current = false;
+    };
+  }, [scan]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const pushViewSearch = () => navigation.push('SearchScreenVC', { listDropMenu });
+
+  const play = (entry: InfoOfflineObj) => {
+    setAudiosMeta(entry);
+    navigation.push('OfflinePlayAudioVC', { onClose: rebuild });
+  };
+
+  const confirmDelete = (entry: InfoOfflineObj) => {
+    showActionSheetWithOptions(
+      {
+        title: 'Bạn có chắc muốn xoá',
+        message: entry.chapterLabel,
+        options: ['Xoá', 'Đóng'],
+        destructiveButtonIndex: 0,
+        cancelButtonIndex: 1,
+        useModal: true,
+        titleTextStyle: { color: accent, fontSize: 21, textAlign: 'center', marginBottom: 10 },
+        messageTextStyle: {
+          fontSize: 18,
+          fontWeight: '300',
+          color: grey[600],
+          textAlign: 'center',
+        },
+        textStyle: { textAlign: 'center', width: '100%' },
+      },
+      (index) => {
+        if (index !== 0) return;
+        void deleteFile(entry.fileMp3).then((deleted) => {
+          if (deleted) scan('');
+        });
+      },
+    );
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: top }]}>
+      {customerAppbarBackAndSearch(() => navigation.goBack(), pushViewSearch, itemMenu.name)}
+      <View style={styles.body}>
+        <SlidingUpPanelMainWidget>
+          <View style={styles.stack}>
+            <View style={styles.banner}>
+              <BannerSizeWidget
+                sizeCode={Constants.bannerX50}
+                onLoaded={(loaded) => setTopOffset(loaded ? bannerOffset : 0)}
+              />
+            </View>
+            <View testID="offline-list" style={[styles.list, { top: topOffset }]}>
+              {list.length === 0 ? (
+                CSControllerBase.buildNoDataView(height)
+              ) : (
+                <FlatList
+                  data={list}
+                  keyExtractor={(entry, index) => `${index}:${entry.nameFile}`}
+                  getItemLayout={(_, index) => ({
+                    length: cellHeight,
+                    offset: cellHeight * index,
+                    index,
+                  })}
+                  contentContainerStyle={{ paddingBottom: bottomInset }}
+                  renderItem={({ item }) => (
+                    <ItemDownloadAudioCell
+                      item={item}
+                      width={width}
+                      onTap={() => play(item)}
+                      onTapMore={() => confirmDelete(item)}
+                    />
+                  )}
+                />
+              )}
+            </View>
+          </View>
+        </SlidingUpPanelMainWidget>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  stack: { flex: 1 },
+  banner: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  list: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

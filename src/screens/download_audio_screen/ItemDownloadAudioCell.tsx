@@ -1,0 +1,133 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fileStore } from '../../platform/files';
+import { durationMp3 } from '../../services/File/offline_names';
+import { grey } from '../../widgets/widgets';
+
+import type { InfoOfflineObj } from './offline_library';
+
+export const cellHeight = 83;
+
+/** An address the image view can load a stored file from; null while unknown or when there is no such file. */
+export function useStoredFileUri(path: string): string | null {
+  const [uri, setUri] = useState<string | null>(null);
+  useEffect(() => {
+    let alive = true;
+    fileStore
+      .exists(path)
+      .then((found) => (found ? fileStore.fileUri(path) : null))
+      .then((found) => alive && setUri(found))
+      .catch(() => alive && setUri(null));
+    return () => {
+      alive = false;
+    };
+  }, [path]);
+  return uri;
+}
+
+export interface ItemDownloadAudioCellProps {
+  item: InfoOfflineObj;
+  width: number;
+  onTap: () => void;
+  onTapMore: () => void;
+}
+
+/** One downloaded chapter: cover, story and chapter titles, duration and size, and a more button. */
+export function ItemDownloadAudioCell({
+  item,
+  width,
+  onTap,
+  onTapMore,
+}: ItemDownloadAudioCellProps) {
+  const cover = useStoredFileUri(item.fileImage);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${item.storyTitle}, ${item.chapterTitle}`}
+      onPress={onTap}
+      style={[styles.row, { width }]}
+    >
+      <View style={styles.coverFrame}>
+        {cover !== null ? (
+          <Image
+            testID="offline-cover"
+            source={{ uri: cover }}
+            style={styles.cover}
+            contentFit="cover"
+          />
+        ) : null}
+      </View>
+      <View style={[styles.texts, { width: Math.max(width - 75 - 40 - 8, 0) }]}>
+        <Text style={styles.story} numberOfLines={1}>
+          {item.storyTitle}
+        </Text>
+        <View style={styles.line}>
+          <MaterialCommunityIcons name="filmstrip-box-multiple" size={15} color={grey[600]} />
+          <Text style={styles.chapter} numberOfLines={2}>
+            {' '}
+            {item.chapterTitle}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <MaterialIcons name="timer" size={14} color={grey[700]} />
+        <Text style={styles.small}> {durationMp3(item.chapterLabel)}</Text>
+        <View style={{ width: 10 }} />
+        <MaterialCommunityIcons name="ticket-outline" size={14} color={grey[700]} />
+        <Text style={styles.small}> {item.sizeFile}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tuỳ chọn"
+        onPress={onTapMore}
+        style={styles.more}
+        hitSlop={6}
+      >
+        <MaterialIcons name="more-horiz" size={24} color={grey[700]} />
+      </Pressable>
+      <View style={[styles.divider, { width: Math.max(width - 24, 0) }]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: cellHeight, backgroundColor: '#FFFFFF' },
+  coverFrame: {
+    position: 'absolute',
+    left: 15,
+    top: 8,
+    bottom: 8,
+    width: 60,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: grey[400],
+    backgroundColor: grey[200],
+    overflow: 'hidden',
+  },
+  cover: { width: '100%', height: '100%' },
+  texts: { position: 'absolute', left: 75, top: 8, paddingLeft: 8 },
+  story: { fontSize: 15, fontWeight: '600', color: '#000000' },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  chapter: { fontSize: 15, color: grey[600], flexShrink: 1 },
+  bottom: {
+    position: 'absolute',
+    left: 83,
+    bottom: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  small: { fontSize: 13, color: '#000000' },
+  more: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 40,
+    height: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { position: 'absolute', left: 12, bottom: 0, height: 1, backgroundColor: grey[200] },
+});

@@ -1,0 +1,176 @@
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
+
+import { DropdownMenu } from '../../common/entities/DropdownMenu';
+import { getGlobals, resetGlobalsForTests } from '../../globals';
+import { fileStore, type MemoryFileStore } from '../../platform/files.fake';
+import { renderScreen } from '../../test/renderWithProviders';
+
+import { DownloadAudioVC } from './download_audio_screen';
+
+jest.mock('../../platform/files', () => require('../../platform/files.fake'));
+jest.mock('../../platform/player', () => require('../../platform/player.fake'));
+let mockBannerLoads = false;
+jest.mock('../../services/ad_mob/BannerSizeWidget', () => {
+  const { useEffect } = require('react');
+  const { View } = require('react-native');
+  return {
+    BannerSizeWidget: ({
+      sizeCode,
+      onLoaded,
+    }: {
+      sizeCode: number;
+      onLoaded: (ok: boolean) => void;
+    }) => {
+      useEffect(() => onLoaded(mockBannerLoads), [onLoaded]);
+      return <View testID={`banner-${sizeCode}`} />;
+    },
+  };
+});
+
+// The first render loads the whole screen's module graph.
+jest.setTimeout(20_000);
+
+const store = fileStore as MemoryFileStore;
+const audio = '/docs/Music/Ta';
+const EMPTY_TEXT =
+  'Hiện tại audio của bạn đang trống, Bạn nhấn tải về để nghe Offline tác phẩm yêu thích! ';
+const menus = [[new DropdownMenu('/the-loai/kiem-hiep.html', 'Kiếm hiệp')]];
+
+function PlayerPageStub() {
+  const { onClose } = useRoute().params as { onClose: () => void };
+  return <Text onPress={onClose}>Trang trình phát</Text>;
+}
+function SearchStub() {
+  return <Text>Màn tìm kiếm</Text>;
+}
+
+async function openLibrary() {
+  const utils = await renderScreen(
+    'DownloadAudioVC',
+    DownloadAudioVC,
+    { itemMenu: new DropdownMenu('', 'Tải về'), listDropMenu: menus },
+    { OfflinePlayAudioVC: PlayerPageStub, SearchScreenVC: SearchStub },
+  );
+  await act(async () => {});
+  return utils;
+}
+
+const rows = () =>
+  screen.queryAllByRole('button').filter((b) => b.props.accessibilityLabel?.includes(', '));
+
+beforeEach(() => {
+  store.reset();
+  resetGlobalsForTests();
+  mockBannerLoads = false;
+});
+
+describe('DownloadAudioVC', () => {
+  it('shows the empty-downloads view and the banner when the audio folder is empty, creating it', async () => {
+    await openLibrary();
+    expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
+    expect(screen.getByTestId('banner-50')).toBeOnTheScreen();
+    expect(screen.getByText('Tải về')).toBeOnTheScreen();
+    expect(await store.exists(audio)).toBe(true);
+  });
+
+  it('lists every file of every folder in listing order, read back from its name', async () => {
+    store.addFile(`${audio}/?Tam Quốc#Hồi 1-01:02:05.mp3`, 5_242_880);
+    store.addFile(`${audio}/?Tam Quốc#Hồi 2-00:59:59.mp3.part`, 1000);
+    store.addFile(`${audio}/ghi-am.mp3`, 5_000_000);
+    store.addFile('/docs/Music/Khac/?Án mạng#Ai là hung thủ?-00:10:00.mp3', 512);
+    store.addFile('/docs/Music/null/?#-00:00:01.mp3', 10);
+    await openLibrary();
+
+    expect(rows().map((r) => r.props.accessibilityLabel)).toEqual([
+      'Tam Quốc, Hồi 1',
+      'ghi-am, ghi-am',
+      '-00:10:00, Ai là hung thủ?',
+    ]);
+    const first = within(rows()[0]!);
+    expect(first.getByText('Tam Quốc')).toBeOnTheScreen();
+    expect(first.getByText(/Hồi 1$/)).toBeOnTheScreen();
+    expect(first.getByText(/01:02:05$/)).toBeOnTheScreen();
+    expect(first.getByText(/5 MB$/)).toBeOnTheScreen();
+    // A file not written by the download service: its whole label as the title, no duration.
+    expect(within(rows()[1]!).getByText(/4\.77 MB$/)).toBeOnTheScreen();
+    expect(within(rows()[1]!).queryByText(/:\d\d$/)).toBeNull();
+    expect(within(rows()[2]!).getByText(/512 B$/)).toBeOnTheScreen();
+    // A "null" folder is dropped with its contents.
+    expect(await store.exists('/docs/Music/null')).toBe(false);
+  });
+
+  it('places the list 55 below the top once the banner has loaded', async () => {
+    mockBannerLoads = true;
+    store.addFile(`${audio}/?Tam Quốc#Hồi 1-01:02:05.mp3`, 100);
+    await openLibrary();
+    expect(StyleSheet.flatten(screen.getByTestId('offline-list').props.style).top).toBe(55);
+  });
+
+  it('plays a file as a one-entry playlist on a player page of its own', async () => {
+    store.addFile(`${audio}/?Tam Quốc#Hồi 1-01:02:05.mp3`, 100);
+    store.addFile('/docs/Image/?Tam Quốc.png', 100);
+    await openLibrary();
+    await fireEvent.press(rows()[0]!);
+
+    expect(getGlobals()).toMatchObject({
+      titlePlay: 'Tam Quốc',
+      desContent: '',
+      isLoadPlayAll: true,
+      audios: [
+        {
+          path: `${audio}/?Tam Quốc#Hồi 1-01:02:05.mp3`,
+          type: 'network',
+          metas: {
+            id: 'Kalivo_0',
+            title: 'Hồi 1',
+            artist: 'Tam Quốc',
+            album: 'Tam Quốc',
+            image: { path: '/docs/Image/?Tam Quốc.png', type: 'file' },
+          },
+        },
+      ],
+    });
+    expect(screen.getByText('Trang trình phát')).toBeOnTheScreen();
+  });
+
+  it('deletes the chapter file only after "Xoá", then rescans into the empty view', async () => {
+    store.addFile(`${audio}/?Tam Quốc#Hồi 1-01:02:05.mp3`, 100);
+    store.addFile('/docs/Image/?Tam Quốc.png', 100);
+    await openLibrary();
+
+    await fireEvent.press(screen.getByLabelText('Tuỳ chọn'));
+    expect(screen.getByText('Bạn có chắc muốn xoá')).toBeOnTheScreen();
+    expect(screen.getByText('Hồi 1-01:02:05')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Đóng'));
+    expect(store.deleted).toEqual([]);
+
+    await fireEvent.press(screen.getByLabelText('Tuỳ chọn'));
+    await fireEvent.press(screen.getByText('Xoá'));
+    await act(async () => {});
+    expect(store.deleted).toEqual([`${audio}/?Tam Quốc#Hồi 1-01:02:05.mp3`]);
+    expect(await store.exists('/docs/Image/?Tam Quốc.png')).toBe(true);
+    expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
+  });
+
+  it('keeps the list as it was when the deletion fails', async () => {
+    const path = `${audio}/?Tam Quốc#Hồi 1-01:02:05.mp3`;
+    store.addFile(path, 100);
+    store.refuseDelete(path);
+    await openLibrary();
+    await fireEvent.press(screen.getByLabelText('Tuỳ chọn'));
+    await fireEvent.press(screen.getByText('Xoá'));
+    await act(async () => {});
+    expect(rows()).toHaveLength(1);
+  });
+
+  it('refuses the system back; the app bar arrow leaves and the search button opens search', async () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    await openLibrary();
+    const handler = listen.mock.calls.find(([event]) => event === 'hardwareBackPress')?.[1];
+    expect(handler?.()).toBe(true);
+    await fireEvent.press(screen.getByLabelText('Tìm kiếm'));
+    expect(screen.getByText('Màn tìm kiếm')).toBeOnTheScreen();
+  });
+});

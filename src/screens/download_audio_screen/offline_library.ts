@@ -1,0 +1,123 @@
+/**
+ * The offline library as the download folders hold it: every file of every
+ * folder under P + "/Music", read back from its name alone.
+ */
+import { logDebug } from '../../common/log';
+import { setGlobals } from '../../globals';
+import { fileStore } from '../../platform/files';
+import type { Track } from '../../platform/player.types';
+import { PART_SUFFIX } from '../../services/File/FileProviderPathService';
+import {
+  desFileName,
+  fileSizeText,
+  singerString,
+  titleString,
+  urlPlayString,
+} from '../../services/File/offline_names';
+
+/** One scanned file. */
+export class InfoOfflineObj {
+  constructor(
+    /** The file's full path: what every name rule reads. */
+    readonly nameFile: string,
+    /** The cover: P + "/Image/?" + story title + ".png" (it may not exist). */
+    readonly fileImage: string,
+    readonly fileMp3: string,
+    /** The file's size as shown. */
+    readonly sizeFile: string,
+  ) {}
+
+  get storyTitle(): string {
+    return titleString(urlPlayString(this.nameFile));
+  }
+
+  get chapterLabel(): string {
+    return singerString(this.nameFile);
+  }
+
+  get chapterTitle(): string {
+    return desFileName(this.chapterLabel);
+  }
+}
+
+/** The entries of the last scan, in scan order. */
+export const listInfoObj: InfoOfflineObj[] = [];
+
+const lastComponent = (path: string) => {
+  const text = path.replace(/'/g, '');
+  return text.slice(text.lastIndexOf('/') + 1);
+};
+
+/**
+ * Creates P + "/Music/" + `name` (P + "/Music/" for the empty name), then
+ * scans every folder of P + "/Music" in listing order, appending to
+ * `listInfoObj`; `onFolder` runs after each folder. A folder named "null"
+ * (left by an old build that had no album) is deleted with its contents.
+ * Files still being downloaded (".part") are not chapters yet.
+ */
+export async function createDiretory(name: string, onFolder: () => void): Promise<void> {
+  const documents = await fileStore.documentsDirectory();
+  const music = `${documents}/Music`;
+  await fileStore.makeDirectory(`${music}/${name}`);
+  for (const entry of await fileStore.listFolder(music)) {
+    const folderName = lastComponent(entry.path);
+    if (folderName === 'null') {
+      await fileStore.deleteFolder(entry.path).catch((e) => logDebug('"null" folder kept', e));
+      continue;
+    }
+    // A file lying in P + "/Music" itself is no chapter folder.
+    if (!entry.isDirectory) continue;
+    for (const file of await fileStore.listFolder(`${music}/${folderName}`)) {
+      if (file.isDirectory || file.name.endsWith(PART_SUFFIX)) continue;
+      const nameFile = file.path;
+      let length: number;
+      try {
+        length = await fileStore.fileLength(nameFile);
+      } catch (e) {
+        logDebug('file vanished while scanning', nameFile, e);
+        continue;
+      }
+      const cover = `${documents}/Image/?${titleString(urlPlayString(nameFile))}.png`;
+      listInfoObj.push(new InfoOfflineObj(nameFile, cover, nameFile, fileSizeText(length)));
+    }
+    onFolder();
+  }
+}
+
+/** Empties `listInfoObj` and scans again. */
+export async function rescan(name: string, onFolder: () => void): Promise<void> {
+  listInfoObj.length = 0;
+  onFolder();
+  await createDiretory(name, onFolder);
+}
+
+/** A one-entry playlist of a downloaded file, waiting for the full-screen player to open it. */
+export function setAudiosMeta(entry: InfoOfflineObj): void {
+  const story = entry.storyTitle;
+  const track: Track = {
+    path: entry.fileMp3,
+    // The player opens it as a file (isPlayLocalFile).
+    type: 'network',
+    metas: {
+      id: 'Kalivo_0',
+      title: entry.chapterTitle,
+      artist: story,
+      album: story,
+      image: { path: entry.fileImage, type: 'file' },
+    },
+  };
+  setGlobals({ audios: [track], titlePlay: story, desContent: '', isLoadPlayAll: true });
+}
+
+/** Deletes the chapter file only (its cover stays); true once it is gone. */
+export async function deleteFile(path: string): Promise<boolean> {
+  try {
+    const length = await fileStore.fileLength(path).catch(() => -1);
+    logDebug('delete', path, length);
+    await fileStore.deleteFile(path);
+    return true;
+  } catch (e) {
+    logDebug('delete failed', path, e);
+    return false;
+  }
+}
