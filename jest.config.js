@@ -12,6 +12,7 @@ const platformTwins = {
   ads: 'ads.fake.tsx',
   share: 'share.fake.ts',
   webBrowser: 'webBrowser.fake.ts',
+  files: 'files.fake.ts',
   // The in-memory store of plain Node, lasting as long as the test file.
   secureStore: 'secureStore.ts',
 };

@@ -1,6 +1,7 @@
 // Every app test starts with fresh platform twins (mapped in jest.config.js):
-// no player, no recorded notifications, ads, shares or opened addresses.
+// no player, no recorded notifications, ads, shares or opened addresses, no files.
 const { fakeAds } = require('../src/platform/ads.fake');
+const { fileStore } = require('../src/platform/files.fake');
 const { localNotifications } = require('../src/platform/notifications.fake');
 const { fakeAudio } = require('../src/platform/player.fake');
 const { pushMessaging } = require('../src/platform/push.fake');
@@ -14,4 +15,5 @@ beforeEach(() => {
   fakeAds.reset();
   fakeShare.reset();
   fakeWebBrowser.reset();
+  fileStore.reset();
 });

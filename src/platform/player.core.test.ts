@@ -185,6 +185,10 @@ describe('queue player', () => {
     };
     expect(sourceUri(offline)).toBe('file:///data/Music/Ta/song.mp3');
     expect(sourceUri(chapter(0))).toBe('http://site/ch0.mp3');
+    // The offline library's names keep "?" and "#": they must stay part of the path.
+    expect(sourceUri({ ...offline, path: '/data/Music/Ta/?Tam Quốc#Hồi 1-01:02:05.mp3' })).toBe(
+      'file:///data/Music/Ta/%3FTam%20Qu%E1%BB%91c%23H%E1%BB%93i%201-01%3A02%3A05.mp3',
+    );
     expect(lockScreenMetadata(offline)).toEqual({
       title: 'Tập 1',
       artist: 'Tác giả',

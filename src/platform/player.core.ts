@@ -6,6 +6,7 @@
  */
 import { logDebug } from '../common/log';
 
+import { fileUriOfPath } from './files.types';
 import { ValueStream } from './player.stream';
 import type {
   ClickedNotification,
@@ -68,14 +69,14 @@ const freshSourceMaxSeconds = 0.5;
 
 /** The address an engine is given for a track: file tracks become file URIs. */
 export function sourceUri(track: Track): string {
-  if (track.type === 'file' && !/^[a-z]+:/i.test(track.path)) return `file://${track.path}`;
+  if (track.type === 'file' && !/^[a-z]+:/i.test(track.path)) return fileUriOfPath(track.path);
   return track.path;
 }
 
 function artworkUri(track: Track): string | undefined {
   const image = track.metas.image;
   if (image === null || image.path === '') return undefined;
-  if (image.type === 'file' && !/^[a-z]+:/i.test(image.path)) return `file://${image.path}`;
+  if (image.type === 'file' && !/^[a-z]+:/i.test(image.path)) return fileUriOfPath(image.path);
   return image.path;
 }
 

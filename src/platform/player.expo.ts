@@ -58,12 +58,17 @@ function toEngineStatus(status: AudioStatus): EngineStatus {
   };
 }
 
-class ExpoAudioEngine implements AudioEngine {
+/** Turns a stored file's path into an address the audio element can load (the web's object URLs). */
+export type ResolveStoredFile = (path: string) => Promise<string>;
+
+export class ExpoAudioEngine implements AudioEngine {
   private readonly player: AudioPlayer;
   private lockScreenActive = false;
   private listener: ((status: EngineStatus) => void) | null = null;
+  /** Bumped at every load and unload: a file address resolved for an older load is dropped. */
+  private loads = 0;
 
-  constructor() {
+  constructor(private readonly resolveStoredFile?: ResolveStoredFile) {
     ensureAudioMode();
     this.player = expoAudio().createAudioPlayer(null, { updateInterval: 500 });
     this.player.shouldCorrectPitch = true;
@@ -78,7 +83,27 @@ class ExpoAudioEngine implements AudioEngine {
 
   load(uri: string): void {
     this.player.pause();
-    this.player.replace({ uri });
+    const ticket = ++this.loads;
+    if (this.resolveStoredFile === undefined || !uri.startsWith('file://')) {
+      this.player.replace({ uri });
+      return;
+    }
+    this.resolveStoredFile(decodeURIComponent(uri.slice('file://'.length))).then(
+      (playable) => {
+        if (ticket === this.loads) this.player.replace({ uri: playable });
+      },
+      (e: unknown) => {
+        if (ticket !== this.loads) return;
+        this.listener?.({
+          isLoaded: false,
+          playing: false,
+          currentTime: 0,
+          duration: 0,
+          didJustFinish: false,
+          error: `stored file not readable: ${String(e)}`,
+        });
+      },
+    );
   }
 
   play(): void {
@@ -98,6 +123,7 @@ class ExpoAudioEngine implements AudioEngine {
   }
 
   unload(): void {
+    this.loads += 1;
     this.player.pause();
     if (this.lockScreenActive) {
       this.lockScreenActive = false;

@@ -6,6 +6,7 @@ import type { HomeAudioItemObj } from '../../common/entities/HomeAudioItemObj';
 import { getHomeKalivo } from '../../common/repositories/repository';
 import type { RouteName } from '../../navigation/routes';
 import { fakeAds } from '../../platform/ads.fake';
+import { fileStore } from '../../platform/files.fake';
 import { pushMessaging } from '../../platform/push.fake';
 import { clearSecureStoreForTests } from '../../platform/secureStore';
 import { fakeShare } from '../../platform/share.fake';
@@ -254,6 +255,14 @@ describe('HomeVC sections', () => {
     expect(screen.getByTestId('home-column').props.refreshControl.props.refreshing).toBe(false);
     expect(fetchHome).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Chính 7' })).toBeOnTheScreen();
+  });
+
+  it('creates the two download folders when it starts', async () => {
+    fetchHome.mockReturnValue(new Promise(() => {}));
+    await renderScreen('HomeVC', HomeVC, undefined, probes, { fakeTimers: true });
+    await act(async () => {});
+    expect(await fileStore.exists('/docs/Music/Ta')).toBe(true);
+    expect(await fileStore.exists('/docs/Image')).toBe(true);
   });
 
   it('refuses the system back action while the home screen is shown', async () => {

@@ -26,6 +26,7 @@ import { logDebug } from '../../common/log';
 import { getHomeKalivo } from '../../common/repositories/repository';
 import type { AppNavigation } from '../../navigation/routes';
 import { BannerSizeWidget } from '../../services/ad_mob/BannerSizeWidget';
+import { FileProviderPathService } from '../../services/File/FileProviderPathService';
 import { PushNotificationsManager } from '../../services/push_notification/PushNotificationsManager';
 import { Constants } from '../../utils/Constants';
 import { KeyStore } from '../../utils/KeyStore';
@@ -58,12 +59,10 @@ const firstHomeLoad = () => getHomeKalivo(settings.baseUrl);
 /** A page counts as loaded when it has main entries, whatever its other lists hold. */
 const hasMainEntries = (home: HomeAudioItemObj) => home.listItemListObj.length > 0;
 
-/**
- * Creates the download service's audio and image folders. The download service
- * is not part of the app yet; its two folder routines are called from here.
- */
+/** Creates the download service's audio and image folders; nothing waits for them. */
 function createDownloadFolders(): void {
-  // FileProviderPathService.createFolderSaveAudio() and createFolderSaveImage()
+  void FileProviderPathService.createFolderSaveAudio();
+  void FileProviderPathService.createFolderSaveImage();
 }
 
 /**

@@ -291,7 +291,7 @@ describe('a cover download', () => {
 });
 
 describe('one download per file', () => {
-  it('refuses a second download of a chapter that is still downloading', async () => {
+  it('from the tap on, shows a progress text and refuses a second download of the same chapter', async () => {
     const first = recorder();
     const running = Service.startDownloading(
       first.onProgress,
@@ -299,19 +299,21 @@ describe('one download per file', () => {
       'Truyện',
       `${server.url}/held/200000.mp3`,
     );
-    await until(() => first.calls.length > 0, 'the first chunk');
+    // Not a byte has arrived yet, and the player's row must already stop offering the download.
+    expect(getGlobals().mainDownloadingProgress).toBe('0%');
     const second = recorder();
-    expect(
-      await Service.startDownloading(
-        second.onProgress,
-        'Tập 1-00:01:00',
-        'Truyện',
-        `${server.url}/mp3/10.mp3`,
-      ),
-    ).toBeNull();
-    expect(second.calls).toEqual([]);
+    const again = Service.startDownloading(
+      second.onProgress,
+      'Tập 1-00:01:00',
+      'Truyện',
+      `${server.url}/mp3/10.mp3`,
+    );
+    expect(await again).toBeNull();
+    await until(() => first.calls.length > 0, 'the first chunk');
     server.release();
     expect(readFileSync((await running)!).length).toBe(200_000);
+    expect(second.calls).toEqual([]);
+    expect(server.requests.filter((r) => r.includes('/mp3/10.mp3'))).toEqual([]);
   });
 });
 

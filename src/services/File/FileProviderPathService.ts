@@ -52,8 +52,8 @@ export function megabytesText(bytes: number): string {
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
 
-/** Targets being written now; a second download into the same file would tear the first. */
-const writing = new Set<string>();
+/** Downloads running now, by chapter and by cover: a second one into the same file would tear the first. */
+const claimed = new Set<string>();
 let chapterDownloads = 0;
 
 async function documents(): Promise<string> {
@@ -66,7 +66,7 @@ function parentOf(path: string): string {
 
 /** Leftovers of a download the process did not live to finish. */
 async function removeStaleParts(folder: string): Promise<void> {
-  if (writing.size > 0) return;
+  if (claimed.size > 0) return;
   for (const entry of await fileStore.listFolder(folder)) {
     if (!entry.isDirectory && entry.name.endsWith(PART_SUFFIX)) {
       await fileStore.deleteFile(entry.path).catch((e) => logDebug('stale part kept', e));
@@ -147,13 +147,17 @@ export const FileProviderPathService = {
     album: string,
     address: string,
   ): Promise<string | null> {
-    const target = await FileProviderPathService._getFile(album, `${fileTitle}.mp3`);
-    if (writing.has(target)) {
-      logDebug('chapter already downloading', target);
+    // Claimed before the first await: a second tap in between must not start the same file twice.
+    const claim = `${album}#${fileTitle}`;
+    if (claimed.has(claim)) {
+      logDebug('chapter already downloading', claim);
       return null;
     }
-    writing.add(target);
+    claimed.add(claim);
     chapterDownloads += 1;
+    // The row stops offering a download from the tap on, not from the first chunk.
+    setGlobals({ mainDownloadingProgress: '0%' });
+    const target = await FileProviderPathService._getFile(album, `${fileTitle}.mp3`);
     const notify = notifier(album);
     let lastText: string | null = null;
     try {
@@ -184,7 +188,7 @@ export const FileProviderPathService = {
       notify(NOTIFY_FAILED);
       return null;
     } finally {
-      writing.delete(target);
+      claimed.delete(claim);
       chapterDownloads -= 1;
     }
   },
@@ -195,12 +199,13 @@ export const FileProviderPathService = {
    * downloading: one text, one download.
    */
   async startDownloadingImage(album: string, address: string): Promise<string | null> {
-    const target = await FileProviderPathService._getFileImage(`${album}.png`);
-    if (writing.has(target)) {
-      logDebug('cover already downloading', target);
+    const claim = `cover:${album}`;
+    if (claimed.has(claim)) {
+      logDebug('cover already downloading', album);
       return null;
     }
-    writing.add(target);
+    claimed.add(claim);
+    const target = await FileProviderPathService._getFileImage(`${album}.png`);
     let shownProgress = false;
     try {
       await downloadInto(target, address, ({ received, total }) => {
@@ -222,7 +227,7 @@ export const FileProviderPathService = {
       }
       return null;
     } finally {
-      writing.delete(target);
+      claimed.delete(claim);
     }
   },
 
