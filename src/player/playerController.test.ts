@@ -134,7 +134,10 @@ describe('a full-screen player', () => {
     });
     const controller = start({ isReloadPlayer: true, isPlayLocalFile: true });
     jest.advanceTimersByTime(playerOpenDelayMs);
-    expect(fakeAudio.uri).toBe('file:///docs/Music/Ta/?Tam Quốc#Hồi 1-01:02:05.mp3');
+    // "?" and "#" are part of the file's name, not a query and a fragment.
+    expect(fakeAudio.uri).toBe(
+      'file:///docs/Music/Ta/%3FTam%20Qu%E1%BB%91c%23H%E1%BB%93i%201-01%3A02%3A05.mp3',
+    );
     expect(fakeAudio.player.current.value?.audio.type).toBe('file');
     fakeAudio.ready();
     await settle();

@@ -16,6 +16,7 @@ import {
   type Track,
 } from '../platform/player.types';
 
+import { startChapterDownload } from './chapterDownload';
 import { sleepTimer } from './playerSleepTimer';
 import { findInAudios } from './playlist';
 
@@ -219,6 +220,15 @@ export class PlayAudioSlidingPanelWidgetState {
     logDebug('download progress', progressText, filePath);
     if (this.isActive) this.rebuild({ downloadedFilePath: filePath });
   };
+
+  /**
+   * The download row's tap while no download runs: saves the current chapter
+   * and its cover. False when the player is on no chapter of `audios`.
+   */
+  onTapDownload(): boolean {
+    this.rebuild({ downloadedFilePath: null });
+    return startChapterDownload(this.player, currentTrack(), this.onDownloadProgress);
+  }
 
   /** The mini player was tapped. */
   openFromMiniPlayer(onTapOpen: () => void): void {

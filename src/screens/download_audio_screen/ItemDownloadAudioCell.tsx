@@ -1,32 +1,14 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fileStore } from '../../platform/files';
 import { durationMp3 } from '../../services/File/offline_names';
+import { useStoredFileUri } from '../../widgets/useStoredFileUri';
 import { grey } from '../../widgets/widgets';
 
 import type { InfoOfflineObj } from './offline_library';
 
 export const cellHeight = 83;
-
-/** An address the image view can load a stored file from; null while unknown or when there is no such file. */
-export function useStoredFileUri(path: string): string | null {
-  const [uri, setUri] = useState<string | null>(null);
-  useEffect(() => {
-    let alive = true;
-    fileStore
-      .exists(path)
-      .then((found) => (found ? fileStore.fileUri(path) : null))
-      .then((found) => alive && setUri(found))
-      .catch(() => alive && setUri(null));
-    return () => {
-      alive = false;
-    };
-  }, [path]);
-  return uri;
-}
 
 export interface ItemDownloadAudioCellProps {
   item: InfoOfflineObj;

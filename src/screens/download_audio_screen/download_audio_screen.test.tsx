@@ -53,9 +53,12 @@ async function openLibrary() {
     { itemMenu: new DropdownMenu('', 'Tải về'), listDropMenu: menus },
     { OfflinePlayAudioVC: PlayerPageStub, SearchScreenVC: SearchStub },
   );
-  await act(async () => {});
+  await settle();
   return utils;
 }
+
+/** Lets the folder scan (a chain of file-store calls) run to its end. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 const rows = () =>
   screen.queryAllByRole('button').filter((b) => b.props.accessibilityLabel?.includes(', '));
@@ -148,7 +151,7 @@ describe('DownloadAudioVC', () => {
 
     await fireEvent.press(screen.getByLabelText('Tuỳ chọn'));
     await fireEvent.press(screen.getByText('Xoá'));
-    await act(async () => {});
+    await settle();
     expect(store.deleted).toEqual([`${audio}/?Tam Quốc#Hồi 1-01:02:05.mp3`]);
     expect(await store.exists('/docs/Image/?Tam Quốc.png')).toBe(true);
     expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
@@ -161,7 +164,7 @@ describe('DownloadAudioVC', () => {
     await openLibrary();
     await fireEvent.press(screen.getByLabelText('Tuỳ chọn'));
     await fireEvent.press(screen.getByText('Xoá'));
-    await act(async () => {});
+    await settle();
     expect(rows()).toHaveLength(1);
   });
 

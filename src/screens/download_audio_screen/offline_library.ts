@@ -3,9 +3,8 @@
  * folder under P + "/Music", read back from its name alone.
  */
 import { logDebug } from '../../common/log';
-import { setGlobals } from '../../globals';
 import { fileStore } from '../../platform/files';
-import type { Track } from '../../platform/player.types';
+import { setAudiosMetaOfFile } from '../../player/playlist';
 import { PART_SUFFIX } from '../../services/File/FileProviderPathService';
 import {
   desFileName,
@@ -93,20 +92,12 @@ export async function rescan(name: string, onFolder: () => void): Promise<void> 
 
 /** A one-entry playlist of a downloaded file, waiting for the full-screen player to open it. */
 export function setAudiosMeta(entry: InfoOfflineObj): void {
-  const story = entry.storyTitle;
-  const track: Track = {
-    path: entry.fileMp3,
-    // The player opens it as a file (isPlayLocalFile).
-    type: 'network',
-    metas: {
-      id: 'Kalivo_0',
-      title: entry.chapterTitle,
-      artist: story,
-      album: story,
-      image: { path: entry.fileImage, type: 'file' },
-    },
-  };
-  setGlobals({ audios: [track], titlePlay: story, desContent: '', isLoadPlayAll: true });
+  setAudiosMetaOfFile({
+    mp3Path: entry.fileMp3,
+    storyTitle: entry.storyTitle,
+    chapterTitle: entry.chapterTitle,
+    imagePath: entry.fileImage,
+  });
 }
 
 /** Deletes the chapter file only (its cover stays); true once it is gone. */

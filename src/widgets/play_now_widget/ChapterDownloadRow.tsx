@@ -1,51 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { logDebug } from '../../common/log';
-import { getGlobals } from '../../globals';
-import { durationToString } from '../../libs/player_asset/player/PositionSeekWidget';
-import type { PlaylistPlayer, Track } from '../../platform/player.types';
-import {
-  FileProviderPathService,
-  type DownloadProgressCallback,
-} from '../../services/File/FileProviderPathService';
-import { alertToastText, showAlertDialog } from '../widgets';
+import { showAlertDialog } from '../widgets';
 
 /** Whether a download is running, as the row reads the shared progress text. */
 export function isDownloading(progress: string | null): boolean {
   return progress !== null && progress !== '';
-}
-
-/** `fileTitle` of a chapter: its title, "-" and its duration as HH:MM:SS. */
-export function chapterFileTitle(track: Track, durationMs: number): string {
-  return `${track.metas.title}-${durationToString(durationMs)}`;
-}
-
-/**
- * Starts downloading the chapter the player is on, and its story's cover.
- * With no current chapter there is nothing to save: a toast says so.
- */
-export function onTapDownload(
-  player: PlaylistPlayer,
-  onProgress: DownloadProgressCallback,
-  context?: unknown,
-): void {
-  const playingPath = player.current.value?.audio.path;
-  const track = getGlobals().audios.find((entry) => entry.path === playingPath);
-  if (track === undefined) {
-    alertToastText(context, 'Chưa có chương nào đang phát để tải về.');
-    return;
-  }
-  const duration = player.realtimePlayingInfos.value?.duration ?? 0;
-  void FileProviderPathService.startDownloading(
-    onProgress,
-    chapterFileTitle(track, duration),
-    track.metas.album,
-    track.path,
-  );
-  const cover = track.metas.image?.path ?? '';
-  if (cover !== '') void FileProviderPathService.startDownloadingImage(track.metas.album, cover);
-  else logDebug('no cover to download for', track.metas.album);
 }
 
 /** One download at a time: a tap while one runs only says so. */

@@ -7,6 +7,7 @@ import { logDebug } from '../../common/log';
 import { getGlobals, useGlobals } from '../../globals';
 import { Constants } from '../../utils/Constants';
 
+import { ChapterDownloadRow } from './ChapterDownloadRow';
 import { ItemMoreIconPlayAudioCell } from './ItemMoreIconPlayAudioCell';
 import { ItemTitleMoreContentCell } from './ItemTitleMoreContentCell';
 import { accentColor } from './playOptionStyles';
@@ -16,14 +17,25 @@ export const descriptionFoldLength = 50;
 
 export interface MorePlayAudioWidgetProps {
   height: number;
+  /** The download progress as of the player's last rebuild: "", "NN%" or null. */
+  mainDownloadingProgress: string | null;
+  /** Start downloading the current chapter. */
+  onTapDownload: () => void;
+  /** A download runs already: say so. */
+  onTapDownloading: () => void;
 }
 
 /**
- * The "Xem thêm" tab: the playlist's description, the favourite mark and
- * sharing. Favourite and share act on the story last opened on the detail
+ * The "Xem thêm" tab: the playlist's description, the favourite mark, the
+ * download of the current chapter and sharing. Favourite and share act on the story last opened on the detail
  * screen (`mainUrlTab`, `mainItemDetailObj`).
  */
-export function MorePlayAudioWidget({ height }: MorePlayAudioWidgetProps) {
+export function MorePlayAudioWidget({
+  height,
+  mainDownloadingProgress,
+  onTapDownload,
+  onTapDownloading,
+}: MorePlayAudioWidgetProps) {
   const desContent = useGlobals((s) => s.desContent);
   const [isEnjoy, setIsEnjoy] = useState(false);
 
@@ -83,7 +95,11 @@ export function MorePlayAudioWidget({ height }: MorePlayAudioWidgetProps) {
         checked={isEnjoy}
         onTap={onTapEnjoy}
       />
-      {/* The download row of the current chapter goes here, between favourite and share. */}
+      <ChapterDownloadRow
+        mainDownloadingProgress={mainDownloadingProgress}
+        onTapDownload={onTapDownload}
+        onTapDownloading={onTapDownloading}
+      />
       <ItemMoreIconPlayAudioCell icon="share" label="Chia sẻ" onTap={onTapShare} />
     </ScrollView>
   );

@@ -11,8 +11,10 @@ import type { PlaylistPlayer, Track } from '../../platform/player.types';
 import { PlayAudioSlidingPanelWidgetState } from '../../player/playerController';
 import { find } from '../../player/playlist';
 import { HeaderWidgetTitleLeft } from '../header/header_widget';
-import { errorLoadFileMp3, widgetLoadingData } from '../widgets';
+import { useCoverUri } from '../useStoredFileUri';
+import { alertToastText, errorLoadFileMp3, widgetLoadingData } from '../widgets';
 
+import { onTapDownloading } from './ChapterDownloadRow';
 import { PlayButtonRightMinBottomWidget } from './PlayButtonRightMinBottomWidget';
 import { RowExpandPlayAudioWidget } from './RowExpandPlayAudioWidget';
 import { TextContentMinBottomWidget } from './TextContentMinBottomWidget';
@@ -28,10 +30,6 @@ export interface PlayAudioSlidingPanelWidgetProps {
   isReloadPlayer: boolean;
   /** Open the first entry of `audios` as a local file instead of the playlist. */
   isPlayLocalFile: boolean;
-}
-
-function imageUri(path: string, type: 'network' | 'file'): string {
-  return type === 'file' && !/^[a-z]+:/i.test(path) ? `file://${path}` : path;
 }
 
 /** The track of `audios` the player is on, if any. */
@@ -82,7 +80,12 @@ export function PlayAudioSlidingPanelWidget({
       <FullPlayerBody
         player={player}
         downloadingProgress={downloadingProgress}
-        onDownloadProgress={controller.onDownloadProgress}
+        onTapDownload={() => {
+          if (!controller.onTapDownload()) {
+            alertToastText(null, 'Chưa có chương nào đang phát để tải về.');
+          }
+        }}
+        onTapDownloading={() => onTapDownloading(null)}
       />
     </View>
   );
@@ -124,11 +127,13 @@ function PlayerHeader({ onBack }: { onBack: () => void }) {
 function FullPlayerBody({
   player,
   downloadingProgress,
-  onDownloadProgress,
+  onTapDownload,
+  onTapDownloading,
 }: {
   player: PlaylistPlayer;
   downloadingProgress: string | null;
-  onDownloadProgress: (progressText: string | null, filePath: string) => void;
+  onTapDownload: () => void;
+  onTapDownloading: () => void;
 }) {
   const { width, height: screenHeight } = useWindowDimensions();
   const top = useSafeAreaInsets().top;
@@ -141,6 +146,7 @@ function FullPlayerBody({
   // the full player is on screen.
   const [optionsShown, setOptionsShown] = useState(false);
   if (infos !== null && !optionsShown) setOptionsShown(true);
+  const cover = useCoverUri(image);
 
   return (
     <>
@@ -149,7 +155,7 @@ function FullPlayerBody({
           <View style={styles.coverFrame}>
             <Image
               testID="player-cover"
-              source={{ uri: imageUri(image.path, image.type) }}
+              source={cover !== null ? { uri: cover } : undefined}
               style={[styles.cover, { width: Math.min(200, width - 200) }]}
               contentFit="cover"
             />
@@ -190,7 +196,8 @@ function FullPlayerBody({
               player={player}
               height={screenHeight - (top + 50 + 120 + 120)}
               mainDownloadingProgress={downloadingProgress}
-              onDownloadProgress={onDownloadProgress}
+              onTapDownload={onTapDownload}
+              onTapDownloading={onTapDownloading}
             />
           )}
     </>
@@ -203,6 +210,7 @@ function MiniPlayer({ player, onTap }: { player: PlaylistPlayer; onTap: () => vo
   const track = useCurrentTrack(player);
   const isPlaying = usePlayerStream(player.isPlaying);
   const image = track?.metas.image ?? null;
+  const cover = useCoverUri(image);
   return (
     <Pressable
       testID="mini-player"
@@ -213,11 +221,7 @@ function MiniPlayer({ player, onTap }: { player: PlaylistPlayer; onTap: () => vo
     >
       {image !== null && image.path !== '' ? (
         <Image
-          source={
-            image.path.includes('http')
-              ? { uri: image.path }
-              : { uri: imageUri(image.path, 'file') }
-          }
+          source={cover !== null ? { uri: cover } : undefined}
           placeholder={require('../../../assets/kalivo_cam.png')}
           placeholderContentFit="contain"
           style={styles.miniCover}

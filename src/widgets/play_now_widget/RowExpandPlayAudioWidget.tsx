@@ -24,8 +24,10 @@ export interface RowExpandPlayAudioWidgetProps {
   onSelectTimer?: (minutes: number) => void;
   /** Minutes left on the sleep timer (0: none). */
   countTimer?: number;
-  /** Handed to the download service when a chapter download starts from the options. */
-  onDownloadProgress: (progressText: string | null, filePath: string) => void;
+  /** Start downloading the current chapter. */
+  onTapDownload: () => void;
+  /** A download runs already: say so. */
+  onTapDownloading: () => void;
 }
 
 const tabs: readonly { title: string; icon: OptionIconName }[] = [
@@ -48,6 +50,9 @@ export function RowExpandPlayAudioWidget({
   onSelectSpeed = controller.onSelectSpeed,
   onSelectTimer = controller.onSelectTimer,
   countTimer,
+  mainDownloadingProgress,
+  onTapDownload,
+  onTapDownloading,
 }: RowExpandPlayAudioWidgetProps) {
   const audios = useGlobals((s) => s.audios);
   // Decided once, when the block is made.
@@ -84,7 +89,16 @@ export function RowExpandPlayAudioWidget({
           />
         );
       case 3:
-        if (tabCount > 3) return <MorePlayAudioWidget height={height - 70} />;
+        if (tabCount > 3) {
+          return (
+            <MorePlayAudioWidget
+              height={height - 70}
+              mainDownloadingProgress={mainDownloadingProgress}
+              onTapDownload={onTapDownload}
+              onTapDownloading={onTapDownloading}
+            />
+          );
+        }
         return <View />;
       default:
         return <View />;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { accentColor } from './colors';
+import { durationToString } from './durationToString';
 import { SeekSlider } from './SeekSlider';
 
 export interface PositionSeekWidgetProps {
@@ -13,15 +14,7 @@ export interface PositionSeekWidgetProps {
   seekTo: (positionMs: number) => void;
 }
 
-const two = (n: number) => (n < 10 ? `0${n}` : `${n}`);
-
-/** HH:MM:SS of a duration in milliseconds; hours wrap at 24. */
-export function durationToString(ms: number): string {
-  const hours = Math.floor(ms / 3_600_000) % 24;
-  const minutes = Math.floor(ms / 60_000) % 60;
-  const seconds = Math.floor(ms / 1000) % 60;
-  return `${two(hours)}:${two(minutes)}:${two(seconds)}`;
-}
+export { durationToString };
 
 /**
  * Position text, slider and duration text. While the user drags, the slider
