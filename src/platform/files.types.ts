@@ -78,7 +78,8 @@ export function isWebPageType(contentType: string | null | undefined): boolean {
 /** True when the first bytes of a body look like an HTML page (for platforms that hide the headers). */
 export function looksLikeWebPage(head: Uint8Array): boolean {
   const text = String.fromCharCode(...head.subarray(0, 64))
-    .replace(/^\uFEFF|^\u00EF\u00BB\u00BF/, '')
+    // A UTF-8 byte-order mark, read here as three Latin-1 characters.
+    .replace(/^\u00EF\u00BB\u00BF/, '')
     .trimStart()
     .toLowerCase();
   return /^<(!doctype html|html|head|body)[\s>]/.test(text);

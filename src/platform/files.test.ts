@@ -1,0 +1,92 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { fileStore } from './files';
+import { pathOfFileUri } from './files.native';
+import { fileUriOfPath, isWebPageType, looksLikeWebPage } from './files.types';
+
+jest.mock('expo-file-system', () => ({}));
+
+describe('file addresses', () => {
+  it.each([
+    ['/data/Music/Ta/song.mp3', 'file:///data/Music/Ta/song.mp3'],
+    [
+      '/d/Music/Ta/?Tam Quốc#Hồi 1.mp3',
+      'file:///d/Music/Ta/%3FTam%20Qu%E1%BB%91c%23H%E1%BB%93i%201.mp3',
+    ],
+    ['/d/100%.mp3', 'file:///d/100%25.mp3'],
+  ])('%s → %s and back', (p, uri) => {
+    expect(fileUriOfPath(p)).toBe(uri);
+    expect(pathOfFileUri(uri)).toBe(p);
+  });
+
+  it('reads the phone’s documents directory as a path without its trailing slash', () => {
+    expect(pathOfFileUri('file:///data/user/0/app.kalivo.audio/files/')).toBe(
+      '/data/user/0/app.kalivo.audio/files',
+    );
+  });
+});
+
+describe('telling a web page from media', () => {
+  it.each([
+    ['text/html', true],
+    ['text/HTML; charset=utf-8', true],
+    ['application/xhtml+xml', true],
+    ['audio/mpeg', false],
+    ['application/octet-stream', false],
+    ['image/png', false],
+    [null, false],
+  ])('by its content type %p → %p', (type, page) => {
+    expect(isWebPageType(type)).toBe(page);
+  });
+
+  it.each([
+    ['<!DOCTYPE html><html>', true],
+    ['\n  <html lang="vi">', true],
+    ['\u00EF\u00BB\u00BF<!doctype html>', true],
+    ['ID3\u0004\u0000\u0000', false],
+    ['\u00FF\u00FB\u0090\u0000', false],
+    ['<htmlish', false],
+  ])('by its first bytes %j → %p', (head, page) => {
+    expect(looksLikeWebPage(Uint8Array.from(head, (c) => c.charCodeAt(0)))).toBe(page);
+  });
+});
+
+describe('the Node file store', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'kalivo-files-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('makes folders with their parents, lists them, and treats a missing folder as empty', async () => {
+    await fileStore.makeDirectory(path.join(dir, 'Music', 'Ta'));
+    await fileStore.makeDirectory(path.join(dir, 'Music', 'Ta'));
+    writeFileSync(path.join(dir, 'Music', 'Ta', '?A#B.mp3'), 'abc');
+    expect(await fileStore.listFolder(path.join(dir, 'Music'))).toEqual([
+      { path: path.join(dir, 'Music', 'Ta'), name: 'Ta', isDirectory: true },
+    ]);
+    expect(await fileStore.listFolder(path.join(dir, 'Music', 'Ta'))).toEqual([
+      { path: path.join(dir, 'Music', 'Ta', '?A#B.mp3'), name: '?A#B.mp3', isDirectory: false },
+    ]);
+    expect(await fileStore.fileLength(path.join(dir, 'Music', 'Ta', '?A#B.mp3'))).toBe(3);
+    expect(await fileStore.listFolder(path.join(dir, 'nowhere'))).toEqual([]);
+  });
+
+  it('moves a file over an older one, and deletes files and whole folders', async () => {
+    const older = path.join(dir, 'x.mp3');
+    writeFileSync(older, 'old');
+    writeFileSync(`${older}.part`, 'new');
+    await fileStore.moveFile(`${older}.part`, older);
+    expect(readFileSync(older, 'utf8')).toBe('new');
+    expect(await fileStore.exists(`${older}.part`)).toBe(false);
+
+    await fileStore.deleteFile(older);
+    await expect(fileStore.deleteFile(older)).rejects.toThrow();
+    await fileStore.makeDirectory(path.join(dir, 'null', 'deep'));
+    await fileStore.deleteFolder(path.join(dir, 'null'));
+    await fileStore.deleteFolder(path.join(dir, 'null'));
+    expect(await fileStore.exists(path.join(dir, 'null'))).toBe(false);
+  });
+});
