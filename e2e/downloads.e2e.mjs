@@ -1,0 +1,185 @@
+// Downloads and the offline library: a chapter saved from the player's more
+// tab, found under the drawer's "Tải về" with its story, chapter, duration and
+// size, played with the page offline, then deleted. A chapter the site answers
+// with 404 leaves no row.
+/* global document, window */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launchBrowser, screenshot, startDemoCatalogue, startDemoWebApp } from './harness.mjs';
+
+let catalogue;
+let web;
+let browser;
+
+const EMPTY_TEXT = /Hiện tại audio của bạn đang trống/;
+
+before(async () => {
+  catalogue = await startDemoCatalogue();
+  web = await startDemoWebApp({ catalogueUrl: catalogue.url, dir: process.env.DOWNLOADS_E2E_DIST });
+  browser = await launchBrowser({ args: ['--autoplay-policy=no-user-gesture-required'] });
+  // The home screen's one-time ads notice has been seen: it would cover the player.
+  await browser.context.addInitScript(() =>
+    window.localStorage.setItem('k_storage_service_initDesFirst', 'first_init'),
+  );
+});
+
+after(async () => {
+  await browser?.close();
+  await web?.close();
+  await catalogue?.close();
+});
+
+// Screens below the top one stay mounted (hidden), so only visible matches count.
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).locator('visible=true');
+const text = (scope, value) =>
+  scope.getByText(value, { exact: typeof value === 'string' }).locator('visible=true');
+const button = (scope, name) =>
+  scope.getByRole('button', { name, exact: typeof name === 'string' }).locator('visible=true');
+
+/** The story's title and chapter names, as the catalogue serves them. */
+async function storyFromCatalogue(slug) {
+  const detail = await (await fetch(`${catalogue.url}/truyen/${slug}.html`)).text();
+  const title = /<div class="media-wrap">.*?<img [^>]*alt="([^"]*)"/s.exec(detail)?.[1];
+  const play = await (await fetch(`${catalogue.url}/nghe/${slug}.html`)).text();
+  const chapters = [...play.matchAll(/class="download-item"[^>]*>([^<]*)</g)].map((m) => m[1]);
+  return { title, chapters };
+}
+
+/** Home → the story → its player, on the first chapter. */
+async function openPlayer(page, title, firstChapter) {
+  await page.goto(web.url);
+  await text(page, title).first().waitFor({ timeout: 30_000 });
+  await text(page, title).first().click();
+  await button(page, /NGHE TRUYỆN/).click();
+  await text(page, firstChapter).waitFor({ timeout: 20_000 });
+}
+
+/** Back from the player and the detail screen to home, then the drawer's library, "Tải về". */
+async function openLibraryFromPlayer(page) {
+  await button(page, 'Quay lại').first().click();
+  await button(page, /NGHE TRUYỆN/).waitFor({ timeout: 10_000 });
+  await button(page, 'Quay lại').first().click();
+  await button(page, 'Mở menu').click();
+  const drawer = page.getByTestId('drawer-menu');
+  await drawer.getByRole('button', { name: /Thư viện/ }).click();
+  await drawer.getByRole('button', { name: 'Tải về' }).click();
+  await text(page, 'Tải về').first().waitFor({ timeout: 10_000 });
+}
+
+/** The "Xem thêm" tab's download row. */
+const downloadRow = (page) => byTestId(page, 'download-row');
+
+/** Slows the page's network down so the progress can be seen moving. */
+async function throttle(page, bytesPerSecond) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: -1,
+  });
+  return () =>
+    cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+}
+
+test('save a chapter, find it under "Tải về", play it offline, delete it', async () => {
+  const { page, pageErrors, context } = browser;
+  const story = await storyFromCatalogue('chi-pheo');
+  const chapter = story.chapters[0];
+  const mp3 = await fetch(`${catalogue.url}/mp3/chi-pheo/1.mp3`);
+  const length = (await mp3.arrayBuffer()).byteLength;
+
+  await openPlayer(page, story.title, chapter);
+  await text(downloadRow(page), /Tải xuống/).waitFor();
+  await screenshot(page, 'downloads-1-more-tab');
+
+  // About six seconds for the chapter at 10 KB/s: the row shows its percentage.
+  const unthrottle = await throttle(page, 10_000);
+  await downloadRow(page).click();
+  await text(downloadRow(page), /\d+%/).waitFor({ timeout: 10_000 });
+  await screenshot(page, 'downloads-2-progress');
+  // A second tap while it runs only says a download is running.
+  await downloadRow(page).click();
+  await text(page, 'Đang tải file').waitFor();
+  await screenshot(page, 'downloads-3-busy-dialog');
+  await button(page, 'OK').click();
+  await text(downloadRow(page), /Tải xuống/).waitFor({ timeout: 30_000 });
+  await unthrottle();
+  await screenshot(page, 'downloads-4-done');
+
+  await openLibraryFromPlayer(page);
+  const row = button(page, new RegExp(`^${story.title}, `));
+  await row.waitFor({ timeout: 10_000 });
+  const rowText = await row.innerText();
+  assert.match(rowText, new RegExp(story.title));
+  assert.match(rowText, new RegExp(chapter.replace(/[?]/g, '\\?')));
+  assert.match(rowText, /\d\d:\d\d:\d\d/);
+  const size = length % 1024 === 0 ? `${length / 1024} KB` : `${(length / 1024).toFixed(2)} KB`;
+  assert.match(rowText, new RegExp(size.replace('.', '\\.')));
+  // The story's cover was saved beside it and is shown from there.
+  await byTestId(row, 'offline-cover').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await screenshot(page, 'downloads-5-library');
+
+  // Offline: the file plays from the browser's own storage.
+  await context.setOffline(true);
+  await row.click();
+  await byTestId(page, 'loading-view').first().waitFor({ timeout: 10_000 });
+  await text(page, chapter).last().waitFor({ timeout: 20_000 });
+  await button(page, 'Phát').click();
+  await page.waitForFunction(
+    () => {
+      const el = [...document.querySelectorAll('[data-testid="position-text"]')].at(-1);
+      const [h, m, s] = (el?.textContent ?? '0:0:0').split(':').map(Number);
+      return h * 3600 + m * 60 + s >= 2;
+    },
+    null,
+    { timeout: 20_000 },
+  );
+  await screenshot(page, 'downloads-6-offline-playing');
+
+  await button(page, 'Quay lại').first().click();
+  await row.waitFor({ timeout: 10_000 });
+  await button(page, 'Tuỳ chọn').first().click();
+  await text(page, 'Bạn có chắc muốn xoá').waitFor();
+  // The sheet slides up.
+  await page.waitForTimeout(600);
+  await screenshot(page, 'downloads-7-delete-sheet');
+  assert.ok(await button(page, 'Đóng').isVisible());
+  await text(page, 'Xoá').click();
+  await text(page, EMPTY_TEXT).waitFor({ timeout: 10_000 });
+  await screenshot(page, 'downloads-8-empty');
+  await context.setOffline(false);
+
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('a chapter the site answers with 404 leaves no row in the library', async () => {
+  const { page, pageErrors } = browser;
+  const story = await storyFromCatalogue('chi-pheo');
+  await openPlayer(page, story.title, story.chapters[0]);
+
+  // The player has the chapter already; the download's own request is refused.
+  await page.route('**/mp3/chi-pheo/1.mp3', (route) =>
+    route.request().resourceType() === 'fetch'
+      ? route.fulfill({ status: 404, contentType: 'text/html', body: '<p>Không tìm thấy</p>' })
+      : route.continue(),
+  );
+  await downloadRow(page).click();
+  await text(downloadRow(page), /Tải xuống/).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await page.unroute('**/mp3/chi-pheo/1.mp3');
+
+  await openLibraryFromPlayer(page);
+  await text(page, EMPTY_TEXT).waitFor({ timeout: 10_000 });
+  assert.equal(await button(page, new RegExp(`^${story.title}, `)).count(), 0);
+  await screenshot(page, 'downloads-9-404-no-row');
+
+  assert.deepEqual(pageErrors.map(String), []);
+});
