@@ -9,8 +9,6 @@ import { renderScreen } from '../../test/renderWithProviders';
 
 import { DownloadAudioVC } from './download_audio_screen';
 
-jest.mock('../../platform/files', () => require('../../platform/files.fake'));
-jest.mock('../../platform/player', () => require('../../platform/player.fake'));
 let mockBannerLoads = false;
 jest.mock('../../services/ad_mob/BannerSizeWidget', () => {
   const { useEffect } = require('react');

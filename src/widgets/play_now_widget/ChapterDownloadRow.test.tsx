@@ -5,8 +5,6 @@ import { FileProviderPathService } from '../../services/File/FileProviderPathSer
 
 import { ChapterDownloadRow, onTapDownloading } from './ChapterDownloadRow';
 
-jest.mock('../../platform/files', () => require('../../platform/files.fake'));
-
 beforeEach(() => jest.restoreAllMocks());
 
 describe('the download row', () => {
