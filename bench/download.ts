@@ -111,9 +111,10 @@ async function main(): Promise<void> {
   console.log = () => {};
   try {
     const url = `${server.url}/mp3/big/${SIZE_MB}.mp3`;
-    // Warm both paths (code, sockets, the server's frame cache) on a small file.
-    await throughService(`${server.url}/mp3/big/1.mp3`);
-    await rawCopy(`${server.url}/mp3/big/1.mp3`, join(dir, 'warm.mp3'));
+    // Warm both paths (code, sockets, the server's frame cache, the heap's
+    // working size) on the full file, unmeasured.
+    await throughService(url);
+    await rawCopy(url, join(dir, 'warm.mp3'));
 
     const service: Run[] = [];
     const raw: Run[] = [];
@@ -143,6 +144,12 @@ async function main(): Promise<void> {
     out('  (throughput: median of rounds; memory: worst round; kept = after a full collection)');
     line('FileProviderPathService', service);
     line('raw fetch → file stream', raw);
+    const mib = (n: number) => (n / MIB).toFixed(1);
+    service.forEach((s, r) =>
+      out(
+        `    round ${r + 1}: service ${mbps(s).toFixed(0)} MiB/s +${mib(s.peakGrowth)} MiB, raw ${mbps(raw[r]!).toFixed(0)} MiB/s +${mib(raw[r]!.peakGrowth)} MiB`,
+      ),
+    );
     const ratio = median(service.map(mbps)) / median(raw.map(mbps));
     const growth = Math.max(...service.map((r) => r.peakGrowth)) / MIB;
     out(`  throughput service/raw = ${ratio.toFixed(2)}   target >= 0.80`);
