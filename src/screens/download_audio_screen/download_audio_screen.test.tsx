@@ -1,13 +1,17 @@
-import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { DropdownMenu } from '../../common/entities/DropdownMenu';
 import { getGlobals, resetGlobalsForTests } from '../../globals';
+import type { AppNavigation } from '../../navigation/routes';
 import { fileStore, type MemoryFileStore } from '../../platform/files.fake';
+import { fakeAudio } from '../../platform/player.fake';
 import { renderScreen } from '../../test/renderWithProviders';
 
 import { DownloadAudioVC } from './download_audio_screen';
+import { listInfoObj, rescan, setAudiosMeta } from './offline_library';
+import { OfflinePlayAudioVC } from './OfflinePlayAudioVC';
 
 let mockBannerLoads = false;
 jest.mock('../../services/ad_mob/BannerSizeWidget', () => {
@@ -54,6 +58,9 @@ async function openLibrary() {
   await settle();
   return utils;
 }
+
+/** The sheet answers once it has slid away. */
+const sheetClosed = () => waitFor(() => expect(screen.queryByText('Đóng')).toBeNull());
 
 /** Lets the folder scan (a chain of file-store calls) run to its end. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -145,10 +152,12 @@ describe('DownloadAudioVC', () => {
     expect(screen.getByText('Bạn có chắc muốn xoá')).toBeOnTheScreen();
     expect(screen.getByText('Hồi 1-01:02:05')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Đóng'));
+    await sheetClosed();
     expect(store.deleted).toEqual([]);
 
     await fireEvent.press(screen.getByLabelText('Tuỳ chọn'));
     await fireEvent.press(screen.getByText('Xoá'));
+    await sheetClosed();
     await settle();
     expect(store.deleted).toEqual([`${audio}/?Tam Quốc#Hồi 1-01:02:05.mp3`]);
     expect(await store.exists('/docs/Image/?Tam Quốc.png')).toBe(true);
@@ -162,7 +171,9 @@ describe('DownloadAudioVC', () => {
     await openLibrary();
     await fireEvent.press(screen.getByLabelText('Tuỳ chọn'));
     await fireEvent.press(screen.getByText('Xoá'));
+    await sheetClosed();
     await settle();
+    expect(store.deleted).toEqual([]);
     expect(rows()).toHaveLength(1);
   });
 
@@ -173,5 +184,49 @@ describe('DownloadAudioVC', () => {
     expect(handler?.()).toBe(true);
     await fireEvent.press(screen.getByLabelText('Tìm kiếm'));
     expect(screen.getByText('Màn tìm kiếm')).toBeOnTheScreen();
+  });
+});
+
+describe('OfflinePlayAudioVC', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('opens the file after the loading view, without playing; closing rebuilds the list and leaves', async () => {
+    const path = `${audio}/?Tam Quốc#Hồi 1-01:02:05.mp3`;
+    store.addFile(path, 100);
+    const onClose = jest.fn();
+    function Opener() {
+      const navigation = useNavigation<AppNavigation>();
+      return (
+        <Text onPress={() => navigation.push('OfflinePlayAudioVC', { onClose })}>Thư viện</Text>
+      );
+    }
+    jest.useFakeTimers();
+    await renderScreen(
+      'DownloadAudioVC',
+      Opener,
+      undefined,
+      { OfflinePlayAudioVC },
+      { fakeTimers: true },
+    );
+    await act(async () => {
+      await rescan('Ta', () => undefined);
+      setAudiosMeta(listInfoObj[0]!);
+    });
+    await fireEvent.press(screen.getByText('Thư viện'));
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    await act(async () => fakeAudio.ready(3_725_000));
+    expect(fakeAudio.uri).toBe(
+      'file:///docs/Music/Ta/%3FTam%20Qu%E1%BB%91c%23H%E1%BB%93i%201-01%3A02%3A05.mp3',
+    );
+    expect(fakeAudio.calls).not.toContain('play');
+    expect(screen.getByText('Hồi 1')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getAllByLabelText('Quay lại')[0]!);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Thư viện')).toBeOnTheScreen();
   });
 });
