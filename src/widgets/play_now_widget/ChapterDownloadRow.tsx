@@ -1,7 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-
 import { showAlertDialog } from '../widgets';
+
+import { ItemMoreIconPlayAudioCell } from './ItemMoreIconPlayAudioCell';
 
 /** Whether a download is running, as the row reads the shared progress text. */
 export function isDownloading(progress: string | null): boolean {
@@ -33,29 +32,13 @@ export function ChapterDownloadRow({
   onTapDownload: download,
   onTapDownloading: downloading,
 }: ChapterDownloadRowProps) {
-  const { width } = useWindowDimensions();
   const running = isDownloading(mainDownloadingProgress);
-  const label = running ? (mainDownloadingProgress ?? '') : 'Tải xuống';
   return (
-    <Pressable
+    <ItemMoreIconPlayAudioCell
       testID="download-row"
-      accessibilityRole="button"
-      accessibilityLabel={running ? `Đang tải ${label}` : 'Tải xuống'}
-      onPress={running ? downloading : download}
-      style={[styles.row, { width }]}
-    >
-      <View style={styles.content}>
-        <MaterialIcons name={running ? 'downloading' : 'file-download'} size={25} color="#000000" />
-        <Text style={styles.label}> {label}</Text>
-      </View>
-      <View style={styles.divider} />
-    </Pressable>
+      icon={running ? 'downloading' : 'file-download'}
+      label={running ? (mainDownloadingProgress ?? '') : 'Tải xuống'}
+      onTap={running ? downloading : download}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { height: 40 },
-  content: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  label: { fontSize: 16, color: '#000000' },
-  divider: { height: 0.5, backgroundColor: '#E0E0E0', marginHorizontal: 15 },
-});

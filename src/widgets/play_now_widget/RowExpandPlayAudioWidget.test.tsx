@@ -58,7 +58,8 @@ async function renderOptions(props: Partial<Parameters<typeof RowExpandPlayAudio
         player={fakeAudio.player}
         height={530}
         mainDownloadingProgress=""
-        onDownloadProgress={() => {}}
+        onTapDownload={() => {}}
+        onTapDownloading={() => {}}
         {...props}
       />
     </ToastHost>,
@@ -311,12 +312,41 @@ describe('"Xem thêm"', () => {
   );
   const storyUrl = 'http://site/truyen/mat-biec.html';
 
-  async function openMore(desContent = story.description) {
+  async function openMore(
+    desContent = story.description,
+    props: Parameters<typeof renderOptions>[0] = {},
+  ) {
     await openPlaylist(chapters);
     setGlobals({ desContent, mainUrlTab: storyUrl, mainItemDetailObj: story });
-    await renderOptions();
+    await renderOptions(props);
     await fireEvent.press(tab('Xem thêm'));
   }
+
+  it.each([
+    { when: 'no download has run', progress: '', label: 'Tải xuống', calls: 'onTapDownload' },
+    { when: 'the last one ended', progress: null, label: 'Tải xuống', calls: 'onTapDownload' },
+    { when: 'one runs', progress: '37%', label: '37%', calls: 'onTapDownloading' },
+  ] as const)(
+    'between favourite and share, the download row reads $label when $when',
+    async ({ progress, label, calls }) => {
+      const onTapDownload = jest.fn();
+      const onTapDownloading = jest.fn();
+      await openMore(story.description, {
+        mainDownloadingProgress: progress,
+        onTapDownload,
+        onTapDownloading,
+      });
+      const rows = screen
+        .getAllByRole(/button|checkbox/)
+        .map((row) => row.props.accessibilityLabel as string);
+      const at = rows.findIndex((name) => name.endsWith(label));
+      expect(rows[at - 1]).toBe('Yêu thích');
+      expect(rows[at + 1]).toBe('Chia sẻ');
+      await fireEvent.press(screen.getByTestId('download-row'));
+      expect(onTapDownload).toHaveBeenCalledTimes(calls === 'onTapDownload' ? 1 : 0);
+      expect(onTapDownloading).toHaveBeenCalledTimes(calls === 'onTapDownloading' ? 1 : 0);
+    },
+  );
 
   const fifty = 'Ngạn yêu Hà Lan từ thuở nhỏ ở làng Đo Đo, rồi lớn ';
 
