@@ -36,6 +36,7 @@ const text = (scope, value) =>
   scope.getByText(value, { exact: typeof value === 'string' }).locator('visible=true');
 const button = (scope, name) =>
   scope.getByRole('button', { name, exact: typeof name === 'string' }).locator('visible=true');
+const tab = (scope, name) => scope.getByRole('tab', { name, exact: true }).locator('visible=true');
 
 /** The story's title and chapter names, as the catalogue serves them. */
 async function storyFromCatalogue(slug) {
@@ -52,7 +53,8 @@ async function openPlayer(page, title, firstChapter) {
   await text(page, title).first().waitFor({ timeout: 30_000 });
   await text(page, title).first().click();
   await button(page, /NGHE TRUYỆN/).click();
-  await text(page, firstChapter).waitFor({ timeout: 20_000 });
+  // The title above the controls (the chapter list names it too).
+  await text(page, firstChapter).first().waitFor({ timeout: 20_000 });
 }
 
 /** Back from the player and the detail screen to home, then the drawer's library, "Tải về". */
@@ -96,6 +98,7 @@ test('save a chapter, find it under "Tải về", play it offline, delete it', a
   const length = (await mp3.arrayBuffer()).byteLength;
 
   await openPlayer(page, story.title, chapter);
+  await tab(page, 'Xem thêm').click();
   await text(downloadRow(page), /Tải xuống/).waitFor();
   await screenshot(page, 'downloads-1-more-tab');
 
@@ -131,7 +134,9 @@ test('save a chapter, find it under "Tải về", play it offline, delete it', a
   await context.setOffline(true);
   await row.click();
   await byTestId(page, 'loading-view').first().waitFor({ timeout: 10_000 });
-  await text(page, chapter).last().waitFor({ timeout: 20_000 });
+  await text(page, chapter).first().waitFor({ timeout: 20_000 });
+  for (const name of ['Danh sách', 'Tốc độ', 'Hẹn giờ']) await tab(page, name).waitFor();
+  assert.equal(await tab(page, 'Xem thêm').count(), 0, 'no more tab for a local file');
   await button(page, 'Phát').click();
   await page.waitForFunction(
     () => {
@@ -171,6 +176,7 @@ test('a chapter the site answers with 404 leaves no row in the library', async (
       ? route.fulfill({ status: 404, contentType: 'text/html', body: '<p>Không tìm thấy</p>' })
       : route.continue(),
   );
+  await tab(page, 'Xem thêm').click();
   await downloadRow(page).click();
   await text(downloadRow(page), /Tải xuống/).waitFor({ timeout: 10_000 });
   await page.waitForTimeout(500);
