@@ -59,8 +59,13 @@ async function openLibrary() {
   return utils;
 }
 
-/** The sheet answers once it has slid away. */
-const sheetClosed = () => waitFor(() => expect(screen.queryByText('Đóng')).toBeNull());
+/** Picks an action of the delete sheet and waits until the sheet has slid away (it answers then). */
+async function choose(action: 'Xoá' | 'Đóng') {
+  // The sheet ignores taps while it slides in.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+  await fireEvent.press(screen.getByText(action));
+  await waitFor(() => expect(screen.queryByText('Đóng')).toBeNull(), { timeout: 3000 });
+}
 
 /** Lets the folder scan (a chain of file-store calls) run to its end. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -151,13 +156,11 @@ describe('DownloadAudioVC', () => {
     await fireEvent.press(screen.getByLabelText('Tuỳ chọn'));
     expect(screen.getByText('Bạn có chắc muốn xoá')).toBeOnTheScreen();
     expect(screen.getByText('Hồi 1-01:02:05')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('Đóng'));
-    await sheetClosed();
+    await choose('Đóng');
     expect(store.deleted).toEqual([]);
 
     await fireEvent.press(screen.getByLabelText('Tuỳ chọn'));
-    await fireEvent.press(screen.getByText('Xoá'));
-    await sheetClosed();
+    await choose('Xoá');
     await settle();
     expect(store.deleted).toEqual([`${audio}/?Tam Quốc#Hồi 1-01:02:05.mp3`]);
     expect(await store.exists('/docs/Image/?Tam Quốc.png')).toBe(true);
@@ -170,8 +173,7 @@ describe('DownloadAudioVC', () => {
     store.refuseDelete(path);
     await openLibrary();
     await fireEvent.press(screen.getByLabelText('Tuỳ chọn'));
-    await fireEvent.press(screen.getByText('Xoá'));
-    await sheetClosed();
+    await choose('Xoá');
     await settle();
     expect(store.deleted).toEqual([]);
     expect(rows()).toHaveLength(1);
