@@ -35,7 +35,10 @@ try {
     const server = join(dir, 'download_server.cjs');
     bundle('download.ts', measure);
     bundle('download_server.ts', server);
-    result = spawnSync(process.execPath, ['--expose-gc', measure], {
+    // Node's default young generation lets ~30 MiB of chunks the download has
+    // already dropped float until a scavenge; small semi-spaces (1 MiB) collect
+    // them early, so the RSS figure shows what the download itself holds.
+    result = spawnSync(process.execPath, ['--expose-gc', '--max-semi-space-size=1', measure], {
       stdio: 'inherit',
       env: {
         ...process.env,
