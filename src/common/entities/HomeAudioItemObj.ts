@@ -7,27 +7,38 @@ import {
   textContent,
   type HElement,
 } from '../html/dom';
-import { PageScan, type Inside } from '../html/scan';
+import { PageScan, type Inside, type ParseOptions } from '../html/scan';
 import { logDebug } from '../log';
 
 import { DropdownMenu } from './DropdownMenu';
 import { ItemListObject } from './ItemListObject';
 
-/** The entries of every menu of one dropdown; a menu stops at its first `li` without a link. */
+/** The entries of one menu; it stops at its first `li` without a link. */
+function readMenu(menu: HElement): DropdownMenu[] {
+  const entries: DropdownMenu[] = [];
+  try {
+    // Every `li` below the menu, nested ones included.
+    for (const li of byTag(menu, 'li')) {
+      const link = firstByTag(li, 'a');
+      if (link === null) break;
+      // The label is the whole item's text: a count after the link belongs to it.
+      entries.push(new DropdownMenu(attr(link, 'href'), textContent(li)));
+    }
+  } catch {
+    // the rest of this menu is left out; the entries taken so far stay
+  }
+  return entries;
+}
+
+/**
+ * The entries of every menu of one dropdown. A menu missing its closing tag
+ * holds the dropdowns after it, so the same menu is met below every enclosing
+ * dropdown: it is read once and its entries shared.
+ */
 function readDropdown(_dropdown: HElement, inside: Inside): DropdownMenu[] {
   const entries: DropdownMenu[] = [];
   for (const menu of inside.byClass('dropdown-menu')) {
-    try {
-      // Every `li` below the menu, nested ones included.
-      for (const li of byTag(menu, 'li')) {
-        const link = firstByTag(li, 'a');
-        if (link === null) break;
-        // The label is the whole item's text: a count after the link belongs to it.
-        entries.push(new DropdownMenu(attr(link, 'href'), textContent(li)));
-      }
-    } catch {
-      // the rest of this menu is left out; the entries taken so far stay
-    }
+    for (const entry of inside.once('menu', menu, readMenu)) entries.push(entry);
   }
   return entries;
 }
@@ -110,8 +121,8 @@ export class HomeAudioItemObj {
    * Reads the home page. Never fails: a block without the expected shape is
    * left out and the rest of the page still yields its entries.
    */
-  static pareContentHtmlHomeData(body: string): HomeAudioItemObj {
-    const page = SCAN.parse(body);
+  static pareContentHtmlHomeData(body: string, options?: ParseOptions): HomeAudioItemObj {
+    const page = SCAN.parse(body, options);
     for (const query of [DROPDOWN, CHIP, NOW_LISTENING, STORY]) {
       logDebug(query, page.byClass(query).length);
     }

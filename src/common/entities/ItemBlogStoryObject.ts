@@ -1,5 +1,5 @@
 import { attr, byTag, firstByTag, textContent } from '../html/dom';
-import { PageScan } from '../html/scan';
+import { PageScan, type ParseOptions } from '../html/scan';
 import { logDebug } from '../log';
 
 const SCAN = new PageScan({ 'article-body-wrap': null, 'news-list': null });
@@ -17,13 +17,14 @@ export class ItemBlogStoreObject {
   ) {}
 
   /** Reads a blog article page. Never fails. */
-  static pareContentHtmlBlogData(body: string): ItemBlogStoreObject {
+  static pareContentHtmlBlogData(body: string, options?: ParseOptions): ItemBlogStoreObject {
     const listBlogNew: ListBlogNewObj[] = [];
-    const page = SCAN.parse(body);
+    const page = SCAN.parse(body, options);
 
-    // The last article body wins.
+    // The last article body wins; only its text is read.
     let content = '';
-    for (const article of page.byClass('article-body-wrap')) {
+    const article = page.byClass('article-body-wrap').at(-1);
+    if (article !== undefined) {
       content = textContent(article);
       logDebug(content);
     }

@@ -1,5 +1,5 @@
-import { attr, attrText, byTag, firstOfEach, textContent } from '../html/dom';
-import { PageScan } from '../html/scan';
+import { attr, attrText, byTag, firstOfEach, lastByTag, textContent } from '../html/dom';
+import { PageScan, type ParseOptions } from '../html/scan';
 import { logDebug } from '../log';
 
 import { ItemListObject } from './ItemListObject';
@@ -39,8 +39,8 @@ export class ItemDetailStoryObject {
    * the media block, its link or image, or the article body (an error page
    * usually does); everything else is tolerated.
    */
-  static pareContentHtmlDetailData(body: string): ItemDetailStoryObject {
-    const page = SCAN.parse(body);
+  static pareContentHtmlDetailData(body: string, options?: ParseOptions): ItemDetailStoryObject {
+    const page = SCAN.parse(body, options);
 
     const media = page.byClass('media-wrap')[0];
     if (media === undefined) throw new DetailPageError('no "media-wrap" block');
@@ -57,13 +57,13 @@ export class ItemDetailStoryObject {
 
     // Only blocks inside the article body count, not look-alikes elsewhere on the page.
     const inside = page.inside(article);
+    // The last paragraph wins; only its text is read.
     let description = '';
     const shadow = inside.firstByClass('v-shadow-wrap');
-    if (shadow !== null) {
-      for (const p of byTag(shadow, 'p')) {
-        description = textContent(p);
-        logDebug(description);
-      }
+    const last = shadow === null ? null : lastByTag(shadow, 'p');
+    if (last !== null) {
+      description = textContent(last);
+      logDebug(description);
     }
 
     const names: string[] = [];

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { answerWhileParsing } from '../html/tree';
+import type { ParseOptions } from '../html/scan';
 import { pareContentHtmlCategoryData } from '../repositories/category_parser';
 import { pareContentHtmlPlayListData } from '../repositories/repository';
 
@@ -63,20 +63,10 @@ const htmlish = fc.oneof(
   fc.string({ maxLength: 200 }),
 );
 
-function bothWays<T>(parse: () => T): [T, T] {
-  const fast = parse();
-  answerWhileParsing.enabled = false;
-  try {
-    return [fast, parse()];
-  } finally {
-    answerWhileParsing.enabled = true;
-  }
-}
-
-const parsers: [string, (html: string) => unknown][] = [
-  ['home', (html) => HomeAudioItemObj.pareContentHtmlHomeData(html)],
+const parsers: [string, (html: string, options?: ParseOptions) => unknown][] = [
+  ['home', (html, options) => HomeAudioItemObj.pareContentHtmlHomeData(html, options)],
   ['listing', pareContentHtmlCategoryData],
-  ['blog', (html) => ItemBlogStoreObject.pareContentHtmlBlogData(html)],
+  ['blog', (html, options) => ItemBlogStoreObject.pareContentHtmlBlogData(html, options)],
   ['chapter list', pareContentHtmlPlayListData],
 ];
 
@@ -84,7 +74,8 @@ describe.each(parsers)('%s parser on arbitrary markup', (_name, parse) => {
   it('never fails, and reading blocks while parsing equals reading the finished page', () => {
     fc.assert(
       fc.property(htmlish, (html) => {
-        const [fast, slow] = bothWays(() => parse(html));
+        const fast = parse(html);
+        const slow = parse(html, { answerWhileParsing: false });
         expect(fast).toEqual(slow);
       }),
       { numRuns: Number(process.env.KALIVO_PROPERTY_RUNS ?? 300) },

@@ -27,48 +27,83 @@ export function splitClasses(value: string): string[] {
 
 interface Wanted {
   name: string;
+  /** Which 31-bit word of an element's bits the name sits in (0: `bits`, k: `moreBits[k - 1]`). */
+  word: number;
   bit: number;
 }
+
+/** Names per word: small integers stay small-integer bit operations. */
+const WORD_BITS = 31;
 
 /**
  * A fixed set of class lookups, compiled once. Matching an attribute value
  * splits it without allocating and compares each token only with the
  * wanted names of the same length.
+ *
+ * Each distinct name gets one bit. The first 31 names fill one word, which
+ * is all real pages' parsers need; more names spill into further words.
  */
 export class ClassQueries {
   readonly queries: readonly string[];
-  /** Per query, the bits of its names; 0 for a query naming no class, which matches nothing. */
+  /** Per query, the bits of its names in the first word. */
   readonly masks: readonly number[];
+  /** Per query, the bits of its names in the further words, or none when it has no name there. */
+  readonly moreMasks: readonly (number[] | null)[];
+  /** Per query, whether it names no class at all (and so matches nothing). */
+  readonly empty: readonly boolean[];
+  /** How many words of bits the names take. */
+  readonly words: number;
   private readonly byLength: (Wanted[] | undefined)[] = [];
+  private readonly position = new Map<string, number>();
 
   constructor(queries: readonly string[]) {
     this.queries = queries;
-    const bits = new Map<string, number>();
-    this.masks = queries.map((q) => {
+    const bits = new Map<string, Wanted>();
+    const masks: number[] = [];
+    const moreMasks: (number[] | null)[] = [];
+    const empty: boolean[] = [];
+    queries.forEach((q, at) => {
+      if (!this.position.has(q)) this.position.set(q, at);
       let mask = 0;
-      for (const name of splitClasses(q)) {
-        let bit = bits.get(name);
-        if (bit === undefined) {
-          if (bits.size === 31) throw new RangeError('at most 31 distinct class names');
-          bit = 1 << bits.size;
-          bits.set(name, bit);
-          (this.byLength[name.length] ??= []).push({ name, bit });
+      let more: number[] | null = null;
+      const names = splitClasses(q);
+      for (const name of names) {
+        let wanted = bits.get(name);
+        if (wanted === undefined) {
+          const n = bits.size;
+          wanted = { name, word: Math.floor(n / WORD_BITS), bit: 1 << n % WORD_BITS };
+          bits.set(name, wanted);
+          (this.byLength[name.length] ??= []).push(wanted);
         }
-        mask |= bit;
+        if (wanted.word === 0) {
+          mask |= wanted.bit;
+        } else {
+          more ??= [];
+          while (more.length < wanted.word) more.push(0);
+          more[wanted.word - 1] = (more[wanted.word - 1] as number) | wanted.bit;
+        }
       }
-      return mask;
+      masks.push(mask);
+      moreMasks.push(more);
+      empty.push(names.length === 0);
     });
+    this.masks = masks;
+    this.moreMasks = moreMasks;
+    this.empty = empty;
+    this.words = Math.max(1, Math.ceil(bits.size / WORD_BITS));
   }
 
-  /** The index of `query` (as given to the constructor); throws for one it does not hold. */
-  indexOf(query: string): number {
-    const q = this.queries.indexOf(query);
-    if (q < 0) throw new RangeError(`class lookup not prepared: "${query}"`);
-    return q;
+  /** The index of `query` as given to the constructor, or -1 when it was not prepared. */
+  find(query: string): number {
+    return this.position.get(query) ?? -1;
   }
 
-  /** The bits of the wanted names that the class attribute `value` holds. */
-  tokensOf(value: string): number {
+  /**
+   * The bits of the wanted names that the class attribute `value` holds, in
+   * the first word; with `more` (words - 1 zeros), the further words are
+   * added to it.
+   */
+  tokensOf(value: string, more?: number[]): number {
     const byLength = this.byLength;
     const longest = byLength.length - 1;
     const n = value.length;
@@ -89,7 +124,10 @@ export class ClassQueries {
         if (same !== undefined) {
           for (let k = 0; k < same.length; k++) {
             const w = same[k] as Wanted;
-            if (value.startsWith(w.name, start)) found |= w.bit;
+            if (!value.startsWith(w.name, start)) continue;
+            if (w.word === 0) found |= w.bit;
+            else if (more !== undefined)
+              more[w.word - 1] = (more[w.word - 1] as number) | w.bit;
           }
         }
       }
@@ -97,9 +135,36 @@ export class ClassQueries {
     return found;
   }
 
+  /** The further words of `value`'s bits, or none when the names fit one word or it holds none of them. */
+  moreTokensOf(value: string): number[] | null {
+    if (this.words === 1) return null;
+    const more = new Array<number>(this.words - 1).fill(0);
+    this.tokensOf(value, more);
+    return more.some((w) => w !== 0) ? more : null;
+  }
+
+  /** Whether bits noted for an element (see `tokensOf`) satisfy query `q`. */
+  holds(bits: number, moreBits: readonly number[] | null, q: number): boolean {
+    const mask = this.masks[q] as number;
+    if ((bits & mask) !== mask || this.empty[q]) return false;
+    const more = this.moreMasks[q];
+    if (more === null || more === undefined) return true;
+    if (moreBits === null) return false;
+    for (let k = 0; k < more.length; k++) {
+      const m = more[k] as number;
+      if (((moreBits[k] ?? 0) & m) !== m) return false;
+    }
+    return true;
+  }
+
   /** Whether the class attribute `value` satisfies query `q`. */
   matches(value: string, q: number): boolean {
-    const mask = this.masks[q] as number;
-    return mask !== 0 && (this.tokensOf(value) & mask) === mask;
+    if (this.empty[q]) return false;
+    if (this.words === 1) {
+      const mask = this.masks[q] as number;
+      return (this.tokensOf(value) & mask) === mask;
+    }
+    const more = new Array<number>(this.words - 1).fill(0);
+    return this.holds(this.tokensOf(value, more), more, q);
   }
 }

@@ -13,7 +13,6 @@ import {
   type HElement,
 } from './dom';
 import { PageScan, type Inside } from './scan';
-import { answerWhileParsing } from './tree';
 
 const ids = (els: HElement[]) => els.map((e) => attr(e, 'id'));
 
@@ -143,14 +142,7 @@ describe('PageScan', () => {
   const SCAN = new PageScan({ blk: read, mark: null, 'x y': null });
 
   function both(html: string) {
-    const fast = SCAN.parse(html);
-    answerWhileParsing.enabled = false;
-    try {
-      const slow = SCAN.parse(html);
-      return { fast, slow };
-    } finally {
-      answerWhileParsing.enabled = true;
-    }
+    return { fast: SCAN.parse(html), slow: SCAN.parse(html, { answerWhileParsing: false }) };
   }
 
   it.each([

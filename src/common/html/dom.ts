@@ -198,7 +198,13 @@ export function firstOfEach(
 // ---------------------------------------------------------------------------
 // Text
 
-/** All text below `node` in document order, entities already decoded, whitespace untouched. */
+/**
+ * All text below `node` in document order, entities already decoded,
+ * whitespace untouched. An element's text is kept on it once read, and a
+ * later read of an element around it reuses it: on a page whose blocks nest
+ * (closing tags missing), every block's text then costs only its own part.
+ * Asked only of finished subtrees, which no longer change.
+ */
 export function textContent(node: HNode): string {
   switch (node.type) {
     case TEXT_NODE:
@@ -211,6 +217,7 @@ export function textContent(node: HNode): string {
     default:
       break;
   }
+  if (node.type === ELEMENT_NODE && node.text !== null) return node.text;
   let kids = node.childNodes;
   // The common case: an element holding one run of text.
   if (kids.length === 1) {
@@ -227,6 +234,10 @@ export function textContent(node: HNode): string {
       if (child.type === TEXT_NODE) {
         out += child.value;
       } else if (child.type === ELEMENT_NODE && child.childNodes.length > 0) {
+        if (child.text !== null) {
+          out += child.text;
+          continue;
+        }
         stackKids.push(kids);
         stackAt.push(i);
         kids = child.childNodes;
@@ -234,9 +245,11 @@ export function textContent(node: HNode): string {
       }
     } else {
       const up = stackKids.pop();
-      if (up === undefined) return out;
+      if (up === undefined) break;
       kids = up;
       i = stackAt.pop() as number;
     }
   }
+  if (node.type === ELEMENT_NODE) node.text = out;
+  return out;
 }

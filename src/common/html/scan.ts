@@ -3,7 +3,8 @@
  * names are matched once, as elements are created; the lookups on the whole
  * page come back as lists, the blocks of a lookup can be read by a function
  * of the parser's as soon as the page closes them (see `parseIndexed`), with
- * the lookups below the block at hand.
+ * the lookups below the block at hand. A lookup not declared up front is
+ * still answered, by a walk.
  *
  * Results are those of walking the finished page in document order.
  */
@@ -11,13 +12,16 @@ import { ClassQueries } from './classes';
 import {
   InsideWalked,
   parseIndexed,
+  walkTree,
+  classValue,
   type BlockReader,
   type HDocument,
   type HElement,
   type Inside,
+  type ParseOptions,
 } from './tree';
 
-export type { BlockReader, Inside } from './tree';
+export type { BlockReader, Inside, ParseOptions } from './tree';
 
 /** What a parser looks up: class lookups (space-separated names each), some with a block reader. */
 export class PageScan {
@@ -34,9 +38,9 @@ export class PageScan {
     this.readers = queries.map((q) => lookups[q] ?? null);
   }
 
-  parse(text: string): ScannedPage {
-    const indexed = parseIndexed(text, this.classes, this.readers);
-    return new ScannedPage(this.classes, indexed.doc, indexed.lists, indexed.results);
+  parse(text: string, options?: ParseOptions): ScannedPage {
+    const indexed = parseIndexed(text, this.classes, this.readers, options);
+    return new ScannedPage(this.classes, indexed.doc, indexed.lists, indexed.results, indexed.memo);
   }
 }
 
@@ -46,21 +50,32 @@ export class ScannedPage {
     readonly doc: HDocument,
     private readonly lists: HElement[][],
     private readonly results: unknown[][],
+    private readonly memo: Map<string, Map<HElement, unknown>>,
   ) {}
 
   /** The elements of the document matching the lookup `query`, in document order. */
   byClass(query: string): HElement[] {
-    return this.lists[this.classes.indexOf(query)] as HElement[];
+    const q = this.classes.find(query);
+    if (q >= 0) return this.lists[q] as HElement[];
+    const one = new ClassQueries([query]);
+    const out: HElement[] = [];
+    walkTree(this.doc, (el) => {
+      const value = classValue(el);
+      if (value !== null && one.matches(value, 0)) out.push(el);
+      return false;
+    });
+    return out;
   }
 
   /** The lookups below an element of this page. */
   inside(el: HElement): Inside {
-    return new InsideWalked(this.classes, el);
+    return new InsideWalked(this.classes, el, this.memo);
   }
 
   /** What the lookup's reader read from its blocks, in document order; blocks read as none are left out. */
   read<T>(query: string): T[] {
-    const results = this.results[this.classes.indexOf(query)] as unknown[];
+    const q = this.classes.find(query);
+    const results = q < 0 ? [] : (this.results[q] as unknown[]);
     const out: T[] = [];
     for (const r of results) if (r !== null && r !== undefined) out.push(r as T);
     return out;

@@ -8,7 +8,7 @@
  */
 import { parse, type html, type Token, type TreeAdapter, type TreeAdapterTypeMap } from 'parse5';
 
-import type { ClassQueries } from './classes';
+import { ClassQueries } from './classes';
 
 export const ELEMENT_NODE = 1;
 export const TEXT_NODE = 3;
@@ -34,6 +34,10 @@ export interface HElement {
    * `parseIndexed`) the element carries, as bits; 0 on other pages.
    */
   bits: number;
+  /** The further words of those bits when the lookups name more than 31 classes, else none. */
+  moreBits: number[] | null;
+  /** The element's text content once asked for (see `textContent` in dom.ts), else none. */
+  text: string | null;
 }
 
 export interface HText {
@@ -86,6 +90,13 @@ export interface HTreeMap extends TreeAdapterTypeMap<
   HDocumentType
 > {}
 
+/**
+ * How many open elements a page may nest. Deeper elements are attached to
+ * the element at this depth, as browsers do (Blink stops at 512), so a page
+ * nesting without end costs no more than a flat one.
+ */
+export const MAX_OPEN_DEPTH = 512;
+
 /** The element's class attribute, or none. */
 export function classValue(el: HElement): string | null {
   const attrs = el.attrs;
@@ -97,19 +108,50 @@ export function classValue(el: HElement): string | null {
 }
 
 // ---------------------------------------------------------------------------
-// Lookups answered while parsing (see `parseIndexed`). The parser is
-// synchronous, so one set of module state serves every parse.
+// Lookups answered while parsing (see `parseIndexed`). Everything one parse
+// keeps lives in its own `TreeBuilder`; parses share nothing.
 
 /** The lookups below one block of a page, for its reader. */
 export interface Inside {
-  /** The descendants of the block matching `query` (one of the page's lookups), in document order. */
+  /** The descendants of the block matching `query` (space-separated class names), in document order. */
   byClass(query: string): HElement[];
   /** The first of them, or none. */
   firstByClass(query: string): HElement | null;
+  /** The last of them, or none. */
+  lastByClass(query: string): HElement | null;
+  /**
+   * What `make` gives for `el`, computed once per page for each `kind`:
+   * blocks that nest (a page missing its closing tags) then share what is
+   * read below them instead of reading it again for every enclosing block.
+   */
+  once<T>(kind: string, el: HElement, make: (el: HElement) => T): T;
 }
 
 /** Reads one block of a page; none (or an error) leaves the block out. */
 export type BlockReader = (el: HElement, inside: Inside) => unknown;
+
+/** Per page, what `Inside.once` computed, by kind and element. */
+type Memo = Map<string, Map<HElement, unknown>>;
+
+function remembered<T>(memo: Memo, kind: string, el: HElement, make: (el: HElement) => T): T {
+  let byElement = memo.get(kind);
+  if (byElement === undefined) {
+    byElement = new Map();
+    memo.set(kind, byElement);
+  }
+  if (byElement.has(el)) return byElement.get(el) as T;
+  const value = make(el);
+  byElement.set(el, value);
+  return value;
+}
+
+/** Where a block to read stands in the lookups' lists when it is created. */
+interface Pending {
+  /** The lengths of the lists once the block was created. */
+  starts: number[];
+  /** Per lookup, the block's own position in its list (-1: not in it). */
+  at: number[];
+}
 
 interface Collector {
   classes: ClassQueries;
@@ -119,51 +161,9 @@ interface Collector {
   readers: (BlockReader | null)[];
   /** Per lookup with a reader, the result for each element of its list (undefined: not read yet). */
   results: unknown[][];
-  /** For each block to read, the lengths of `lists` once it was created. */
-  starts: Map<HElement, number[]>;
-  /** The class names of the lookups that have a reader, as bits. */
-  readBits: number;
-}
-
-/** While false, lookups are always answered from the finished tree (tests compare both ways). */
-export const answerWhileParsing = { enabled: true };
-
-let collector: Collector | null = null;
-/**
- * True while the tree has only been built by appending each new element at
- * its end. Then creation order is document order; everything created while
- * an element is open lies below it; and an element popped off the parser's
- * stack of open elements is complete: nothing is added below it later.
- */
-let inOrder = true;
-/** The element created last. */
-let lastCreated: HElement | null = null;
-
-function noteCreated(c: Collector, el: HElement): void {
-  lastCreated = el;
-  if (el.attrs.length === 0) return;
-  const value = classValue(el);
-  if (value === null) return;
-  const found = c.classes.tokensOf(value);
-  if (found === 0) return;
-  el.bits = found;
-  const masks = c.classes.masks;
-  let toRead = false;
-  for (let q = 0; q < masks.length; q++) {
-    const mask = masks[q] as number;
-    if (mask !== 0 && (found & mask) === mask) {
-      (c.lists[q] as HElement[]).push(el);
-      if (c.readers[q] !== null) {
-        (c.results[q] as unknown[]).push(undefined);
-        toRead = true;
-      }
-    }
-  }
-  if (toRead)
-    c.starts.set(
-      el,
-      c.lists.map((list) => list.length),
-    );
+  /** The blocks to read, until they are read. */
+  pending: Map<HElement, Pending>;
+  memo: Memo;
 }
 
 /** Runs a reader, turning a failure into "left out". */
@@ -175,6 +175,18 @@ export function readSafely(reader: BlockReader, el: HElement, inside: Inside): u
   }
 }
 
+/** The descendants of `block` matching a lookup the page was not parsed for, by a walk. */
+function unpreparedBelow(block: HParent, query: string): HElement[] {
+  const one = new ClassQueries([query]);
+  const out: HElement[] = [];
+  walkTree(block, (el) => {
+    const value = classValue(el);
+    if (value !== null && one.matches(value, 0)) out.push(el);
+    return false;
+  });
+  return out;
+}
+
 /**
  * The lookups below a block as it is closed: the matches created since the
  * block was, which lie below it while the tree is built in order.
@@ -182,17 +194,31 @@ export function readSafely(reader: BlockReader, el: HElement, inside: Inside): u
 class InsideSince implements Inside {
   constructor(
     private readonly c: Collector,
+    private readonly block: HElement,
     private readonly starts: number[],
   ) {}
 
   byClass(query: string): HElement[] {
-    const q = this.c.classes.indexOf(query);
+    const q = this.c.classes.find(query);
+    if (q < 0) return unpreparedBelow(this.block, query);
     return (this.c.lists[q] as HElement[]).slice(this.starts[q]);
   }
 
   firstByClass(query: string): HElement | null {
-    const q = this.c.classes.indexOf(query);
+    const q = this.c.classes.find(query);
+    if (q < 0) return unpreparedBelow(this.block, query)[0] ?? null;
     return (this.c.lists[q] as HElement[])[this.starts[q] as number] ?? null;
+  }
+
+  lastByClass(query: string): HElement | null {
+    const q = this.c.classes.find(query);
+    if (q < 0) return unpreparedBelow(this.block, query).at(-1) ?? null;
+    const list = this.c.lists[q] as HElement[];
+    return list.length > (this.starts[q] as number) ? (list[list.length - 1] as HElement) : null;
+  }
+
+  once<T>(kind: string, el: HElement, make: (el: HElement) => T): T {
+    return remembered(this.c.memo, kind, el, make);
   }
 }
 
@@ -200,28 +226,41 @@ class InsideSince implements Inside {
 export class InsideWalked implements Inside {
   constructor(
     private readonly classes: ClassQueries,
-    private readonly block: HElement,
+    private readonly block: HParent,
+    private readonly memo: Memo = new Map(),
   ) {}
 
   byClass(query: string): HElement[] {
-    const mask = this.classes.masks[this.classes.indexOf(query)] as number;
+    const classes = this.classes;
+    const q = classes.find(query);
+    if (q < 0) return unpreparedBelow(this.block, query);
     const out: HElement[] = [];
-    if (mask !== 0)
-      walkTree(this.block, (el) => ((el.bits & mask) === mask && out.push(el), false));
+    if (!classes.empty[q])
+      walkTree(this.block, (el) => (classes.holds(el.bits, el.moreBits, q) && out.push(el), false));
     return out;
   }
 
   firstByClass(query: string): HElement | null {
-    const mask = this.classes.masks[this.classes.indexOf(query)] as number;
+    const classes = this.classes;
+    const q = classes.find(query);
+    if (q < 0) return unpreparedBelow(this.block, query)[0] ?? null;
     let found: HElement | null = null;
-    if (mask !== 0) {
+    if (!classes.empty[q]) {
       walkTree(this.block, (el) => {
-        if ((el.bits & mask) !== mask) return false;
+        if (!classes.holds(el.bits, el.moreBits, q)) return false;
         found = el;
         return true;
       });
     }
     return found;
+  }
+
+  lastByClass(query: string): HElement | null {
+    return this.byClass(query).at(-1) ?? null;
+  }
+
+  once<T>(kind: string, el: HElement, make: (el: HElement) => T): T {
+    return remembered(this.memo, kind, el, make);
   }
 }
 
@@ -229,23 +268,6 @@ export class InsideWalked implements Inside {
 function isBelow(node: HParent, el: HElement): boolean {
   for (let at = node.parentNode; at !== null; at = at.parentNode) if (at === el) return true;
   return false;
-}
-
-/** A block is read when it is closed, while its subtree is fresh in memory. */
-function noteClosed(c: Collector, el: HElement): void {
-  if ((el.bits & c.readBits) === 0) return;
-  const starts = c.starts.get(el);
-  if (starts === undefined) return;
-  const inside = new InsideSince(c, starts);
-  const bits = el.bits;
-  const masks = c.classes.masks;
-  for (let q = 0; q < c.readers.length; q++) {
-    const mask = masks[q] as number;
-    if (c.readers[q] === null || mask === 0 || (bits & mask) !== mask) continue;
-    const list = c.lists[q] as HElement[];
-    const at = list.lastIndexOf(el);
-    (c.results[q] as unknown[])[at] = readSafely(c.readers[q] as BlockReader, el, inside);
-  }
 }
 
 /**
@@ -291,32 +313,93 @@ function appendChild(parent: HParent, node: HChild): void {
   node.parentNode = parent;
 }
 
-function insertBefore(parent: HParent, node: HChild, reference: HChild): void {
-  // Only table foster-parenting inserts before a sibling.
-  parent.childNodes.splice(indexOfChild(parent.childNodes, reference), 0, node);
-  node.parentNode = parent;
-  inOrder = false;
-}
-
 function newText(value: string): HText {
   return { type: TEXT_NODE, value, parentNode: null };
 }
 
 const NO_QUIRKS = 'no-quirks' as html.DOCUMENT_MODE;
 
-export const treeAdapter: TreeAdapter<HTreeMap> = {
-  createDocument: () => ({
-    type: DOCUMENT_NODE,
-    mode: NO_QUIRKS,
-    childNodes: [],
-    parentNode: null,
-  }),
-  createDocumentFragment: () => ({
-    type: DOCUMENT_FRAGMENT_NODE,
-    childNodes: [],
-    parentNode: null,
-  }),
-  createElement(tagName, namespaceURI, attrs) {
+/**
+ * Builds one page's tree for parse5, noting the lookups' matches as it goes
+ * when given a collector. One builder per parse.
+ */
+class TreeBuilder implements TreeAdapter<HTreeMap> {
+  /**
+   * True while the tree has only been built by appending each new element at
+   * its end. Then creation order is document order; everything created while
+   * an element is open lies below it; and an element popped off the parser's
+   * stack of open elements is complete: nothing is added below it later.
+   */
+  inOrder: boolean;
+  /** The element created last. */
+  private lastCreated: HElement | null = null;
+  /** How many elements are open on the parser's stack. */
+  private open = 0;
+
+  constructor(private readonly collector: Collector | null) {
+    this.inOrder = collector !== null;
+  }
+
+  /**
+   * Where a new node goes: past the depth limit, beside the current element
+   * instead of inside it (a node with children is being moved, not created,
+   * and keeps its place).
+   */
+  private capped(parent: HParent, node: HChild | null): HParent {
+    if (this.open <= MAX_OPEN_DEPTH || parent.type !== ELEMENT_NODE) return parent;
+    if (node !== null && node.type === ELEMENT_NODE && node.childNodes.length > 0) return parent;
+    const up = parent.parentNode;
+    return up === null || up === node ? parent : up;
+  }
+
+  private noteCreated(c: Collector, el: HElement): void {
+    if (el.attrs.length === 0) return;
+    const value = classValue(el);
+    if (value === null) return;
+    const classes = c.classes;
+    const more = classes.words > 1 ? classes.moreTokensOf(value) : null;
+    const found = classes.tokensOf(value);
+    if (found === 0 && more === null) return;
+    el.bits = found;
+    el.moreBits = more;
+    let pending: Pending | null = null;
+    for (let q = 0; q < classes.queries.length; q++) {
+      if (!classes.holds(found, more, q)) continue;
+      const list = c.lists[q] as HElement[];
+      list.push(el);
+      if (c.readers[q] !== null) {
+        (c.results[q] as unknown[]).push(undefined);
+        pending ??= { starts: [], at: c.lists.map(() => -1) };
+        pending.at[q] = list.length - 1;
+      }
+    }
+    if (pending !== null) {
+      pending.starts = c.lists.map((list) => list.length);
+      c.pending.set(el, pending);
+    }
+  }
+
+  /** A block is read when it is closed, while its subtree is fresh in memory. */
+  private noteClosed(c: Collector, el: HElement): void {
+    const pending = c.pending.get(el);
+    if (pending === undefined) return;
+    c.pending.delete(el);
+    const inside = new InsideSince(c, el, pending.starts);
+    for (let q = 0; q < c.readers.length; q++) {
+      const reader = c.readers[q] as BlockReader | null;
+      const at = pending.at[q] as number;
+      if (reader === null || at < 0) continue;
+      (c.results[q] as unknown[])[at] = readSafely(reader, el, inside);
+    }
+  }
+
+  createDocument(): HDocument {
+    return { type: DOCUMENT_NODE, mode: NO_QUIRKS, childNodes: [], parentNode: null };
+  }
+  createDocumentFragment(): HFragment {
+    return { type: DOCUMENT_FRAGMENT_NODE, childNodes: [], parentNode: null };
+  }
+  createElement(tagName: string, namespaceURI: html.NS, attrs: Attribute[]): HElement {
     const el: HElement = {
       type: ELEMENT_NODE,
       tagName,
@@ -325,25 +408,39 @@ export const treeAdapter: TreeAdapter<HTreeMap> = {
       childNodes: [],
       parentNode: null,
       bits: 0,
+      moreBits: null,
+      text: null,
     };
-    if (collector !== null) noteCreated(collector, el);
+    this.lastCreated = el;
+    if (this.collector !== null) this.noteCreated(this.collector, el);
     return el;
-  },
-  createCommentNode: (data) => ({ type: COMMENT_NODE, data, parentNode: null }),
-  createTextNode: newText,
+  }
+  createCommentNode(data: string): HComment {
+    return { type: COMMENT_NODE, data, parentNode: null };
+  }
+  createTextNode(value: string): HText {
+    return newText(value);
+  }
 
-  appendChild,
-  insertBefore,
-  setTemplateContent(template, content) {
+  appendChild(parent: HParent, node: HChild): void {
+    appendChild(this.capped(parent, node), node);
+  }
+  insertBefore(parent: HParent, node: HChild, reference: HChild): void {
+    // Only table foster-parenting inserts before a sibling.
+    parent.childNodes.splice(indexOfChild(parent.childNodes, reference), 0, node);
+    node.parentNode = parent;
+    this.inOrder = false;
+  }
+  setTemplateContent(template: HElement, content: HFragment): void {
     // Template contents are built outside the tree.
-    inOrder = false;
+    this.inOrder = false;
     template.content = content;
-  },
-  getTemplateContent(template) {
+  }
+  getTemplateContent(template: HElement): HFragment {
     // Only ever asked of templates, which always received their content.
     return template.content as HFragment;
-  },
-  setDocumentType(document, name, publicId, systemId) {
+  }
+  setDocumentType(document: HDocument, name: string, publicId: string, systemId: string): void {
     for (const node of document.childNodes) {
       if (node.type === DOCUMENT_TYPE_NODE) {
         node.name = name;
@@ -353,22 +450,25 @@ export const treeAdapter: TreeAdapter<HTreeMap> = {
       }
     }
     appendChild(document, { type: DOCUMENT_TYPE_NODE, name, publicId, systemId, parentNode: null });
-  },
-  setDocumentMode(document, mode) {
+  }
+  setDocumentMode(document: HDocument, mode: html.DOCUMENT_MODE): void {
     document.mode = mode;
-  },
-  getDocumentMode: (document) => document.mode,
-  detachNode(node) {
+  }
+  getDocumentMode(document: HDocument): html.DOCUMENT_MODE {
+    return document.mode;
+  }
+  detachNode(node: HChild): void {
     const parent = node.parentNode;
     if (parent === null) return;
     parent.childNodes.splice(indexOfChild(parent.childNodes, node), 1);
     node.parentNode = null;
-    inOrder = false;
-  },
-  insertText(parent, text) {
+    this.inOrder = false;
+  }
+  insertText(parent: HParent, text: string): void {
     // Adjacent character runs merge into one text node, as in a browser.
     // (Length checked first: reading index -1 of an array is a slow path.)
-    const kids = parent.childNodes;
+    const at = this.capped(parent, null);
+    const kids = at.childNodes;
     const n = kids.length;
     if (n > 0) {
       const last = kids[n - 1] as HChild;
@@ -377,10 +477,10 @@ export const treeAdapter: TreeAdapter<HTreeMap> = {
         return;
       }
     }
-    appendChild(parent, newText(text));
-  },
-  insertTextBefore(parent, text, reference) {
-    inOrder = false;
+    appendChild(at, newText(text));
+  }
+  insertTextBefore(parent: HParent, text: string, reference: HChild): void {
+    this.inOrder = false;
     const kids = parent.childNodes;
     const at = indexOfChild(kids, reference);
     if (at > 0) {
@@ -390,9 +490,9 @@ export const treeAdapter: TreeAdapter<HTreeMap> = {
         return;
       }
     }
-    insertBefore(parent, newText(text), reference);
-  },
-  adoptAttributes(recipient, attrs) {
+    this.insertBefore(parent, newText(text), reference);
+  }
+  adoptAttributes(recipient: HElement, attrs: Attribute[]): void {
     // A repeated <html> or <body> start tag adds the attributes its element lacks.
     const own = recipient.attrs;
     if (attrs === own) return;
@@ -403,17 +503,24 @@ export const treeAdapter: TreeAdapter<HTreeMap> = {
       own.push(a);
       known.add(a.name);
       // The element may now match lookups it was not listed under.
-      if (a.name === 'class') inOrder = false;
+      if (a.name === 'class') this.inOrder = false;
     }
-  },
+  }
 
-  onItemPush(el) {
+  onItemPush(el: HElement): void {
+    this.open++;
     // Open elements are pushed as they are created; a later push reopens an
     // element, and only <head> (which holds no blocks) is reopened harmlessly.
-    if (collector !== null && el !== lastCreated && el.tagName !== 'head') inOrder = false;
-  },
-  onItemPop(el, newTop) {
-    if (collector === null || el.bits === 0 || !inOrder) return;
+    if (this.collector !== null && el !== this.lastCreated && el.tagName !== 'head')
+      this.inOrder = false;
+  }
+  onItemPop(el: HElement, newTop: HParent | null | undefined): void {
+    // Past the depth limit, what is created while an element is open goes
+    // beside it: such an element is read at the end instead.
+    const deep = this.open > MAX_OPEN_DEPTH;
+    this.open--;
+    const c = this.collector;
+    if (c === null || (el.bits === 0 && el.moreBits === null) || !this.inOrder || deep) return;
     // An element taken out from under open ones (a </form> can do that) still
     // grows through them: it is read at the end instead.
     if (
@@ -424,35 +531,67 @@ export const treeAdapter: TreeAdapter<HTreeMap> = {
     ) {
       return;
     }
-    noteClosed(collector, el);
-  },
+    this.noteClosed(c, el);
+  }
 
-  getFirstChild: (node) => (node.childNodes.length > 0 ? (node.childNodes[0] as HChild) : null),
-  getChildNodes: (node) => node.childNodes,
-  getParentNode: (node) => node.parentNode,
-  getAttrList: (element) => element.attrs,
-  getTagName: (element) => element.tagName,
-  getNamespaceURI: (element) => element.namespaceURI,
-  getTextNodeContent: (node) => node.value,
-  getCommentNodeContent: (node) => node.data,
-  getDocumentTypeNodeName: (node) => node.name,
-  getDocumentTypeNodePublicId: (node) => node.publicId,
-  getDocumentTypeNodeSystemId: (node) => node.systemId,
+  getFirstChild(node: HParent): HChild | null {
+    return node.childNodes.length > 0 ? (node.childNodes[0] as HChild) : null;
+  }
+  getChildNodes(node: HParent): HChild[] {
+    return node.childNodes;
+  }
+  getParentNode(node: HChild): HParent | null {
+    return node.parentNode;
+  }
+  getAttrList(element: HElement): Attribute[] {
+    return element.attrs;
+  }
+  getTagName(element: HElement): string {
+    return element.tagName;
+  }
+  getNamespaceURI(element: HElement): html.NS {
+    return element.namespaceURI;
+  }
+  getTextNodeContent(node: HText): string {
+    return node.value;
+  }
+  getCommentNodeContent(node: HComment): string {
+    return node.data;
+  }
+  getDocumentTypeNodeName(node: HDocumentType): string {
+    return node.name;
+  }
+  getDocumentTypeNodePublicId(node: HDocumentType): string {
+    return node.publicId;
+  }
+  getDocumentTypeNodeSystemId(node: HDocumentType): string {
+    return node.systemId;
+  }
 
-  isTextNode: (node): node is HText => node.type === TEXT_NODE,
-  isCommentNode: (node): node is HComment => node.type === COMMENT_NODE,
-  isDocumentTypeNode: (node): node is HDocumentType => node.type === DOCUMENT_TYPE_NODE,
-  isElementNode: (node): node is HElement => node.type === ELEMENT_NODE,
+  isTextNode(node: HNode): node is HText {
+    return node.type === TEXT_NODE;
+  }
+  isCommentNode(node: HNode): node is HComment {
+    return node.type === COMMENT_NODE;
+  }
+  isDocumentTypeNode(node: HNode): node is HDocumentType {
+    return node.type === DOCUMENT_TYPE_NODE;
+  }
+  isElementNode(node: HNode): node is HElement {
+    return node.type === ELEMENT_NODE;
+  }
 
   // Source locations are never asked for.
-  setNodeSourceCodeLocation() {},
-  getNodeSourceCodeLocation: () => undefined,
-  updateNodeSourceCodeLocation() {},
-};
+  setNodeSourceCodeLocation(): void {}
+  getNodeSourceCodeLocation(): undefined {
+    return undefined;
+  }
+  updateNodeSourceCodeLocation(): void {}
+}
 
 /** Parses a whole page the way a browser does (error-tolerant HTML5 tree construction). */
 export function parseHtml(text: string): HDocument {
-  return parse<HTreeMap>(text, { treeAdapter });
+  return parse<HTreeMap>(text, { treeAdapter: new TreeBuilder(null) });
 }
 
 export interface IndexedDocument {
@@ -461,6 +600,31 @@ export interface IndexedDocument {
   lists: HElement[][];
   /** Per lookup with a reader, what it read from each element of `lists` (none: left out). */
   results: unknown[][];
+  /** What the readers computed once per element; valid for the finished page. */
+  memo: Map<string, Map<HElement, unknown>>;
+}
+
+export interface ParseOptions {
+  /**
+   * False: answer every lookup from the finished tree, never while parsing
+   * (slower; tests compare the two ways).
+   */
+  answerWhileParsing?: boolean;
+}
+
+/** Reads the blocks of `list` that are not read yet; innermost first, so nested blocks share what they read. */
+function readRest(
+  classes: ClassQueries,
+  reader: BlockReader,
+  list: HElement[],
+  results: unknown[],
+  memo: Memo,
+): void {
+  for (let i = list.length - 1; i >= 0; i--) {
+    const el = list[i] as HElement;
+    if (results[i] === undefined)
+      results[i] = readSafely(reader, el, new InsideWalked(classes, el, memo));
+  }
 }
 
 /**
@@ -479,61 +643,51 @@ export function parseIndexed(
   text: string,
   classes: ClassQueries,
   readers: readonly (BlockReader | null)[],
+  options: ParseOptions = {},
 ): IndexedDocument {
   const c: Collector = {
     classes,
     lists: classes.queries.map(() => []),
     readers: classes.queries.map((_, q) => readers[q] ?? null),
     results: classes.queries.map(() => []),
-    starts: new Map(),
-    readBits: classes.masks.reduce((bits, mask, q) => (readers[q] ? bits | mask : bits), 0),
+    pending: new Map(),
+    memo: new Map(),
   };
-  collector = answerWhileParsing.enabled ? c : null;
-  inOrder = answerWhileParsing.enabled;
-  lastCreated = null;
-  let doc: HDocument;
-  try {
-    doc = parse<HTreeMap>(text, { treeAdapter });
-  } finally {
-    collector = null;
-    lastCreated = null;
-  }
-  if (!inOrder) {
-    c.lists = collectFromTree(doc, classes, true);
-    c.results = c.lists.map((list, q) => {
+  const builder = new TreeBuilder(options.answerWhileParsing === false ? null : c);
+  const doc = parse<HTreeMap>(text, { treeAdapter: builder });
+  if (!builder.inOrder) {
+    // Everything read so far may rest on a tree that changed since: start over.
+    const memo: Memo = new Map();
+    const lists = collectFromTree(doc, classes, true);
+    const results = lists.map((list, q) => {
       const reader = c.readers[q] as BlockReader | null;
-      return reader === null
-        ? []
-        : list.map((el) => readSafely(reader, el, new InsideWalked(classes, el)));
+      const out: unknown[] = list.map(() => undefined);
+      if (reader !== null) readRest(classes, reader, list, out, memo);
+      return reader === null ? [] : out;
     });
-    return { doc, lists: c.lists, results: c.results };
+    return { doc, lists, results, memo };
   }
   // Blocks still open at the end of the page are read now.
   for (let q = 0; q < c.readers.length; q++) {
     const reader = c.readers[q] as BlockReader | null;
-    if (reader === null) continue;
-    const list = c.lists[q] as HElement[];
-    const results = c.results[q] as unknown[];
-    for (let i = 0; i < list.length; i++) {
-      const el = list[i] as HElement;
-      if (results[i] === undefined)
-        results[i] = readSafely(reader, el, new InsideWalked(classes, el));
-    }
+    if (reader !== null)
+      readRest(classes, reader, c.lists[q] as HElement[], c.results[q] as unknown[], c.memo);
   }
-  return { doc, lists: c.lists, results: c.results };
+  return { doc, lists: c.lists, results: c.results, memo: c.memo };
 }
 
 /**
  * Every lookup of `classes` answered by one walk over the finished tree;
- * with `setBits`, the walk also sets each element's `bits` for them.
+ * with `fresh`, the walk also notes each element's bits for them and forgets
+ * any text read before the tree was finished.
  */
 export function collectFromTree(
   root: HParent,
   classes: ClassQueries,
-  setBits = false,
+  fresh = false,
 ): HElement[][] {
   const lists: HElement[][] = classes.queries.map(() => []);
-  const masks = classes.masks;
+  const count = classes.queries.length;
   const stackKids: HChild[][] = [];
   const stackAt: number[] = [];
   let kids = root.childNodes;
@@ -544,11 +698,15 @@ export function collectFromTree(
       if (node.type !== ELEMENT_NODE) continue;
       const value = classValue(node);
       const found = value === null ? 0 : classes.tokensOf(value);
-      if (setBits) node.bits = found;
-      if (found !== 0) {
-        for (let q = 0; q < masks.length; q++) {
-          const mask = masks[q] as number;
-          if (mask !== 0 && (found & mask) === mask) (lists[q] as HElement[]).push(node);
+      const more = value === null ? null : classes.moreTokensOf(value);
+      if (fresh) {
+        node.bits = found;
+        node.moreBits = more;
+        node.text = null;
+      }
+      if (found !== 0 || more !== null) {
+        for (let q = 0; q < count; q++) {
+          if (classes.holds(found, more, q)) (lists[q] as HElement[]).push(node);
         }
       }
       if (node.childNodes.length > 0) {

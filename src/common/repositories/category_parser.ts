@@ -12,7 +12,7 @@ import {
   textContent,
   type HElement,
 } from '../html/dom';
-import { PageScan, type Inside } from '../html/scan';
+import { PageScan, type Inside, type ParseOptions } from '../html/scan';
 import { logDebug } from '../log';
 
 // The info line's spacing rule: the ECMAScript expression below (no Unicode
@@ -55,12 +55,15 @@ function readBlock(block: HElement, inside: Inside): ItemListObject | null {
     if (last !== null) rating = textContent(last);
   }
 
-  // The last info element wins. Each one's line is logged with single spaces:
-  // the log joins its parts with one, so the pieces are handed over as they are.
+  // The last info element wins, and only its text is read: on a page whose
+  // blocks nest, every enclosing block would read all the info lines below it
+  // again. Its line is logged with single spaces: the log joins its parts
+  // with one, so the pieces are handed over as they are.
   let info = '';
-  for (const infoBlock of inside.byClass('audio-info')) {
-    const pieces = infoPieces(textContent(infoBlock));
-    info = pieces.join('  ');
+  const infoBlock = inside.lastByClass('audio-info');
+  if (infoBlock !== null) {
+    const pieces = inside.once('info', infoBlock, (el) => infoPieces(textContent(el)));
+    info = inside.once('info line', infoBlock, () => pieces.join('  '));
     logDebug(...pieces);
   }
 
@@ -80,8 +83,11 @@ const SCAN = new PageScan({
 });
 
 /** Every story block of a listing page, in page order; blocks without a link or image are left out. */
-export function pareContentHtmlCategoryData(body: string): ItemListObject[] {
-  const page = SCAN.parse(body);
+export function pareContentHtmlCategoryData(
+  body: string,
+  options?: ParseOptions,
+): ItemListObject[] {
+  const page = SCAN.parse(body, options);
   logDebug('category-product-item', page.byClass('category-product-item').length);
   return page.read<ItemListObject>('category-product-item');
 }

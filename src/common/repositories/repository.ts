@@ -8,8 +8,8 @@ import { ItemBlogStoreObject } from '../entities/ItemBlogStoryObject';
 import { ItemDetailStoryObject } from '../entities/ItemDetailStoryObject';
 import type { ItemListObject } from '../entities/ItemListObject';
 import { PlayObj } from '../entities/PlayObj';
-import { attr, textContent } from '../html/dom';
-import { PageScan } from '../html/scan';
+import { attr, textContent, type HElement } from '../html/dom';
+import { PageScan, type ParseOptions } from '../html/scan';
 import { logDebug } from '../log';
 
 import { pareContentHtmlCategoryData } from './category_parser';
@@ -36,10 +36,13 @@ const CHAPTERS = new PageScan({ 'download-item': null });
  * The chapters of a play page, one per "download-item" link, in page order.
  * The element is the link itself; its label is kept exactly as found.
  */
-export function pareContentHtmlPlayListData(body: string): PlayObj[] {
+export function pareContentHtmlPlayListData(body: string, options?: ParseOptions): PlayObj[] {
   const list: PlayObj[] = [];
-  const links = CHAPTERS.parse(body).byClass('download-item');
+  const links = CHAPTERS.parse(body, options).byClass('download-item');
   logDebug('download-item', links.length);
+  // Innermost first: a link nested in another (closing tags missing) then
+  // lends its text to the one around it instead of being read again.
+  for (let i = links.length - 1; i >= 0; i--) textContent(links[i] as HElement);
   for (const link of links) {
     const chapter = new PlayObj(attr(link, 'href'), textContent(link));
     logDebug(chapter.href, chapter.name);
