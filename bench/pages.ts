@@ -261,3 +261,47 @@ function storyBlock(r: () => number, i: number, lazy: boolean): string {
   </div>
 `;
 }
+
+/**
+ * A home page whose `menus` dropdown menus all miss their `</ul>`: each
+ * dropdown then sits inside the menu before it, down to the last.
+ */
+export function nestedMenusPage(menus = 150, seed = 3): string {
+  const r = rng(seed);
+  const parts: string[] = [head('Nghe truyện audio')];
+  parts.push('<ul class="navbar-nav">\n');
+  for (let m = 0; m < menus; m++) {
+    parts.push(
+      `<li class="nav-item dropdown"><a class="dropdown-toggle" href="#">${pick(r, GENRES)}</a>\n<ul class="dropdown-menu">\n`,
+    );
+    for (let i = 0; i < 3; i++) {
+      const g = pick(r, GENRES);
+      parts.push(
+        `  <li><a href="${BASE}/the-loai/${slug(g)}-${m}-${i}.html">${g}</a> (${m + i})</li>\n`,
+      );
+    }
+    // no </ul>: the next dropdown opens inside this menu
+    parts.push('</li>\n');
+  }
+  parts.push('</ul>\n');
+  parts.push(foot(r));
+  return parts.join('');
+}
+
+/** A listing page whose `stories` blocks all miss one `</div>`: each block sits inside the one before. */
+export function nestedListingPage(stories = 400, seed = 4): string {
+  const r = rng(seed);
+  const parts: string[] = [head('Truyện ma')];
+  parts.push('<main class="container">\n<div class="row list-product">\n');
+  for (let i = 0; i < stories; i++) {
+    const t = title(r, 2);
+    const s = slug(t);
+    parts.push(`<div class="category-product-item"><a href="${BASE}/truyen/${s}-${i}.html"><img class="lazy" data-src="${BASE}/c/${s}.jpg" alt="${t}"></a>
+<div class="tacgia"><a href="/tg/${i}">${pick(r, NARRATORS)}</a></div><div class="fleft ratingComp"><b>4.${i % 10}</b></div><div class="audio-info"> ${i} tập</div>
+`);
+    // no </div>: the next block opens inside this one
+  }
+  parts.push('</main>\n');
+  parts.push(foot(r));
+  return parts.join('');
+}

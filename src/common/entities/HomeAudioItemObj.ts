@@ -1,7 +1,7 @@
 import {
   attr,
   attrText,
-  byTag,
+  eachTag,
   firstByTag,
   firstOfEach,
   textContent,
@@ -17,13 +17,14 @@ import { ItemListObject } from './ItemListObject';
 function readMenu(menu: HElement): DropdownMenu[] {
   const entries: DropdownMenu[] = [];
   try {
-    // Every `li` below the menu, nested ones included.
-    for (const li of byTag(menu, 'li')) {
+    // Every `li` below the menu, nested ones included, up to one without a link.
+    eachTag(menu, 'li', (li) => {
       const link = firstByTag(li, 'a');
-      if (link === null) break;
+      if (link === null) return true;
       // The label is the whole item's text: a count after the link belongs to it.
       entries.push(new DropdownMenu(attr(link, 'href'), textContent(li)));
-    }
+      return false;
+    });
   } catch {
     // the rest of this menu is left out; the entries taken so far stay
   }
@@ -36,11 +37,14 @@ function readMenu(menu: HElement): DropdownMenu[] {
  * dropdown: it is read once and its entries shared.
  */
 function readDropdown(_dropdown: HElement, inside: Inside): DropdownMenu[] {
-  const entries: DropdownMenu[] = [];
+  const menus: DropdownMenu[][] = [];
   for (const menu of inside.byClass('dropdown-menu')) {
-    for (const entry of inside.once('menu', menu, readMenu)) entries.push(entry);
+    const entries = inside.once('menu', menu, readMenu);
+    if (entries.length > 0) menus.push(entries);
   }
-  return entries;
+  return menus.length === 1
+    ? [...(menus[0] as DropdownMenu[])]
+    : ([] as DropdownMenu[]).concat(...menus);
 }
 
 /** A category chip; none without its link or image. */

@@ -1,4 +1,4 @@
-import { attr, byTag, firstByTag, textContent } from '../html/dom';
+import { attr, eachTag, firstByTag, textContent } from '../html/dom';
 import { PageScan, type ParseOptions } from '../html/scan';
 import { logDebug } from '../log';
 
@@ -31,15 +31,16 @@ export class ItemBlogStoreObject {
 
     for (const list of page.byClass('news-list')) {
       try {
-        for (const li of byTag(list, 'li')) {
+        eachTag(list, 'li', (li) => {
           const link = firstByTag(li, 'a');
           // An item without a link ends this list; the titles taken so far stay.
-          if (link === null) break;
+          if (link === null) return true;
           logDebug(attr(link, 'href'));
           const title = attr(link, 'title');
           logDebug(title);
           listBlogNew.push(new ListBlogNewObj(title));
-        }
+          return false;
+        });
       } catch {
         // the rest of this list is left out
       }

@@ -71,7 +71,7 @@ export class ClassQueries {
         let wanted = bits.get(name);
         if (wanted === undefined) {
           const n = bits.size;
-          wanted = { name, word: Math.floor(n / WORD_BITS), bit: 1 << n % WORD_BITS };
+          wanted = { name, word: Math.floor(n / WORD_BITS), bit: 1 << (n % WORD_BITS) };
           bits.set(name, wanted);
           (this.byLength[name.length] ??= []).push(wanted);
         }
@@ -126,8 +126,7 @@ export class ClassQueries {
             const w = same[k] as Wanted;
             if (!value.startsWith(w.name, start)) continue;
             if (w.word === 0) found |= w.bit;
-            else if (more !== undefined)
-              more[w.word - 1] = (more[w.word - 1] as number) | w.bit;
+            else if (more !== undefined) more[w.word - 1] = (more[w.word - 1] as number) | w.bit;
           }
         }
       }

@@ -7,9 +7,11 @@ import {
   firstByTag,
   firstOfEach,
   lastByTag,
+  MAX_OPEN_DEPTH,
   parseHtml,
   splitClasses,
   textContent,
+  walkElements,
   type HElement,
 } from './dom';
 import { PageScan, type Inside } from './scan';
@@ -195,5 +197,112 @@ describe('PageScan', () => {
     );
     expect(page.read('blk')).toEqual(['1', '2']);
     expect(page.byClass('blk')).toHaveLength(4);
+  });
+});
+
+describe('pages nesting past the depth limit', () => {
+  const depthOf = (el: HElement) => {
+    let d = 0;
+    for (let at = el.parentNode; at !== null; at = at.parentNode) d++;
+    return d;
+  };
+  const SCAN = new PageScan({
+    blk: (el, inside) => ({
+      link: attr(firstByTag(el, 'a') ?? el, 'href'),
+      marks: ids(inside.byClass('mark')),
+    }),
+    mark: null,
+  });
+
+  it('attaches elements past the limit beside each other, at the limit, as a browser does', () => {
+    // html and body are the first two open elements
+    const doc = body('<div>'.repeat(MAX_OPEN_DEPTH + 100) + '<b id="deep">x</b>');
+    const deep = byTag(doc, 'b')[0] as HElement;
+    expect(depthOf(deep)).toBe(MAX_OPEN_DEPTH + 1);
+    const atLimit = deep.parentNode as HElement;
+    expect(depthOf(atLimit)).toBe(MAX_OPEN_DEPTH);
+    // The 100 divs opened past the limit sit side by side, empty; the rest follows them.
+    expect(atLimit.childNodes.map((n) => (n.type === 1 ? n.tagName : '#text'))).toEqual([
+      ...Array(102).fill('div'),
+      'b',
+    ]);
+    expect(textContent(deep)).toBe('x');
+  });
+
+  it('a block above the limit keeps what was nested below it; one opened past it holds nothing', () => {
+    const html =
+      '<div>'.repeat(MAX_OPEN_DEPTH - 10) +
+      '<div id="1" class="blk">' +
+      '<span>'.repeat(40) +
+      '<a href="/a.html"><i id="m1" class="mark"></i></a>' +
+      '<div>'.repeat(40) +
+      '<p id="2" class="blk"><a href="/b.html"><i id="m2" class="mark"></i></a></p>';
+    const fast = SCAN.parse(html);
+    const slow = SCAN.parse(html, { answerWhileParsing: false });
+    expect(fast.read('blk')).toEqual([
+      { link: '/a.html', marks: ['m1', 'm2'] },
+      { link: null, marks: [] },
+    ]);
+    expect(slow.read('blk')).toEqual(fast.read('blk'));
+  });
+
+  it('parses a page nesting 50 000 levels into a tree no deeper than the limit', () => {
+    const doc = body('<div class="blk"><a href="/x">x</a>'.repeat(25000));
+    let deepest = 0;
+    walkElements(doc, (el) => ((deepest = Math.max(deepest, depthOf(el))), false));
+    expect(deepest).toBe(MAX_OPEN_DEPTH + 1);
+    const blocks = SCAN.parse('<div class="blk"><a href="/x">x</a>'.repeat(25000)).read('blk');
+    // Only the blocks opened past the limit lose their link (it went beside them).
+    expect(blocks.filter((b) => (b as { link: string | null }).link === '/x')).toHaveLength(
+      MAX_OPEN_DEPTH - 2,
+    );
+  });
+});
+
+describe('lookups', () => {
+  it('take any number of distinct class names', () => {
+    const names = Array.from({ length: 70 }, (_, i) => `c${i}`);
+    const lookups: Record<string, null> = {};
+    for (const n of names) lookups[n] = null;
+    lookups['c3 c65'] = null;
+    const scan = new PageScan(lookups);
+    const page = scan.parse(
+      names.map((n, i) => `<p id="${i}" class="${n} c65">x</p>`).join('') +
+        '<p id="both" class="c3 c65"></p><p id="none" class="c3 c650"></p>',
+    );
+    expect(ids(page.byClass('c0'))).toEqual(['0']);
+    expect(ids(page.byClass('c69'))).toEqual(['69']);
+    expect(ids(page.byClass('c65'))).toHaveLength(71);
+    expect(ids(page.byClass('c3 c65'))).toEqual(['3', 'both']);
+  });
+
+  it('find a class not declared up front, on the page and inside a block', () => {
+    const scan = new PageScan({
+      blk: (_el, inside) => ids(inside.byClass('other x')).concat(ids([inside.lastByClass('y')!])),
+    });
+    const page = scan.parse(
+      '<div class="blk"><i id="a" class="x other"></i><i id="b" class="y"></i></div><b id="c" class="other x">',
+    );
+    expect(page.read('blk')).toEqual([['a', 'b']]);
+    expect(ids(page.byClass('other'))).toEqual(['a', 'c']);
+  });
+
+  it('keep each parse to itself: a reader may parse another page', () => {
+    const inner = new PageScan({ blk: (el) => attr(el, 'id') });
+    const outer = new PageScan({
+      blk: (el, inside) => [
+        attr(el, 'id'),
+        inner.parse('<p class="blk" id="in"></p>').read('blk'),
+        ids(inside.byClass('mark')),
+      ],
+      mark: null,
+    });
+    const page = outer.parse(
+      '<div class="blk" id="1"><i class="mark" id="m1"></i></div><div class="blk" id="2"><i class="mark" id="m2"></i></div>',
+    );
+    expect(page.read('blk')).toEqual([
+      ['1', ['in'], ['m1']],
+      ['2', ['in'], ['m2']],
+    ]);
   });
 });

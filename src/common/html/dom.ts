@@ -97,7 +97,7 @@ export function firstByClass(root: HParent, names: string | ClassQueries): HElem
  * `walkTree`, with the name test inline: tag lookups are the parsers' hot
  * path, and a call per element there costs more than the copy.
  */
-function eachTag(root: HParent, tag: string, found: (el: HElement) => boolean): void {
+export function eachTag(root: HParent, tag: string, found: (el: HElement) => boolean): void {
   const stackKids: HChild[][] = [];
   const stackAt: number[] = [];
   let kids = root.childNodes;

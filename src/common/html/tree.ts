@@ -139,7 +139,8 @@ function remembered<T>(memo: Memo, kind: string, el: HElement, make: (el: HEleme
     byElement = new Map();
     memo.set(kind, byElement);
   }
-  if (byElement.has(el)) return byElement.get(el) as T;
+  const known = byElement.get(el);
+  if (known !== undefined || byElement.has(el)) return known as T;
   const value = make(el);
   byElement.set(el, value);
   return value;
@@ -151,6 +152,10 @@ interface Pending {
   starts: number[];
   /** Per lookup, the block's own position in its list (-1: not in it). */
   at: number[];
+  /** Whether it is on the parser's stack of open elements now. */
+  open: boolean;
+  /** Whether it was opened past the depth limit (what follows it is then not below it). */
+  beyond: boolean;
 }
 
 interface Collector {
@@ -341,13 +346,13 @@ class TreeBuilder implements TreeAdapter<HTreeMap> {
   }
 
   /**
-   * Where a new node goes: past the depth limit, beside the current element
-   * instead of inside it (a node with children is being moved, not created,
-   * and keeps its place).
+   * Where a new element goes: past the depth limit, beside the current
+   * element instead of inside it (one with children is being moved, not
+   * created, and keeps its place; text and comments nest nothing and stay).
    */
-  private capped(parent: HParent, node: HChild | null): HParent {
+  private capped(parent: HParent, node: HChild): HParent {
     if (this.open <= MAX_OPEN_DEPTH || parent.type !== ELEMENT_NODE) return parent;
-    if (node !== null && node.type === ELEMENT_NODE && node.childNodes.length > 0) return parent;
+    if (node.type !== ELEMENT_NODE || node.childNodes.length > 0) return parent;
     const up = parent.parentNode;
     return up === null || up === node ? parent : up;
   }
@@ -369,7 +374,7 @@ class TreeBuilder implements TreeAdapter<HTreeMap> {
       list.push(el);
       if (c.readers[q] !== null) {
         (c.results[q] as unknown[]).push(undefined);
-        pending ??= { starts: [], at: c.lists.map(() => -1) };
+        pending ??= { starts: [], at: c.lists.map(() => -1), open: false, beyond: false };
         pending.at[q] = list.length - 1;
       }
     }
@@ -380,7 +385,7 @@ class TreeBuilder implements TreeAdapter<HTreeMap> {
   }
 
   /** A block is read when it is closed, while its subtree is fresh in memory. */
-  private noteClosed(c: Collector, el: HElement): void {
+  noteClosed(c: Collector, el: HElement): void {
     const pending = c.pending.get(el);
     if (pending === undefined) return;
     c.pending.delete(el);
@@ -467,7 +472,8 @@ class TreeBuilder implements TreeAdapter<HTreeMap> {
   insertText(parent: HParent, text: string): void {
     // Adjacent character runs merge into one text node, as in a browser.
     // (Length checked first: reading index -1 of an array is a slow path.)
-    const at = this.capped(parent, null);
+    // Text stays in its element even past the depth limit: it nests nothing.
+    const at = parent;
     const kids = at.childNodes;
     const n = kids.length;
     if (n > 0) {
@@ -509,6 +515,14 @@ class TreeBuilder implements TreeAdapter<HTreeMap> {
 
   onItemPush(el: HElement): void {
     this.open++;
+    const c = this.collector;
+    if (c !== null && (el.bits !== 0 || el.moreBits !== null)) {
+      const pending = c.pending.get(el);
+      if (pending !== undefined) {
+        pending.open = true;
+        pending.beyond = this.open > MAX_OPEN_DEPTH;
+      }
+    }
     // Open elements are pushed as they are created; a later push reopens an
     // element, and only <head> (which holds no blocks) is reopened harmlessly.
     if (this.collector !== null && el !== this.lastCreated && el.tagName !== 'head')
@@ -520,7 +534,10 @@ class TreeBuilder implements TreeAdapter<HTreeMap> {
     const deep = this.open > MAX_OPEN_DEPTH;
     this.open--;
     const c = this.collector;
-    if (c === null || (el.bits === 0 && el.moreBits === null) || !this.inOrder || deep) return;
+    if (c === null || (el.bits === 0 && el.moreBits === null)) return;
+    const pending = c.pending.get(el);
+    if (pending !== undefined) pending.open = false;
+    if (!this.inOrder || deep) return;
     // An element taken out from under open ones (a </form> can do that) still
     // grows through them: it is read at the end instead.
     if (
@@ -667,7 +684,13 @@ export function parseIndexed(
     });
     return { doc, lists, results, memo };
   }
-  // Blocks still open at the end of the page are read now.
+  // Blocks still open at the end of the page hold everything created after
+  // them (unless opened past the depth limit): read them as if closed now,
+  // innermost first. The rest (void elements, blocks taken out from under
+  // others, those past the limit) by walks.
+  const stillOpen: HElement[] = [];
+  for (const [el, pending] of c.pending) if (pending.open && !pending.beyond) stillOpen.push(el);
+  for (let i = stillOpen.length - 1; i >= 0; i--) builder.noteClosed(c, stillOpen[i] as HElement);
   for (let q = 0; q < c.readers.length; q++) {
     const reader = c.readers[q] as BlockReader | null;
     if (reader !== null)
@@ -681,11 +704,7 @@ export function parseIndexed(
  * with `fresh`, the walk also notes each element's bits for them and forgets
  * any text read before the tree was finished.
  */
-export function collectFromTree(
-  root: HParent,
-  classes: ClassQueries,
-  fresh = false,
-): HElement[][] {
+export function collectFromTree(root: HParent, classes: ClassQueries, fresh = false): HElement[][] {
   const lists: HElement[][] = classes.queries.map(() => []);
   const count = classes.queries.length;
   const stackKids: HChild[][] = [];

@@ -498,3 +498,85 @@ describe('parsers on random markup read what a plain reading of the page gives',
     );
   });
 });
+
+// ---------------------------------------------------------------------------
+// Pages missing their closing tags, so that every block sits inside the one
+// before it: each parser must still read what the plain reading gives.
+
+const nestedMenus = (n: number) =>
+  '<ul class="nav">' +
+  Array.from(
+    { length: n },
+    (_, m) =>
+      `<li class="dropdown"><a href="#">Menu ${m}</a><ul class="dropdown-menu">` +
+      `<li><a href="/g/${m}a">Ma ${m}</a> (${m})</li><li><a href="/g/${m}b">Cổ tích</a></li>` +
+      (m % 3 === 2 ? '<li>không có liên kết</li>' : '') +
+      '</li>',
+  ).join('\n');
+
+const nestedListing = (n: number) =>
+  Array.from(
+    { length: n },
+    (_, i) =>
+      `<div class="category-product-item"><a href="/t/${i}.html"><img data-src="/c/${i}.jpg" alt="Truyện ${i}"></a>` +
+      `<div class="tacgia"><a>Người đọc ${i}</a></div><div class="fleft ratingComp"><b>4.${i}</b>` +
+      `<div class="audio-info">\n  ${i} tập\n`,
+  ).join('');
+
+const nestedArticles = (n: number) =>
+  '<div class="media-wrap"><a href="/nghe/1.html"><img src="/c.jpg" alt="Tấm Cám"></a></div>' +
+  Array.from(
+    { length: n },
+    (_, i) =>
+      `<div class="article-body-wrap"><div class="v-shadow-wrap"><p>Đoạn ${i}</p><p>Cuối ${i}` +
+      `<span class="attribute"><a>Tác giả ${i}</a>` +
+      `<ul class="news-list"><li><a title="Bài ${i}" href="/blog/${i}">x</a>`,
+  ).join('');
+
+const nestedChapters = (n: number) =>
+  Array.from(
+    { length: n },
+    (_, i) => `<div class="download-item" href="/mp3/${i}.mp3">\n Tập ${i} <b>mới</b>`,
+  ).join('');
+
+describe('pages whose blocks nest read as the plain reading does', () => {
+  it.each([
+    ['menus without </ul>', nestedMenus(7), 'home'],
+    ['listing blocks without </div>', nestedListing(9), 'listing'],
+    ['article bodies, descriptions and lists nested in each other', nestedArticles(6), 'blog'],
+    ['article bodies nested, on a story page', nestedArticles(6), 'detail'],
+    ['chapter links nested in each other', nestedChapters(8), 'chapters'],
+  ] as const)('%s', (_label, html, kind) => {
+    const read = {
+      home: [(h: string) => HomeAudioItemObj.pareContentHtmlHomeData(h), plainHome],
+      listing: [pareContentHtmlCategoryData, plainListing],
+      blog: [(h: string) => ItemBlogStoreObject.pareContentHtmlBlogData(h), plainBlog],
+      detail: [(h: string) => ItemDetailStoryObject.pareContentHtmlDetailData(h), plainDetail],
+      chapters: [pareContentHtmlPlayListData, plainChapters],
+    }[kind] as [(h: string) => unknown, (h: string) => unknown];
+    const [ours, plain] = read;
+    const expected = plain(html);
+    expect(ours(html)).toEqual(expected);
+    // A table forces the reading from the finished tree: the same again.
+    expect(ours(`${html}<table><tr><td>x</td></tr><div>moved</div></table>`)).toEqual(
+      plain(`${html}<table><tr><td>x</td></tr><div>moved</div></table>`),
+    );
+  });
+
+  it('the fixtures do nest: the outermost block holds all the others', () => {
+    const home = HomeAudioItemObj.pareContentHtmlHomeData(nestedMenus(4));
+    // Each dropdown reads its own menu and the menus inside it; a menu holds
+    // every `li` below it (the next dropdown's too) up to the third menu's
+    // item without a link, which ends that menu and each one around it.
+    expect(home.listDropMenu.map((menu) => menu.length)).toEqual([17, 9, 4, 2]);
+    expect(home.listDropMenu[3]?.map((e) => e.name)).toEqual(['Ma 3 (3)', 'Cổ tích']);
+    const listing = pareContentHtmlCategoryData(nestedListing(3));
+    expect(listing.map((s) => s.lisAuthor)).toEqual([
+      ['Người đọc 0', 'Người đọc 1', 'Người đọc 2'],
+      ['Người đọc 1', 'Người đọc 2'],
+      ['Người đọc 2'],
+    ]);
+    // The last info line below each block is the page's last one.
+    expect(listing.map((s) => s.strInfo)).toEqual(['  2  tập  ', '  2  tập  ', '  2  tập  ']);
+  });
+});
