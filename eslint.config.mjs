@@ -14,6 +14,7 @@ const nativeOnly = [
   'expo-clipboard',
   'expo-web-browser',
   'expo-network',
+  'expo/fetch',
   'react-native-notify-kit',
   'react-native-google-mobile-ads',
   '@react-native-firebase/*',

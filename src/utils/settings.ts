@@ -30,6 +30,12 @@ function list(value: string | undefined, fallback: string[]): string[] {
     .filter((s) => s !== '');
 }
 
+/** A positive whole number, else the fallback. */
+function count(value: string | undefined, fallback: number): number {
+  const n = value === undefined ? NaN : Number(value);
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
 export interface Settings {
   /** Scheme and host of the catalogue site, no trailing slash. */
   baseUrl: string;
@@ -45,6 +51,10 @@ export interface Settings {
   adContentUrl: string;
   /** Narrator chips of the search screen. */
   narrators: string[];
+  /** A catalogue page whose decoded body passes this many bytes is not read on: the fetch fails. */
+  maxPageBytes: number;
+  /** A catalogue page not read whole after this long fails, however steadily it trickles in. */
+  fetchDeadlineMs: number;
 }
 
 export const settings: Settings = {
@@ -84,4 +94,6 @@ export const settings: Settings = {
     'MC Minh Tuấn',
     'MC Lan Anh',
   ]),
+  maxPageBytes: count(process.env.EXPO_PUBLIC_KALIVO_MAX_PAGE_BYTES, 16 * 1024 * 1024),
+  fetchDeadlineMs: count(process.env.EXPO_PUBLIC_KALIVO_FETCH_DEADLINE_MS, 120_000),
 };

@@ -1,9 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 import { settings } from '../../utils/settings';
 
-import { APIManager, FetchStalledError } from './api_manager';
+import { APIManager, FetchStalledError, PageTooLargeError } from './api_manager';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -87,9 +88,31 @@ describe('APIManager', () => {
     ['a relative address', '/the-loai/co-tich.html'],
     ['an address without scheme', 'localhost:8081/x'],
     ['none', null],
+    ['a data: address', 'data:text/html,<div class="item"></div>'],
+    ['a file: address', 'file:///data/user/0/app/files/comic.db'],
+    ['a content: address', 'content://media/external/audio/1'],
+    ['a javascript: address', 'javascript:alert(1)'],
+    ['an ftp: address', 'ftp://127.0.0.1/x.html'],
   ])('fails without a request for %s', async (_label, url) => {
     await expect(api.fetchDetailFromUrl(url)).rejects.toThrow();
     expect(requests).toEqual([]);
+  });
+
+  it('stops reading a compressed page that expands past the size limit', async () => {
+    // 40 KB on the wire, 40 MB once decoded
+    const bomb = gzipSync(Buffer.alloc(40 * 1024 * 1024, 0x20));
+    handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html', 'Content-Encoding': 'gzip' });
+      res.end(bomb);
+    };
+    settings.maxPageBytes = 1024 * 1024;
+    try {
+      await expect(api.fetchDetailFromUrl(`${base}/bomb`)).rejects.toBeInstanceOf(
+        PageTooLargeError,
+      );
+    } finally {
+      settings.maxPageBytes = 16 * 1024 * 1024;
+    }
   });
 
   it('percent-encodes a Vietnamese search as UTF-8 and does not send what follows "#"', async () => {

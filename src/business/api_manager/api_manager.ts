@@ -1,5 +1,7 @@
 import { logDebug } from '../../common/log';
 import { checkConnectivity } from '../../platform/connectivity';
+import { fetchPage } from '../../platform/fetch';
+import type { FetchPage, PageResponse } from '../../platform/fetch.types';
 import { settings } from '../../utils/settings';
 
 import { decodeBody } from './decode';
@@ -7,12 +9,24 @@ import { decodeBody } from './decode';
 /** A fetch that has made no progress for this long fails, so no screen waits forever. */
 export const STALL_LIMIT_MS = 30_000;
 
+/** A fetch that made no progress for too long, or was not read whole in time. */
 export class FetchStalledError extends Error {
-  constructor(url: string, ms: number) {
-    super(`no progress for ${ms} ms: ${url}`);
+  constructor(url: string, ms: number, what = 'no progress for') {
+    super(`${what} ${ms} ms: ${url}`);
     this.name = 'FetchStalledError';
   }
 }
+
+/** A page whose decoded body passed the size limit; what came after was not read. */
+export class PageTooLargeError extends Error {
+  constructor(url: string, limit: number) {
+    super(`page larger than ${limit} bytes: ${url}`);
+    this.name = 'PageTooLargeError';
+  }
+}
+
+/** Only web addresses are fetched: a page's href must not open local files or other schemes. */
+const FETCHED_SCHEMES = new Set(['http:', 'https:']);
 
 /**
  * The only place the app talks to the catalogue site. Stateless; one instance
@@ -23,6 +37,9 @@ export class APIManager {
 
   /** Tests shorten it; the app keeps the default. */
   stallLimitMs = STALL_LIMIT_MS;
+
+  /** The platform's streaming fetch; tests script one. */
+  fetchPage: FetchPage = fetchPage;
 
   constructor() {
     if (APIManager._instance) return APIManager._instance;
@@ -46,6 +63,8 @@ export class APIManager {
     // Throws on a relative or unparsable address; percent-encodes spaces and
     // non-ASCII letters as UTF-8. A "#" starts the fragment, which is not sent.
     const parsed = new URL(url);
+    if (!FETCHED_SCHEMES.has(parsed.protocol))
+      throw new TypeError(`not a web address: ${parsed.protocol}`);
     parsed.hash = '';
     const connected = await this.checkInternet();
     logDebug('checkInternet', connected);
@@ -53,46 +72,78 @@ export class APIManager {
     return this.getText(parsed.href);
   }
 
+  /**
+   * GETs the page and decodes it. Three limits end it with an error, as a
+   * failed fetch: no progress for `stallLimitMs` (the timer re-arms at every
+   * chunk), the whole fetch taking longer than the deadline setting (a server
+   * dripping a byte now and then), and a decoded body passing the size
+   * setting (counted as it streams, so a small compressed response that
+   * expands without end is stopped early).
+   */
   private async getText(href: string): Promise<string> {
     const controller = new AbortController();
-    const limit = this.stallLimitMs;
-    let stalled = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(() => {
-        stalled = true;
-        controller.abort();
-      }, limit);
+    const stallMs = this.stallLimitMs;
+    const deadlineMs = settings.fetchDeadlineMs;
+    let failure: Error | null = null;
+    const fail = (e: Error) => {
+      if (failure !== null) return;
+      failure = e;
+      controller.abort();
     };
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      if (stall !== undefined) clearTimeout(stall);
+      stall = setTimeout(() => fail(new FetchStalledError(href, stallMs)), stallMs);
+    };
+    const deadline = setTimeout(
+      () => fail(new FetchStalledError(href, deadlineMs, 'not read whole within')),
+      deadlineMs,
+    );
     arm();
     try {
-      const response = await fetch(href, { signal: controller.signal });
+      const response = await this.fetchPage(href, { signal: controller.signal });
       arm();
-      const bytes = await readAll(response, arm);
+      const bytes = await readAll(response, arm, settings.maxPageBytes, href);
       // The status code is not looked at: an error page is parsed like any page.
       return decodeBody(bytes, response.headers.get('content-type'));
     } catch (e) {
-      if (stalled) throw new FetchStalledError(href, limit);
+      if (failure !== null) throw failure;
       throw e;
     } finally {
-      if (timer !== undefined) clearTimeout(timer);
+      if (stall !== undefined) clearTimeout(stall);
+      clearTimeout(deadline);
     }
   }
 }
 
-/** Reads the whole body, re-arming the stall timer at every chunk where the platform streams. */
-async function readAll(response: Response, onProgress: () => void): Promise<Uint8Array> {
+/**
+ * Reads the whole body, re-arming the stall timer at every chunk where the
+ * platform streams, and stops once it passes `limit` bytes.
+ */
+async function readAll(
+  response: PageResponse,
+  onProgress: () => void,
+  limit: number,
+  href: string,
+): Promise<Uint8Array> {
   const reader = response.body?.getReader?.();
-  if (!reader) return new Uint8Array(await response.arrayBuffer());
+  if (!reader) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > limit) throw new PageTooLargeError(href, limit);
+    return whole;
+  }
   const chunks: Uint8Array[] = [];
   let total = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     onProgress();
-    chunks.push(value);
     total += value.length;
+    if (total > limit) {
+      void reader.cancel().catch(() => {});
+      throw new PageTooLargeError(href, limit);
+    }
+    chunks.push(value);
   }
   const out = new Uint8Array(total);
   let offset = 0;

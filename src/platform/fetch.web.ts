@@ -1,0 +1,4 @@
+// The browser's fetch streams its body.
+import type { FetchPage } from './fetch.types';
+
+export const fetchPage: FetchPage = (url, init) => fetch(url, init);
