@@ -1,9 +1,12 @@
 // Node (tests, scripts): better-sqlite3, synchronous underneath, so statements
 // run one at a time in issue order by nature.
+import { existsSync } from 'node:fs';
+import { rename } from 'node:fs/promises';
+
 import Database from 'better-sqlite3';
 
 import { singleInstanceOpen } from './sqliteConnection';
-import type { OpenSqlite, SqlParam } from './sqlite.types';
+import { asideName, type MoveDatabaseAside, type OpenSqlite, type SqlParam } from './sqlite.types';
 
 function params(values: readonly SqlParam[] | undefined): SqlParam[] {
   return values === undefined ? [] : [...values];
@@ -24,3 +27,14 @@ export const openSqlite: OpenSqlite = singleInstanceOpen(async (path) => {
     },
   };
 });
+
+export const moveDatabaseAside: MoveDatabaseAside = async (path) => {
+  let attempt = 0;
+  let aside = asideName(path, new Date(), attempt);
+  while (existsSync(aside)) aside = asideName(path, new Date(), ++attempt);
+  await rename(path, aside);
+  for (const journal of ['-journal', '-wal', '-shm']) {
+    if (existsSync(path + journal)) await rename(path + journal, aside + journal);
+  }
+  return aside;
+};

@@ -38,3 +38,19 @@ export interface SqliteConnection extends SqlStatements {
  * Single-instance: opening a path that is already open yields the same connection.
  */
 export type OpenSqlite = (path: string) => Promise<SqliteConnection>;
+
+/**
+ * Moves a damaged database file aside: renamed beside itself (with any
+ * journal files), nothing deleted. Completes with the new path, or none where
+ * the platform keeps its databases out of reach of renaming (the web).
+ */
+export type MoveDatabaseAside = (path: string) => Promise<string | null>;
+
+/** The name a damaged file is moved to: its own, marked with the time, then a counter if that is taken. */
+export function asideName(path: string, now: Date, attempt: number): string {
+  const stamp = now
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d+Z$/, 'Z');
+  return `${path}.damaged-${stamp}${attempt > 0 ? `-${attempt}` : ''}`;
+}

@@ -1,7 +1,7 @@
 // The local store on a real SQLite file (better-sqlite3), one fresh temp
 // documents directory and one fresh singleton per test.
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -11,7 +11,7 @@ import Database from 'better-sqlite3';
 import { ItemCategoryObject, type StoryTableName } from '../entities/ItemCategoryStoryObject';
 import { logDebug } from '../log';
 import type { SqlParam, SqlStatements } from '../../platform/sqlite.types';
-import { KvDatabase, databaseFileName } from './KvDatabase';
+import { KvDatabase, databaseFileName, replaceLoneSurrogates, wellFormed } from './KvDatabase';
 import { ItemSearchObj } from './ItemSearchObj';
 
 // Every statement the store hands to the SQLite seam, with its bound values.
@@ -41,16 +41,32 @@ function mockRecording<T extends MockStatements>(db: T): T {
 jest.mock('../../platform/sqlite', () => {
   const actual = jest.requireActual('../../platform/sqlite');
   return {
+    ...actual,
     openSqlite: async (p: string) => {
       const connection = await actual.openSqlite(p);
       return {
-        ...mockRecording(connection),
+        ...mockFailing(mockRecording(connection)),
         exclusiveTransaction: (unit: (db: MockStatements) => Promise<unknown>) =>
           connection.exclusiveTransaction((db: MockStatements) => unit(mockRecording(db))),
       };
     },
   };
 });
+
+/** When set, the next statement of any connection fails with it, once. */
+let mockFailNext: (Error & { code?: string }) | null = null;
+
+function mockFailing<T extends MockStatements>(db: T): T {
+  const failOnce = <R>(go: () => Promise<R>): Promise<R> => {
+    const failure = mockFailNext;
+    mockFailNext = null;
+    return failure === null ? go() : Promise.reject(failure);
+  };
+  return {
+    ...db,
+    getAll: (sql: string, params?: readonly SqlParam[]) => failOnce(() => db.getAll(sql, params)),
+  };
+}
 
 jest.mock('../log', () => ({ logDebug: jest.fn() }));
 
@@ -138,7 +154,9 @@ describe('a fresh file', () => {
     await expect(Promise.all(reads)).resolves.toEqual([[], [], []]);
     const sqls = mockIssued.map((s) => s.sql);
     // (BEGIN EXCLUSIVE / COMMIT are the seam's own; see sqlite.test.ts.)
-    expect(sqls.slice(0, 7)).toEqual([
+    expect(sqls.slice(0, 8)).toEqual([
+      // a damaged file fails on reading its schema
+      'SELECT name FROM sqlite_master',
       'PRAGMA user_version',
       'PRAGMA user_version',
       'CREATE TABLE history (summary TEXT, title TEXT, coverimg TEXT, read_count INTEGER, chapter_num_max INTEGER, chapter_last_add_time TEXT, story_id INTEGER, url_Tab TEXT, category_list TEXT)',
@@ -648,5 +666,125 @@ describe('in-order execution', () => {
     ];
     await Promise.all(all);
     expect(order).toEqual(['insert 1', 'read 1', 'delete all', 'insert 2', 'read 2']);
+  });
+});
+
+describe('a damaged "comic.db"', () => {
+  /** Deterministic noise: the fixture is the same at every run. */
+  function noise(length: number): Buffer {
+    const out = Buffer.alloc(length);
+    let x = 0x2545f491;
+    for (let i = 0; i < length; i++) {
+      x ^= x << 13;
+      x ^= x >>> 17;
+      x ^= x << 5;
+      out[i] = x & 0xff;
+    }
+    return out;
+  }
+  const asideFiles = () => readdirSync(documentsDir).filter((f) => f.includes('.damaged-'));
+  const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+  it('random bytes after a SQLite header: moved aside byte for byte, and a fresh file is made', async () => {
+    const damaged = Buffer.concat([Buffer.from('SQLite format 3\0', 'latin1'), noise(8192)]);
+    writeFileSync(dbPath(), damaged);
+
+    await expect(KvDatabase.get.getAllDataTableHAE('history')).resolves.toEqual([]);
+    KvDatabase.get.updateDataTextSearch('Tấm Cám');
+    await expect(KvDatabase.get.getAllDataTableSearch()).resolves.toEqual([{ value: 'Tấm Cám' }]);
+
+    const [aside, ...more] = asideFiles();
+    expect(more).toEqual([]);
+    expect(aside).toMatch(/^comic\.db\.damaged-\d{8}T\d{6}Z$/);
+    expect(digest(readFileSync(path.join(documentsDir, aside as string)))).toBe(digest(damaged));
+    expect(tables()).toEqual(['history', 'enjoy', 'download', 'search']);
+    expect(jest.mocked(logDebug).mock.calls.some((c) => String(c[0]).includes('moved aside'))).toBe(
+      true,
+    );
+  });
+
+  it('a zero-length file just gets its tables; nothing is moved', async () => {
+    writeFileSync(dbPath(), Buffer.alloc(0));
+    await expect(KvDatabase.get.getAllDataTableHAE('enjoy')).resolves.toEqual([]);
+    expect(tables()).toEqual(['history', 'enjoy', 'download', 'search']);
+    expect(asideFiles()).toEqual([]);
+  });
+
+  it.each([
+    ['a full disk', 'database or disk is full', 'SQLITE_FULL'],
+    ['a read-only file', 'attempt to write a readonly database', 'SQLITE_READONLY'],
+    ['a file it cannot open', 'unable to open database file', 'SQLITE_CANTOPEN'],
+    ['a locked file', 'database is locked', 'SQLITE_BUSY'],
+  ])(
+    '%s is not damage: the routine fails, nothing is moved, the next call tries again',
+    async (_label, message, code) => {
+      mockFailNext = Object.assign(new Error(message), { code });
+      await expect(KvDatabase.get.getAllDataTableHAE('history')).rejects.toThrow(message);
+      expect(asideFiles()).toEqual([]);
+      await expect(KvDatabase.get.getAllDataTableHAE('history')).resolves.toEqual([]);
+    },
+  );
+
+  it.each([
+    ['"not a database"', 'file is not a database', 'SQLITE_NOTADB'],
+    ['"malformed"', 'database disk image is malformed', 'SQLITE_CORRUPT'],
+    [
+      '"malformed", as the phone words it',
+      'Error code 11: database disk image is malformed',
+      undefined,
+    ],
+  ])(
+    '%s found on opening moves the file aside and starts afresh',
+    async (_label, message, code) => {
+      await KvDatabase.get.getAllDataTableHAE('history');
+      KvDatabase.get.updateDataTextSearch('cũ');
+      await KvDatabase.get.getAllDataTableSearch();
+      await KvDatabase.resetForTests();
+      const before = readFileSync(dbPath());
+
+      mockFailNext = Object.assign(new Error(message), code === undefined ? {} : { code });
+      await expect(KvDatabase.get.getAllDataTableSearch()).resolves.toEqual([]);
+      const [aside] = asideFiles();
+      expect(digest(readFileSync(path.join(documentsDir, aside as string)))).toBe(digest(before));
+    },
+  );
+});
+
+describe('texts SQLite cannot keep exactly', () => {
+  const lone = 'Tấm \ud83d Cám'; // a high surrogate without its pair, as a broken paste leaves it
+
+  it('a lone surrogate is stored well-formed: what is read back finds and deletes the row', async () => {
+    const store = KvDatabase.get;
+    store.updateDataTextSearch(lone);
+    store.updateDataTextSearch(lone);
+    const rows = await store.getAllDataTableSearch();
+    expect(values(rows)).toEqual(['Tấm \ufffd Cám']);
+    const readBack = rows[0]?.['value'] as string;
+    await expect(store.getValueDataTableSearchWithText(readBack)).resolves.toHaveLength(1);
+    await expect(store.getValueDataTableSearchWithText(lone)).resolves.toHaveLength(1);
+    await store.deleteDataSearchWithText(readBack);
+    await expect(store.getAllDataTableSearch()).resolves.toEqual([]);
+  });
+
+  it('a history address with a lone low surrogate keeps one row and can be deleted', async () => {
+    const store = KvDatabase.get;
+    const url = `${BASE}x\udc00y.html`;
+    store.updateDataHistory('history', 'Mô tả', 'Tiêu đề', 'c.jpg', url);
+    store.updateDataHistory('history', 'Mô tả 2', 'Tiêu đề', 'c.jpg', url);
+    const rows = await store.getAllDataTableHAE('history');
+    expect(urls(rows)).toEqual([`${BASE}x\ufffdy.html`]);
+    await store.deleteDataHistoryWithUrl('history', rows[0]?.['url_Tab'] as string);
+    await expect(store.getAllDataTableHAE('history')).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['a pair', 'a\ud83d\ude00b', 'a\ud83d\ude00b'],
+    ['a pair reversed', '\ude00\ud83d', '\ufffd\ufffd'],
+    ['a high one at the end', 'x\ud800', 'x\ufffd'],
+    ['two high ones', '\ud800\ud800\udc00', '\ufffd\ud800\udc00'],
+    ['none', 'Trường', 'Trường'],
+  ])('well-formed, natively and by hand: %s', (_label, text, expected) => {
+    expect(wellFormed(text)).toBe(expected);
+    expect(replaceLoneSurrogates(text)).toBe(expected);
   });
 });

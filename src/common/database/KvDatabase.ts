@@ -17,7 +17,7 @@ import {
 import { logDebug } from '../log';
 import { getDocumentsDirectory, joinPath } from '../../platform/documents';
 import { SerialQueue } from '../../platform/serialQueue';
-import { openSqlite } from '../../platform/sqlite';
+import { moveDatabaseAside, openSqlite } from '../../platform/sqlite';
 import type { SqlStatements, SqliteConnection } from '../../platform/sqlite.types';
 
 export const databaseFileName = 'comic.db';
@@ -127,8 +127,22 @@ export class KvDatabase {
     const directory = await getDocumentsDirectory();
     const path = joinPath(directory, databaseFileName);
     logDebug('KvDatabase._init', path);
-    const connection = await openSqlite(path);
-    if ((await userVersion(connection)) === 0) {
+    let connection = await openSqlite(path);
+    let version: unknown;
+    try {
+      version = await readable(connection);
+    } catch (e) {
+      if (!isDamaged(e)) throw e;
+      // A damaged file would fail every routine at every start: keep it under
+      // another name for whoever wants to look at it, and start a fresh one.
+      await connection.close().catch(() => undefined);
+      const aside = await moveDatabaseAside(path);
+      if (aside === null) throw e;
+      logDebug('KvDatabase: not a readable database, moved aside to', aside, e);
+      connection = await openSqlite(path);
+      version = await readable(connection);
+    }
+    if (version === 0) {
       await connection.exclusiveTransaction(async (db) => {
         // Checked again under the lock: only a file still at 0 gets the tables.
         if ((await userVersion(db)) !== 0) return;
@@ -272,19 +286,75 @@ export class KvDatabase {
 
 type Param = string | number | null;
 
+/**
+ * The text with every lone UTF-16 surrogate replaced by U+FFFD, as
+ * `String.prototype.toWellFormed` does (not every engine the app runs on has it).
+ * SQLite keeps text as UTF-8, where a lone surrogate cannot be written: it
+ * would come back as U+FFFD, and the row could never be looked up or deleted
+ * by the text it was written with.
+ */
+export function wellFormed(text: string): string {
+  const native = (text as { toWellFormed?: () => string }).toWellFormed;
+  return typeof native === 'function' ? native.call(text) : replaceLoneSurrogates(text);
+}
+
+/** The same by hand, for engines without `toWellFormed`. */
+export function replaceLoneSurrogates(text: string): string {
+  let out: string | null = null;
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0xd800 || c > 0xdfff) continue;
+    if (c <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        i++;
+        continue;
+      }
+    }
+    out = (out ?? '') + text.slice(from, i) + '\ufffd';
+    from = i + 1;
+  }
+  return out === null ? text : out + text.slice(from);
+}
+
+/** Texts are stored and looked up well-formed, so what is read back is what finds the row. */
+function bound(params: Param[]): Param[] {
+  return params.map((p) => (typeof p === 'string' ? wellFormed(p) : p));
+}
+
 function getAll(db: SqlStatements, sql: string, params: Param[]): Promise<DbRow[]> {
   logDebug('KvDatabase', sql);
-  return db.getAll(sql, params);
+  return db.getAll(sql, bound(params));
 }
 
 function run(db: SqlStatements, sql: string, params: Param[]): Promise<void> {
   logDebug('KvDatabase', sql);
-  return db.run(sql, params);
+  return db.run(sql, bound(params));
 }
 
 function exec(db: SqlStatements, sql: string): Promise<void> {
   logDebug('KvDatabase', sql);
   return db.exec(sql);
+}
+
+/**
+ * SQLite's own words for a file that is not a database or whose pages are
+ * damaged. A read-only or full disk, a missing directory, a busy file are not
+ * among them: those keep failing as they are, and nothing is moved.
+ */
+const DAMAGED = /file is not a database|malformed|SQLITE_NOTADB|SQLITE_CORRUPT/i;
+
+function isDamaged(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  const message = e instanceof Error ? e.message : String(e);
+  return DAMAGED.test(typeof code === 'string' ? `${code} ${message}` : message);
+}
+
+/** The file's user version, after reading its schema: a damaged file fails here. */
+async function readable(db: SqlStatements): Promise<unknown> {
+  await getAll(db, 'SELECT name FROM sqlite_master', []);
+  return userVersion(db);
 }
 
 async function userVersion(db: SqlStatements): Promise<unknown> {
