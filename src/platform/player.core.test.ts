@@ -1,5 +1,5 @@
-import { lockScreenMetadata, loadTimeoutMs, sourceUri } from './player.core';
-import { fakeAudio, setupNotificationsOpenAction } from './player.fake';
+import { isPlayableAddress, lockScreenMetadata, loadTimeoutMs, sourceUri } from './player.core';
+import { fakeAudio, fakeDownloadFolder, setupNotificationsOpenAction } from './player.fake';
 import type { Track } from './player.types';
 
 function chapter(i: number, type: Track['type'] = 'network'): Track {
@@ -198,5 +198,95 @@ describe('queue player', () => {
     expect(
       lockScreenMetadata({ ...offline, metas: { ...offline.metas, image: null } }),
     ).not.toHaveProperty('artworkUrl');
+  });
+});
+
+describe('what the player opens', () => {
+  const folder = '/data/user/0/app/files/Music/Ta';
+  it.each([
+    ['an http address', 'http://site/ch0.mp3', true],
+    ['an https address', 'HTTPS://site/a%20b.mp3?x=1#t', true],
+    ['a downloaded file', `file://${folder}/?Tấm Cám#Tập 1-00:10:00.mp3`, true],
+    ['a downloaded file, as a bare path', `${folder}/x.mp3`, true],
+    ['the folder itself', `file://${folder}/`, false],
+    ['a file beside the folder', 'file:///data/user/0/app/files/comic.db', false],
+    ['a folder that only starts alike', `file://${folder}x/a.mp3`, false],
+    ['a way out with ..', `file://${folder}/../../comic.db`, false],
+    ['a way out with encoded dots', `file://${folder}/%2E%2e/comic.db`, false],
+    ['a file elsewhere', 'file:///sdcard/Music/a.mp3', false],
+    ['a content: address', 'content://media/external/audio/media/1', false],
+    ['a data: address', 'data:audio/mpeg;base64,AAAA', false],
+    ['a javascript: address', 'javascript:alert(1)', false],
+    ['a relative address', 'mp3/ch1.mp3', false],
+    ['an http address without host', 'http://', false],
+    ['the empty text', '', false],
+  ])('%s: %s', (_label, uri, allowed) => {
+    expect(isPlayableAddress(uri, folder)).toBe(allowed);
+    expect(isPlayableAddress(uri, `file://${folder}`)).toBe(allowed);
+  });
+
+  it('no local file at all while the download folder is unknown', () => {
+    expect(isPlayableAddress(`${'file://'}${folder}/x.mp3`, null)).toBe(false);
+    expect(isPlayableAddress('https://site/x.mp3', null)).toBe(true);
+  });
+
+  describe('in the queue', () => {
+    beforeEach(() => fakeAudio.reset());
+
+    it.each([
+      ['a file:// chapter outside the download folder', 'file:///data/data/app/databases/comic.db'],
+      ['a content:// chapter', 'content://media/external/audio/1'],
+    ])('%s is never loaded: the open fails as an unplayable chapter', async (_label, path) => {
+      const player = fakeAudio.player;
+      const ready: (Track | null)[] = [];
+      player.onReadyToPlay.listen((t) => ready.push(t));
+      const errors: string[] = [];
+      player.onErrorDo(({ message }) => errors.push(message));
+
+      await expect(
+        player.open([{ ...chapter(0), path }, chapter(1)], { autoStart: true }),
+      ).rejects.toThrow('not an address the player opens');
+      expect(fakeAudio.calls.filter((c) => c.startsWith('load'))).toEqual([]);
+      expect(ready).toEqual([null]);
+      expect(errors).toHaveLength(1);
+      player.play();
+      expect(fakeAudio.calls).not.toContain('play');
+    });
+
+    it('a downloaded file opens; the next chapter that may not is refused without loading', async () => {
+      const player = fakeAudio.player;
+      const own: Track = {
+        ...chapter(0),
+        path: `${fakeDownloadFolder}/?Truyện#Tập 1.mp3`,
+        type: 'file',
+      };
+      const opened = player.open([own, { ...chapter(1), path: 'file:///etc/passwd' }], {
+        autoStart: false,
+      });
+      await Promise.resolve();
+      await Promise.resolve();
+      fakeAudio.ready();
+      await opened;
+      expect(fakeAudio.uri).toBe(own.path);
+      const ready: (Track | null)[] = [];
+      player.onReadyToPlay.listen((t) => ready.push(t));
+      player.next();
+      expect(ready).toEqual([null]);
+      expect(fakeAudio.calls.filter((c) => c.startsWith('load'))).toEqual([`load ${own.path}`]);
+    });
+
+    it('an open waiting for the download folder gives way to a newer one', async () => {
+      const player = fakeAudio.player;
+      const own: Track = { ...chapter(0), path: `${fakeDownloadFolder}/a.mp3`, type: 'file' };
+      const first = player.open([own], { autoStart: false });
+      const second = player.open([chapter(2)], { autoStart: false });
+      fakeAudio.ready();
+      await second;
+      await first;
+      expect(player.current.value?.audio.path).toBe('http://site/ch2.mp3');
+      expect(fakeAudio.calls.filter((c) => c.startsWith('load'))).toEqual([
+        'load http://site/ch2.mp3',
+      ]);
+    });
   });
 });

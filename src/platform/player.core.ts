@@ -6,6 +6,7 @@
  */
 import { logDebug } from '../common/log';
 
+import { getDocumentsDirectory, joinPath } from './documents';
 import { fileUriOfPath } from './files.types';
 import { ValueStream } from './player.stream';
 import type {
@@ -73,6 +74,52 @@ export function sourceUri(track: Track): string {
   return track.path;
 }
 
+/** The folder under the documents directory where downloaded chapters are kept. */
+export const DOWNLOAD_AUDIO_FOLDER = 'Music/Ta';
+
+/** Completes with the app's download folder for chapters (a path or a `file://` URI). */
+export type DownloadFolderLookup = () => Promise<string>;
+
+const lookUpDownloadFolder: DownloadFolderLookup = async () =>
+  joinPath(await getDocumentsDirectory(), DOWNLOAD_AUDIO_FOLDER);
+
+/** An http or https address with a host. */
+export function isWebAddress(uri: string): boolean {
+  if (!/^https?:\/\//i.test(uri)) return false;
+  try {
+    const url = new URL(uri);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** The local path of a `file://` URI or of a bare absolute path; none for anything else. */
+function localPath(uri: string): string | null {
+  if (/^file:\/\//i.test(uri)) return uri.slice('file://'.length);
+  return uri.startsWith('/') ? uri : null;
+}
+
+/**
+ * Whether the player may open `uri`: a web address, or a file inside the
+ * app's own download folder (no "." or ".." step, plain or percent-encoded,
+ * leading out of it). Chapter addresses come from the catalogue's pages, which
+ * must not make the player open other files or `content:`, `data:` and the
+ * like.
+ */
+export function isPlayableAddress(uri: string, downloadFolder: string | null): boolean {
+  if (isWebAddress(uri)) return true;
+  const path = localPath(uri);
+  const folder = downloadFolder === null ? null : localPath(downloadFolder);
+  if (path === null || folder === null) return false;
+  const base = `${folder.replace(/\/+$/, '')}/`;
+  if (!path.startsWith(base)) return false;
+  return path
+    .slice(base.length)
+    .split('/')
+    .every((step) => step !== '' && !/^(?:\.|%2e){1,2}$/i.test(step));
+}
+
 function artworkUri(track: Track): string | undefined {
   const image = track.metas.image;
   if (image === null || image.path === '') return undefined;
@@ -129,11 +176,31 @@ export class QueuePlayer implements PlaylistPlayer {
     player.stop();
   };
   private readonly notificationActions = new Set<NotificationOpenAction>();
+  /** The download folder once looked up (none: it could not be); undefined before. */
+  private downloadFolder: string | null | undefined = undefined;
+  private folderLookup: Promise<void> | null = null;
+  /** Bumped at every open and dispose: an open waiting for the folder gives way to a newer one. */
+  private opens = 0;
 
   constructor(
     readonly id: string,
     private readonly createEngine: () => AudioEngine,
+    private readonly lookUpFolder: DownloadFolderLookup = lookUpDownloadFolder,
   ) {}
+
+  /** Looks the download folder up once, the first time a local file is to be opened. */
+  private knowDownloadFolder(): Promise<void> {
+    this.folderLookup ??= this.lookUpFolder().then(
+      (folder) => {
+        this.downloadFolder = folder;
+      },
+      (e: unknown) => {
+        logDebug('player: no download folder', e);
+        this.downloadFolder = null;
+      },
+    );
+    return this.folderLookup;
+  }
 
   private get engine(): AudioEngine {
     if (this.engineInstance === null) {
@@ -148,6 +215,13 @@ export class QueuePlayer implements PlaylistPlayer {
 
   open(playlist: Track[], options: OpenOptions): Promise<void> {
     if (playlist.length === 0) return Promise.reject(new Error('empty playlist'));
+    const serial = ++this.opens;
+    if (this.downloadFolder === undefined && playlist.some((t) => !isWebAddress(sourceUri(t)))) {
+      return this.knowDownloadFolder().then(() =>
+        // A newer open or a dispose came first: this one was replaced, not failed.
+        serial === this.opens ? this.open(playlist, options) : undefined,
+      );
+    }
     const start = Math.min(Math.max(options.startIndex ?? 0, 0), playlist.length - 1);
     this.settlePending();
     this.playlist = [...playlist];
@@ -178,7 +252,13 @@ export class QueuePlayer implements PlaylistPlayer {
     engine.pause();
     this.current.emit({ audio: track, index, playlist: this.playlist });
     this.realtimePlayingInfos.update(null);
-    engine.load(sourceUri(track));
+    const uri = sourceUri(track);
+    if (!isPlayableAddress(uri, this.downloadFolder ?? null)) {
+      // Never handed to the engine: it counts as a chapter that cannot be played.
+      this.loadFailed(`not an address the player opens: ${uri}`);
+      return;
+    }
+    engine.load(uri);
     engine.setLockScreen(lockScreenMetadata(track));
   }
 
@@ -325,6 +405,7 @@ export class QueuePlayer implements PlaylistPlayer {
   }
 
   dispose(): void {
+    this.opens += 1;
     this.settlePending();
     this.playlist = [];
     this.index = -1;
@@ -375,10 +456,10 @@ export class QueuePlayer implements PlaylistPlayer {
  * The twin's exports over one engine factory: get-or-create by identifier and
  * the start-up notification handler.
  */
-export function createPlayerModule(createEngine: (id: string) => AudioEngine): Omit<
-  PlayerModule,
-  'playerWithId'
-> & {
+export function createPlayerModule(
+  createEngine: (id: string) => AudioEngine,
+  lookUpFolder: DownloadFolderLookup = lookUpDownloadFolder,
+): Omit<PlayerModule, 'playerWithId'> & {
   playerWithId(id: string): QueuePlayer;
   /** Delivers a media-notification tap for the player of `id`; returns whether it was handled. */
   notificationTapped(id: string): boolean;
@@ -388,7 +469,7 @@ export function createPlayerModule(createEngine: (id: string) => AudioEngine): O
   const playerWithId = (id: string): QueuePlayer => {
     let player = players.get(id);
     if (player === undefined) {
-      player = new QueuePlayer(id, () => createEngine(id));
+      player = new QueuePlayer(id, () => createEngine(id), lookUpFolder);
       players.set(id, player);
     }
     return player;

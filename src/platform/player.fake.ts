@@ -69,11 +69,17 @@ let calls: string[] = [];
 let engine: ScriptedEngine | null = null;
 let playerModule = makeModule();
 
+/** The download folder the fake player allows local files from. */
+export const fakeDownloadFolder = 'file:///fake-documents/Music/Ta';
+
 function makeModule() {
-  return createPlayerModule(() => {
-    engine = new ScriptedEngine(calls);
-    return engine;
-  });
+  return createPlayerModule(
+    () => {
+      engine = new ScriptedEngine(calls);
+      return engine;
+    },
+    async () => fakeDownloadFolder,
+  );
 }
 
 export function playerWithId(id: string): QueuePlayer {
