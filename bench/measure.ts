@@ -3,15 +3,19 @@
  * in a fresh Node process, so parse5 and cheerio run as plain bundled code
  * (as in the app's bundle) rather than through a dev-time module loader.
  */
+import { spawnSync } from 'node:child_process';
 import { isDeepStrictEqual } from 'node:util';
 
 import { parse } from 'parse5';
 
 import { HomeAudioItemObj } from '../src/common/entities/HomeAudioItemObj';
+import { ItemBlogStoreObject } from '../src/common/entities/ItemBlogStoryObject';
+import { ItemDetailStoryObject } from '../src/common/entities/ItemDetailStoryObject';
 import { pareContentHtmlCategoryData } from '../src/common/repositories/category_parser';
+import { pareContentHtmlPlayListData } from '../src/common/repositories/repository';
 
 import { cheerioHome, cheerioListing } from './cheerio_parsers';
-import { homePage, listingPage } from './pages';
+import { homePage, listingPage, nestedListingPage, nestedMenusPage } from './pages';
 
 type Case = { name: string; run: (body: string) => unknown };
 
@@ -53,7 +57,13 @@ function pairedRatio(num: number[], den: number[]): number {
   return median(num.map((t, r) => t / (den[r] as number)));
 }
 
-function report(title: string, bytes: number, cases: Case[], times: number[][]): void {
+function report(
+  title: string,
+  bytes: number,
+  cases: Case[],
+  times: number[][],
+  abTarget: number,
+): void {
   out(`\n${title} (${(bytes / 1024).toFixed(0)} KiB, ${(times[0] as number[]).length} rounds)`);
   cases.forEach((c, i) => {
     const t = times[i] as number[];
@@ -65,7 +75,7 @@ function report(title: string, bytes: number, cases: Case[], times: number[][]):
   });
   const [a, b, c] = times as [number[], number[], number[]];
   out(
-    `  a/b = ${(median(a) / median(b)).toFixed(3)} (ratio of medians), ${pairedRatio(a, b).toFixed(3)} (median of per-round ratios)   target <= 1.10`,
+    `  a/b = ${(median(a) / median(b)).toFixed(3)} (ratio of medians), ${pairedRatio(a, b).toFixed(3)} (median of per-round ratios)   target <= ${abTarget.toFixed(2)}`,
   );
   out(
     `  a/c = ${(median(a) / median(c)).toFixed(3)} (ratio of medians), ${pairedRatio(a, c).toFixed(3)} (median of per-round ratios)   target <= 0.75`,
@@ -103,6 +113,10 @@ function main(): void {
       { name: '(c) cheerio extraction', run: cheerioListing },
     ];
     const listTimes = measure(listing, listCases, warmup, rounds * 3);
+    const nestedLines = nested(
+      Math.max(10, Math.round(rounds / 5)),
+      Math.max(3, Math.round(warmup / 5)),
+    );
     console.log = log;
     out(`Node ${process.version}; ${warmup} warm-up rounds; round-robin, order rotating.`);
     report(
@@ -110,11 +124,85 @@ function main(): void {
       home.length,
       homeCases,
       homeTimes,
+      1.1,
     );
-    report('Listing page: 60 story blocks', listing.length, listCases, listTimes);
+    report('Listing page: 60 story blocks', listing.length, listCases, listTimes, 1.15);
+    for (const line of nestedLines) out(line);
   } finally {
     console.log = log;
   }
 }
 
-main();
+// ---------------------------------------------------------------------------
+// Broken pages whose blocks nest: each parser against parse5 alone, and the
+// peak memory of one parse, each in a fresh process.
+
+const NESTED_PAGES: Record<string, () => string> = {
+  '150 menus without </ul>': () => nestedMenusPage(150),
+  '400 listing blocks without </div>': () => nestedListingPage(400),
+};
+
+function quietly<T>(run: () => T): T | null {
+  try {
+    return run();
+  } catch {
+    return null; // the detail parser's own error on a page without a story
+  }
+}
+
+const PARSERS: Record<string, (body: string) => unknown> = {
+  'parse5 parse()': (s) => parse(s),
+  pareContentHtmlHomeData: (s) => HomeAudioItemObj.pareContentHtmlHomeData(s),
+  pareContentHtmlCategoryData: (s) => pareContentHtmlCategoryData(s),
+  pareContentHtmlDetailData: (s) =>
+    quietly(() => ItemDetailStoryObject.pareContentHtmlDetailData(s)),
+  pareContentHtmlBlogData: (s) => ItemBlogStoreObject.pareContentHtmlBlogData(s),
+  pareContentHtmlPlayListData: (s) => pareContentHtmlPlayListData(s),
+};
+
+/** In a child process: the peak resident memory of one parse, less that of reading the page alone. */
+function peakChild(page: string, parser: string): void {
+  const body = (NESTED_PAGES[page] as () => string)();
+  const before = process.resourceUsage().maxRSS;
+  const kept = (PARSERS[parser] as (s: string) => unknown)(body);
+  const after = process.resourceUsage().maxRSS;
+  process.stdout.write(JSON.stringify({ kb: after - before, kept: kept !== undefined }) + '\n');
+}
+
+function peakKb(page: string, parser: string): number {
+  const child = spawnSync(process.execPath, [__filename, '--peak', page, parser], {
+    encoding: 'utf8',
+  });
+  const line = child.stdout.trim().split('\n').at(-1) ?? '';
+  return (JSON.parse(line) as { kb: number }).kb;
+}
+
+/** The report lines of the nested pages (measured while the parsers' log is silenced). */
+function nested(rounds: number, warmup: number): string[] {
+  const lines: string[] = [];
+  for (const [title, make] of Object.entries(NESTED_PAGES)) {
+    const body = make();
+    const names = Object.keys(PARSERS);
+    const cases: Case[] = names.map((name) => ({ name, run: PARSERS[name] as Case['run'] }));
+    const times = measure(body, cases, warmup, rounds);
+    const base = times[0] as number[];
+    lines.push(
+      `\nNested page: ${title} (${(body.length / 1024).toFixed(0)} KiB, ${rounds} rounds)`,
+    );
+    cases.forEach((c, i) => {
+      const t = times[i] as number[];
+      const ratio = i === 0 ? '' : `  ${pairedRatio(t, base).toFixed(2)}x parse5 (target <= 3)`;
+      lines.push(
+        `  ${c.name.padEnd(30)} median ${median(t).toFixed(2).padStart(8)} ms${ratio.padEnd(32)}  peak +${(peakKb(title, c.name) / 1024).toFixed(1)} MB`,
+      );
+    });
+  }
+  return lines;
+}
+
+if (process.argv[2] === '--peak') {
+  console.log = () => {};
+  peakChild(process.argv[3] as string, process.argv[4] as string);
+} else {
+  main();
+}

@@ -42,9 +42,7 @@ function readDropdown(_dropdown: HElement, inside: Inside): DropdownMenu[] {
     const entries = inside.once('menu', menu, readMenu);
     if (entries.length > 0) menus.push(entries);
   }
-  return menus.length === 1
-    ? [...(menus[0] as DropdownMenu[])]
-    : ([] as DropdownMenu[]).concat(...menus);
+  return ([] as DropdownMenu[]).concat(...menus);
 }
 
 /** A category chip; none without its link or image. */

@@ -43,10 +43,13 @@ function readBlock(block: HElement, inside: Inside): ItemListObject | null {
   let cover = attrText(image, 'data-src');
   if (cover === 'null') cover = attrText(image, 'src');
 
-  const names: string[] = [];
+  // A block missing its closing tag holds the blocks after it, and their
+  // name blocks: each name block is read once and shared.
+  const perBlock: string[][] = [];
   for (const nameBlock of inside.byClass('tacgia')) {
-    for (const a of byTag(nameBlock, 'a')) names.push(textContent(a));
+    perBlock.push(inside.once('names', nameBlock, (el) => byTag(el, 'a').map(textContent)));
   }
+  const names = ([] as string[]).concat(...perBlock);
 
   let rating = '';
   const ratingBlock = inside.firstByClass('fleft ratingComp');
