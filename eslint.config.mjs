@@ -108,7 +108,15 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.{js,mjs,cjs}', 'scripts/**', 'demo/**', 'e2e/**', 'bench/**', 'jest/**'],
+    files: [
+      '**/*.{js,mjs,cjs}',
+      'scripts/**',
+      'demo/**',
+      'e2e/**',
+      'bench/**',
+      'fuzz/**',
+      'jest/**',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

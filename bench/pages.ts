@@ -3,7 +3,7 @@
  * (menus, chips, now-listening, 300 story blocks) and one listing page.
  */
 
-function rng(seed: number): () => number {
+export function rng(seed: number): () => number {
   let s = seed >>> 0;
   return () => {
     s = (s + 0x6d2b79f5) >>> 0;

@@ -13,13 +13,17 @@ import { logDebug } from '../log';
 import { DropdownMenu } from './DropdownMenu';
 import { ItemListObject } from './ItemListObject';
 
-/** The entries of one menu; it stops at its first `li` without a link. */
-function readMenu(menu: HElement): DropdownMenu[] {
+/**
+ * The entries of one menu; it stops at its first `li` without a link. An
+ * `li` holding the menus after it (closing tags missing) is met by every
+ * menu around it: its link is looked for once.
+ */
+function readMenu(menu: HElement, inside: Inside): DropdownMenu[] {
   const entries: DropdownMenu[] = [];
   try {
     // Every `li` below the menu, nested ones included, up to one without a link.
     eachTag(menu, 'li', (li) => {
-      const link = firstByTag(li, 'a');
+      const link = inside.once('first link', li, (el) => firstByTag(el, 'a'));
       if (link === null) return true;
       // The label is the whole item's text: a count after the link belongs to it.
       entries.push(new DropdownMenu(attr(link, 'href'), textContent(li)));
@@ -39,7 +43,7 @@ function readMenu(menu: HElement): DropdownMenu[] {
 function readDropdown(_dropdown: HElement, inside: Inside): DropdownMenu[] {
   const menus: DropdownMenu[][] = [];
   for (const menu of inside.byClass('dropdown-menu')) {
-    const entries = inside.once('menu', menu, readMenu);
+    const entries = inside.once('menu', menu, (el) => readMenu(el, inside));
     if (entries.length > 0) menus.push(entries);
   }
   return ([] as DropdownMenu[]).concat(...menus);
