@@ -1,4 +1,11 @@
-import { isPlayableAddress, lockScreenMetadata, loadTimeoutMs, sourceUri } from './player.core';
+import {
+  QueuePlayer,
+  isPlayableAddress,
+  lockScreenMetadata,
+  loadTimeoutMs,
+  sourceUri,
+  type AudioEngine,
+} from './player.core';
 import { fakeAudio, fakeDownloadFolder, setupNotificationsOpenAction } from './player.fake';
 import type { Track } from './player.types';
 
@@ -263,8 +270,6 @@ describe('what the player opens', () => {
       const opened = player.open([own, { ...chapter(1), path: 'file:///etc/passwd' }], {
         autoStart: false,
       });
-      await Promise.resolve();
-      await Promise.resolve();
       fakeAudio.ready();
       await opened;
       expect(fakeAudio.uri).toBe(own.path);
@@ -276,17 +281,38 @@ describe('what the player opens', () => {
     });
 
     it('an open waiting for the download folder gives way to a newer one', async () => {
-      const player = fakeAudio.player;
-      const own: Track = { ...chapter(0), path: `${fakeDownloadFolder}/a.mp3`, type: 'file' };
+      const loads: string[] = [];
+      const engine: AudioEngine = {
+        sessionId: null,
+        load: (uri) => loads.push(uri),
+        play() {},
+        pause() {},
+        seekTo() {},
+        setRate() {},
+        unload() {},
+        setLockScreen() {},
+        onStatus() {},
+      };
+      let answer: (folder: string) => void = () => {};
+      const folder = new Promise<string>((resolve) => (answer = resolve));
+      const player = new QueuePlayer(
+        't',
+        () => engine,
+        () => folder,
+      );
+      const own: Track = { ...chapter(0), path: '/docs/Music/Ta/a.mp3', type: 'file' };
+
       const first = player.open([own], { autoStart: false });
-      const second = player.open([chapter(2)], { autoStart: false });
-      fakeAudio.ready();
-      await second;
+      expect(loads).toEqual([]);
+      void player.open([chapter(2)], { autoStart: false });
+      answer('/docs/Music/Ta');
       await first;
       expect(player.current.value?.audio.path).toBe('http://site/ch2.mp3');
-      expect(fakeAudio.calls.filter((c) => c.startsWith('load'))).toEqual([
-        'load http://site/ch2.mp3',
-      ]);
+      expect(loads).toEqual(['http://site/ch2.mp3']);
+
+      // Known from then on: a file opens at once.
+      void player.open([own], { autoStart: false });
+      expect(loads).toEqual(['http://site/ch2.mp3', 'file:///docs/Music/Ta/a.mp3']);
     });
   });
 });

@@ -77,8 +77,8 @@ export function sourceUri(track: Track): string {
 /** The folder under the documents directory where downloaded chapters are kept. */
 export const DOWNLOAD_AUDIO_FOLDER = 'Music/Ta';
 
-/** Completes with the app's download folder for chapters (a path or a `file://` URI). */
-export type DownloadFolderLookup = () => Promise<string>;
+/** The app's download folder for chapters (a path or a `file://` URI), at once or later. */
+export type DownloadFolderLookup = () => string | Promise<string>;
 
 const lookUpDownloadFolder: DownloadFolderLookup = async () =>
   joinPath(await getDocumentsDirectory(), DOWNLOAD_AUDIO_FOLDER);
@@ -188,9 +188,23 @@ export class QueuePlayer implements PlaylistPlayer {
     private readonly lookUpFolder: DownloadFolderLookup = lookUpDownloadFolder,
   ) {}
 
-  /** Looks the download folder up once, the first time a local file is to be opened. */
-  private knowDownloadFolder(): Promise<void> {
-    this.folderLookup ??= this.lookUpFolder().then(
+  /**
+   * Looks the download folder up once, the first time a local file is to be
+   * opened: none when the answer came at once, else the wait for it.
+   */
+  private knowDownloadFolder(): Promise<void> | null {
+    if (this.folderLookup !== null) return this.folderLookup;
+    let answer: string | Promise<string>;
+    try {
+      answer = this.lookUpFolder();
+    } catch (e) {
+      answer = Promise.reject(e);
+    }
+    if (typeof answer === 'string') {
+      this.downloadFolder = answer;
+      return null;
+    }
+    this.folderLookup = answer.then(
       (folder) => {
         this.downloadFolder = folder;
       },
@@ -217,10 +231,13 @@ export class QueuePlayer implements PlaylistPlayer {
     if (playlist.length === 0) return Promise.reject(new Error('empty playlist'));
     const serial = ++this.opens;
     if (this.downloadFolder === undefined && playlist.some((t) => !isWebAddress(sourceUri(t)))) {
-      return this.knowDownloadFolder().then(() =>
-        // A newer open or a dispose came first: this one was replaced, not failed.
-        serial === this.opens ? this.open(playlist, options) : undefined,
-      );
+      const waiting = this.knowDownloadFolder();
+      if (waiting !== null) {
+        return waiting.then(() =>
+          // A newer open or a dispose came first: this one was replaced, not failed.
+          serial === this.opens ? this.open(playlist, options) : undefined,
+        );
+      }
     }
     const start = Math.min(Math.max(options.startIndex ?? 0, 0), playlist.length - 1);
     this.settlePending();

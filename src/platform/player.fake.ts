@@ -4,6 +4,7 @@
  * read what was asked of the engine (`fakeAudio.calls`).
  */
 import {
+  DOWNLOAD_AUDIO_FOLDER,
   createPlayerModule,
   type AudioEngine,
   type EngineStatus,
@@ -69,8 +70,10 @@ let calls: string[] = [];
 let engine: ScriptedEngine | null = null;
 let playerModule = makeModule();
 
-/** The download folder the fake player allows local files from. */
-export const fakeDownloadFolder = 'file:///fake-documents/Music/Ta';
+/** The documents directory the fake player takes its download folder from. */
+export const fakeDocumentsDirectory = '/docs';
+/** The only folder the fake player opens local files from, known at once. */
+export const fakeDownloadFolder = `file://${fakeDocumentsDirectory}/${DOWNLOAD_AUDIO_FOLDER}`;
 
 function makeModule() {
   return createPlayerModule(
@@ -78,7 +81,7 @@ function makeModule() {
       engine = new ScriptedEngine(calls);
       return engine;
     },
-    async () => fakeDownloadFolder,
+    () => fakeDownloadFolder,
   );
 }
 
