@@ -145,6 +145,22 @@ describe('PlayAudioVC', () => {
     expect(screen.queryByTestId('mini-player')).toBeNull();
   });
 
+  it.each([
+    ['a file:// address', 'file:///data/user/0/app.kalivo/databases/comic.db'],
+    ['a content:// address', 'content://media/external/audio/media/7'],
+  ])(
+    'shows the broken-chapter view for a first chapter at %s from the page, without loading it',
+    async (_label, href) => {
+      fetchChapters.mockResolvedValue([new PlayObj(href, 'Tập 1'), chapters[1] as PlayObj]);
+      await openPlayerScreen();
+      await wait(2000);
+
+      expect(screen.getByText(/Xin lỗi! có thể link tập này đang bị lỗi/)).toBeOnTheScreen();
+      expect(getGlobals().isErrorMp3).toBe(true);
+      expect(fakeAudio.calls.filter((c) => c.startsWith('load'))).toEqual([]);
+    },
+  );
+
   it('keeps the playlist when left by the system back; the bar below shows the story and chapter', async () => {
     fetchChapters.mockResolvedValue(chapters);
     await openPlayerScreen();
