@@ -189,6 +189,11 @@ function nested(rounds: number, warmup: number): string[] {
     lines.push(
       `\nNested page: ${title} (${(body.length / 1024).toFixed(0)} KiB, ${rounds} rounds)`,
     );
+    // The result itself grows with the nesting: every dropdown lists the entries of all the menus inside it.
+    const menus = HomeAudioItemObj.pareContentHtmlHomeData(body).listDropMenu;
+    lines.push(
+      `  (home result: ${menus.length} dropdowns, ${menus.reduce((n, m) => n + m.length, 0)} menu entries in all)`,
+    );
     cases.forEach((c, i) => {
       const t = times[i] as number[];
       const ratio = i === 0 ? '' : `  ${pairedRatio(t, base).toFixed(2)}x parse5 (target <= 3)`;
