@@ -42,7 +42,8 @@ function chapter(i: number, pathOf = (n: number) => `http://site/ch${n}.mp3`): T
 }
 
 const chapters = [chapter(0), chapter(1), chapter(2), chapter(3)];
-const localFile = chapter(0, () => '/data/Music/Ta/Mắt Biếc-Tập 1-00:10:00.mp3');
+// A downloaded chapter: inside the fake player's download folder, the only local files it opens.
+const localFile = chapter(0, () => '/docs/Music/Ta/Mắt Biếc-Tập 1-00:10:00.mp3');
 
 async function openPlaylist(audios: Track[]) {
   setGlobals({ audios });
