@@ -21,6 +21,13 @@ const nativeOnly = [
   'better-sqlite3',
 ];
 
+// The package's index pulls in every icon font and glyph map (about 4 MB);
+// each family has its own entry point.
+const iconsPerFamily = {
+  name: '@expo/vector-icons',
+  message: "Import the one family: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -57,11 +64,17 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconsPerFamily] }] },
+  },
+  {
+    // A later block replaces the rule's options, so the icon ban is repeated here.
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [iconsPerFamily],
           patterns: [
             { group: nativeOnly, message: 'Reach native services through src/platform/.' },
           ],
@@ -70,13 +83,14 @@ export default tseslint.config(
     },
   },
   {
-    // A later block replaces the rule's options, so both bans are repeated here.
+    // A later block replaces the rule's options, so every ban is repeated here.
     files: ['src/business/**', 'src/common/**', 'src/player/**'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [iconsPerFamily],
           patterns: [
             { group: nativeOnly, message: 'Reach native services through src/platform/.' },
             {

@@ -7,6 +7,8 @@
  * app works out of the box. Ad ids default to Google's published test ids.
  */
 
+import { debugLogFlag } from '../common/log';
+
 /**
  * Values a web page may set before the bundle runs (the demo server does, so a
  * web build can be pointed at a catalogue on any port without rebuilding).
@@ -55,6 +57,8 @@ export interface Settings {
   maxPageBytes: number;
   /** A catalogue page not read whole after this long fails, however steadily it trickles in. */
   fetchDeadlineMs: number;
+  /** Debug-log lines in a release build too (development builds always write them). */
+  debugLog: boolean;
 }
 
 export const settings: Settings = {
@@ -96,4 +100,5 @@ export const settings: Settings = {
   ]),
   maxPageBytes: count(process.env.EXPO_PUBLIC_KALIVO_MAX_PAGE_BYTES, 16 * 1024 * 1024),
   fetchDeadlineMs: count(process.env.EXPO_PUBLIC_KALIVO_FETCH_DEADLINE_MS, 120_000),
+  debugLog: debugLogFlag(process.env.EXPO_PUBLIC_KALIVO_DEBUG_LOG),
 };

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logDebug } from '../../common/log';
+import { errorText, logDebug } from '../../common/log';
 import { AdBanner, adsAvailable } from '../../platform/ads';
 import type { AdSize, BannerAdListener } from '../../platform/ads.types';
 import { Constants } from '../../utils/Constants';
@@ -68,7 +68,7 @@ export function BannerSizeWidget({ sizeCode, onLoaded }: BannerSizeWidgetProps) 
       },
       onFailedToLoad: (error) => {
         if (!alive.current) return;
-        logDebug('banner failed to load', sizeCode, error);
+        logDebug('banner failed to load', sizeCode, errorText(error));
         onLoadedRef.current?.(false);
       },
       onOpened: () => logDebug('banner opened'),

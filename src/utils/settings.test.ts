@@ -1,0 +1,30 @@
+function debugLogWith(value: string | undefined): boolean {
+  const saved = process.env.EXPO_PUBLIC_KALIVO_DEBUG_LOG;
+  if (value === undefined) delete process.env.EXPO_PUBLIC_KALIVO_DEBUG_LOG;
+  else process.env.EXPO_PUBLIC_KALIVO_DEBUG_LOG = value;
+  try {
+    let result = false;
+    jest.isolateModules(() => {
+      result = (require('./settings') as typeof import('./settings')).settings.debugLog;
+    });
+    return result;
+  } finally {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_KALIVO_DEBUG_LOG;
+    else process.env.EXPO_PUBLIC_KALIVO_DEBUG_LOG = saved;
+  }
+}
+
+describe('the debug-log setting', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['false', false],
+    ['1', true],
+    ['true', true],
+    [' TRUE ', true],
+    ['on', true],
+  ])('EXPO_PUBLIC_KALIVO_DEBUG_LOG=%p → %p', (value, expected) => {
+    expect(debugLogWith(value)).toBe(expected);
+  });
+});
