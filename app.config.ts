@@ -41,6 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
     name: 'Kalivo',
+    lang: 'vi',
   },
   plugins: [
     'expo-sqlite',

@@ -3,11 +3,15 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
+import { silenceSerializableWarning } from './navigation/serializableWarning';
 import { Splash } from './Splash';
 import { Init } from './utils/Init';
 import { ToastHost } from './utils/tost';
 import { AlertHost } from './widgets/widgets';
+
+silenceSerializableWarning();
 
 export const appFonts = {
   PinyonScript: require('../assets/fonts/PinyonScript-Regular.ttf'),
@@ -41,6 +45,7 @@ export function MyApp() {
       {ready ? (
         <NavigationContainer
           theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+          linking={linking}
           documentTitle={{ formatter: () => 'Kalivo' }}
         >
           <RootStack />

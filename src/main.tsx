@@ -11,7 +11,8 @@ import { lockPortrait } from './platform/orientation';
 import { setSleepTimerViews } from './player/playerSleepTimer';
 import { sleepTimerViews } from './widgets/widgets';
 
-// Story screens receive records and callbacks as route params on purpose.
+// Story screens receive records and callbacks as route params on purpose (see
+// navigation/serializableWarning.ts); the dev overlay drops that one warning too.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 function Root() {

@@ -5,6 +5,10 @@ import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { silenceSerializableWarning } from '../navigation/serializableWarning';
+
+// Screens get records and callbacks as params, as in the app.
+silenceSerializableWarning();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

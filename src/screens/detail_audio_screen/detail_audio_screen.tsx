@@ -19,7 +19,11 @@ import type { ItemDetailStoryObject } from '../../common/entities/ItemDetailStor
 import type { ItemListObject } from '../../common/entities/ItemListObject';
 import { getDetailAudioFromUrl } from '../../common/repositories/repository';
 import { setGlobals } from '../../globals';
-import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
+import {
+  listDropMenuOf,
+  type AppNavigation,
+  type RootStackParamList,
+} from '../../navigation/routes';
 import { Constants } from '../../utils/Constants';
 import { HeaderDetailWidget } from '../../widgets/detail_widget/header_detail_widget/header_detail_widget';
 import { ItemDetailDescribeWidget } from '../../widgets/detail_widget/item_detail_describle_widget/item_detail_describe_widget';
@@ -47,7 +51,8 @@ const barGrey = '#757575';
 export function DetailAudioVC() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'DetailAudioVC'>>();
-  const { url, listDropMenu, onBack } = route.params;
+  const { url, onBack } = route.params;
+  const listDropMenu = listDropMenuOf(route.params);
   const { width, height } = useWindowDimensions();
   const top = useSafeAreaInsets().top;
 
@@ -112,7 +117,7 @@ export function DetailAudioVC() {
 
   const onTapBack = () => {
     Constants.isShowDialogHome = true;
-    onBack();
+    onBack?.();
     navigation.goBack();
   };
 

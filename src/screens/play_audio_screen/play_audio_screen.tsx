@@ -2,13 +2,26 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
 import { getDataPlayList } from '../../common/repositories/repository';
+import { getGlobals } from '../../globals';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { clearPlaylist, setAudiosMeta } from '../../player/playlist';
 import { Constants } from '../../utils/Constants';
 import { PlayAudioSlidingPanelWidget } from '../../widgets/play_now_widget/PlayAudioSlidingPanelWidget';
 import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
 import { useCatalogueLoad } from '../useCatalogueLoad';
+
+/**
+ * The story a play page belongs to when the screen was opened from its web
+ * address: the detail screen's last story when it is that one, else a record
+ * that carries only the address (the playlist then shows no story title).
+ */
+function detailForPlayPage(url: string): ItemDetailStoryObject {
+  const last = getGlobals().mainItemDetailObj;
+  if (last !== null && last.href === url) return last;
+  return new ItemDetailStoryObject('', '', url, '', [], []);
+}
 
 /**
  * The listening screen: fetches the story's chapter list, builds the playlist
@@ -18,7 +31,8 @@ import { useCatalogueLoad } from '../useCatalogueLoad';
 export function PlayAudioVC() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'PlayAudioVC'>>();
-  const { url: urlPlayList, detail: itemDetailObj } = route.params;
+  const { url: urlPlayList } = route.params;
+  const itemDetailObj = route.params.detail ?? detailForPlayPage(urlPlayList);
   const { width, height } = useWindowDimensions();
 
   // Before the fetch starts (the loading hook's own effect runs after this one).

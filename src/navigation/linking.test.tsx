@@ -1,0 +1,105 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { DropdownMenu } from '../common/entities/DropdownMenu';
+import { ItemListObject } from '../common/entities/ItemListObject';
+import { settings } from '../utils/settings';
+
+import { linking, pathToAddress } from './linking';
+
+const base = settings.baseUrl;
+const story = `${base}/truyen/tam-cam.html`;
+const menus = [[new DropdownMenu(`${base}/the-loai/co-tich`, 'Cổ tích')]];
+const item = new ItemListObject(`${base}/img/tam-cam.jpg`, 'Tấm Cám', story);
+
+type State = PartialState<NavigationState>;
+const stack = (name: string, params?: object): State => ({
+  index: 1,
+  routes: [{ name: 'HomeVC' }, { name, params }],
+});
+
+function pathOf(state: State): string {
+  return linking.getPathFromState!(state as unknown as NavigationState, linking.config as never);
+}
+function routesOf(path: string) {
+  return linking.getStateFromPath!(path, linking.config as never)?.routes.map((r) => ({
+    name: r.name,
+    params: r.params,
+  }));
+}
+
+describe('web addresses', () => {
+  it.each<[string, State, string]>(
+    [
+      ['home', { routes: [{ name: 'HomeVC' }] }, '/'],
+      [
+        'a story, by its address on the catalogue',
+        stack('DetailAudioVC', { url: story, item, listDropMenu: menus, onBack: () => {} }),
+        '/truyen/truyen%2Ftam-cam.html',
+      ],
+      [
+        'the player, by its play page',
+        stack('PlayAudioVC', { url: `${base}/nghe/tam-cam.html`, detail: {} }),
+        '/nghe/nghe%2Ftam-cam.html',
+      ],
+      [
+        'a blog article with its title',
+        stack('BlogStoryVC', { url: `${base}/blog/a.html`, title: 'Tin', onBack: () => {} }),
+        '/blog/blog%2Fa.html?title=Tin',
+      ],
+      [
+        'a category by its menu entry',
+        stack('CategoryVC', {
+          href: menus[0]![0]!.href,
+          name: menus[0]![0]!.name,
+          listDropMenu: menus,
+        }),
+        '/the-loai/the-loai%2Fco-tich?name=C%E1%BB%95%20t%C3%ADch',
+      ],
+      ['search, without its menus', stack('SearchScreenVC', { listDropMenu: menus }), '/tim-kiem'],
+      ['history', stack('HistoryAudioVC', { listDropMenu: menus }), '/lich-su'],
+      ['favourites', stack('EnjoyAudioVC', { listDropMenu: menus }), '/yeu-thich'],
+      [
+        'downloads',
+        stack('DownloadAudioVC', { itemMenu: new DropdownMenu('', 'Tải về') }),
+        '/tai-ve',
+      ],
+      ['about', stack('AboutInfoAudioVC'), '/gioi-thieu'],
+      ['support', stack('UngHoVC'), '/ung-ho'],
+    ].map(([name, state, path]) => [name, path, state] as never),
+  )('%s → %s, only strings in it', (_name, path, state) => {
+    expect(pathOf(state as unknown as State)).toBe(path);
+  });
+
+  it.each([
+    ['/truyen/truyen%2Ftam-cam.html', 'DetailAudioVC', { url: story }],
+    ['/nghe/nghe%2Ftam-cam.html', 'PlayAudioVC', { url: `${base}/nghe/tam-cam.html` }],
+    ['/blog/blog%2Fa.html?title=Tin', 'BlogStoryVC', { url: `${base}/blog/a.html`, title: 'Tin' }],
+    [
+      '/the-loai/the-loai%2Fco-tich?name=C%E1%BB%95%20t%C3%ADch',
+      'CategoryVC',
+      { href: `${base}/the-loai/co-tich`, name: 'Cổ tích' },
+    ],
+    ['/tai-ve', 'DownloadAudioVC', { itemMenu: new DropdownMenu('', 'Tải về') }],
+    ['/lich-su', 'HistoryAudioVC', undefined],
+  ])('a reload on %s opens %s over the home screen', (path, name, params) => {
+    expect(routesOf(path)).toEqual([
+      { name: 'HomeVC', params: undefined },
+      { name, params },
+    ]);
+  });
+});
+
+describe('addresses taken from a web address', () => {
+  it.each([
+    ['truyen/a.html', `${base}/truyen/a.html`],
+    ['/truyen/a.html', `${base}/truyen/a.html`],
+    [`${base}/truyen/a.html`, `${base}/truyen/a.html`],
+    [`${settings.altBaseUrl}/truyen/a.html`, `${settings.altBaseUrl}/truyen/a.html`],
+    ['https://example.org/truyen/a.html', ''],
+    ['javascript:alert(1)', ''],
+    [`${base}.example.org/truyen/a.html`, ''],
+    ['', ''],
+  ])('%p → %p', (path, address) => {
+    expect(pathToAddress(path)).toBe(address);
+  });
+});

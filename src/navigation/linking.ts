@@ -1,0 +1,138 @@
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { DropdownMenu } from '../common/entities/DropdownMenu';
+import { settings } from '../utils/settings';
+
+import type { RootStackParamList, RouteName } from './routes';
+
+/** Each screen's web address; a story's carries the story's address. */
+export const screenPaths: Record<RouteName, string> = {
+  HomeVC: '',
+  DetailAudioVC: 'truyen/:url',
+  BlogStoryVC: 'blog/:url',
+  PlayAudioVC: 'nghe/:url',
+  CategoryVC: 'the-loai/:url',
+  SearchScreenVC: 'tim-kiem',
+  HistoryAudioVC: 'lich-su',
+  EnjoyAudioVC: 'yeu-thich',
+  DownloadAudioVC: 'tai-ve',
+  OfflinePlayAudioVC: 'tai-ve/nghe',
+  AboutInfoAudioVC: 'gioi-thieu',
+  UngHoVC: 'ung-ho',
+};
+
+function catalogueBases(): string[] {
+  return [settings.baseUrl, settings.altBaseUrl].map((b) => b.replace(/\/+$/, ''));
+}
+
+/** A catalogue address as it stands in a web address: relative to the catalogue when on it. */
+export function addressToPath(address: string): string {
+  const base = catalogueBases()[0]!;
+  return address.startsWith(`${base}/`) ? address.slice(base.length + 1) : address;
+}
+
+/**
+ * Back from a web address to a catalogue address. Only addresses on the
+ * catalogue are taken: a link from outside must not make the app fetch and
+ * show a page from any other site (it gets the screen's no-data view).
+ */
+export function pathToAddress(path: string | undefined): string {
+  if (path === undefined || path === '') return '';
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(path))
+    return `${catalogueBases()[0]!}/${path.replace(/^\/+/, '')}`;
+  const onCatalogue = catalogueBases().some((b) => path === b || path.startsWith(`${b}/`));
+  return onCatalogue ? path : '';
+}
+
+type Params = Record<string, unknown> | undefined;
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+/**
+ * What of a route's params goes into its web address: strings only. Records,
+ * menus and callbacks live only in this run's navigation state.
+ */
+export function urlParamsOf(name: string, params: Params): Record<string, string> | undefined {
+  const out: Record<string, string> = {};
+  const put = (key: string, value: string | undefined | null) => {
+    if (typeof value === 'string' && value !== '') out[key] = value;
+  };
+  switch (name) {
+    case 'DetailAudioVC':
+    case 'PlayAudioVC':
+      put('url', addressToPath(text(params?.url) ?? ''));
+      break;
+    case 'BlogStoryVC':
+      put('url', addressToPath(text(params?.url) ?? ''));
+      put('title', text(params?.title));
+      break;
+    case 'CategoryVC':
+      put('url', addressToPath(text(params?.href) ?? ''));
+      put('name', text(params?.name));
+      break;
+    default:
+      break;
+  }
+  return Object.keys(out).length > 0 ? out : undefined;
+}
+
+/** A route's params rebuilt from its web address, as its screen expects them. */
+export function paramsFromUrl(name: string, params: Params): Params {
+  switch (name) {
+    case 'DetailAudioVC':
+    case 'PlayAudioVC':
+      return { url: pathToAddress(text(params?.url)) };
+    case 'BlogStoryVC':
+      return { url: pathToAddress(text(params?.url)), title: text(params?.title) ?? null };
+    case 'CategoryVC':
+      return { href: pathToAddress(text(params?.url)), name: text(params?.name) ?? '' };
+    case 'DownloadAudioVC':
+      return { itemMenu: new DropdownMenu('', 'Tải về') };
+    case 'OfflinePlayAudioVC':
+      // Opened from its address there is no offline list below to rebuild.
+      return { onClose: () => {} };
+    default:
+      return undefined;
+  }
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function mapRoutes(state: AnyState, map: (name: string, params: Params) => Params): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const next = { ...route, params: map(route.name, route.params as Params) };
+      if (next.params === undefined) delete next.params;
+      return next;
+    }),
+  } as AnyState;
+}
+
+const config = {
+  initialRouteName: 'HomeVC' as const,
+  screens: screenPaths,
+};
+
+/**
+ * Web addresses for the web build: one per screen, the browser's back button
+ * goes back one screen, and a reload opens the same screen again. The phone
+ * build keeps its own back handling and has no links.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config,
+  getPathFromState: (state, options) =>
+    pathFromState(mapRoutes(state, urlParamsOf) as NavigationState, options),
+  getStateFromPath: (path, options) => {
+    const state = stateFromPath(path, options);
+    return state === undefined ? undefined : (mapRoutes(state, paramsFromUrl) as typeof state);
+  },
+};
