@@ -28,6 +28,7 @@ import { Constants } from '../../utils/Constants';
 import { HeaderDetailWidget } from '../../widgets/detail_widget/header_detail_widget/header_detail_widget';
 import { ItemDetailDescribeWidget } from '../../widgets/detail_widget/item_detail_describle_widget/item_detail_describe_widget';
 import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
+import { useMiniPlayerInset } from '../../widgets/play_now_widget/useMiniPlayerInset';
 import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
 import { useCatalogueLoad } from '../useCatalogueLoad';
 
@@ -55,6 +56,7 @@ export function DetailAudioVC() {
   const listDropMenu = listDropMenuOf(route.params);
   const { width, height } = useWindowDimensions();
   const top = useSafeAreaInsets().top;
+  const miniPlayerInset = useMiniPlayerInset();
 
   const [scrollOffset, setScrollOffset] = useState(0);
   const [isCollapsed, setIsCollapsed] = useState(false);
@@ -149,6 +151,7 @@ export function DetailAudioVC() {
           onScroll={onScroll}
           scrollEventThrottle={16}
           alwaysBounceVertical
+          contentContainerStyle={{ paddingBottom: miniPlayerInset }}
         >
           <View
             style={{

@@ -20,6 +20,8 @@ import { settings } from '../../utils/settings';
 import { HomeVC } from './home_screen';
 
 jest.mock('../../common/repositories/repository', () => ({ getHomeKalivo: jest.fn() }));
+// Whether the stand-in drawer reports the end of its closing slide (some platforms do not).
+const mockSlide = { reportsEnd: true };
 jest.mock('react-native-drawer-layout', () => {
   const { useEffect, useRef } = require('react');
   const { Pressable, View } = require('react-native');
@@ -27,7 +29,7 @@ jest.mock('react-native-drawer-layout', () => {
   function Drawer({ open, onClose, onTransitionEnd, renderDrawerContent, children }: any) {
     const wasOpen = useRef(open);
     useEffect(() => {
-      if (wasOpen.current && !open) onTransitionEnd?.(true);
+      if (wasOpen.current && !open && mockSlide.reportsEnd) onTransitionEnd?.(true);
       wasOpen.current = open;
     }, [open, onTransitionEnd]);
     return (
@@ -459,14 +461,36 @@ describe('HomeVC drawer', () => {
     expect(expandedRows()).toEqual([]);
   });
 
-  it('starts collapsed again at every opening', async () => {
-    await showHome(fakeHome({ main: 6 }));
-    await openMenu();
-    await fireEvent.press(row('Thư viện '));
-    expect(expandedRows()).toEqual(['Thư viện ']);
-    await fireEvent.press(screen.getByLabelText('Đóng menu'));
-    await openMenu();
-    expect(expandedRows()).toEqual([]);
+  it.each([
+    ['reports the end of its slide', true],
+    ['reports no end of its slide', false],
+  ])('starts collapsed again at every opening, when the platform %s', async (_name, reports) => {
+    mockSlide.reportsEnd = reports;
+    try {
+      await showHome(fakeHome({ main: 6 }));
+      await openMenu();
+      await fireEvent.press(row('Thư viện '));
+      expect(expandedRows()).toEqual(['Thư viện ']);
+      await fireEvent.press(screen.getByLabelText('Đóng menu'));
+      await openMenu();
+      expect(expandedRows()).toEqual([]);
+    } finally {
+      mockSlide.reportsEnd = true;
+    }
+  });
+
+  it('keeps no rows once shut, so none is reached with the keyboard', async () => {
+    try {
+      await showHome(fakeHome({ main: 6 }));
+      await openMenu();
+      expect(row('Giới thiệu')).toBeOnTheScreen();
+      mockSlide.reportsEnd = false;
+      await fireEvent.press(screen.getByLabelText('Đóng menu'));
+      await act(() => jest.advanceTimersByTime(1000));
+      expect(screen.queryByRole('button', { name: 'Giới thiệu' })).toBeNull();
+    } finally {
+      mockSlide.reportsEnd = true;
+    }
   });
 
   it('leaves an expanded section empty when its menu is missing', async () => {

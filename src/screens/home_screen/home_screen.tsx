@@ -24,6 +24,7 @@ import type { HomeAudioItemObj } from '../../common/entities/HomeAudioItemObj';
 import type { ItemListObject } from '../../common/entities/ItemListObject';
 import { logDebug } from '../../common/log';
 import { getHomeKalivo } from '../../common/repositories/repository';
+import { onEscapeKey } from '../../platform/escapeKey';
 import type { AppNavigation } from '../../navigation/routes';
 import { BannerSizeWidget } from '../../services/ad_mob/BannerSizeWidget';
 import { FileProviderPathService } from '../../services/File/FileProviderPathService';
@@ -37,6 +38,7 @@ import { KvDialogEventTodaySeeCommicWidget } from '../../widgets/diaolog/KvDialo
 import { DrawMenuWidget, type DrawerKey } from '../../widgets/drawer_menu_widget/DrawMenuWidget';
 import { HeaderWidgetTitleLeft } from '../../widgets/header/header_widget';
 import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
+import { useMiniPlayerInset } from '../../widgets/play_now_widget/useMiniPlayerInset';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/PullToRefresh';
 import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
 import { useCatalogueLoad } from '../useCatalogueLoad';
@@ -53,6 +55,8 @@ import {
 
 const refreshIndicatorMs = 500;
 const adsNoticeDelayMs = 10000;
+/** Longer than the drawer's slide, after which a closed drawer drops its content. */
+const drawerSlideMs = 600;
 
 /** The first load: the home page from the catalogue's base address. */
 const firstHomeLoad = () => getHomeKalivo(settings.baseUrl);
@@ -75,10 +79,13 @@ export function HomeVC() {
   const navigation = useNavigation<AppNavigation>();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const miniPlayerInset = useMiniPlayerInset();
 
   const [refreshing, setRefreshing] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerOpenings, setDrawerOpenings] = useState(0);
+  // The drawer's content exists only while it is open or sliding shut.
+  const [drawerMounted, setDrawerMounted] = useState(false);
   const [todayStory, setTodayStory] = useState<ItemListObject | null>(null);
   const [adsNotice, setAdsNotice] = useState(false);
   const [, onSetState] = useReducer((n: number) => n + 1, 0);
@@ -204,13 +211,29 @@ export function HomeVC() {
   }, []);
 
   const drawerKey = useMemo<DrawerKey>(
-    () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }),
+    () => ({
+      openDrawer: () => {
+        setDrawerOpen((open) => {
+          // A new content at every opening, so it always starts with all sections closed.
+          if (!open) setDrawerOpenings((n) => n + 1);
+          return true;
+        });
+        setDrawerMounted(true);
+      },
+      closeDrawer: () => setDrawerOpen(false),
+    }),
     [],
   );
-  // The drawer's content is discarded once it has slid shut, so every opening starts afresh.
+  // Once shut, the content goes, and with it its rows from the keyboard's tab order.
+  // The timer covers a platform that reports no end of the slide.
   const onDrawerTransitionEnd = useCallback((closing: boolean) => {
-    if (closing) setDrawerOpenings((n) => n + 1);
+    if (closing) setDrawerMounted(false);
   }, []);
+  useEffect(() => {
+    if (drawerOpen) return onEscapeKey(drawerKey.closeDrawer);
+    const settle = setTimeout(() => setDrawerMounted(false), drawerSlideMs);
+    return () => clearTimeout(settle);
+  }, [drawerOpen, drawerKey]);
 
   /** Taps other than on the new-stories section end the timer for good. */
   const tapped = (endsTimer: boolean) => {
@@ -324,14 +347,16 @@ export function HomeVC() {
         drawerType="front"
         drawerStyle={{ width: drawerWidth }}
         overlayAccessibilityLabel="Đóng menu"
-        renderDrawerContent={() => (
-          <DrawMenuWidget
-            key={drawerOpenings}
-            width={drawerWidth}
-            scaffoldKey={drawerKey}
-            listDropMenu={home.listDropMenu}
-          />
-        )}
+        renderDrawerContent={() =>
+          drawerMounted || drawerOpen ? (
+            <DrawMenuWidget
+              key={drawerOpenings}
+              width={drawerWidth}
+              scaffoldKey={drawerKey}
+              listDropMenu={home.listDropMenu}
+            />
+          ) : null
+        }
       >
         <SlidingUpPanelMainWidget>
           <View style={styles.root}>
@@ -349,7 +374,12 @@ export function HomeVC() {
             <View style={[styles.column, { top: insets.top + 52 }]}>
               <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
                 {(pull) => (
-                  <ScrollView {...pull} testID="home-column" style={styles.fill}>
+                  <ScrollView
+                    {...pull}
+                    testID="home-column"
+                    style={styles.fill}
+                    contentContainerStyle={{ paddingBottom: miniPlayerInset }}
+                  >
                     {buildColumn()}
                   </ScrollView>
                 )}
