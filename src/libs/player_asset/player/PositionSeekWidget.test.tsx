@@ -31,7 +31,7 @@ describe('PositionSeekWidget', () => {
     await render(
       <PositionSeekWidget currentPosition={seconds(5)} duration={0} seekTo={jest.fn()} />,
     );
-    expect(sliderValue()).toEqual({ min: 0, max: 0, now: 0 });
+    expect(sliderValue()).toMatchObject({ min: 0, max: 0, now: 0 });
     expect(screen.getByTestId('position-text')).toHaveTextContent('00:00:05');
   });
 
@@ -62,5 +62,45 @@ describe('PositionSeekWidget', () => {
     // Once released, the slider follows the player again.
     await rerender(ui(seconds(95)));
     expect(sliderValue().now).toBe(95_000);
+  });
+
+  it.each([
+    ['increment', seconds(30), seconds(40)],
+    ['decrement', seconds(30), seconds(20)],
+    ['decrement', seconds(4), 0],
+    ['increment', seconds(195), seconds(200)],
+  ])('a screen reader %s from %d ms seeks to %d ms', async (action, from, to) => {
+    const seekTo = jest.fn();
+    await render(<PositionSeekWidget currentPosition={from} duration={200_000} seekTo={seekTo} />);
+    await fireEvent(screen.getByTestId('seek-slider'), 'accessibilityAction', {
+      nativeEvent: { actionName: action },
+    });
+    expect(seekTo).toHaveBeenCalledWith(to);
+  });
+
+  it('reads as a slider with its position and duration', async () => {
+    await render(
+      <PositionSeekWidget
+        currentPosition={seconds(65)}
+        duration={seconds(300)}
+        seekTo={jest.fn()}
+      />,
+    );
+    const slider = screen.getByRole('adjustable', { name: 'Vị trí phát' });
+    expect(slider.props.accessibilityValue).toEqual({
+      min: 0,
+      max: 300_000,
+      now: 65_000,
+      text: '00:01:05 / 00:05:00',
+    });
+  });
+
+  it('does not step a track of unknown duration', async () => {
+    const seekTo = jest.fn();
+    await render(<PositionSeekWidget currentPosition={0} duration={0} seekTo={seekTo} />);
+    await fireEvent(screen.getByTestId('seek-slider'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
+    expect(seekTo).not.toHaveBeenCalled();
   });
 });

@@ -16,6 +16,9 @@ export interface PositionSeekWidgetProps {
 
 export { durationToString };
 
+/** Arrow keys and screen-reader swipes seek by 10 s, like the ±10 s buttons. */
+const seekStepMs = 10_000;
+
 /**
  * Position text, slider and duration text. While the user drags, the slider
  * shows the finger, not the player; the seek is asked for on release.
@@ -40,6 +43,8 @@ export function PositionSeekWidget({ currentPosition, duration, seekTo }: Positi
         max={duration}
         color={accentColor}
         trackHeight={5}
+        step={seekStepMs}
+        valueText={`${durationToString(visiblePosition)} / ${durationToString(duration)}`}
         onChangeStart={() => {
           isDragging.current = true;
         }}

@@ -1,5 +1,12 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 export interface SeekSliderProps {
   /** Current value, from 0 to `max`. */
@@ -11,7 +18,22 @@ export interface SeekSliderProps {
   onChangeStart: () => void;
   onChanged: (value: number) => void;
   onChangeEnd: (value: number) => void;
+  /** What one arrow key or screen-reader swipe moves the value by. */
+  step: number;
+  /** How a screen reader reads the value. */
+  valueText?: string;
 }
+
+const stepActions = [
+  { name: 'increment', label: 'Tua tới' },
+  { name: 'decrement', label: 'Tua lại' },
+];
+const keySteps: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
 
 const touchHeight = 30;
 const thumbSize = 14;
@@ -29,6 +51,8 @@ export function SeekSlider({
   onChangeStart,
   onChanged,
   onChangeEnd,
+  step,
+  valueText,
 }: SeekSliderProps) {
   const [width, setWidth] = useState(0);
   const drag = useRef<{ startX: number; startPageX: number; last: number } | null>(null);
@@ -44,13 +68,40 @@ export function SeekSlider({
     return current.last;
   };
 
+  /** Arrow keys and screen-reader swipes: one step, kept within the track, ends at once. */
+  const stepBy = (direction: number) => {
+    if (max <= 0) return;
+    onChangeEnd(Math.min(Math.max(value + direction * step, 0), max));
+  };
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'increment') stepBy(1);
+    else if (e.nativeEvent.actionName === 'decrement') stepBy(-1);
+  };
+  // The web build gets a focusable slider that the arrow keys move.
+  const keyboard =
+    Platform.OS === 'web'
+      ? {
+          focusable: true,
+          onKeyDown: (e: { key: string; preventDefault(): void }) => {
+            const direction = keySteps[e.key];
+            if (direction === undefined) return;
+            e.preventDefault();
+            stepBy(direction);
+          },
+        }
+      : {};
+
   const fraction = max > 0 ? Math.min(Math.max(value / max, 0), 1) : 0;
   return (
     <View
       testID="seek-slider"
+      accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Vị trí phát"
-      accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value) }}
+      accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value), text: valueText }}
+      accessibilityActions={stepActions}
+      onAccessibilityAction={onAccessibilityAction}
+      {...keyboard}
       style={styles.touchArea}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}
