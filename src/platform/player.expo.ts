@@ -5,6 +5,7 @@
  * (Media Session on the web), with the ±10 s buttons.
  */
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
+import { Platform } from 'react-native';
 
 import { logDebug } from '../common/log';
 
@@ -23,6 +24,14 @@ const lockScreenOptions = { showSeekForward: true, showSeekBackward: true };
  * player's own pitch-correction flag.
  */
 const speechPitchCorrection = 'high';
+
+/**
+ * How often the position is reported while playing, so the position text
+ * stays within a quarter second of the sound. Browsers report media time only
+ * about every 250 ms, so the web build also reads it at this pace.
+ */
+const positionReportMs = 200;
+const pollsPosition = Platform.OS === 'web';
 
 /**
  * expo-audio is loaded when the first track is opened, not when a screen
@@ -67,10 +76,11 @@ export class ExpoAudioEngine implements AudioEngine {
   private listener: ((status: EngineStatus) => void) | null = null;
   /** Bumped at every load and unload: a file address resolved for an older load is dropped. */
   private loads = 0;
+  private poll: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly resolveStoredFile?: ResolveStoredFile) {
     ensureAudioMode();
-    this.player = expoAudio().createAudioPlayer(null, { updateInterval: 500 });
+    this.player = expoAudio().createAudioPlayer(null, { updateInterval: positionReportMs });
     this.player.shouldCorrectPitch = true;
     this.player.addListener('playbackStatusUpdate', (status) => {
       this.listener?.(toEngineStatus(status));
@@ -83,6 +93,7 @@ export class ExpoAudioEngine implements AudioEngine {
 
   load(uri: string): void {
     this.player.pause();
+    this.stopPolling();
     const ticket = ++this.loads;
     if (this.resolveStoredFile === undefined || !uri.startsWith('file://')) {
       this.player.replace({ uri });
@@ -108,10 +119,27 @@ export class ExpoAudioEngine implements AudioEngine {
 
   play(): void {
     this.player.play();
+    this.startPolling();
   }
 
   pause(): void {
     this.player.pause();
+    this.stopPolling();
+  }
+
+  private startPolling(): void {
+    if (!pollsPosition || this.poll !== null) return;
+    this.poll = setInterval(() => {
+      const status = this.player.currentStatus;
+      if (!status.playing) this.stopPolling();
+      this.listener?.(toEngineStatus(status));
+    }, positionReportMs);
+  }
+
+  private stopPolling(): void {
+    if (this.poll === null) return;
+    clearInterval(this.poll);
+    this.poll = null;
   }
 
   seekTo(seconds: number): void {
@@ -125,6 +153,7 @@ export class ExpoAudioEngine implements AudioEngine {
   unload(): void {
     this.loads += 1;
     this.player.pause();
+    this.stopPolling();
     if (this.lockScreenActive) {
       this.lockScreenActive = false;
       this.player.clearLockScreenControls();
