@@ -130,9 +130,10 @@ export class ExpoAudioEngine implements AudioEngine {
   private startPolling(): void {
     if (!pollsPosition || this.poll !== null) return;
     this.poll = setInterval(() => {
+      // Still starting, or stalled: the media element's own events say so.
       const status = this.player.currentStatus;
-      if (!status.playing) this.stopPolling();
-      this.listener?.(toEngineStatus(status));
+      if (status.didJustFinish) this.stopPolling();
+      if (status.playing) this.listener?.(toEngineStatus(status));
     }, positionReportMs);
   }
 
