@@ -1,9 +1,11 @@
-import type { ShareText } from './share.types';
+import type { ShareOutcome, ShareText } from './share.types';
 
 /** The share sheet for tests: every text handed to it, and a refusal on demand. */
 export const fakeShare = {
   shared: [] as string[],
   refusal: null as Error | null,
+  /** What the next share reports: 'copied' stands for a platform without a sheet. */
+  outcome: 'shared' as ShareOutcome,
   /** The next share fails with `error`, as a sheet the platform cannot show. */
   refuseNext(error: Error) {
     this.refusal = error;
@@ -11,6 +13,7 @@ export const fakeShare = {
   reset() {
     this.shared = [];
     this.refusal = null;
+    this.outcome = 'shared';
   },
 };
 
@@ -19,4 +22,5 @@ export const shareText: ShareText = async (text) => {
   fakeShare.refusal = null;
   if (error) throw error;
   fakeShare.shared.push(text);
+  return fakeShare.outcome;
 };

@@ -4,4 +4,5 @@ import type { ShareText } from './share.types';
 
 export const shareText: ShareText = async (text) => {
   logDebug('share', text);
+  return 'shared';
 };

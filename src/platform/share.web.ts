@@ -4,7 +4,8 @@ import type { ShareText } from './share.types';
 export const shareText: ShareText = async (text) => {
   if (typeof navigator.share === 'function') {
     await navigator.share({ text });
-    return;
+    return 'shared';
   }
   await navigator.clipboard.writeText(text);
+  return 'copied';
 };

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { silenceSerializableWarning } from '../navigation/serializableWarning';
+import { ToastHost } from '../utils/tost';
 
 // Screens get records and callbacks as params, as in the app.
 silenceSerializableWarning();
@@ -15,12 +16,14 @@ const metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
-/** Mounts a tree inside safe-area and navigation, as the app does, with a user-event handle. */
+/** Mounts a tree inside safe-area, the toast overlay and navigation, as the app does, with a user-event handle. */
 export async function renderWithProviders(ui: ReactElement, { fakeTimers = false } = {}) {
   const user = userEvent.setup(fakeTimers ? { advanceTimers: jest.advanceTimersByTime } : {});
   const result = await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>{ui}</NavigationContainer>
+      <ToastHost>
+        <NavigationContainer>{ui}</NavigationContainer>
+      </ToastHost>
     </SafeAreaProvider>,
   );
   return { user, ...result };

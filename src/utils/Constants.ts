@@ -5,6 +5,7 @@ import { ItemListObject } from '../common/entities/ItemListObject';
 import { logDebug } from '../common/log';
 import type { AppNavigation } from '../navigation/routes';
 import { shareText } from '../platform/share';
+import type { ShareOutcome } from '../platform/share.types';
 import { measureText } from '../platform/textMeasure';
 import type { TextStyleLike } from '../platform/textMeasure.types';
 
@@ -57,7 +58,8 @@ export const Constants = {
     return new DropdownMenu(entry.href, entry.title ?? '');
   },
 
-  onShareWithText(text: string): Promise<void> {
+  /** Completes with 'copied' where no share sheet exists and the text went to the clipboard. */
+  onShareWithText(text: string): Promise<ShareOutcome> {
     return shareText(text);
   },
 

@@ -540,12 +540,18 @@ describe('HomeVC drawer', () => {
     expect(opened.at(-1)?.params ?? {}).toMatchObject(params(home));
   });
 
-  it('shares exactly "Kalivo"', async () => {
+  it.each([
+    ['the share sheet took it', 'shared', false],
+    ['it went to the clipboard (no share sheet)', 'copied', true],
+  ])('shares exactly "Kalivo"; when %s (%s), copy toast: %s', async (_n, outcome, toast) => {
+    fakeShare.outcome = outcome as 'shared' | 'copied';
     await showHome(fakeHome({ main: 6 }));
     await openMenu();
     await fireEvent.press(row('Chia sẻ ứng dụng'));
+    await flush();
     expect(drawerIsOpen()).toBe(false);
     expect(fakeShare.shared).toEqual(['Kalivo']);
+    expect(screen.queryByText('Sao chép thành công!') !== null).toBe(toast);
   });
 
   it('a store page that cannot be opened shows nothing', async () => {

@@ -9,6 +9,7 @@ import type { AppNavigation } from '../../navigation/routes';
 import { openWebAddress } from '../../platform/webBrowser';
 import { Constants } from '../../utils/Constants';
 import { settings } from '../../utils/settings';
+import { alertCopyDone } from '../widgets';
 
 import { ItemNavigationDrawMenuWidget } from './ItemNavigationDrawMenuWidget';
 import { ListCategoryAudioWidget } from './ListCategoryAudioWidget';
@@ -145,7 +146,11 @@ export function DrawMenuWidget({
           title="Chia sẻ ứng dụng"
           icon="people"
           onTap={closeThen(() => {
-            Constants.onShareWithText('Kalivo').catch((error) => logDebug('share failed', error));
+            Constants.onShareWithText('Kalivo')
+              .then((outcome) => {
+                if (outcome === 'copied') alertCopyDone(navigation);
+              })
+              .catch((error: unknown) => logDebug('share failed', error));
           })}
         />
         <ItemNavigationDrawMenuWidget
