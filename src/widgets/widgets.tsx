@@ -146,7 +146,10 @@ export function buttonIconTextText(fillColor: ColorValue, onTap: () => void): Re
     >
       <MaterialIcons name="play-circle-outline" size={20} color="#FFFFFF" accessible={false} />
       <View style={{ width: 3 }} />
-      <Text style={[styles.pillText, styles.noShrink, { color: '#FFFFFF' }]} numberOfLines={1}>
+      <Text
+        style={[styles.pillText, styles.playText, styles.noShrink, { color: '#FFFFFF' }]}
+        numberOfLines={1}
+      >
         NGHE TRUYỆN
       </Text>
     </Pressable>
@@ -309,6 +312,9 @@ const styles = StyleSheet.create({
     boxShadow: FAINT_SHADOW,
   },
   pillText: { fontSize: 17, fontWeight: '400', textAlign: 'center' },
+  // "NGHE TRUYỆN" at 17 runs a few points wider than the 140-wide button leaves it
+  // beside the icon; a slightly tighter spacing fits it without changing the button.
+  playText: { letterSpacing: -0.4 },
   // The row stays one line even where the font runs wider than the box.
   noShrink: { flexShrink: 0 },
   playButton: {

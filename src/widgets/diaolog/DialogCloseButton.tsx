@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { hitSlopTo44 } from '../hitSlop';
+
 /** The round close control both dialogs put at their top right. */
 export function DialogCloseButton({ onPress, style }: { onPress: () => void; style?: object }) {
   return (
@@ -9,7 +11,7 @@ export function DialogCloseButton({ onPress, style }: { onPress: () => void; sty
       accessibilityLabel="Đóng"
       onPress={onPress}
       style={[styles.button, style]}
-      hitSlop={8}
+      hitSlop={hitSlopTo44(30)}
     >
       <MaterialIcons name="close" size={17} color="#FFFFFF" />
     </Pressable>

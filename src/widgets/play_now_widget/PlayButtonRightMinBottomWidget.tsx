@@ -2,6 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { accentColor } from '../../libs/player_asset/player/colors';
+import { hitSlopTo44 } from '../hitSlop';
+
+// The two 32-point buttons stand 8 apart: each reaches half way across the gap.
+const roundSlop = hitSlopTo44(32, 32, 4);
 
 /** The mini player's play/pause and next buttons. */
 export function PlayButtonRightMinBottomWidget({
@@ -19,6 +23,7 @@ export function PlayButtonRightMinBottomWidget({
         accessibilityRole="button"
         accessibilityLabel={isPlayingNow ? 'Tạm dừng' : 'Phát'}
         onPress={onTapPlay}
+        hitSlop={roundSlop}
         style={[styles.round, { backgroundColor: accentColor }]}
       >
         <MaterialIcons name={isPlayingNow ? 'pause' : 'play-arrow'} size={22} color="#FFFFFF" />
@@ -28,6 +33,7 @@ export function PlayButtonRightMinBottomWidget({
         accessibilityRole="button"
         accessibilityLabel="Tập tiếp theo"
         onPress={onTapNext}
+        hitSlop={roundSlop}
         style={[styles.round, styles.white]}
       >
         <MaterialIcons name="skip-next" size={22} color={accentColor} />

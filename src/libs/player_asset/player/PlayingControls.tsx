@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { accentColor, playerGrey } from './colors';
+import { hitSlopTo44 } from '../../../widgets/hitSlop';
 
 export interface PlayingControlsProps {
   isPlayingNow: boolean;
@@ -27,11 +28,17 @@ export function PlayingControls({
         accessibilityRole="button"
         accessibilityLabel="Lùi 10 giây"
         onPress={onTapReplay10}
+        hitSlop={hitSlopTo44(30)}
       >
         <MaterialIcons name="replay-10" size={30} color={playerGrey} />
       </Pressable>
       <View style={{ width: 15 }} />
-      <Pressable accessibilityRole="button" accessibilityLabel="Tập trước" onPress={onTapPrevious}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tập trước"
+        onPress={onTapPrevious}
+        hitSlop={hitSlopTo44(40)}
+      >
         <MaterialIcons name="skip-previous" size={40} color={accentColor} />
       </Pressable>
       <View style={{ width: 12 }} />
@@ -44,7 +51,12 @@ export function PlayingControls({
         <MaterialIcons name={isPlayingNow ? 'pause' : 'play-arrow'} size={32} color="#FFFFFF" />
       </Pressable>
       <View style={{ width: 12 }} />
-      <Pressable accessibilityRole="button" accessibilityLabel="Tập tiếp theo" onPress={onTapNext}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tập tiếp theo"
+        onPress={onTapNext}
+        hitSlop={hitSlopTo44(40)}
+      >
         <MaterialIcons name="skip-next" size={40} color={accentColor} />
       </Pressable>
       <View style={{ width: 15 }} />
@@ -52,6 +64,7 @@ export function PlayingControls({
         accessibilityRole="button"
         accessibilityLabel="Tới 10 giây"
         onPress={onTapForward10}
+        hitSlop={hitSlopTo44(30)}
       >
         <MaterialIcons name="forward-10" size={30} color={playerGrey} />
       </Pressable>

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { grey } from '../../widgets';
+import { hitSlopTo44 } from '../../hitSlop';
 
 export interface ItemHeaderTitleWidgetProps {
   title: string;
@@ -33,7 +34,7 @@ export function ItemHeaderTitleWidget({
           accessibilityRole="button"
           accessibilityLabel={deleteLabel}
           onPress={() => onTap()}
-          hitSlop={8}
+          hitSlop={hitSlopTo44(24)}
           style={styles.delete}
         >
           <MaterialIcons name="delete-outline" size={24} color={grey[600]} />
