@@ -6,6 +6,7 @@ import { useColorScheme } from 'react-native';
 import { linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
 import { silenceSerializableWarning } from './navigation/serializableWarning';
+import { startHomePrefetch } from './screens/home_screen/homePrefetch';
 import { Splash } from './Splash';
 import { Init } from './utils/Init';
 import { ToastHost } from './utils/tost';
@@ -27,6 +28,8 @@ export function MyApp() {
 
   useEffect(() => {
     let alive = true;
+    // The home page is asked for now, in parallel with the splash's 3 seconds.
+    startHomePrefetch();
     Init.instance.initialize().then(() => {
       if (alive) setReady(true);
     });

@@ -17,6 +17,7 @@ import { renderScreen } from '../../test/renderWithProviders';
 import { Constants } from '../../utils/Constants';
 import { settings } from '../../utils/settings';
 
+import { startHomePrefetch } from './homePrefetch';
 import { HomeVC } from './home_screen';
 
 jest.mock('../../common/repositories/repository', () => ({ getHomeKalivo: jest.fn() }));
@@ -138,6 +139,19 @@ describe('HomeVC sections', () => {
     await act(async () => resolve(fakeHome()));
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.getByText(titles.everyone, exact)).toBeOnTheScreen();
+  });
+
+  it('takes the page asked for at start-up, without asking again', async () => {
+    let resolve: (home: HomeAudioItemObj) => void = () => {};
+    fetchHome.mockReturnValue(new Promise((r) => (resolve = r)));
+    startHomePrefetch();
+    expect(fetchHome).toHaveBeenCalledTimes(1);
+    await renderScreen('HomeVC', HomeVC, undefined, probes, { fakeTimers: true });
+    // Not arrived yet: the loading view shows meanwhile.
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    await act(async () => resolve(fakeHome()));
+    expect(screen.getByText(titles.everyone, exact)).toBeOnTheScreen();
+    expect(fetchHome).toHaveBeenCalledTimes(1);
   });
 
   it.each<

@@ -25,7 +25,7 @@ import type { ItemListObject } from '../../common/entities/ItemListObject';
 import { logDebug } from '../../common/log';
 import { getHomeKalivo } from '../../common/repositories/repository';
 import { onEscapeKey } from '../../platform/escapeKey';
-import type { AppNavigation } from '../../navigation/routes';
+import { rememberHomeMenus, type AppNavigation } from '../../navigation/routes';
 import { BannerSizeWidget } from '../../services/ad_mob/BannerSizeWidget';
 import { FileProviderPathService } from '../../services/File/FileProviderPathService';
 import { PushNotificationsManager } from '../../services/push_notification/PushNotificationsManager';
@@ -43,6 +43,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh/PullToRefresh';
 import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
 import { useCatalogueLoad } from '../useCatalogueLoad';
 
+import { takeHomePrefetch } from './homePrefetch';
 import {
   emptySections,
   getRamdomListObj,
@@ -59,7 +60,8 @@ const adsNoticeDelayMs = 10000;
 const drawerSlideMs = 600;
 
 /** The first load: the home page from the catalogue's base address. */
-const firstHomeLoad = () => getHomeKalivo(settings.baseUrl);
+// The page asked for at start-up, while the splash showed (a new request if none was).
+const firstHomeLoad = () => takeHomePrefetch();
 /** A page counts as loaded when it has main entries, whatever its other lists hold. */
 const hasMainEntries = (home: HomeAudioItemObj) => home.listItemListObj.length > 0;
 
@@ -175,6 +177,7 @@ export function HomeVC() {
     onData: (record) => {
       mainList.current = record.listItemListObj;
       listDropMenu.current = record.listDropMenu;
+      rememberHomeMenus(record.listDropMenu);
       startTimer();
     },
   });
