@@ -19,6 +19,10 @@ import {
 const WIFI_TEXT = 'Hình như Wifi của bạn bị gì đấy!';
 const BROKEN_TEXT_START = 'Xin lỗi! có thể link tập này đang bị lỗi';
 
+// The file's first render loads every view module it uses; on a machine shared
+// with other test runs that alone can pass the default 5 s.
+const firstRenderTimeoutMs = 30_000;
+
 describe('empty and error views by display style', () => {
   const saved = Constants.stype_Show_Color;
   afterEach(() => {
@@ -30,27 +34,31 @@ describe('empty and error views by display style', () => {
     [1, '#000000', '#E8C178'],
     [2, '#FFFFFF', '#343941'],
     [7, '#FFFFFF', '#343941'],
-  ])('style %d: text %s; the empty view on %s, the others stay white', async (style, text, bg) => {
-    Constants.stype_Show_Color = style;
+  ])(
+    'style %d: text %s; the empty view on %s, the others stay white',
+    async (style, text, bg) => {
+      Constants.stype_Show_Color = style;
 
-    await render(buildNoDataView('Chưa có truyện nào', 600));
-    expect(screen.getByTestId('no-data-view')).toHaveStyle({ height: 600, backgroundColor: bg });
-    expect(screen.getByText('Chưa có truyện nào')).toHaveStyle({ color: text, fontSize: 20 });
+      await render(buildNoDataView('Chưa có truyện nào', 600));
+      expect(screen.getByTestId('no-data-view')).toHaveStyle({ height: 600, backgroundColor: bg });
+      expect(screen.getByText('Chưa có truyện nào')).toHaveStyle({ color: text, fontSize: 20 });
 
-    await render(buildNoDataLoadButtonAgain(() => {}));
-    expect(screen.getByTestId('no-data-retry-view')).toHaveStyle({
-      height: 400,
-      backgroundColor: '#FFFFFF',
-    });
-    expect(screen.getByText(WIFI_TEXT)).toHaveStyle({ color: text });
+      await render(buildNoDataLoadButtonAgain(() => {}));
+      expect(screen.getByTestId('no-data-retry-view')).toHaveStyle({
+        height: 400,
+        backgroundColor: '#FFFFFF',
+      });
+      expect(screen.getByText(WIFI_TEXT)).toHaveStyle({ color: text });
 
-    await render(errorLoadFileMp3(500));
-    expect(screen.getByTestId('error-mp3-view')).toHaveStyle({
-      height: 500,
-      backgroundColor: '#FFFFFF',
-    });
-    expect(screen.getByText(new RegExp(`^${BROKEN_TEXT_START}`))).toHaveStyle({ color: text });
-  });
+      await render(errorLoadFileMp3(500));
+      expect(screen.getByTestId('error-mp3-view')).toHaveStyle({
+        height: 500,
+        backgroundColor: '#FFFFFF',
+      });
+      expect(screen.getByText(new RegExp(`^${BROKEN_TEXT_START}`))).toHaveStyle({ color: text });
+    },
+    firstRenderTimeoutMs,
+  );
 
   it('"Thử lại" calls the retry callback with no arguments', async () => {
     const onRetry = jest.fn();

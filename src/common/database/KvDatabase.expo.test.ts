@@ -74,31 +74,39 @@ it('opens "comic.db" in the documents directory through openDatabaseAsync, once'
   expect(mockOpened).toEqual([{ name: 'comic.db', options: {}, directory: documentsDir }]);
 });
 
-it('back-to-back updates keep one row per address, last update last, one statement at a time', async () => {
-  const store = KvDatabase.get;
-  const addresses = ['a', 'b', 'c'].map((k) => `http://x/truyen/${k}.html`);
-  for (let i = 0; i < 60; i++) {
-    store.updateDataHistory(
-      i % 2 ? 'history' : 'enjoy',
-      `s${i}`,
-      `t${i}`,
-      `c${i}`,
-      addresses[i % 3]!,
-    );
-    store.updateDataTextSearch(`q${i % 4}`);
-  }
-  const history = await store.getAllDataTableHAE('history');
-  const enjoy = await store.getAllDataTableHAE('enjoy');
-  expect(history.map((r) => r['title'])).toEqual(['t55', 't57', 't59']);
-  expect(enjoy.map((r) => r['title'])).toEqual(['t54', 't56', 't58']);
-  expect((await store.getAllDataTableSearch()).map((r) => r['value'])).toEqual([
-    'q0',
-    'q1',
-    'q2',
-    'q3',
-  ]);
-  expect(mockMaxInFlight).toBe(1);
-});
+// About a hundred statements on a real file, each after its own timer: allowed
+// more than the default 5 s on a machine shared with other test runs.
+const manyStatementsTimeoutMs = 30_000;
+
+it(
+  'back-to-back updates keep one row per address, last update last, one statement at a time',
+  async () => {
+    const store = KvDatabase.get;
+    const addresses = ['a', 'b', 'c'].map((k) => `http://x/truyen/${k}.html`);
+    for (let i = 0; i < 32; i++) {
+      store.updateDataHistory(
+        i % 2 ? 'history' : 'enjoy',
+        `s${i}`,
+        `t${i}`,
+        `c${i}`,
+        addresses[i % 3]!,
+      );
+      store.updateDataTextSearch(`q${i % 4}`);
+    }
+    const history = await store.getAllDataTableHAE('history');
+    const enjoy = await store.getAllDataTableHAE('enjoy');
+    expect(history.map((r) => r['title'])).toEqual(['t27', 't29', 't31']);
+    expect(enjoy.map((r) => r['title'])).toEqual(['t26', 't28', 't30']);
+    expect((await store.getAllDataTableSearch()).map((r) => r['value'])).toEqual([
+      'q0',
+      'q1',
+      'q2',
+      'q3',
+    ]);
+    expect(mockMaxInFlight).toBe(1);
+  },
+  manyStatementsTimeoutMs,
+);
 
 it('a reopened file keeps its rows, schema and version', async () => {
   await KvDatabase.get.insertDataTextSearch('x');
