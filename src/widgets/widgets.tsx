@@ -312,9 +312,10 @@ const styles = StyleSheet.create({
     boxShadow: FAINT_SHADOW,
   },
   pillText: { fontSize: 17, fontWeight: '400', textAlign: 'center' },
-  // "NGHE TRUYỆN" at 17 runs a few points wider than the 140-wide button leaves it
-  // beside the icon; a slightly tighter spacing fits it without changing the button.
-  playText: { letterSpacing: -0.4 },
+  // Beside the icon, the 140-wide button leaves "NGHE TRUYỆN" at 17 about 115
+  // points; in Arial-wide faces it needs about 123. Tighter tracking of the
+  // capitals fits it without changing the button (Roboto fits either way).
+  playText: { letterSpacing: -0.75 },
   // The row stays one line even where the font runs wider than the box.
   noShrink: { flexShrink: 0 },
   playButton: {

@@ -31,6 +31,8 @@ export function ItemNavigationDrawMenuWidget({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={expandable ? { expanded: highlighted } : undefined}
+      // The web build reads only the aria form.
+      aria-expanded={expandable ? highlighted : undefined}
       onPress={onTap}
       style={[styles.row, highlighted && styles.highlighted]}
     >

@@ -1,0 +1,203 @@
+// The web build as a web app: each screen at its own address, the browser's
+// back button one screen back, a reload on a story's address opening that
+// story, <html lang="vi">; the drawer opening all closed and shutting on
+// Escape; the seek slider moved by the arrow keys; and, with a playlist, the
+// last rows of the home column and of the detail screen above the mini player.
+/* global document, window */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launchBrowser, screenshot, startDemoCatalogue, startDemoWebApp } from './harness.mjs';
+
+let catalogue;
+let web;
+let browser;
+
+before(async () => {
+  catalogue = await startDemoCatalogue();
+  web = await startDemoWebApp({ catalogueUrl: catalogue.url });
+  browser = await launchBrowser({ args: ['--autoplay-policy=no-user-gesture-required'] });
+  // The one-time ads notice has been seen: it would cover the screens.
+  await browser.context.addInitScript(() =>
+    window.localStorage.setItem('k_storage_service_initDesFirst', 'first_init'),
+  );
+});
+
+after(async () => {
+  await browser?.close();
+  await web?.close();
+  await catalogue?.close();
+});
+
+// Screens below the top one stay mounted (hidden), so only visible matches count.
+const visible = (locator) => locator.locator('visible=true');
+const byTestId = (page, id) => visible(page.locator(`[data-testid="${id}"]`));
+const text = (scope, value) => visible(scope.getByText(value, { exact: true }));
+const button = (scope, name) =>
+  visible(scope.getByRole('button', { name, exact: typeof name === 'string' }));
+const path = (page) => new URL(page.url()).pathname;
+
+const STORY = 'Chí Phèo';
+const FIRST_SECTION = 'MỌI NGƯỜI ĐANG NGHE';
+
+async function openHome(page) {
+  await page.goto(web.url);
+  await text(page, FIRST_SECTION).waitFor({ timeout: 30_000 });
+}
+
+/** Scrolls the element under (x, y) until it stops moving. */
+async function scrollToEnd(page, x, y) {
+  await page.mouse.move(x, y);
+  let last = -1;
+  for (let i = 0; i < 80; i++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(120);
+    const top = await page.evaluate(() =>
+      Math.max(...[...document.querySelectorAll('div')].map((d) => d.scrollTop)),
+    );
+    if (top === last) break;
+    last = top;
+  }
+}
+
+test('addresses, the back button and a reload on a story', async () => {
+  const { page, pageErrors } = browser;
+  await openHome(page);
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'vi');
+  assert.equal(path(page), '/');
+
+  await text(page, STORY).first().click();
+  await button(page, /NGHE TRUYỆN/).waitFor({ timeout: 20_000 });
+  const storyPath = path(page);
+  assert.match(storyPath, /^\/truyen\/.+/);
+
+  // "NGHE TRUYỆN" fits its 140-wide button.
+  const fit = await button(page, /NGHE TRUYỆN/).evaluate((b) => {
+    const label = [...b.querySelectorAll('div')].find((d) => d.textContent === 'NGHE TRUYỆN');
+    const box = b.getBoundingClientRect();
+    const own = label.getBoundingClientRect();
+    return { width: box.width, left: own.left - box.left, right: box.right - own.right };
+  });
+  assert.equal(Math.round(fit.width), 140);
+  assert.ok(fit.left >= 0 && fit.right >= 0, `label inside the button: ${JSON.stringify(fit)}`);
+
+  await button(page, /NGHE TRUYỆN/).click();
+  await page.waitForURL(/\/nghe\/.+/);
+  await byTestId(page, 'position-text').waitFor({ timeout: 20_000 });
+  await screenshot(page, 'web-1-player');
+
+  await page.goBack();
+  await page.waitForURL((u) => u.pathname === storyPath);
+  await button(page, /NGHE TRUYỆN/).waitFor();
+  await page.goBack();
+  await page.waitForURL((u) => u.pathname === '/');
+  await text(page, FIRST_SECTION).waitFor();
+  await screenshot(page, 'web-2-back-home');
+
+  // A reload on the story's address opens that story again, over the home screen.
+  await page.goto(new URL(storyPath, web.url).href);
+  await button(page, /NGHE TRUYỆN/).waitFor({ timeout: 30_000 });
+  await text(page, STORY).first().waitFor();
+  await screenshot(page, 'web-3-reloaded-story');
+  await page.goBack();
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('the drawer opens all closed, shuts on Escape and keeps no rows while shut', async () => {
+  const { page } = browser;
+  await openHome(page);
+  const menu = () => button(page, 'Mở menu');
+  const drawer = byTestId(page, 'drawer-menu');
+  const sections = ['Danh mục thể loại', 'Giọng đọc', 'Thư viện'];
+  const expanded = async () => {
+    const open = [];
+    for (const name of sections) {
+      const row = visible(drawer.getByRole('button', { name }));
+      if ((await row.getAttribute('aria-expanded')) === 'true') open.push(name);
+    }
+    return open;
+  };
+
+  await menu().click();
+  await drawer.waitFor();
+  await button(drawer, 'Thư viện').click();
+  assert.deepEqual(await expanded(), ['Thư viện']);
+  await screenshot(page, 'web-4-drawer-library');
+
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(900);
+  assert.equal(await page.getByRole('button', { name: 'Giới thiệu' }).count(), 0);
+
+  await menu().click();
+  await drawer.waitFor();
+  await page.waitForTimeout(400);
+  assert.deepEqual(await expanded(), []);
+  await screenshot(page, 'web-5-drawer-reopened');
+  await page.keyboard.press('Escape');
+});
+
+test('the seek slider moves with the arrow keys; nothing hides under the mini player', async () => {
+  const { page, pageErrors } = browser;
+  await openHome(page);
+  await text(page, STORY).first().click();
+  await button(page, /NGHE TRUYỆN/).click();
+  const slider = visible(page.getByRole('slider', { name: 'Vị trí phát' }));
+  await slider.waitFor({ timeout: 20_000 });
+  await page.waitForFunction(
+    () => Number(document.querySelector('[role="slider"]')?.getAttribute('aria-valuemax')) > 20000,
+    null,
+    { timeout: 20_000 },
+  );
+  const now = async () => Number(await slider.getAttribute('aria-valuenow'));
+  const start = await now();
+  await slider.focus();
+  await page.keyboard.press('ArrowRight');
+  await page.waitForFunction(
+    (from) =>
+      Number(document.querySelector('[role="slider"]')?.getAttribute('aria-valuenow')) >=
+      from + 9000,
+    start,
+    { timeout: 10_000 },
+  );
+  const forward = await now();
+  await page.keyboard.press('ArrowLeft');
+  await page.waitForFunction(
+    (from) =>
+      Number(document.querySelector('[role="slider"]')?.getAttribute('aria-valuenow')) <=
+      from - 9000,
+    forward,
+    { timeout: 10_000 },
+  );
+  await screenshot(page, 'web-6-slider-keys');
+
+  // Leave the player: the detail screen and the home column end above the bar.
+  await button(page, 'Quay lại').first().click();
+  const bar = byTestId(page, 'mini-player');
+  await bar.waitFor({ timeout: 10_000 });
+  const barTop = (await bar.boundingBox()).y;
+
+  await scrollToEnd(page, 195, 400);
+  const lastSuggestion = visible(
+    page.locator('[data-testid="detail-scroll"] [role="button"]'),
+  ).last();
+  const suggestionBox = await lastSuggestion.boundingBox();
+  assert.ok(
+    suggestionBox.y + suggestionBox.height <= barTop,
+    `last suggestion ends at ${suggestionBox.y + suggestionBox.height}, bar at ${barTop}`,
+  );
+  await screenshot(page, 'web-7-detail-end');
+
+  await page.goBack();
+  await page.waitForURL((u) => u.pathname === '/');
+  await bar.waitFor({ timeout: 10_000 });
+  await scrollToEnd(page, 195, 400);
+  const column = byTestId(page, 'home-column');
+  const lastRow = visible(column.locator('[role="button"]')).last();
+  const rowBox = await lastRow.boundingBox();
+  assert.ok(
+    rowBox.y + rowBox.height <= barTop,
+    `last home row ends at ${rowBox.y + rowBox.height}, bar at ${barTop}`,
+  );
+  await screenshot(page, 'web-8-home-end');
+  assert.deepEqual(pageErrors.map(String), []);
+});
