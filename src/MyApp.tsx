@@ -16,7 +16,8 @@ silenceSerializableWarning();
 
 export const appFonts = {
   PinyonScript: require('../assets/fonts/PinyonScript-Regular.ttf'),
-  Abel: require('../assets/fonts/Abel-Regular.ttf'),
+  // A condensed sans with every Vietnamese letter, where Abel has none of them.
+  BarlowCondensed: require('../assets/fonts/BarlowCondensed-Regular.ttf'),
 };
 
 /** The root: the splash for 3 seconds, then the home screen for the rest of the run. */

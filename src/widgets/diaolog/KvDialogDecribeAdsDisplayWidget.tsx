@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   title: { fontFamily: 'PinyonScript', fontSize: 30, color: '#000000', flex: 1 },
   body: { marginTop: 8 },
-  text: { fontFamily: 'Abel', fontSize: 17, lineHeight: 24, color: '#212121' },
+  text: { fontFamily: 'BarlowCondensed', fontSize: 17, lineHeight: 24, color: '#212121' },
 });

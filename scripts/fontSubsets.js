@@ -1,19 +1,18 @@
-#!/usr/bin/env node
 // Joins the per-script subsets of one typeface (WOFF files, as the @fontsource
 // packages ship them) into one TrueType file, which phones need: a typeface
 // there is one .ttf, with no unicode-range fallback between files.
 //
-//   node scripts/merge-font-subsets.mjs out.ttf first.woff second.woff …
+//   node scripts/fontSubsets.js out.ttf first.woff second.woff …
 //
 // The first file gives the typeface's tables (names, metrics, OS/2, hinting
 // programs); every file adds its glyphs and its characters. A character in
 // several files keeps the first file's glyph. Layout tables (kerning, marks)
 // are left out: they refer to each subset's own glyph numbers.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { inflateSync } from 'node:zlib';
+const { readFileSync, writeFileSync } = require('node:fs');
+const { inflateSync } = require('node:zlib');
 
 /** The tables of a WOFF (1.0) or plain TrueType file. */
-export function readTables(bytes) {
+function readTables(bytes) {
   const tables = new Map();
   const sig = bytes.toString('latin1', 0, 4);
   if (sig === 'wOFF') {
@@ -48,7 +47,7 @@ function need(tables, tag) {
 }
 
 /** Character → glyph number, from the cmap's format 4 and 12 subtables. */
-export function readCmap(cmap) {
+function readCmap(cmap) {
   const map = new Map();
   const count = cmap.readUInt16BE(2);
   for (let i = 0; i < count; i++) {
@@ -105,14 +104,15 @@ function readGlyphs(tables) {
   for (let i = 0; i < count; i++) {
     const m = Math.min(i, metrics - 1);
     const advance = hmtx.readUInt16BE(m * 4);
-    const lsb = i < metrics ? hmtx.readInt16BE(i * 4 + 2) : hmtx.readInt16BE(metrics * 4 + (i - metrics) * 2);
+    const lsb =
+      i < metrics ? hmtx.readInt16BE(i * 4 + 2) : hmtx.readInt16BE(metrics * 4 + (i - metrics) * 2);
     glyphs.push({ data: Buffer.from(glyf.subarray(at(i), at(i + 1))), advance, lsb });
   }
   return glyphs;
 }
 
 /** A composite glyph's component numbers moved by `shift`. */
-export function shiftComponents(data, shift) {
+function shiftComponents(data, shift) {
   if (data.length === 0 || data.readInt16BE(0) >= 0 || shift === 0) return data;
   const out = Buffer.from(data);
   let at = 10;
@@ -129,7 +129,7 @@ export function shiftComponents(data, shift) {
 }
 
 /** A cmap with one format 4 subtable (characters of the BMP only). */
-export function writeCmap(map) {
+function writeCmap(map) {
   const chars = [...map.keys()].filter((c) => c < 0xffff).sort((a, b) => a - b);
   const segments = [];
   for (const c of chars) {
@@ -174,7 +174,7 @@ function checksum(buf) {
 }
 
 /** One TrueType file of the tables given. */
-export function writeFont(tables) {
+function writeFont(tables) {
   const tags = [...tables.keys()].sort();
   const n = tags.length;
   const log2 = Math.floor(Math.log2(n));
@@ -205,7 +205,7 @@ export function writeFont(tables) {
   return font;
 }
 
-export function mergeSubsets(files) {
+function mergeSubsets(files) {
   const fonts = files.map((bytes) => readTables(bytes));
   const first = fonts[0];
   const glyphs = [];
@@ -248,7 +248,8 @@ export function mergeSubsets(files) {
   out.set('hhea', hhea);
   const maxp = Buffer.from(need(first, 'maxp'));
   maxp.writeUInt16BE(glyphs.length, 4);
-  for (const [offset, value] of maxpMax) if (offset + 2 <= maxp.length) maxp.writeUInt16BE(value, offset);
+  for (const [offset, value] of maxpMax)
+    if (offset + 2 <= maxp.length) maxp.writeUInt16BE(value, offset);
   out.set('maxp', maxp);
   const head = Buffer.from(need(first, 'head'));
   head.writeInt16BE(1, 50);
@@ -267,10 +268,12 @@ export function mergeSubsets(files) {
   return writeFont(out);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+module.exports = { readTables, readCmap, shiftComponents, writeCmap, writeFont, mergeSubsets };
+
+if (require.main === module) {
   const [outFile, ...inputs] = process.argv.slice(2);
   if (!outFile || inputs.length === 0) {
-    console.error('usage: merge-font-subsets.mjs out.ttf first.woff second.woff …');
+    console.error('usage: node scripts/fontSubsets.js out.ttf first.woff second.woff …');
     process.exit(2);
   }
   const font = mergeSubsets(inputs.map((f) => readFileSync(f)));
