@@ -143,6 +143,8 @@ test('the seek slider moves with the arrow keys; nothing hides under the mini pl
   await button(page, /NGHE TRUYỆN/).click();
   const slider = visible(page.getByRole('slider', { name: 'Vị trí phát' }));
   await slider.waitFor({ timeout: 20_000 });
+  // The duration is known once the chapter plays.
+  await button(page, 'Phát').click();
   await page.waitForFunction(
     () => Number(document.querySelector('[role="slider"]')?.getAttribute('aria-valuemax')) > 20000,
     null,

@@ -99,6 +99,11 @@ export function SeekSlider({
       accessibilityRole="adjustable"
       accessibilityLabel="Vị trí phát"
       accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value), text: valueText }}
+      // The web build reads only the aria form.
+      aria-valuemin={0}
+      aria-valuemax={Math.round(max)}
+      aria-valuenow={Math.round(value)}
+      aria-valuetext={valueText}
       accessibilityActions={stepActions}
       onAccessibilityAction={onAccessibilityAction}
       {...keyboard}
