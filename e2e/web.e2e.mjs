@@ -45,6 +45,14 @@ async function openHome(page) {
   await text(page, FIRST_SECTION).waitFor({ timeout: 30_000 });
 }
 
+/** Where the last row of a scroll view's content ends on the screen (its padding excluded). */
+function contentEnd(scroll) {
+  return scroll.evaluate((el) => {
+    const content = el.firstElementChild;
+    return content.lastElementChild.getBoundingClientRect().bottom;
+  });
+}
+
 /** Scrolls the element under (x, y) until it stops moving. */
 async function scrollToEnd(page, x, y) {
   await page.mouse.move(x, y);
@@ -145,31 +153,26 @@ test('the seek slider moves with the arrow keys; nothing hides under the mini pl
   await slider.waitFor({ timeout: 20_000 });
   // The duration is known once the chapter plays.
   await button(page, 'Phát').click();
-  await page.waitForFunction(
-    () => Number(document.querySelector('[role="slider"]')?.getAttribute('aria-valuemax')) > 20000,
-    null,
-    { timeout: 20_000 },
-  );
-  const now = async () => Number(await slider.getAttribute('aria-valuenow'));
-  const start = await now();
+  const value = async (name) => Number(await slider.getAttribute(`aria-value${name}`));
+  /** Waits until the slider's value passes `check`; returns it. */
+  async function until(name, check, what) {
+    for (let i = 0; i < 100; i++) {
+      const v = await value(name);
+      if (check(v)) return v;
+      await page.waitForTimeout(200);
+    }
+    assert.fail(`${what}: aria-value${name} is ${await value(name)}`);
+  }
+  await until('max', (v) => v > 12_000, 'the duration is known');
+  // Paused, so the keys alone move the position.
+  await button(page, 'Tạm dừng').click();
+  const start = await value('now');
   await slider.focus();
   await page.keyboard.press('ArrowRight');
-  await page.waitForFunction(
-    (from) =>
-      Number(document.querySelector('[role="slider"]')?.getAttribute('aria-valuenow')) >=
-      from + 9000,
-    start,
-    { timeout: 10_000 },
-  );
-  const forward = await now();
+  const forward = await until('now', (v) => v >= start + 9_000, 'ArrowRight seeks +10 s');
+  assert.ok(forward <= start + 11_000, `ArrowRight went from ${start} to ${forward}`);
   await page.keyboard.press('ArrowLeft');
-  await page.waitForFunction(
-    (from) =>
-      Number(document.querySelector('[role="slider"]')?.getAttribute('aria-valuenow')) <=
-      from - 9000,
-    forward,
-    { timeout: 10_000 },
-  );
+  await until('now', (v) => v <= forward - 9_000, 'ArrowLeft seeks −10 s');
   await screenshot(page, 'web-6-slider-keys');
 
   // Leave the player: the detail screen and the home column end above the bar.
@@ -179,27 +182,16 @@ test('the seek slider moves with the arrow keys; nothing hides under the mini pl
   const barTop = (await bar.boundingBox()).y;
 
   await scrollToEnd(page, 195, 400);
-  const lastSuggestion = visible(
-    page.locator('[data-testid="detail-scroll"] [role="button"]'),
-  ).last();
-  const suggestionBox = await lastSuggestion.boundingBox();
-  assert.ok(
-    suggestionBox.y + suggestionBox.height <= barTop,
-    `last suggestion ends at ${suggestionBox.y + suggestionBox.height}, bar at ${barTop}`,
-  );
+  const detailEnd = await contentEnd(byTestId(page, 'detail-scroll'));
+  assert.ok(detailEnd <= barTop + 0.5, `the detail screen ends at ${detailEnd}, bar at ${barTop}`);
   await screenshot(page, 'web-7-detail-end');
 
   await page.goBack();
   await page.waitForURL((u) => u.pathname === '/');
   await bar.waitFor({ timeout: 10_000 });
   await scrollToEnd(page, 195, 400);
-  const column = byTestId(page, 'home-column');
-  const lastRow = visible(column.locator('[role="button"]')).last();
-  const rowBox = await lastRow.boundingBox();
-  assert.ok(
-    rowBox.y + rowBox.height <= barTop,
-    `last home row ends at ${rowBox.y + rowBox.height}, bar at ${barTop}`,
-  );
+  const homeEnd = await contentEnd(byTestId(page, 'home-column'));
+  assert.ok(homeEnd <= barTop + 0.5, `the home column ends at ${homeEnd}, bar at ${barTop}`);
   await screenshot(page, 'web-8-home-end');
   assert.deepEqual(pageErrors.map(String), []);
 });

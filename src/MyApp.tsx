@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { linking } from './navigation/linking';
-import { RootStack } from './navigation/RootStack';
+import { preloadHomeScreen, RootStack } from './navigation/RootStack';
 import { silenceSerializableWarning } from './navigation/serializableWarning';
 import { startHomePrefetch } from './screens/home_screen/homePrefetch';
 import { Splash } from './Splash';
@@ -29,8 +29,10 @@ export function MyApp() {
 
   useEffect(() => {
     let alive = true;
-    // The home page is asked for now, in parallel with the splash's 3 seconds.
+    // The home page and the home screen's code are asked for now, in parallel
+    // with the splash's 3 seconds.
     startHomePrefetch();
+    preloadHomeScreen();
     Init.instance.initialize().then(() => {
       if (alive) setReady(true);
     });
