@@ -109,6 +109,11 @@ test('addresses, the back button and a reload on a story', async () => {
   await screenshot(page, 'web-3-reloaded-story');
   await page.goBack();
   assert.deepEqual(pageErrors.map(String), []);
+  // A release build writes no debug-log lines (parsed entries, statements, banners).
+  assert.deepEqual(
+    browser.consoleMessages.filter((m) => m.includes('[kalivo]')),
+    [],
+  );
 });
 
 test('the drawer opens all closed, shuts on Escape and keeps no rows while shut', async () => {
