@@ -49,7 +49,10 @@ export function widgetLoadingData(width: number, height: number): ReactElement {
       accessibilityLabel="Đang tải"
       testID="loading-view"
     >
-      <Image source={loadingGif} style={{ width, height }} contentFit="fill" accessible={false} />
+      {/* The animation is drawn at the phone screen's size, so on a full-screen box this
+          is the plain stretch; a box of another shape (the player's 100-high strip)
+          crops it instead of squashing its ring flat. */}
+      <Image source={loadingGif} style={{ width, height }} contentFit="cover" accessible={false} />
     </View>
   );
 }
