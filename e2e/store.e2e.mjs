@@ -60,7 +60,9 @@ test('a history row written before a reload is still there after it', async () =
   await openFromHome(page, 'Chí Phèo');
   await screenshot(page, 'store-1-first-story');
 
-  await page.reload();
+  // A new load of the app at its home address (a reload here would reopen the
+  // story, whose address the page now has, and write its row anew).
+  await page.goto(web.url);
   await openFromHome(page, 'Tây Sơn tam kiệt');
   await screenshot(page, 'store-2-second-story-after-reload');
 
