@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { RootStackParamList } from './routes';
@@ -40,12 +40,16 @@ const loaders = {
   UngHoVC: () => import('../screens/ung_ho_screen/ung_ho_screen').then((m) => m.UngHoVC),
 } satisfies Record<keyof RootStackParamList, Loader>;
 
-const loaded = new Map<Loader, Promise<ComponentType<any>>>();
+const loading = new Map<Loader, Promise<ComponentType<any>>>();
+const loaded = new Map<Loader, ComponentType<any>>();
 function load(loader: Loader): Promise<ComponentType<any>> {
-  let pending = loaded.get(loader);
+  let pending = loading.get(loader);
   if (pending === undefined) {
-    pending = loader();
-    loaded.set(loader, pending);
+    pending = loader().then((component) => {
+      loaded.set(loader, component);
+      return component;
+    });
+    loading.set(loader, pending);
   }
   return pending;
 }
@@ -58,6 +62,11 @@ function Arriving() {
 function lazyScreen(loader: Loader): ComponentType<any> {
   const Screen = lazy(() => load(loader).then((component) => ({ default: component })));
   return function LazyScreen(props: object) {
+    // A screen already loaded is shown at once: a suspended one would be held
+    // back a further 300 ms by React, even when its code is there. Chosen once
+    // per mount, so a screen never swaps its tree (and loses its state) later.
+    const [Ready] = useState(() => loaded.get(loader));
+    if (Ready !== undefined) return <Ready {...props} />;
     return (
       <Suspense fallback={<Arriving />}>
         <Screen {...props} />
