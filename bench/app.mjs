@@ -8,6 +8,7 @@
 //   - the Android export's Hermes bytecode and assets, the assets split into
 //     the app's own images and typefaces and the rest (skip with --no-android:
 //     that export takes a few minutes).
+/* global document, requestAnimationFrame */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -43,22 +44,38 @@ async function startup() {
   const browser = await launchBrowser();
   const sections = [];
   const paints = [];
+  const afterSplash = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.browser.newContext({ viewport: { width: 390, height: 844 } });
-      // A seen ads notice, as on every start after the first.
-      await context.addInitScript(() =>
-        globalThis.localStorage.setItem('k_storage_service_initDesFirst', 'first_init'),
-      );
+      // A seen ads notice, as on every start after the first. The page notes, frame
+      // by frame, when the splash goes and when the first section title is there.
+      await context.addInitScript((title) => {
+        globalThis.localStorage.setItem('k_storage_service_initDesFirst', 'first_init');
+        const marks = {};
+        globalThis.__startupMarks = marks;
+        const check = () => {
+          const now = performance.now();
+          const splash = document.querySelector('[data-testid="splash"]');
+          if (splash && marks.splash === undefined) marks.splash = now;
+          if (!splash && marks.splash !== undefined && marks.splashGone === undefined) {
+            marks.splashGone = now;
+          }
+          if (document.body?.innerText.includes(title)) marks.title = now;
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }, FIRST_SECTION);
       const page = await context.newPage();
       await page.goto(web.url);
       await page.getByText(FIRST_SECTION, { exact: true }).waitFor({ timeout: 30_000 });
       const timing = await page.evaluate(() => ({
-        now: performance.now(),
+        ...globalThis.__startupMarks,
         paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       }));
-      sections.push(timing.now);
+      sections.push(timing.title);
       paints.push(timing.paint);
+      afterSplash.push(timing.title - timing.splashGone);
       await context.close();
     }
   } finally {
@@ -71,6 +88,9 @@ async function startup() {
       `(${sections.map((t) => (t / 1000).toFixed(2)).join(', ')}); target ≤ 3.30 s`,
   );
   console.log(`first contentful paint: median ${(median(paints) / 1000).toFixed(2)} s`);
+  console.log(
+    `end of the splash → first home section title: median ${(median(afterSplash) / 1000).toFixed(2)} s`,
+  );
 }
 
 function webBundle() {
