@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -47,7 +47,8 @@ export function ItemDownloadAudioCell({
           {item.storyTitle}
         </Text>
         <View style={styles.line}>
-          <MaterialCommunityIcons name="filmstrip-box-multiple" size={15} color={grey[600]} />
+          {/* One icon family for the whole app: each family ships its own font. */}
+          <MaterialIcons name="video-library" size={15} color={grey[600]} />
           <Text style={styles.chapter} numberOfLines={2}>
             {' '}
             {item.chapterTitle}
@@ -58,7 +59,7 @@ export function ItemDownloadAudioCell({
         <MaterialIcons name="timer" size={14} color={grey[700]} />
         <Text style={styles.small}> {durationMp3(item.chapterLabel)}</Text>
         <View style={{ width: 10 }} />
-        <MaterialCommunityIcons name="ticket-outline" size={14} color={grey[700]} />
+        <MaterialIcons name="confirmation-number" size={14} color={grey[700]} />
         <Text style={styles.small}> {item.sizeFile}</Text>
       </View>
       <Pressable

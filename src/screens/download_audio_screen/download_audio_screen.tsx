@@ -5,7 +5,12 @@ import { BackHandler, FlatList, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CSControllerBase } from '../../CSControllerBase';
-import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
+import { DropdownMenu } from '../../common/entities/DropdownMenu';
+import {
+  listDropMenuOf,
+  type AppNavigation,
+  type RootStackParamList,
+} from '../../navigation/routes';
 import { BannerSizeWidget } from '../../services/ad_mob/BannerSizeWidget';
 import { Constants } from '../../utils/Constants';
 import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
@@ -37,10 +42,15 @@ export function DownloadAudioVC() {
   );
 }
 
+const downloadsEntry = new DropdownMenu('', 'Tải về');
+
 function DownloadAudioVCState() {
   const navigation = useNavigation<AppNavigation>();
-  const { itemMenu, listDropMenu } =
-    useRoute<RouteProp<RootStackParamList, 'DownloadAudioVC'>>().params;
+  // Opened from its web address after a reload, the screen has neither: the
+  // drawer's entry name and the last home page's menus stand in.
+  const params = useRoute<RouteProp<RootStackParamList, 'DownloadAudioVC'>>().params;
+  const itemMenu = params?.itemMenu ?? downloadsEntry;
+  const listDropMenu = listDropMenuOf(params);
   const { width, height } = useWindowDimensions();
   const top = useSafeAreaInsets().top;
   const bottomInset = useMiniPlayerInset();
