@@ -9,7 +9,8 @@ import { getDocumentsDirectory } from './documents';
 import {
   DownloadFailed,
   fileUriOfPath,
-  isWebPageType,
+  acceptedBody,
+  readChunk,
   maxRedirects,
   type DownloadProgress,
   type FileStore,
@@ -56,17 +57,7 @@ async function downloadToFile(
   onProgress: (progress: DownloadProgress) => void,
 ): Promise<number> {
   const res = await fetchFollowing(url);
-  if (res.status < 200 || res.status > 299) {
-    await res.body?.cancel();
-    throw new DownloadFailed('status', `HTTP ${res.status}`);
-  }
-  if (isWebPageType(res.headers.get('content-type'))) {
-    await res.body?.cancel();
-    throw new DownloadFailed('type', `a web page (${res.headers.get('content-type')})`);
-  }
-  const announced = Number(res.headers.get('content-length') ?? NaN);
-  const total = Number.isFinite(announced) && announced > 0 ? announced : null;
-  const reader = res.body?.getReader();
+  const { reader, total } = await acceptedBody(res);
 
   const out = createWriteStream(target);
   // Kept from the first failure on: a write error surfaces at the next chunk.
@@ -78,12 +69,7 @@ async function downloadToFile(
   try {
     await once(out, 'open').catch((e) => Promise.reject(writeFailed(e)));
     while (reader !== undefined) {
-      let chunk: ReadableStreamReadResult<Uint8Array>;
-      try {
-        chunk = await reader.read();
-      } catch (e) {
-        throw new DownloadFailed('network', `body broken off: ${String(e)}`);
-      }
+      const chunk = await readChunk(reader);
       if (chunk.done) break;
       if (outError !== null) throw writeFailed(outError);
       received += chunk.value.byteLength;

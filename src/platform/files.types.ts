@@ -75,6 +75,38 @@ export function isWebPageType(contentType: string | null | undefined): boolean {
   return type === 'text/html' || type === 'application/xhtml+xml';
 }
 
+/**
+ * Checks a download's response before any byte is stored: a failed status or a
+ * web page in place of media rejects (the body cancelled); otherwise yields the
+ * body's reader and its announced length, when the server gave a usable one.
+ */
+export async function acceptedBody(
+  res: Response,
+): Promise<{ reader: ReadableStreamDefaultReader<Uint8Array> | undefined; total: number | null }> {
+  if (res.status < 200 || res.status > 299) {
+    await res.body?.cancel();
+    throw new DownloadFailed('status', `HTTP ${res.status}`);
+  }
+  if (isWebPageType(res.headers.get('content-type'))) {
+    await res.body?.cancel();
+    throw new DownloadFailed('type', `a web page (${res.headers.get('content-type')})`);
+  }
+  const announced = Number(res.headers.get('content-length') ?? NaN);
+  const total = Number.isFinite(announced) && announced > 0 ? announced : null;
+  return { reader: res.body?.getReader(), total };
+}
+
+/** The body's next chunk; a connection broken off mid-body is a network failure. */
+export async function readChunk(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+): Promise<ReadableStreamReadResult<Uint8Array>> {
+  try {
+    return await reader.read();
+  } catch (e) {
+    throw new DownloadFailed('network', `body broken off: ${String(e)}`);
+  }
+}
+
 /** True when the first bytes of a body look like an HTML page (for platforms that hide the headers). */
 export function looksLikeWebPage(head: Uint8Array): boolean {
   const text = String.fromCharCode(...head.subarray(0, 64))

@@ -4,7 +4,8 @@
 import { WEB_DOCUMENTS_DIR } from './documents.web';
 import {
   DownloadFailed,
-  isWebPageType,
+  acceptedBody,
+  readChunk,
   type DownloadProgress,
   type FileStore,
   type FolderEntry,
@@ -60,17 +61,7 @@ async function downloadToFile(
   } catch (e) {
     throw new DownloadFailed('network', `request failed: ${String(e)}`);
   }
-  if (res.status < 200 || res.status > 299) {
-    await res.body?.cancel();
-    throw new DownloadFailed('status', `HTTP ${res.status}`);
-  }
-  if (isWebPageType(res.headers.get('content-type'))) {
-    await res.body?.cancel();
-    throw new DownloadFailed('type', `a web page (${res.headers.get('content-type')})`);
-  }
-  const announced = Number(res.headers.get('content-length') ?? NaN);
-  const total = Number.isFinite(announced) && announced > 0 ? announced : null;
-  const reader = res.body?.getReader();
+  const { reader, total } = await acceptedBody(res);
 
   let writable: FileSystemWritableFileStream;
   try {
@@ -82,12 +73,7 @@ async function downloadToFile(
   let received = 0;
   try {
     while (reader !== undefined) {
-      let chunk: ReadableStreamReadResult<Uint8Array>;
-      try {
-        chunk = await reader.read();
-      } catch (e) {
-        throw new DownloadFailed('network', `body broken off: ${String(e)}`);
-      }
+      const chunk = await readChunk(reader);
       if (chunk.done) break;
       try {
         await writable.write(chunk.value as Uint8Array<ArrayBuffer>);
