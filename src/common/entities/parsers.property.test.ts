@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { MARKUP_PIECES } from '../../test/markupPieces';
 import type { ParseOptions } from '../html/scan';
 import { pareContentHtmlCategoryData } from '../repositories/category_parser';
 import { pareContentHtmlPlayListData } from '../repositories/repository';
@@ -8,56 +9,7 @@ import { HomeAudioItemObj } from './HomeAudioItemObj';
 import { ItemBlogStoreObject } from './ItemBlogStoryObject';
 import { DetailPageError, ItemDetailStoryObject } from './ItemDetailStoryObject';
 
-// Pieces of catalogue markup, broken on purpose: misnested formatting,
-// tables that foster-parent, templates, unclosed blocks, stray entities.
-const piece = fc.constantFrom(
-  '<div class="category-product-item">',
-  '<div class="item category-product-item">',
-  '<li class="dropdown">',
-  '<ul class="dropdown-menu">',
-  '<div class="feature-box feature-box-secundary-one">',
-  '<div class="item">',
-  '<div class="useronline">',
-  '<div class="tacgia">',
-  '<div class="fleft ratingComp">',
-  '<div class="audio-info">',
-  '<div class="media-wrap">',
-  '<div class="article-body-wrap">',
-  '<div class="v-shadow-wrap">',
-  '<span class="attribute">',
-  '<ul class="news-list">',
-  '<a class="download-item" href="/1.mp3">',
-  '<a href="/t.html" title="T">',
-  '<img src="/i.jpg" alt="I">',
-  '<img data-src="/d.jpg">',
-  '<li>',
-  '</li>',
-  '<span>',
-  '<b>',
-  '</b>',
-  '<p>',
-  '</p>',
-  '<i>',
-  '</a>',
-  '</div>',
-  '</ul>',
-  '<table><tr><td>',
-  '</table>',
-  '<template>',
-  '</template>',
-  '<body class="item">',
-  '<form class="item">',
-  '</form>',
-  '<div class="item"><form>',
-  '<svg><a>',
-  '<!--',
-  '-->',
-  ' 12 tập\n  ',
-  'Trường &amp; làng',
-  '&nbsp;',
-  '<',
-  '"',
-);
+const piece = fc.constantFrom(...MARKUP_PIECES);
 const htmlish = fc.oneof(
   fc.array(piece, { maxLength: 40 }).map((parts) => parts.join('')),
   fc.string({ maxLength: 200 }),
