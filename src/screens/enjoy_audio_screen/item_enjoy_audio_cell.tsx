@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CoverImage } from '../../widgets/home_widget/home_cells_common';
 import type { StoredStoryCellProps } from '../StoredStoriesScreen';
+import { StoredStoryCornerButton } from '../StoredStoryCornerButton';
 
 /**
  * A favourites cell on a white card: the cover under a dark overlay with the
@@ -33,15 +33,13 @@ export function ItemEnjoyAudioCell({
           {record.summary}
         </Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
+      <StoredStoryCornerButton
         accessibilityLabel={`Bỏ yêu thích: ${record.title}`}
+        icon="favorite"
+        color="#F44336"
         onPress={onDelete}
         style={styles.heart}
-        hitSlop={6}
-      >
-        <MaterialIcons name="favorite" size={18} color="#F44336" />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -74,15 +72,5 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', bottom: 8, left: 8, right: 8 },
   title: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
   description: { color: '#FFFFFF', fontSize: 13, fontWeight: '400' },
-  heart: {
-    position: 'absolute',
-    top: 2,
-    right: 2,
-    width: 25,
-    height: 25,
-    borderRadius: 12.5,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  heart: { top: 2, right: 2 },
 });

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CoverImage } from '../../widgets/home_widget/home_cells_common';
 import type { StoredStoryCellProps } from '../StoredStoriesScreen';
+import { StoredStoryCornerButton } from '../StoredStoryCornerButton';
 
 /**
  * A history cell: the cover card, title and description, and a round delete
@@ -36,15 +36,13 @@ export function ItemHistoryAudioCell({
           </Text>
         </View>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
+      <StoredStoryCornerButton
         accessibilityLabel={`Xoá khỏi lịch sử: ${record.title}`}
+        icon="delete"
+        color="#FFFFFF"
         onPress={onDelete}
         style={styles.delete}
-        hitSlop={6}
-      >
-        <MaterialIcons name="delete" size={18} color="#FFFFFF" />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -63,15 +61,5 @@ const styles = StyleSheet.create({
   texts: { position: 'absolute', top: 125, left: 2, right: 2 },
   title: { fontSize: 15, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)' },
   description: { fontSize: 12, fontWeight: '400', color: '#757575' },
-  delete: {
-    position: 'absolute',
-    top: 6,
-    right: 6,
-    width: 25,
-    height: 25,
-    borderRadius: 12.5,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  delete: { top: 6, right: 6 },
 });
