@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { useLayoutEffect, useState } from 'react';
-import type { ColorValue } from 'react-native';
+import type { ColorValue, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logDebug } from '../common/log';
@@ -159,14 +159,18 @@ export function buttonIconTextText(fillColor: ColorValue, onTap: () => void): Re
   );
 }
 
-/** A 50-point top bar: back arrow, title and a round search button. */
+/**
+ * A 50-point top bar: back arrow, title and a round search button. `look`
+ * adjusts the bar or its title for a screen that sets them apart.
+ */
 export function customerAppbarBackAndSearch(
   onBack: () => void,
   onSearch: () => void,
   title: string,
+  look: { bar?: StyleProp<ViewStyle>; title?: StyleProp<TextStyle> } = {},
 ): ReactElement {
   return (
-    <View style={styles.appBar}>
+    <View style={[styles.appBar, look.bar]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Quay lại"
@@ -175,7 +179,7 @@ export function customerAppbarBackAndSearch(
       >
         <MaterialIcons name="arrow-back" size={24} color="#000000" />
       </Pressable>
-      <Text style={styles.appBarTitle} numberOfLines={1}>
+      <Text style={[styles.appBarTitle, look.title]} numberOfLines={1}>
         {title}
       </Text>
       <View style={styles.appBarAction}>

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useReducer, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type {
@@ -17,10 +16,13 @@ import { DescriptionContentBlogWidget } from '../../widgets/blog_widget/descriti
 import { ListBlogNewWidget } from '../../widgets/blog_widget/list_blog_new_widget/list_blog_new_widget';
 import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
 import { useMiniPlayerInset } from '../../widgets/play_now_widget/useMiniPlayerInset';
-import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
+import {
+  buildNoDataLoadButtonAgain,
+  customerAppbarBackAndSearch,
+  widgetLoadingData,
+} from '../../widgets/widgets';
 import { useCatalogueLoad } from '../useCatalogueLoad';
 
-const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
 /** The back actions of the system (the back button, the browser's back). */
 const systemBackActions = ['GO_BACK', 'POP'];
 
@@ -106,29 +108,11 @@ export function BlogStoryVC() {
 
   return (
     <View style={[styles.screen, { paddingTop: top }]}>
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Quay lại"
-          onPress={onTapBack}
-          style={styles.barLeading}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#000000" />
-        </Pressable>
-        <Text style={styles.barTitle} numberOfLines={1}>
-          {title ?? ''}
-        </Text>
-        <View style={styles.barAction}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tìm kiếm"
-            onPress={pushViewSearch}
-            style={styles.roundButton}
-          >
-            <MaterialIcons name="search" size={25} color={BLACK_87} />
-          </Pressable>
-        </View>
-      </View>
+      {customerAppbarBackAndSearch(onTapBack, pushViewSearch, title ?? '', {
+        // Raised over the article so the bar's shadow falls on it.
+        bar: styles.barRaised,
+        title: styles.barTitle,
+      })}
       <View style={styles.body}>
         <SlidingUpPanelMainWidget>{body}</SlidingUpPanelMainWidget>
       </View>
@@ -138,25 +122,7 @@ export function BlogStoryVC() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
-    zIndex: 1,
-  },
-  barLeading: { width: 56, height: 50, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, color: '#000000', fontSize: 18, fontWeight: '500' },
-  barAction: { paddingVertical: 8, paddingRight: 8 },
-  roundButton: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
-  },
+  barRaised: { zIndex: 1 },
+  barTitle: { fontWeight: '500' },
   body: { flex: 1, overflow: 'hidden' },
 });
