@@ -1,4 +1,11 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Constants } from '../../../utils/Constants';
 
@@ -14,46 +21,56 @@ export function randomOpaqueColor(random: () => number = Math.random): string {
 const chipTextStyle = { fontSize: 13, fontWeight: '900' } as const;
 const historyTextStyle = { fontSize: 15, fontWeight: '400' } as const;
 
-/** A genre or narrator suggestion: white text on a random colour, 60 high. */
-export function get_chip(text: string, onTap: (text: string) => void, key?: number) {
-  const width = Constants.textSize(text, chipTextStyle).width + 20;
+interface ChipLook {
+  box: StyleProp<ViewStyle>;
+  text: StyleProp<TextStyle>;
+  /** Sizes the chip: its text's width plus 10 each side. */
+  measure: TextStyle;
+  testID: string;
+}
+
+/** A one-line chip as wide as its text, passing the text to `onTap`. */
+function sizedChip(
+  text: string,
+  onTap: (text: string) => void,
+  key: number | undefined,
+  look: ChipLook,
+) {
+  const width = Constants.textSize(text, look.measure).width + 20;
   return (
     <Pressable
       key={key}
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={() => onTap(text)}
-      style={[styles.chip, { width, backgroundColor: randomOpaqueColor() }]}
-      testID="suggestion-chip"
+      style={[look.box, { width }]}
+      testID={look.testID}
     >
-      <Text style={[styles.chipText, chipTextStyle]} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={look.text} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
     </Pressable>
   );
 }
 
+/** A genre or narrator suggestion: white text on a random colour, 60 high. */
+export function get_chip(text: string, onTap: (text: string) => void, key?: number) {
+  return sizedChip(text, onTap, key, {
+    box: [styles.chip, { backgroundColor: randomOpaqueColor() }],
+    text: [styles.chipText, chipTextStyle],
+    measure: chipTextStyle,
+    testID: 'suggestion-chip',
+  });
+}
+
 /** A past search: text in a random colour inside a rounded outline, 25 high. */
 export function get_chip_history(text: string, onTap: (text: string) => void, key?: number) {
-  const width = Constants.textSize(text, historyTextStyle).width + 20;
-  return (
-    <Pressable
-      key={key}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={() => onTap(text)}
-      style={[styles.history, { width }]}
-      testID="history-chip"
-    >
-      <Text
-        style={[styles.historyText, historyTextStyle, { color: randomOpaqueColor() }]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-      >
-        {text}
-      </Text>
-    </Pressable>
-  );
+  return sizedChip(text, onTap, key, {
+    box: styles.history,
+    text: [styles.historyText, historyTextStyle, { color: randomOpaqueColor() }],
+    measure: historyTextStyle,
+    testID: 'history-chip',
+  });
 }
 
 const styles = StyleSheet.create({
