@@ -1,6 +1,5 @@
-import { ItemDetailStoryObject } from '../common/entities/ItemDetailStoryObject';
-import { PlayObj } from '../common/entities/PlayObj';
 import { getGlobals, resetGlobalsForTests, setGlobals } from '../globals';
+import { fakeChapters, fakeDetailStory } from '../test/builders';
 import { fakeAudio } from '../platform/player.fake';
 import type { Track } from '../platform/player.types';
 
@@ -16,16 +15,8 @@ import { setAudiosMeta, setAudiosMetaOfFile } from './playlist';
 
 jest.mock('../platform/player', () => require('../platform/player.fake'));
 
-const story = new ItemDetailStoryObject(
-  'Mắt Biếc',
-  'http://site/cover.jpg',
-  'http://site/play/mat-biec',
-  'Chuyện tình buồn',
-  ['Nguyễn Nhật Ánh'],
-  [],
-);
-
-const chapters = [1, 2, 3].map((n) => new PlayObj(`http://site/mat-biec-${n}.mp3`, `Tập ${n}`));
+const story = fakeDetailStory(['Nguyễn Nhật Ánh']);
+const chapters = fakeChapters();
 
 const fullScreen: PlayerConfig = { isReloadPlayer: true, isPlayLocalFile: false };
 const panel: PlayerConfig = { isReloadPlayer: false, isPlayLocalFile: false };

@@ -1,26 +1,11 @@
-import { ItemDetailStoryObject } from '../common/entities/ItemDetailStoryObject';
 import { PlayObj } from '../common/entities/PlayObj';
 import { getGlobals, resetGlobalsForTests, setGlobals } from '../globals';
+import { fakeChapters, fakeDetailStory } from '../test/builders';
 import type { Track } from '../platform/player.types';
 
 import { find, setAudiosMeta, setAudiosMetaOfFile } from './playlist';
 
-function story(lisAuthor: string[] = ['Nguyễn Nhật Ánh', 'MC Thu Hà']) {
-  return new ItemDetailStoryObject(
-    'Mắt Biếc',
-    'http://site/cover.jpg',
-    'http://site/play/mat-biec',
-    'Chuyện tình buồn',
-    lisAuthor,
-    [],
-  );
-}
-
-const chapters = [
-  new PlayObj('http://site/mat-biec-1.mp3', 'Tập 1'),
-  new PlayObj('http://site/mat-biec-2.mp3', 'Tập 2'),
-  new PlayObj('http://site/mat-biec-3.mp3', 'Tập 3'),
-];
+const chapters = fakeChapters();
 
 function track(path: string, title = path): Track {
   return { path, type: 'network', metas: { id: '', title, artist: '', album: '', image: null } };
@@ -30,7 +15,7 @@ beforeEach(() => resetGlobalsForTests());
 
 describe('setAudiosMeta', () => {
   it('makes one network track per chapter, in order, with the story as album, cover and header title', () => {
-    setAudiosMeta(story(), chapters);
+    setAudiosMeta(fakeDetailStory(), chapters);
     const g = getGlobals();
     expect(g.audios.map((t) => [t.path, t.type, t.metas.id, t.metas.title])).toEqual([
       ['http://site/mat-biec-1.mp3', 'network', 'Kalivo_0', 'Tập 1'],
@@ -54,7 +39,7 @@ describe('setAudiosMeta', () => {
 
   it('gives every track an empty artist when the story has no names, and replaces the old playlist', () => {
     setGlobals({ audios: [track('old')], isErrorMp3: true });
-    setAudiosMeta(story([]), chapters.slice(0, 2));
+    setAudiosMeta(fakeDetailStory([]), chapters.slice(0, 2));
     expect(getGlobals().audios.map((t) => [t.path, t.metas.artist])).toEqual([
       ['http://site/mat-biec-1.mp3', ''],
       ['http://site/mat-biec-2.mp3', ''],
@@ -63,7 +48,7 @@ describe('setAudiosMeta', () => {
   });
 
   it('keeps a chapter without a link as an empty address, so the indexes stay in page order', () => {
-    setAudiosMeta(story(), [chapters[0]!, new PlayObj(null, 'Tập lỗi'), chapters[2]!]);
+    setAudiosMeta(fakeDetailStory(), [chapters[0]!, new PlayObj(null, 'Tập lỗi'), chapters[2]!]);
     expect(getGlobals().audios.map((t) => [t.metas.id, t.path])).toEqual([
       ['Kalivo_0', 'http://site/mat-biec-1.mp3'],
       ['Kalivo_1', ''],

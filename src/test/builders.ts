@@ -1,6 +1,8 @@
 import { DropdownMenu } from '../common/entities/DropdownMenu';
 import { HomeAudioItemObj } from '../common/entities/HomeAudioItemObj';
+import { ItemDetailStoryObject } from '../common/entities/ItemDetailStoryObject';
 import { ItemListObject } from '../common/entities/ItemListObject';
+import { PlayObj } from '../common/entities/PlayObj';
 
 let serial = 0;
 
@@ -53,5 +55,25 @@ export function fakeHome({
       fakeStory({ title: `Thể loại ${i}`, href: `/the-loai/${i}.html`, author: '' }),
     ),
     [menu(genres, 'the-loai'), menu(narrators, 'giong-doc')],
+  );
+}
+
+/** A story's detail page as the player receives it, read by `lisAuthor`. */
+export function fakeDetailStory(lisAuthor: string[] = ['Nguyễn Nhật Ánh', 'MC Thu Hà']) {
+  return new ItemDetailStoryObject(
+    'Mắt Biếc',
+    'http://site/cover.jpg',
+    'http://site/play/mat-biec',
+    'Chuyện tình buồn',
+    lisAuthor,
+    [],
+  );
+}
+
+/** That story's chapters "Tập 1" … "Tập n", each its own address. */
+export function fakeChapters(n = 3): PlayObj[] {
+  return Array.from(
+    { length: n },
+    (_, i) => new PlayObj(`http://site/mat-biec-${i + 1}.mp3`, `Tập ${i + 1}`),
   );
 }

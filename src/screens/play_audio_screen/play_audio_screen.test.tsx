@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
 import { PlayObj } from '../../common/entities/PlayObj';
 import { getDataPlayList } from '../../common/repositories/repository';
 import { getGlobals, resetGlobalsForTests, setGlobals } from '../../globals';
+import { fakeChapters, fakeDetailStory } from '../../test/builders';
 import type { AppNavigation } from '../../navigation/routes';
 import { fakeAudio } from '../../platform/player.fake';
 import { setAudiosMeta } from '../../player/playlist';
@@ -20,22 +20,7 @@ jest.mock('../../common/repositories/repository', () => ({ getDataPlayList: jest
 
 const fetchChapters = getDataPlayList as jest.MockedFunction<typeof getDataPlayList>;
 
-function story(lisAuthor: string[] = ['Nguyễn Nhật Ánh', 'MC Thu Hà']) {
-  return new ItemDetailStoryObject(
-    'Mắt Biếc',
-    'http://site/cover.jpg',
-    'http://site/play/mat-biec',
-    'Chuyện tình buồn',
-    lisAuthor,
-    [],
-  );
-}
-
-const chapters = [
-  new PlayObj('http://site/mat-biec-1.mp3', 'Tập 1'),
-  new PlayObj('http://site/mat-biec-2.mp3', 'Tập 2'),
-  new PlayObj('http://site/mat-biec-3.mp3', 'Tập 3'),
-];
+const chapters = fakeChapters();
 
 /** The screen below the player: a browsing screen with its panel host. */
 let below: AppNavigation;
@@ -47,7 +32,7 @@ function BelowScreen() {
       <Pressable
         accessibilityRole="button"
         onPress={() =>
-          below.push('PlayAudioVC', { url: 'http://site/play/mat-biec', detail: story() })
+          below.push('PlayAudioVC', { url: 'http://site/play/mat-biec', detail: fakeDetailStory() })
         }
       >
         <Text>Nghe</Text>
@@ -206,7 +191,7 @@ describe('PlayAudioVC', () => {
 
 describe('PlayAudioSlidingPanelWidget', () => {
   it('takes a ready event without a track as an error and shows the error view at once', async () => {
-    setAudiosMeta(story(), chapters);
+    setAudiosMeta(fakeDetailStory(), chapters);
     await renderWithProviders(
       <PlayAudioSlidingPanelWidget
         height={844}
