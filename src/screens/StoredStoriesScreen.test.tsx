@@ -4,17 +4,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { KvDatabase } from '../common/database/KvDatabase';
 import { DropdownMenu } from '../common/entities/DropdownMenu';
 import type { StoryTableName } from '../common/entities/ItemCategoryStoryObject';
 import { resetGlobalsForTests } from '../globals';
-import type { RouteName } from '../navigation/routes';
 import { fakeAds } from '../platform/ads.fake';
-import { renderScreen } from '../test/renderWithProviders';
+import { renderScreen, routeRecorder } from '../test/renderWithProviders';
 
 import { EnjoyAudioVC, enjoyConfig } from './enjoy_audio_screen/enjoy_audio_screen';
 import { HistoryAudioVC, historyConfig } from './history_audio_screen/history_audio_screen';
@@ -26,13 +24,7 @@ const screenWidth = Dimensions.get('window').width;
 const menus = [[new DropdownMenu('/the-loai/co-tich.html', 'Cổ tích')]];
 
 /** Where the screen went: the route and its params. */
-const visited: { route: RouteName; params: any }[] = [];
-function recorder(route: RouteName) {
-  return function Visited() {
-    visited.push({ route, params: useRoute().params });
-    return <Text>{`route ${route}`}</Text>;
-  };
-}
+const { visited, recorder } = routeRecorder();
 
 const screens = [
   ['history', 'HistoryAudioVC', HistoryAudioVC, historyConfig, 'Xoá khỏi lịch sử'],

@@ -1,7 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, userEvent } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, RouteName } from '../navigation/routes';
@@ -51,4 +52,18 @@ export function renderScreen<N extends RouteName>(
     </Stack.Navigator>,
     options,
   );
+}
+
+/**
+ * Stand-in screens for the routes a screen under test may push: each shows
+ * "route <name>" and notes its visit, with the params, in `visited`.
+ */
+export function routeRecorder() {
+  const visited: { route: RouteName; params: any }[] = [];
+  const recorder = (route: RouteName) =>
+    function Visited() {
+      visited.push({ route, params: useRoute().params });
+      return <Text>{`route ${route}`}</Text>;
+    };
+  return { visited, recorder };
 }

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
@@ -7,8 +7,8 @@ import { ItemBlogStoreObject } from '../../common/entities/ItemBlogStoryObject';
 import { ItemListObject } from '../../common/entities/ItemListObject';
 import { getDetailBlogFromUrl } from '../../common/repositories/repository';
 import { resetGlobalsForTests } from '../../globals';
-import type { AppNavigation, RouteName } from '../../navigation/routes';
-import { renderScreen } from '../../test/renderWithProviders';
+import type { AppNavigation } from '../../navigation/routes';
+import { renderScreen, routeRecorder } from '../../test/renderWithProviders';
 import { Constants } from '../../utils/Constants';
 
 import { BlogStoryVC } from './blog_story_screen';
@@ -32,13 +32,8 @@ ${body ? '<div class="article-body-wrap"><p>Đoạn một.</p>\n\n<p>Thẻ &lt;b
 const article = (options?: Parameters<typeof page>[0]) =>
   ItemBlogStoreObject.pareContentHtmlBlogData(page(options));
 
-const visited: { route: RouteName; params: any }[] = [];
-function recorder(route: RouteName) {
-  return function Visited() {
-    visited.push({ route, params: useRoute().params });
-    return <Text>{`route ${route}`}</Text>;
-  };
-}
+/** Where the screen went: the route and its params. */
+const { visited, recorder } = routeRecorder();
 
 /** A first screen that opens the article, as any listing does. */
 let opener: AppNavigation;

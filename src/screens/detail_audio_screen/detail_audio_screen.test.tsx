@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
@@ -8,8 +8,8 @@ import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObje
 import { ItemListObject } from '../../common/entities/ItemListObject';
 import { getDetailAudioFromUrl } from '../../common/repositories/repository';
 import { getGlobals, resetGlobalsForTests } from '../../globals';
-import type { AppNavigation, RouteName } from '../../navigation/routes';
-import { renderScreen } from '../../test/renderWithProviders';
+import type { AppNavigation } from '../../navigation/routes';
+import { renderScreen, routeRecorder } from '../../test/renderWithProviders';
 import { Constants } from '../../utils/Constants';
 
 import { DetailAudioVC } from './detail_audio_screen';
@@ -46,14 +46,7 @@ function record({
 }
 
 /** Where the screen went: the route and its params. */
-const visited: { route: RouteName; params: unknown }[] = [];
-function recorder(route: RouteName) {
-  return function Visited() {
-    const params = useRoute().params;
-    visited.push({ route, params });
-    return <Text>{`route ${route}`}</Text>;
-  };
-}
+const { visited, recorder } = routeRecorder();
 
 /** A first screen that opens the detail screen, as the home screen does. */
 let opener: AppNavigation;
