@@ -17,3 +17,6 @@ beforeEach(() => {
   fakeWebBrowser.reset();
   fileStore.reset();
 });
+
+// Nothing a test file left waiting (a player load and its time-out) outlives it.
+afterAll(() => fakeAudio.reset());

@@ -142,8 +142,13 @@ export const fakeAudio = {
   tapNotification(): boolean {
     return notificationTapped(musicPlayerId);
   },
-  /** A new process: new players, no engine, no recorded calls. */
+  /**
+   * A new process: new players, no engine, no recorded calls. The old player is
+   * disposed first, so a load it was still waiting for cannot time out later,
+   * in whatever test runs then.
+   */
   reset(): void {
+    playerModule.playerWithId(musicPlayerId).dispose();
     calls = [];
     engine = null;
     playerModule = makeModule();
