@@ -311,8 +311,12 @@ describe('what the player opens', () => {
       expect(loads).toEqual(['http://site/ch2.mp3']);
 
       // Known from then on: a file opens at once.
-      void player.open([own], { autoStart: false });
+      const last = player.open([own], { autoStart: false });
       expect(loads).toEqual(['http://site/ch2.mp3', 'file:///docs/Music/Ta/a.mp3']);
+      // This engine never reports; without the dispose its load time-out would
+      // reject 30 s later, inside whatever test the worker runs then.
+      player.dispose();
+      await last;
     });
   });
 });
