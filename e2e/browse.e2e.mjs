@@ -1,13 +1,12 @@
 // Browsing the demo catalogue in the browser: a genre from the drawer, paged
 // by scrolling to the end and refreshed by pulling down; the search screen
 // with a typed search, its history chip, a genre chip and clearing the history.
-/* global window */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { launchBrowser, screenshot, startDemoCatalogue, startDemoWebApp } from './harness.mjs';
+import { screenshot, startDemoSession } from './harness.mjs';
 
 const SEARCH_HINT = 'Kalivo - Tìm gì cũng có';
 
@@ -18,33 +17,20 @@ const { genres, storiesOfGenre } = await tsImport(
 const genre = genres[0];
 const genreStories = storiesOfGenre(genre.slug);
 
-let catalogue;
-let web;
-let browser;
-/** Every request the catalogue answered, as "GET /path?query 200 3ms". */
-const requests = [];
+let session;
 
 before(async () => {
-  catalogue = await startDemoCatalogue({ log: (line) => requests.push(line) });
-  web = await startDemoWebApp({ catalogueUrl: catalogue.url });
-  browser = await launchBrowser();
   // Not a first start: the one-time ads notice stays away.
-  await browser.context.addInitScript(() =>
-    window.localStorage.setItem('k_storage_service_initDesFirst', 'first_init'),
-  );
+  session = await startDemoSession({ adsNoticeSeen: true });
 });
 
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await catalogue?.close();
-});
+after(() => session?.close());
 
 /** The request paths (with query) the catalogue saw since `from`. */
-const pathsSince = (from) => requests.slice(from).map((line) => line.split(' ')[1]);
+const pathsSince = (from) => session.requests.slice(from).map((line) => line.split(' ')[1]);
 
 async function openHome(page) {
-  await page.goto(web.url);
+  await page.goto(session.web.url);
   await page.getByText(SEARCH_HINT).waitFor({ timeout: 30_000 });
 }
 
@@ -61,12 +47,12 @@ async function waitForCount(page, testId, n, timeout = 15_000) {
 }
 
 test('a genre from the drawer: 12 stories, 24 after scrolling to the end, page 1 again after a pull down', async () => {
-  const { page, pageErrors } = browser;
+  const { page, pageErrors } = session;
   await openHome(page);
   await page.getByRole('button', { name: 'Mở menu' }).click();
   const drawer = page.getByTestId('drawer-menu');
   await drawer.getByRole('button', { name: 'Danh mục thể loại' }).click();
-  const before = requests.length;
+  const before = session.requests.length;
   await drawer.getByRole('button', { name: genre.name, exact: true }).click();
 
   await page.getByTestId('category-screen').waitFor();
@@ -98,7 +84,7 @@ test('a genre from the drawer: 12 stories, 24 after scrolling to the end, page 1
   }
   await first.waitFor();
   await page.waitForTimeout(300);
-  const beforePull = requests.length;
+  const beforePull = session.requests.length;
   await page.mouse.move(195, 300);
   await page.mouse.down();
   for (let y = 300; y <= 480; y += 20) {
@@ -131,7 +117,7 @@ test('a genre from the drawer: 12 stories, 24 after scrolling to the end, page 1
 });
 
 test('search: a typed text, its history chip, a genre chip without a new chip, and clearing the history', async () => {
-  const { page, pageErrors } = browser;
+  const { page, pageErrors } = session;
   await openHome(page);
   await page.getByRole('button', { name: 'Tìm kiếm' }).click();
   await page.getByTestId('search-screen').waitFor();
@@ -144,7 +130,7 @@ test('search: a typed text, its history chip, a genre chip without a new chip, a
   await page.getByText('Tìm kiếm Kalivo theo yêu cầu của bạn').waitFor();
   await box.fill('tấm cám');
   await screenshot(page, 'search-typing');
-  const beforeSearch = requests.length;
+  const beforeSearch = session.requests.length;
   await box.press('Enter');
   const result = page.getByTestId('search-result-cell').filter({ hasText: 'Tấm Cám' });
   await result.first().waitFor({ timeout: 15_000 });
@@ -163,7 +149,7 @@ test('search: a typed text, its history chip, a genre chip without a new chip, a
   await screenshot(page, 'search-history');
 
   // A genre chip searches that genre and records nothing.
-  const beforeChip = requests.length;
+  const beforeChip = session.requests.length;
   await page.getByRole('button', { name: genre.name, exact: true }).click();
   await page
     .getByTestId('search-result-cell')

@@ -2,33 +2,26 @@
 // tab, found under the drawer's "Tải về" with its story, chapter, duration and
 // size, played with the page offline, then deleted. A chapter the site answers
 // with 404 leaves no row.
-/* global document, window */
+/* global document */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, screenshot, startDemoCatalogue, startDemoWebApp } from './harness.mjs';
+import { screenshot, startDemoSession } from './harness.mjs';
 
-let catalogue;
-let web;
-let browser;
+let session;
 
 const EMPTY_TEXT = /Hiện tại audio của bạn đang trống/;
 
 before(async () => {
-  catalogue = await startDemoCatalogue();
-  web = await startDemoWebApp({ catalogueUrl: catalogue.url, dir: process.env.DOWNLOADS_E2E_DIST });
-  browser = await launchBrowser({ args: ['--autoplay-policy=no-user-gesture-required'] });
   // The home screen's one-time ads notice has been seen: it would cover the player.
-  await browser.context.addInitScript(() =>
-    window.localStorage.setItem('k_storage_service_initDesFirst', 'first_init'),
-  );
+  session = await startDemoSession({
+    adsNoticeSeen: true,
+    autoplay: true,
+    webDir: process.env.DOWNLOADS_E2E_DIST,
+  });
 });
 
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await catalogue?.close();
-});
+after(() => session?.close());
 
 // Screens below the top one stay mounted (hidden), so only visible matches count.
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).locator('visible=true');
@@ -40,16 +33,16 @@ const tab = (scope, name) => scope.getByRole('tab', { name, exact: true }).locat
 
 /** The story's title and chapter names, as the catalogue serves them. */
 async function storyFromCatalogue(slug) {
-  const detail = await (await fetch(`${catalogue.url}/truyen/${slug}.html`)).text();
+  const detail = await (await fetch(`${session.catalogue.url}/truyen/${slug}.html`)).text();
   const title = /<div class="media-wrap">.*?<img [^>]*alt="([^"]*)"/s.exec(detail)?.[1];
-  const play = await (await fetch(`${catalogue.url}/nghe/${slug}.html`)).text();
+  const play = await (await fetch(`${session.catalogue.url}/nghe/${slug}.html`)).text();
   const chapters = [...play.matchAll(/class="download-item"[^>]*>([^<]*)</g)].map((m) => m[1]);
   return { title, chapters };
 }
 
 /** Home → the story → its player, on the first chapter. */
 async function openPlayer(page, title, firstChapter) {
-  await page.goto(web.url);
+  await page.goto(session.web.url);
   await text(page, title).first().waitFor({ timeout: 30_000 });
   await text(page, title).first().click();
   await button(page, /NGHE TRUYỆN/).click();
@@ -91,10 +84,10 @@ async function throttle(page, bytesPerSecond) {
 }
 
 test('save a chapter, find it under "Tải về", play it offline, delete it', async () => {
-  const { page, pageErrors, context } = browser;
+  const { page, pageErrors, context } = session;
   const story = await storyFromCatalogue('chi-pheo');
   const chapter = story.chapters[0];
-  const mp3 = await fetch(`${catalogue.url}/mp3/chi-pheo/1.mp3`);
+  const mp3 = await fetch(`${session.catalogue.url}/mp3/chi-pheo/1.mp3`);
   const length = (await mp3.arrayBuffer()).byteLength;
 
   await openPlayer(page, story.title, chapter);
@@ -166,7 +159,7 @@ test('save a chapter, find it under "Tải về", play it offline, delete it', a
 });
 
 test('a chapter the site answers with 404 leaves no row in the library', async () => {
-  const { page, pageErrors } = browser;
+  const { page, pageErrors } = session;
   const story = await storyFromCatalogue('chi-pheo');
   await openPlayer(page, story.title, story.chapters[0]);
 

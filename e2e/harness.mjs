@@ -3,15 +3,24 @@
 // address at run time), and screenshots under e2e/artifacts/ (git-ignored).
 // Two checkouts can run their browser tests at once.
 //
-//   import { launchBrowser, startDemoCatalogue, startDemoWebApp, screenshot } from './harness.mjs';
+// A test file starts its servers and its browser as one session:
 //
-//   const catalogue = await startDemoCatalogue();
-//   const web = await startDemoWebApp({ catalogueUrl: catalogue.url });
-//   const { page, close } = await launchBrowser();
-//   await page.goto(web.url);
-//   await screenshot(page, 'home');
-//   await close(); await web.close(); await catalogue.close();
-/* global navigator */
+//   import { after, before, test } from 'node:test';
+//   import { screenshot, startDemoSession } from './harness.mjs';
+//
+//   let session;
+//   before(async () => {
+//     session = await startDemoSession({ adsNoticeSeen: true });
+//   });
+//   after(() => session?.close());
+//
+//   test('home', async () => {
+//     await session.openHome(); // past the splash, the first section shown
+//     await screenshot(session.page, 'home');
+//   });
+//
+// The parts stand alone too (startDemoCatalogue, startDemoWebApp, launchBrowser).
+/* global navigator, window */
 import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -160,4 +169,81 @@ export async function startDemoWebApp({ port = 0, dir, catalogueUrl } = {}) {
 export async function ensureWebBuild(options) {
   const webbuild = await loadWebBuild();
   return webbuild.ensureWebBuild(options);
+}
+
+/** The title of the home column's first section: once it shows, home has loaded. */
+export const FIRST_HOME_SECTION = 'MỌI NGƯỜI ĐANG NGHE';
+
+/** Opens the app at `url` and waits, past the 3-second splash, for home's first section. */
+export async function openHome(page, url) {
+  await page.goto(url);
+  await page
+    .getByText(FIRST_HOME_SECTION, { exact: true })
+    .locator('visible=true')
+    .waitFor({ timeout: 30_000 });
+}
+
+/**
+ * The demo catalogue, the web app pointed at it and a phone-sized browser, for
+ * one test file. Options:
+ *   - adsNoticeSeen: a start after the first, so the home screen's one-time ads
+ *     notice (which would cover the screens) stays away; default a fresh installation;
+ *   - autoplay: audio may start without a user gesture;
+ *   - contextOptions: for the browser context (say, clipboard permissions);
+ *   - initScript: a function run in every page before the app's own scripts;
+ *   - webDir: serve this export instead of dist/.
+ * Returns { catalogue, web, browser, context, page, consoleMessages, pageErrors,
+ * requests, openHome, close }: `requests` holds every request the catalogue
+ * answered ("GET /path?query 200 3ms"), `openHome()` opens the app's home on
+ * the page, `close()` shuts the browser and both servers. A part that fails to
+ * start closes the parts started before it.
+ */
+export async function startDemoSession(options = {}) {
+  const requests = [];
+  const started = [];
+  const close = async () => {
+    let failure;
+    // The browser first, then the web app, then the catalogue; each one even if another fails.
+    while (started.length > 0) {
+      try {
+        await started.pop().close();
+      } catch (err) {
+        failure ??= err;
+      }
+    }
+    if (failure) throw failure;
+  };
+  try {
+    const catalogue = await startDemoCatalogue({ log: (line) => requests.push(line) });
+    started.push(catalogue);
+    const web = await startDemoWebApp({ catalogueUrl: catalogue.url, dir: options.webDir });
+    started.push(web);
+    const launched = await launchBrowser({
+      args: options.autoplay ? ['--autoplay-policy=no-user-gesture-required'] : [],
+      contextOptions: options.contextOptions,
+    });
+    started.push(launched);
+    const { context, page } = launched;
+    if (options.adsNoticeSeen) {
+      await context.addInitScript(() =>
+        window.localStorage.setItem('k_storage_service_initDesFirst', 'first_init'),
+      );
+    }
+    if (options.initScript) await context.addInitScript(options.initScript);
+    return {
+      catalogue,
+      web,
+      browser: launched.browser,
+      context,
+      page,
+      consoleMessages: launched.consoleMessages,
+      pageErrors: launched.pageErrors,
+      requests,
+      openHome: () => openHome(page, web.url),
+      close,
+    };
+  } catch (err) {
+    await close().catch(() => {});
+    throw err;
+  }
 }

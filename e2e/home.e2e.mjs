@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { launchBrowser, screenshot, startDemoCatalogue, startDemoWebApp } from './harness.mjs';
+import { screenshot, startDemoSession } from './harness.mjs';
 
 /** The column's section titles, blanks trimmed (the page collapses them for matching). */
 const SECTION_TITLES = [
@@ -33,21 +33,13 @@ const STORE_URL = 'https://play.google.com/store/apps/details?id=app.kalivo.audi
 
 const { genres } = await tsImport('../demo/catalogue/catalogue.ts', import.meta.url);
 
-let catalogue;
-let web;
-let browser;
+let session;
 
 before(async () => {
-  catalogue = await startDemoCatalogue();
-  web = await startDemoWebApp({ catalogueUrl: catalogue.url });
-  browser = await launchBrowser();
+  session = await startDemoSession();
 });
 
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await catalogue?.close();
-});
+after(() => session?.close());
 
 const title = (page, text) => page.getByText(text, { exact: true });
 
@@ -58,8 +50,8 @@ async function onScreen(locator) {
 }
 
 test('splash, the ads notice 10 s after start, then every section title down the column', async () => {
-  const { page, pageErrors } = browser;
-  await page.goto(web.url);
+  const { page, pageErrors } = session;
+  await page.goto(session.web.url);
   const started = Date.now();
   await page.getByTestId('splash').waitFor({ timeout: 20_000 });
   assert.equal(await page.getByText('Kalivo', { exact: true }).isVisible(), true);
@@ -99,7 +91,7 @@ test('splash, the ads notice 10 s after start, then every section title down the
 });
 
 test('the menu image opens the drawer, which lists the demo genres', async () => {
-  const { page } = browser;
+  const { page } = session;
   await page.getByRole('button', { name: 'Mở menu' }).click();
   const drawer = page.getByTestId('drawer-menu');
   await drawer.getByText('Version: 1.0.0').waitFor();
@@ -121,7 +113,7 @@ test('the menu image opens the drawer, which lists the demo genres', async () =>
 });
 
 test('"Đánh giá ứng dụng" opens the store page in a new tab, and nothing logs a failure', async () => {
-  const { page, context, consoleMessages } = browser;
+  const { page, context, consoleMessages } = session;
   // The store page is answered here, so the test never leaves the machine.
   await context.route(`${STORE_URL}**`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
@@ -151,9 +143,9 @@ test('"Đánh giá ứng dụng" opens the store page in a new tab, and nothing 
 });
 
 test('with the catalogue down the no-data view retries once it is back', async () => {
-  const { page } = browser;
+  const { page } = session;
   // The page sees the catalogue as down.
-  await page.route(`${catalogue.url}/**`, (route) => route.abort('connectionrefused'));
+  await page.route(`${session.catalogue.url}/**`, (route) => route.abort('connectionrefused'));
 
   await page.reload();
   const reloaded = Date.now();
@@ -162,7 +154,7 @@ test('with the catalogue down the no-data view retries once it is back', async (
   assert.equal(await retry.isVisible(), true);
   await screenshot(page, 'home-no-data');
 
-  await page.unroute(`${catalogue.url}/**`);
+  await page.unroute(`${session.catalogue.url}/**`);
   await retry.click();
   await title(page, SECTION_TITLES[0]).waitFor({ timeout: 30_000 });
   assert.equal(await page.getByText(NO_DATA_TEXT).count(), 0);

@@ -4,13 +4,13 @@
 // appears in "Yêu Thích" and its heart there removes it; the blog article of the home page with its
 // related titles; the about screen's version; and the support screen's account
 // number copied to the clipboard with its toast.
-/* global document, navigator, window */
+/* global document, navigator */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { launchBrowser, screenshot, startDemoCatalogue, startDemoWebApp } from './harness.mjs';
+import { FIRST_HOME_SECTION, screenshot, startDemoSession } from './harness.mjs';
 
 const { articles, homeOrder } = await tsImport('../demo/catalogue/catalogue.ts', import.meta.url);
 const { Content } = await tsImport('../src/utils/Content.ts', import.meta.url);
@@ -20,39 +20,23 @@ const HISTORY_EMPTY = 'Bạn chưa có xem tác phẩm nào!';
 const FAVOURITES_EMPTY =
   'Hiện tại mục yêu thích của bạn đang trống, Bạn nhấn trái tim để lưu lại các tác phẩm mình thích nhé! ';
 
-let catalogue;
-let web;
-let browser;
+let session;
 
 before(async () => {
-  catalogue = await startDemoCatalogue();
-  web = await startDemoWebApp({ catalogueUrl: catalogue.url });
-  browser = await launchBrowser({
+  // The home screen's one-time ads notice has been seen: it would cover the screens.
+  session = await startDemoSession({
+    adsNoticeSeen: true,
     contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] },
   });
-  // The home screen's one-time ads notice has been seen: it would cover the screens.
-  await browser.context.addInitScript(() =>
-    window.localStorage.setItem('k_storage_service_initDesFirst', 'first_init'),
-  );
 });
 
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await catalogue?.close();
-});
+after(() => session?.close());
 
 // Screens below the top one stay mounted (hidden), so only visible matches count.
 const visible = (locator) => locator.locator('visible=true');
 const byTestId = (page, id) => visible(page.locator(`[data-testid="${id}"]`));
 const text = (scope, value) => visible(scope.getByText(value, { exact: true }));
 const button = (scope, name) => visible(scope.getByRole('button', { name, exact: true }));
-
-async function goHome(page) {
-  await page.goto(web.url);
-  // The splash lasts 3 seconds; then the home page's sections arrive.
-  await text(page, 'MỌI NGƯỜI ĐANG NGHE').waitFor({ timeout: 30_000 });
-}
 
 /** Opens the drawer and taps `entry`, first opening its `section` unless it is open already. */
 async function openDrawerEntry(page, entry, section) {
@@ -69,7 +53,7 @@ async function openStoryAndReturn(page, title) {
   await text(page, title).first().click();
   await button(page, 'NGHE TRUYỆN').waitFor({ timeout: 20_000 });
   await button(page, 'Quay lại').click();
-  await text(page, 'MỌI NGƯỜI ĐANG NGHE').waitFor();
+  await text(page, FIRST_HOME_SECTION).waitFor();
 }
 
 /** The titles of the visible cells of a library grid, in grid order. */
@@ -83,11 +67,11 @@ async function cellTitles(page, cellId) {
 }
 
 test('history: two stories in the order opened, the first deleted', async () => {
-  const { page, pageErrors } = browser;
+  const { page, pageErrors } = session;
   const stories = homeOrder().filter((e) => e.kind === 'story');
   const [first, second] = [stories[6].story.title, stories[7].story.title];
 
-  await goHome(page);
+  await session.openHome();
   await openDrawerEntry(page, 'Lịch sử', 'Thư viện ');
   await text(page, HISTORY_EMPTY).waitFor();
   await screenshot(page, 'library-history-empty');
@@ -115,10 +99,10 @@ test('history: two stories in the order opened, the first deleted', async () => 
 });
 
 test('favourites: the heart in the player marks a story; its heart here removes it', async () => {
-  const { page, pageErrors } = browser;
+  const { page, pageErrors } = session;
   const title = homeOrder().filter((e) => e.kind === 'story')[6].story.title;
 
-  await goHome(page);
+  await session.openHome();
   await text(page, title).first().click();
   await button(page, 'NGHE TRUYỆN').waitFor({ timeout: 20_000 });
   await button(page, 'NGHE TRUYỆN').click();
@@ -130,7 +114,7 @@ test('favourites: the heart in the player marks a story; its heart here removes 
   );
   await screenshot(page, 'library-favourite-marked');
 
-  await goHome(page);
+  await session.openHome();
   await openDrawerEntry(page, 'Yêu Thích', 'Thư viện ');
   await text(page, 'Yêu Thích').waitFor();
   await byTestId(page, 'enjoy-cell').first().waitFor();
@@ -146,9 +130,9 @@ test('favourites: the heart in the player marks a story; its heart here removes 
 });
 
 test('the home page blog entry: the article text and its related titles', async () => {
-  const { page, pageErrors } = browser;
+  const { page, pageErrors } = session;
   const [article, ...others] = articles;
-  await goHome(page);
+  await session.openHome();
   await text(page, article.title).first().click();
   const content = byTestId(page, 'blog-content');
   await content.waitFor({ timeout: 20_000 });
@@ -175,8 +159,8 @@ test('the home page blog entry: the article text and its related titles', async 
 });
 
 test('the about screen shows the version and date', async () => {
-  const { page, pageErrors } = browser;
-  await goHome(page);
+  const { page, pageErrors } = session;
+  await session.openHome();
   await openDrawerEntry(page, 'Giới thiệu');
   await text(page, `Phiên bản: ${Content.version}`).waitFor();
   await text(page, `Cập nhật ngày: ${Content.datePublish}`).waitFor();
@@ -186,8 +170,8 @@ test('the about screen shows the version and date', async () => {
 });
 
 test('the support screen copies the account number and says so', async () => {
-  const { page, pageErrors } = browser;
-  await goHome(page);
+  const { page, pageErrors } = session;
+  await session.openHome();
   await openDrawerEntry(page, 'Ủng hộ Kalivo');
   await page.evaluate(() => navigator.clipboard.writeText(''));
   await button(page, settings.donationAccount).click();

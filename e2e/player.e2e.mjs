@@ -3,39 +3,29 @@
 // the mini player left on the detail screen, and a chapter change from it.
 // Then the story whose second chapter cannot be fetched shows the
 // broken-chapter view, and closing it leaves no bar behind.
-/* global document, navigator, window */
+/* global document, navigator */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, screenshot, startDemoCatalogue, startDemoWebApp } from './harness.mjs';
+import { screenshot, startDemoSession } from './harness.mjs';
 
-let catalogue;
-let web;
-let browser;
+let session;
 
 before(async () => {
-  catalogue = await startDemoCatalogue();
-  // PLAYER_E2E_DIST serves another export than dist/ (say, one made while dist/ is in use).
-  web = await startDemoWebApp({
-    catalogueUrl: catalogue.url,
-    dir: process.env.PLAYER_E2E_DIST,
-  });
-  browser = await launchBrowser({ args: ['--autoplay-policy=no-user-gesture-required'] });
   // The home screen's one-time ads notice has been seen: it would cover the player.
-  await browser.context.addInitScript(() =>
-    window.localStorage.setItem('k_storage_service_initDesFirst', 'first_init'),
-  );
+  // PLAYER_E2E_DIST serves another export than dist/ (say, one made while dist/ is in use).
+  session = await startDemoSession({
+    adsNoticeSeen: true,
+    autoplay: true,
+    webDir: process.env.PLAYER_E2E_DIST,
+  });
 });
 
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await catalogue?.close();
-});
+after(() => session?.close());
 
 /** What the catalogue itself says about a story: title, names, description and chapters. */
 async function storyFromCatalogue(slug) {
-  const detail = await (await fetch(`${catalogue.url}/truyen/${slug}.html`)).text();
+  const detail = await (await fetch(`${session.catalogue.url}/truyen/${slug}.html`)).text();
   const media = /<div class="media-wrap">.*?<img src="([^"]*)"[^>]*alt="([^"]*)"/s.exec(detail);
   const [cover, title] = [media?.[1], media?.[2]];
   const names = [...detail.matchAll(/<div class="attribute">(.*?)<\/div>/g)].flatMap((block) =>
@@ -44,7 +34,7 @@ async function storyFromCatalogue(slug) {
   const shadow = detail.slice(detail.indexOf('v-shadow-wrap'));
   const paragraphs = [...shadow.slice(0, shadow.indexOf('</div>')).matchAll(/<p>([^<]*)<\/p>/g)];
   const description = paragraphs.at(-1)?.[1] ?? '';
-  const play = await (await fetch(`${catalogue.url}/nghe/${slug}.html`)).text();
+  const play = await (await fetch(`${session.catalogue.url}/nghe/${slug}.html`)).text();
   const chapters = [...play.matchAll(/class="download-item"[^>]*>([^<]*)</g)].map((m) => m[1]);
   return { title, cover, names, description, chapters };
 }
@@ -63,14 +53,14 @@ function seconds(text) {
 }
 
 async function openStoryFromHome(page, title) {
-  await page.goto(web.url);
+  await page.goto(session.web.url);
   // The splash lasts 3 seconds; then the home page's sections arrive.
   await text(page, title).first().waitFor({ timeout: 30_000 });
   await text(page, title).first().click();
 }
 
 test('home → detail → player → playback → mini player → next chapter', async () => {
-  const { page, pageErrors } = browser;
+  const { page, pageErrors } = session;
   const story = await storyFromCatalogue('chi-pheo');
   assert.equal(story.title, 'Chí Phèo');
   assert.ok(story.chapters.length >= 2, 'the demo story has chapters');
@@ -180,9 +170,9 @@ test('home → detail → player → playback → mini player → next chapter',
 });
 
 test('a chapter the site cannot deliver shows the broken-chapter view; closing it leaves no bar', async () => {
-  const { page, pageErrors } = browser;
+  const { page, pageErrors } = session;
   const story = await storyFromCatalogue('su-tich-chu-cuoi');
-  const broken = await fetch(`${catalogue.url}/mp3/su-tich-chu-cuoi/2.mp3`);
+  const broken = await fetch(`${session.catalogue.url}/mp3/su-tich-chu-cuoi/2.mp3`);
   assert.equal(broken.status, 404);
 
   await openStoryFromHome(page, story.title);

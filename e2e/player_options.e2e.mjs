@@ -12,51 +12,39 @@ import { after, before, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import {
-  launchBrowser,
-  readDatabaseFile,
-  screenshot,
-  startDemoCatalogue,
-  startDemoWebApp,
-} from './harness.mjs';
+import { readDatabaseFile, screenshot, startDemoSession } from './harness.mjs';
 
-let catalogue;
-let web;
-let browser;
+let session;
 
 before(async () => {
-  catalogue = await startDemoCatalogue();
-  web = await startDemoWebApp({ catalogueUrl: catalogue.url });
-  browser = await launchBrowser({ args: ['--autoplay-policy=no-user-gesture-required'] });
-  await browser.context.addInitScript(() => {
-    // The home screen's one-time ads notice has been seen: it would cover the player.
-    window.localStorage.setItem('k_storage_service_initDesFirst', 'first_init');
-    // The player's audio elements are not in the document: keep each one that plays.
-    const played = [];
-    window.kalivoPlayedAudio = played;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (...args) {
-      if (!played.includes(this)) played.push(this);
-      return play.apply(this, args);
-    };
-    // Notifications are allowed, and kept.
-    const posted = [];
-    window.kalivoNotifications = posted;
-    window.Notification = class {
-      static permission = 'granted';
-      constructor(title, options) {
-        posted.push({ title, body: options?.body });
-      }
-      close() {}
-    };
+  // The home screen's one-time ads notice has been seen: it would cover the player.
+  session = await startDemoSession({
+    adsNoticeSeen: true,
+    autoplay: true,
+    initScript: () => {
+      // The player's audio elements are not in the document: keep each one that plays.
+      const played = [];
+      window.kalivoPlayedAudio = played;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (...args) {
+        if (!played.includes(this)) played.push(this);
+        return play.apply(this, args);
+      };
+      // Notifications are allowed, and kept.
+      const posted = [];
+      window.kalivoNotifications = posted;
+      window.Notification = class {
+        static permission = 'granted';
+        constructor(title, options) {
+          posted.push({ title, body: options?.body });
+        }
+        close() {}
+      };
+    },
   });
 });
 
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await catalogue?.close();
-});
+after(() => session?.close());
 
 const story = {
   slug: 'chi-pheo',
@@ -91,7 +79,7 @@ const audio = (page) =>
   });
 
 async function openPlayer(page) {
-  await page.goto(web.url);
+  await page.goto(session.web.url);
   await text(page, story.title).first().waitFor({ timeout: 30_000 });
   await text(page, story.title).first().click();
   await role(page, 'button', 'NGHE TRUYỆN').waitFor({ timeout: 20_000 });
@@ -100,7 +88,7 @@ async function openPlayer(page) {
 }
 
 test('chapter list, speed, sleep timer and favourite under the full player', async () => {
-  const { page, pageErrors } = browser;
+  const { page, pageErrors } = session;
   // The page's timers and clock are Playwright's from the start, running at
   // normal speed until the test moves them on.
   await page.clock.install();

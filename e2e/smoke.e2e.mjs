@@ -4,27 +4,19 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, screenshot, startDemoCatalogue, startDemoWebApp } from './harness.mjs';
+import { screenshot, startDemoSession } from './harness.mjs';
 
-let catalogue;
-let web;
-let browser;
+let session;
 
 before(async () => {
-  catalogue = await startDemoCatalogue();
-  web = await startDemoWebApp({ catalogueUrl: catalogue.url });
-  browser = await launchBrowser();
+  session = await startDemoSession();
 });
 
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await catalogue?.close();
-});
+after(() => session?.close());
 
 test('the app page loads and renders into its root', async () => {
-  const { page, pageErrors } = browser;
-  const response = await page.goto(web.url, { waitUntil: 'load' });
+  const { page, pageErrors } = session;
+  const response = await page.goto(session.web.url, { waitUntil: 'load' });
   assert.equal(response.status(), 200);
   // The served page's title (the app itself blanks it while its splash shows).
   assert.match(await response.text(), /<title>Kalivo<\/title>/);
@@ -40,7 +32,7 @@ test('the app page loads and renders into its root', async () => {
 });
 
 test('the page can fetch catalogue pages and load covers and MP3s from the catalogue origin', async () => {
-  const result = await browser.page.evaluate(async (origin) => {
+  const result = await session.page.evaluate(async (origin) => {
     const res = await fetch(`${origin}/tim-kiem.html?q=t%E1%BA%A5m%20c%C3%A1m`);
     const html = await res.text();
     const img = new Image();
@@ -57,7 +49,7 @@ test('the page can fetch catalogue pages and load covers and MP3s from the catal
       width: img.naturalWidth,
       duration,
     };
-  }, catalogue.url);
+  }, session.catalogue.url);
   assert.equal(result.status, 200);
   assert.equal(result.found, true);
   assert.equal(result.width, 300);

@@ -2,7 +2,6 @@
 // page reload is still there afterwards, next to the one written after it, and
 // the file keeps its schema. The rows are read from the browser's private file
 // system, where expo-sqlite keeps "comic.db", with a real SQLite (better-sqlite3).
-/* global window */
 import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,33 +10,16 @@ import { after, before, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import {
-  launchBrowser,
-  readDatabaseFile,
-  screenshot,
-  startDemoCatalogue,
-  startDemoWebApp,
-} from './harness.mjs';
+import { readDatabaseFile, screenshot, startDemoSession } from './harness.mjs';
 
-let catalogue;
-let web;
-let browser;
+let session;
 
 before(async () => {
-  catalogue = await startDemoCatalogue();
-  web = await startDemoWebApp({ catalogueUrl: catalogue.url });
-  browser = await launchBrowser();
   // The one-time ads notice would cover the screens.
-  await browser.context.addInitScript(() =>
-    window.localStorage.setItem('k_storage_service_initDesFirst', 'first_init'),
-  );
+  session = await startDemoSession({ adsNoticeSeen: true });
 });
 
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await catalogue?.close();
-});
+after(() => session?.close());
 
 const visible = (page, value) =>
   page.getByText(value, { exact: true }).locator('visible=true').first();
@@ -55,14 +37,14 @@ async function openFromHome(page, title) {
 }
 
 test('a history row written before a reload is still there after it', async () => {
-  const { page, pageErrors } = browser;
-  await page.goto(web.url);
+  const { page, pageErrors } = session;
+  await page.goto(session.web.url);
   await openFromHome(page, 'Chí Phèo');
   await screenshot(page, 'store-1-first-story');
 
   // A new load of the app at its home address (a reload here would reopen the
   // story, whose address the page now has, and write its row anew).
-  await page.goto(web.url);
+  await page.goto(session.web.url);
   await openFromHome(page, 'Tây Sơn tam kiệt');
   await screenshot(page, 'store-2-second-story-after-reload');
 

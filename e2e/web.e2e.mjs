@@ -3,31 +3,20 @@
 // story, <html lang="vi">; the drawer opening all closed and shutting on
 // Escape; the seek slider moved by the arrow keys; and, with a playlist, the
 // last rows of the home column and of the detail screen above the mini player.
-/* global document, window */
+/* global document */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, screenshot, startDemoCatalogue, startDemoWebApp } from './harness.mjs';
+import { FIRST_HOME_SECTION, screenshot, startDemoSession } from './harness.mjs';
 
-let catalogue;
-let web;
-let browser;
+let session;
 
 before(async () => {
-  catalogue = await startDemoCatalogue();
-  web = await startDemoWebApp({ catalogueUrl: catalogue.url });
-  browser = await launchBrowser({ args: ['--autoplay-policy=no-user-gesture-required'] });
   // The one-time ads notice has been seen: it would cover the screens.
-  await browser.context.addInitScript(() =>
-    window.localStorage.setItem('k_storage_service_initDesFirst', 'first_init'),
-  );
+  session = await startDemoSession({ adsNoticeSeen: true, autoplay: true });
 });
 
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await catalogue?.close();
-});
+after(() => session?.close());
 
 // Screens below the top one stay mounted (hidden), so only visible matches count.
 const visible = (locator) => locator.locator('visible=true');
@@ -38,12 +27,6 @@ const button = (scope, name) =>
 const path = (page) => new URL(page.url()).pathname;
 
 const STORY = 'Chí Phèo';
-const FIRST_SECTION = 'MỌI NGƯỜI ĐANG NGHE';
-
-async function openHome(page) {
-  await page.goto(web.url);
-  await text(page, FIRST_SECTION).waitFor({ timeout: 30_000 });
-}
 
 /** Where the last row of a scroll view's content ends on the screen (its padding excluded). */
 function contentEnd(scroll) {
@@ -69,8 +52,8 @@ async function scrollToEnd(page, x, y) {
 }
 
 test('addresses, the back button and a reload on a story', async () => {
-  const { page, pageErrors } = browser;
-  await openHome(page);
+  const { page, pageErrors } = session;
+  await session.openHome();
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'vi');
   assert.equal(path(page), '/');
 
@@ -99,11 +82,11 @@ test('addresses, the back button and a reload on a story', async () => {
   await button(page, /NGHE TRUYỆN/).waitFor();
   await page.goBack();
   await page.waitForURL((u) => u.pathname === '/');
-  await text(page, FIRST_SECTION).waitFor();
+  await text(page, FIRST_HOME_SECTION).waitFor();
   await screenshot(page, 'web-2-back-home');
 
   // A reload on the story's address opens that story again, over the home screen.
-  await page.goto(new URL(storyPath, web.url).href);
+  await page.goto(new URL(storyPath, session.web.url).href);
   await button(page, /NGHE TRUYỆN/).waitFor({ timeout: 30_000 });
   await text(page, STORY).first().waitFor();
   await screenshot(page, 'web-3-reloaded-story');
@@ -111,14 +94,14 @@ test('addresses, the back button and a reload on a story', async () => {
   assert.deepEqual(pageErrors.map(String), []);
   // A release build writes no debug-log lines (parsed entries, statements, banners).
   assert.deepEqual(
-    browser.consoleMessages.filter((m) => m.includes('[kalivo]')),
+    session.consoleMessages.filter((m) => m.includes('[kalivo]')),
     [],
   );
 });
 
 test('the drawer opens all closed, shuts on Escape and keeps no rows while shut', async () => {
-  const { page } = browser;
-  await openHome(page);
+  const { page } = session;
+  await session.openHome();
   const menu = () => button(page, 'Mở menu');
   const drawer = byTestId(page, 'drawer-menu');
   const sections = ['Danh mục thể loại', 'Giọng đọc', 'Thư viện'];
@@ -150,8 +133,8 @@ test('the drawer opens all closed, shuts on Escape and keeps no rows while shut'
 });
 
 test('the seek slider moves with the arrow keys; nothing hides under the mini player', async () => {
-  const { page, pageErrors } = browser;
-  await openHome(page);
+  const { page, pageErrors } = session;
+  await session.openHome();
   await text(page, STORY).first().click();
   await button(page, /NGHE TRUYỆN/).click();
   const slider = visible(page.getByRole('slider', { name: 'Vị trí phát' }));
