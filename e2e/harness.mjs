@@ -73,13 +73,21 @@ export async function launchBrowser(options = {}) {
     headless: options.headless ?? true,
     args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
   });
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 1,
-    locale: 'vi-VN',
-    ...options.contextOptions,
-  });
-  const page = await context.newPage();
+  let context;
+  let page;
+  try {
+    context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 1,
+      locale: 'vi-VN',
+      ...options.contextOptions,
+    });
+    page = await context.newPage();
+  } catch (err) {
+    // A browser left open would keep the test process alive.
+    await browser.close();
+    throw err;
+  }
   /** Every console line of the page, as "type: text". */
   const consoleMessages = [];
   /** Uncaught exceptions of the page. */
