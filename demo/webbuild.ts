@@ -21,6 +21,7 @@ export const DIST = join(ROOT, 'dist');
 export const BUILD_SOURCES = [
   'src',
   'assets',
+  'public',
   'app.config.ts',
   'package.json',
   'index.ts',

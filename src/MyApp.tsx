@@ -1,10 +1,6 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
-import { useColorScheme } from 'react-native';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
-import { linking } from './navigation/linking';
-import { preloadHomeScreen, RootStack } from './navigation/RootStack';
 import { silenceSerializableWarning } from './navigation/serializableWarning';
 import { startHomePrefetch } from './screens/home_screen/homePrefetch';
 import { Splash } from './Splash';
@@ -20,10 +16,24 @@ export const appFonts = {
   BarlowCondensed: require('../assets/fonts/BarlowCondensed-Regular.ttf'),
 };
 
+// Navigation, gestures and the screens' shared code are not needed for the
+// splash: on the web they are run only once the splash shows, so it paints sooner.
+const loadNavigator = () => import('./navigation/AppNavigator');
+const LazyNavigator = lazy(loadNavigator);
+/** The navigator once its code is there; shown without suspending, which React would hold back 300 ms. */
+let loadedNavigator: ComponentType | null = null;
+function preloadNavigator(): void {
+  loadNavigator()
+    .then((m) => {
+      loadedNavigator = m.default;
+      m.preloadHomeScreen();
+    })
+    .catch(() => {});
+}
+
 /** The root: the splash for 3 seconds, then the home screen for the rest of the run. */
 export function MyApp() {
   const [ready, setReady] = useState(false);
-  const scheme = useColorScheme();
   // Fonts load during the splash; a font that fails falls back to the system face.
   useFonts(appFonts);
 
@@ -32,7 +42,7 @@ export function MyApp() {
     // The home page and the home screen's code are asked for now, in parallel
     // with the splash's 3 seconds.
     startHomePrefetch();
-    preloadHomeScreen();
+    preloadNavigator();
     Init.instance.initialize().then(() => {
       if (alive) setReady(true);
     });
@@ -45,19 +55,19 @@ export function MyApp() {
     if (typeof document !== 'undefined' && !ready) document.title = '';
   }, [ready]);
 
+  const Loaded = loadedNavigator;
   // Toasts and web alerts are drawn above every screen, the splash included.
   return (
     <ToastHost>
-      {ready ? (
-        <NavigationContainer
-          theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
-          linking={linking}
-          documentTitle={{ formatter: () => 'Kalivo' }}
-        >
-          <RootStack />
-        </NavigationContainer>
-      ) : (
+      {!ready ? (
         <Splash />
+      ) : Loaded !== null ? (
+        <Loaded />
+      ) : (
+        // Its code is fetched at mount; on a slow link the splash stays until it is there.
+        <Suspense fallback={<Splash />}>
+          <LazyNavigator />
+        </Suspense>
       )}
       <AlertHost />
     </ToastHost>

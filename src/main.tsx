@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { LogBox, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { LogBox, Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { logDebug } from './common/log';
@@ -16,18 +15,16 @@ import { sleepTimerViews } from './widgets/widgets';
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 function Root() {
-  const [oriented, setOriented] = useState(false);
+  // A web page has no orientation to lock: the app shows at the first render,
+  // taking over from the page's own splash without a blank frame.
+  const [oriented, setOriented] = useState(Platform.OS === 'web');
   useEffect(() => {
     // A refused lock must not leave the app blank: log it and start anyway.
     lockPortrait()
       .catch((e: unknown) => logDebug('portrait lock failed', e))
       .finally(() => setOriented(true));
   }, []);
-  return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>{oriented ? <MyApp /> : <View style={{ flex: 1 }} />}</SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
+  return <SafeAreaProvider>{oriented ? <MyApp /> : <View style={{ flex: 1 }} />}</SafeAreaProvider>;
 }
 
 /** The process entry: bindings, handlers, portrait lock, then the root app. */

@@ -213,6 +213,14 @@ export const homeColumn = column([
   },
 ]);
 
+/**
+ * The rows a phone's first screen shows (down to the most-listened grid):
+ * drawn first, the rest a frame later, so the first sections do not wait
+ * for the whole column to be laid out.
+ */
+export const firstScreenRows =
+  homeColumn.findIndex((row) => row.row === 'section' && row.key === 'mostListened') + 1;
+
 export type SectionKey = typeof homeColumn extends readonly HomeRow<infer K>[] ? K : never;
 
 /** Each section's list, cut from the home record. */

@@ -141,6 +141,16 @@ describe('HomeVC sections', () => {
     expect(screen.getByText(titles.everyone, exact)).toBeOnTheScreen();
   });
 
+  it('draws the first screen of sections at once and the rows below it a frame later', async () => {
+    let resolve: (home: HomeAudioItemObj) => void = () => {};
+    fetchHome.mockReturnValue(new Promise((r) => (resolve = r)));
+    await renderScreen('HomeVC', HomeVC, undefined, probes, { fakeTimers: true });
+    await act(async () => resolve(fakeHome()));
+    expect(shownTitles()).toEqual(['everyone', 'most']);
+    await act(async () => jest.advanceTimersByTime(16));
+    expect(shownTitles()).toContain('sword');
+  });
+
   it('takes the page asked for at start-up, without asking again', async () => {
     let resolve: (home: HomeAudioItemObj) => void = () => {};
     fetchHome.mockReturnValue(new Promise((r) => (resolve = r)));
@@ -259,6 +269,8 @@ describe('HomeVC sections', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
     expect(fetchHome).toHaveBeenLastCalledWith('http://alt.example');
+    // The rows below the first screen follow a frame later.
+    await act(async () => jest.advanceTimersByTime(16));
     expect(screen.getByRole('button', { name: 'Chính 7' })).toBeOnTheScreen();
   });
 

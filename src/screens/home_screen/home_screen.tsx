@@ -47,6 +47,7 @@ import { takeHomePrefetch } from './homePrefetch';
 import {
   emptySections,
   getRamdomListObj,
+  firstScreenRows,
   homeColumn,
   setDataTabOther,
   type HomeSections,
@@ -182,6 +183,13 @@ export function HomeVC() {
     },
   });
   const hasData = phase === 'data';
+  // The rows below the first screen come a frame after the first page is shown.
+  const [wholeColumn, setWholeColumn] = useState(false);
+  useEffect(() => {
+    if (!hasData || wholeColumn) return undefined;
+    const frame = requestAnimationFrame(() => setWholeColumn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [hasData, wholeColumn]);
   // The split runs once per loaded page.
   const sections = useMemo<HomeSections>(
     () =>
@@ -287,7 +295,7 @@ export function HomeVC() {
 
   // Rows never move, so their position is their identity.
   const buildColumn = (): ReactNode =>
-    homeColumn.map((row, i) => {
+    (wholeColumn ? homeColumn : homeColumn.slice(0, firstScreenRows)).map((row, i) => {
       const shown =
         row.row !== 'section' &&
         (row.shownWith === undefined || sections[row.shownWith].length > 0);
