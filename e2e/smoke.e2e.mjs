@@ -1,6 +1,6 @@
 // Smoke test: the web build loads in phone-sized Chromium, renders into its
 // root, and can use the demo catalogue from its page.
-/* global document, Image, Audio */
+/* global document, getComputedStyle, Image, Audio */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -29,6 +29,45 @@ test('the app page loads and renders into its root', async () => {
   );
   await screenshot(page, 'smoke-start');
   assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('before any script runs, the page draws the splash where the app then draws its own', async () => {
+  const boxes = async (page, logo, name) =>
+    page.evaluate(
+      ([logoSelector, nameSelector]) => {
+        const box = (e) => {
+          const r = e.getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        };
+        const nameElement = [...document.querySelectorAll(nameSelector)].find(
+          (e) => e.childElementCount === 0 && e.textContent === 'Kalivo',
+        );
+        const style = getComputedStyle(nameElement);
+        return {
+          logo: box(document.querySelector(logoSelector)),
+          name: box(nameElement),
+          font: [style.color, style.fontSize, style.fontWeight, style.fontFamily],
+        };
+      },
+      [logo, name],
+    );
+  const scriptless = await session.context.newPage();
+  try {
+    await scriptless.route('**/*.js', (route) => route.abort());
+    await scriptless.goto(session.web.url);
+    const drawn = await boxes(scriptless, '#static-splash img', '#static-splash *');
+    await screenshot(scriptless, 'smoke-page-splash');
+
+    const { page } = session;
+    await page.goto(session.web.url);
+    await page.getByTestId('splash').waitFor();
+    const app = await boxes(page, '[data-testid="splash"] img', '[data-testid="splash"] *');
+    assert.deepEqual(drawn, app);
+    // The app's first render replaced the page's own.
+    assert.equal(await page.locator('#static-splash').count(), 0);
+  } finally {
+    await scriptless.close();
+  }
 });
 
 test('the page can fetch catalogue pages and load covers and MP3s from the catalogue origin', async () => {
