@@ -95,13 +95,26 @@ async function startup() {
 
 function webBundle() {
   const dir = join(root, 'dist', '_expo', 'static', 'js', 'web');
+  // The scripts index.html loads before the first render; the rest load on demand.
+  const html = readFileSync(join(root, 'dist', 'index.html'), 'utf8');
+  let initialRaw = 0;
+  let initialGzip = 0;
   for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     const bytes = readFileSync(join(dir, name));
+    const gzip = gzipSync(bytes, { level: 9 }).length;
+    const initial = html.includes(`/${name}"`);
+    if (initial) {
+      initialRaw += bytes.length;
+      initialGzip += gzip;
+    }
     console.log(
-      `web JS ${name}: ${kb(bytes.length)} raw, ${kb(gzipSync(bytes, { level: 9 }).length)} gzip` +
-        (name.startsWith('index-') ? ' (target ≤ 580 KB gzip)' : ''),
+      `web JS ${name}: ${kb(bytes.length)} raw, ${kb(gzip)} gzip${initial ? ' (loaded by the page)' : ''}`,
     );
   }
+  console.log(
+    `web JS loaded by the page before the first render: ${kb(initialRaw)} raw, ${kb(initialGzip)} gzip ` +
+      '(target ≤ 580 KB gzip)',
+  );
 }
 
 function android() {
