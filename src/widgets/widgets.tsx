@@ -276,6 +276,18 @@ export function alertCopyDone(context: unknown): void {
 }
 
 /**
+ * Shares a text; where the platform has no share sheet (the web) it was
+ * copied instead, and the copy toast says so. A refused sheet is only logged.
+ */
+export function shareTextAndTell(context: unknown, text: string): void {
+  Constants.onShareWithText(text)
+    .then((outcome) => {
+      if (outcome === 'copied') alertCopyDone(context);
+    })
+    .catch((error: unknown) => logDebug('share failed', error));
+}
+
+/**
  * A plain system notification. It uses id 0 like every notification of the
  * app, so it replaces whatever was shown before (the download progress too).
  */

@@ -7,9 +7,8 @@ import { DropdownMenu } from '../../common/entities/DropdownMenu';
 import { logDebug } from '../../common/log';
 import type { AppNavigation } from '../../navigation/routes';
 import { openWebAddress } from '../../platform/webBrowser';
-import { Constants } from '../../utils/Constants';
 import { settings } from '../../utils/settings';
-import { alertCopyDone } from '../widgets';
+import { shareTextAndTell } from '../widgets';
 
 import { ItemNavigationDrawMenuWidget } from './ItemNavigationDrawMenuWidget';
 import { ListCategoryAudioWidget } from './ListCategoryAudioWidget';
@@ -145,13 +144,7 @@ export function DrawMenuWidget({
         <ItemNavigationDrawMenuWidget
           title="Chia sẻ ứng dụng"
           icon="people"
-          onTap={closeThen(() => {
-            Constants.onShareWithText('Kalivo')
-              .then((outcome) => {
-                if (outcome === 'copied') alertCopyDone(navigation);
-              })
-              .catch((error: unknown) => logDebug('share failed', error));
-          })}
+          onTap={closeThen(() => shareTextAndTell(navigation, 'Kalivo'))}
         />
         <ItemNavigationDrawMenuWidget
           title="Đánh giá ứng dụng"

@@ -5,7 +5,7 @@ import { KvDatabase } from '../../common/database/KvDatabase';
 import { tableName_enjoy } from '../../common/entities/ItemCategoryStoryObject';
 import { logDebug } from '../../common/log';
 import { getGlobals, useGlobals } from '../../globals';
-import { Constants } from '../../utils/Constants';
+import { shareTextAndTell } from '../widgets';
 
 import { ChapterDownloadRow } from './ChapterDownloadRow';
 import { ItemMoreIconPlayAudioCell } from './ItemMoreIconPlayAudioCell';
@@ -75,12 +75,8 @@ export function MorePlayAudioWidget({
     setIsEnjoy(!isEnjoy);
   };
 
-  const onTapShare = () => {
-    const detail = getGlobals().mainItemDetailObj;
-    Constants.onShareWithText(detail?.description ?? '').catch((e: unknown) =>
-      logDebug('share failed', e),
-    );
-  };
+  const onTapShare = () =>
+    shareTextAndTell(null, getGlobals().mainItemDetailObj?.description ?? '');
 
   return (
     <ScrollView style={{ height: Math.max(height, 0) }}>

@@ -419,9 +419,17 @@ describe('"Xem thêm"', () => {
     await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Yêu thích' })).toBeChecked());
   });
 
-  it('"Chia sẻ" shares the description of the story last opened on the detail screen', async () => {
-    await openMore('Mô tả của danh sách đang phát');
-    await fireEvent.press(screen.getByRole('button', { name: 'Chia sẻ' }));
-    expect(fakeShare.shared).toEqual([story.description]);
-  });
+  it.each([
+    ['handed to the share sheet: no toast', 'shared', false],
+    ['copied where there is no sheet (the web): the copy toast', 'copied', true],
+  ] as const)(
+    '"Chia sẻ" shares the description of the story last opened on the detail screen, %s',
+    async (_label, outcome, toast) => {
+      fakeShare.outcome = outcome;
+      await openMore('Mô tả của danh sách đang phát');
+      await fireEvent.press(screen.getByRole('button', { name: 'Chia sẻ' }));
+      expect(fakeShare.shared).toEqual([story.description]);
+      expect(screen.queryByText('Sao chép thành công!') !== null).toBe(toast);
+    },
+  );
 });
