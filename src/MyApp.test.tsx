@@ -15,6 +15,8 @@ describe('MyApp', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  // The navigator is required only once the splash is up, so on a fresh
+  // checkout its modules are transformed inside this test's time.
   it('shows the splash for 3 seconds, then the home screen', async () => {
     await render(
       <SafeAreaProvider>
@@ -36,5 +38,5 @@ describe('MyApp', () => {
     });
     expect(await screen.findByText('home screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('splash')).toBeNull();
-  });
+  }, 60_000);
 });
