@@ -1,6 +1,7 @@
 import { useFonts } from 'expo-font';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
+import { pageSplashShownMs } from './platform/pageSplash';
 import { silenceSerializableWarning } from './navigation/serializableWarning';
 import { startHomePrefetch } from './screens/home_screen/homePrefetch';
 import { Splash } from './Splash';
@@ -31,7 +32,7 @@ function preloadNavigator(): void {
     .catch(() => {});
 }
 
-/** The root: the splash for 3 seconds, then the home screen for the rest of the run. */
+/** The root: the splash for 3 seconds from its first paint, then the home screen for the rest of the run. */
 export function MyApp() {
   const [ready, setReady] = useState(false);
   // Fonts load during the splash; a font that fails falls back to the system face.
@@ -43,7 +44,8 @@ export function MyApp() {
     // with the splash's 3 seconds.
     startHomePrefetch();
     preloadNavigator();
-    Init.instance.initialize().then(() => {
+    // On the web the page has drawn the same splash before this ran; its time counts.
+    Init.instance.initialize(pageSplashShownMs()).then(() => {
       if (alive) setReady(true);
     });
     return () => {

@@ -1,3 +1,6 @@
+/** How long the splash shows before the home screen. */
+const splashMs = 3000;
+
 /** The start-up delay: a stateless process-wide instance. */
 export class Init {
   private static _instance: Init | undefined;
@@ -7,8 +10,14 @@ export class Init {
     return Init._instance;
   }
 
-  /** Completes, with no value, 3 seconds after it is called. */
-  initialize(): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, 3000));
+  /**
+   * Completes, with no value, 3 seconds after the splash first showed:
+   * `alreadyShownMs` is how long a splash has been on screen before this call
+   * (the web page's own splash), counted into the 3 seconds.
+   */
+  initialize(alreadyShownMs = 0): Promise<void> {
+    const shown = Number.isFinite(alreadyShownMs) && alreadyShownMs > 0 ? alreadyShownMs : 0;
+    const left = Math.max(0, splashMs - shown);
+    return new Promise((resolve) => setTimeout(resolve, left));
   }
 }

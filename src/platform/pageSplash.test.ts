@@ -1,0 +1,18 @@
+import { pageSplashShownMs } from './pageSplash.web';
+
+describe('pageSplashShownMs on the web', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('counts from the first contentful paint', () => {
+    jest
+      .spyOn(performance, 'getEntriesByName')
+      .mockReturnValue([{ startTime: 70 } as PerformanceEntry]);
+    jest.spyOn(performance, 'now').mockReturnValue(490);
+    expect(pageSplashShownMs()).toBe(420);
+  });
+
+  it('is 0 before anything was painted', () => {
+    jest.spyOn(performance, 'getEntriesByName').mockReturnValue([]);
+    expect(pageSplashShownMs()).toBe(0);
+  });
+});
