@@ -1,10 +1,10 @@
 // Smoke test: the web build loads in phone-sized Chromium, renders into its
 // root, and can use the demo catalogue from its page.
-/* global document, getComputedStyle, Image, Audio */
+/* global document, getComputedStyle, Image, Audio, window, requestAnimationFrame */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { screenshot, startDemoSession } from './harness.mjs';
+import { PHONE_VIEWPORT, screenshot, startDemoSession } from './harness.mjs';
 
 let session;
 
@@ -63,10 +63,61 @@ test('before any script runs, the page draws the splash where the app then draws
     await page.getByTestId('splash').waitFor();
     const app = await boxes(page, '[data-testid="splash"] img', '[data-testid="splash"] *');
     assert.deepEqual(drawn, app);
-    // The app's first render replaced the page's own.
-    assert.equal(await page.locator('#static-splash').count(), 0);
+    // The app's splash, once drawn, took the page's own away.
+    await page.locator('#static-splash').waitFor({ state: 'detached' });
   } finally {
     await scriptless.close();
+  }
+});
+
+/** "a ×3, b, a ×2" for [a, a, a, b, a, a]. */
+const runs = (xs) =>
+  xs
+    .reduce((out, x) => {
+      if (out.at(-1)?.[0] === x) out.at(-1)[1] += 1;
+      else out.push([x, 1]);
+      return out;
+    }, [])
+    .map(([x, n]) => (n > 1 ? `${x} ×${n}` : x))
+    .join(', ');
+
+test('once the logo is drawn it stays on screen, frame after frame, until the home replaces the splash', async () => {
+  // A fresh context: nothing of the app is in the image cache yet.
+  const context = await session.browser.newContext({ viewport: PHONE_VIEWPORT });
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(() => {
+      // What each animation frame shows: the page's splash on top while it is
+      // there, else the app's splash, else the home.
+      const frames = [];
+      window.__splashFrames = frames;
+      const drawn = (img) => Boolean(img?.complete && img.naturalWidth > 0);
+      const tick = () => {
+        const pageSplash = document.getElementById('static-splash');
+        const appSplash = document.querySelector('[data-testid="splash"]');
+        if (pageSplash) frames.push(drawn(pageSplash.querySelector('img')) ? 'logo' : 'no logo');
+        else if (appSplash) frames.push(drawn(appSplash.querySelector('img')) ? 'logo' : 'no logo');
+        else if (document.getElementById('root')?.innerText.trim()) return frames.push('home');
+        else frames.push('blank');
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.goto(session.web.url);
+    await page.waitForFunction(() => window.__splashFrames.at(-1) === 'home', null, {
+      timeout: 20_000,
+    });
+    const frames = await page.evaluate(() => window.__splashFrames);
+    const firstLogo = frames.indexOf('logo');
+    assert.ok(firstLogo >= 0, `no frame drew the logo: ${frames.join(', ')}`);
+    const afterLogo = frames.slice(firstLogo);
+    assert.deepEqual(
+      [...new Set(afterLogo)],
+      ['logo', 'home'],
+      `frames after the first logo: ${runs(afterLogo)}`,
+    );
+  } finally {
+    await context.close();
   }
 });
 

@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
-import { pageSplashShownMs } from './platform/pageSplash';
+import { pageSplash } from './platform/pageSplash';
 import { silenceSerializableWarning } from './navigation/serializableWarning';
 import { startHomePrefetch } from './screens/home_screen/homePrefetch';
 import { Splash } from './Splash';
@@ -45,7 +45,7 @@ export function MyApp() {
     startHomePrefetch();
     preloadNavigator();
     // On the web the page has drawn the same splash before this ran; its time counts.
-    Init.instance.initialize(pageSplashShownMs()).then(() => {
+    Init.instance.initialize(pageSplash.shownMs()).then(() => {
       if (alive) setReady(true);
     });
     return () => {

@@ -1,9 +1,15 @@
 import { Image } from 'expo-image';
+import { useEffect } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { pageSplash } from './platform/pageSplash';
 
 /** White screen with the logo and the orange "Kalivo". */
 export function Splash() {
   const { height } = useWindowDimensions();
+  // The page's own splash lies over this one until the logo is drawn here,
+  // so the logo never blinks out while the app takes over.
+  useEffect(() => () => pageSplash.hide(), []);
   return (
     <View style={styles.root} testID="splash">
       <View style={{ height: height * 0.3 }} />
@@ -11,6 +17,8 @@ export function Splash() {
         source={require('../assets/kalivo_cam.png')}
         style={styles.logo}
         contentFit="contain"
+        onLoad={pageSplash.hide}
+        onError={pageSplash.hide}
         accessibilityIgnoresInvertColors
         accessible={false}
       />

@@ -1,4 +1,4 @@
-import type { PageSplashShownMs } from './pageSplash.types';
+import type { PageSplash } from './pageSplash.types';
 
 // Only a web page draws a splash before the app's code runs.
-export const pageSplashShownMs: PageSplashShownMs = () => 0;
+export const pageSplash: PageSplash = { shownMs: () => 0, hide: () => {} };

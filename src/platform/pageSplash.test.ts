@@ -1,6 +1,6 @@
-import { pageSplashShownMs } from './pageSplash.web';
+import { pageSplash } from './pageSplash.web';
 
-describe('pageSplashShownMs on the web', () => {
+describe('the page splash on the web', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('counts from the first contentful paint', () => {
@@ -8,11 +8,11 @@ describe('pageSplashShownMs on the web', () => {
       .spyOn(performance, 'getEntriesByName')
       .mockReturnValue([{ startTime: 70 } as PerformanceEntry]);
     jest.spyOn(performance, 'now').mockReturnValue(490);
-    expect(pageSplashShownMs()).toBe(420);
+    expect(pageSplash.shownMs()).toBe(420);
   });
 
   it('is 0 before anything was painted', () => {
     jest.spyOn(performance, 'getEntriesByName').mockReturnValue([]);
-    expect(pageSplashShownMs()).toBe(0);
+    expect(pageSplash.shownMs()).toBe(0);
   });
 });

@@ -30,6 +30,40 @@ describe('useCatalogueLoad', () => {
     expect(onData).toHaveBeenCalledTimes(phase === 'data' ? 1 : 0);
   });
 
+  it.each([
+    ['data', ['a'], 'data', 1],
+    ['an empty list', [], 'none', 0],
+    ['no result', null, 'none', 0],
+  ] as const)(
+    'a first load already settled with %s is shown at the first render, without loading',
+    async (_, value, phase, dataCalls) => {
+      const load = jest.fn(() => Promise.resolve(['later']));
+      const onData = jest.fn();
+      const phases: string[] = [];
+      await renderHook(() => {
+        const state = useCatalogueLoad(load, nonEmpty, {
+          onData,
+          settled: () => ({ value: value as string[] | null }),
+        });
+        phases.push(state.phase);
+        return state;
+      });
+      await act(async () => {});
+      expect([...new Set(phases)]).toEqual([phase]);
+      expect(load).not.toHaveBeenCalled();
+      expect(onData).toHaveBeenCalledTimes(dataCalls);
+    },
+  );
+
+  it('a first load not settled yet loads as usual', async () => {
+    const { result } = await renderHook(() =>
+      useCatalogueLoad(() => Promise.resolve(['a']), nonEmpty, { settled: () => undefined }),
+    );
+    await act(async () => {});
+    expect(result.current.phase).toBe('data');
+    expect(result.current.data).toEqual(['a']);
+  });
+
   it('starts on the loading view and turns a failure into no data', async () => {
     const d = deferred<string[] | null>();
     const { result } = await renderHook(() => useCatalogueLoad(() => d.promise, nonEmpty));

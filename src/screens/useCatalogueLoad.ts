@@ -34,6 +34,12 @@ export interface CatalogueLoadOptions<T> {
    * failures are only logged).
    */
   keepOnFailure?: boolean;
+  /**
+   * A first load that has already settled by the time the screen mounts (the
+   * home page fetched during the splash): its result is shown at the first
+   * render, with no loading view in between. Undefined: load as usual.
+   */
+  settled?: () => { value: T | null } | undefined;
 }
 
 /**
@@ -47,8 +53,17 @@ export function useCatalogueLoad<T>(
   hasData: (value: T) => boolean,
   options: CatalogueLoadOptions<T> = {},
 ): CatalogueLoad<T> {
-  const [phase, setPhase] = useState<LoadPhase>('loading');
-  const [data, setData] = useState<T | null>(null);
+  // Read once, at the first render; its data is the first result that counts.
+  const [first] = useState(() => {
+    const settled = options.settled?.();
+    if (settled === undefined) return undefined;
+    const { value } = settled;
+    return { value: value !== null && hasData(value) ? value : null };
+  });
+  const [phase, setPhase] = useState<LoadPhase>(
+    first === undefined ? 'loading' : first.value !== null ? 'data' : 'none',
+  );
+  const [data, setData] = useState<T | null>(first?.value ?? null);
   // The latest values of the caller's functions, so `retry` keeps one identity.
   const latest = useRef({ load, hasData, options });
   latest.current = { load, hasData, options };
@@ -90,12 +105,14 @@ export function useCatalogueLoad<T>(
   const reload = useCallback(() => run(), [run]);
 
   useEffect(() => {
-    if (latest.current.options.auto !== false) run();
+    if (first !== undefined) {
+      if (first.value !== null) latest.current.options.onData?.(first.value);
+    } else if (latest.current.options.auto !== false) run();
     return () => {
       // Any answer still on its way belongs to a screen that is gone.
       request.current += 1;
     };
-  }, [run]);
+  }, [run, first]);
 
   return { phase, data, retry, reload };
 }

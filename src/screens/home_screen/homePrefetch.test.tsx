@@ -50,6 +50,31 @@ describe('the home page asked for at start-up', () => {
     expect(fetchHome).toHaveBeenCalledWith(settings.baseUrl);
   });
 
+  it('that has come is handed over once, as it is, and later loads ask anew', async () => {
+    const home = fakeHome({ main: 6 });
+    const later = fakeHome({ main: 7 });
+    fetchHome.mockResolvedValueOnce(home).mockResolvedValueOnce(later);
+    const { startHomePrefetch, takeArrivedHomePrefetch, takeHomePrefetch } = freshPrefetch();
+    startHomePrefetch();
+    // Not come yet: nothing to hand over, and the request stays for the first load.
+    expect(takeArrivedHomePrefetch()).toBeUndefined();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(takeArrivedHomePrefetch()).toEqual({ value: home });
+    expect(takeArrivedHomePrefetch()).toBeUndefined();
+    await expect(takeHomePrefetch()).resolves.toBe(later);
+    expect(fetchHome).toHaveBeenCalledTimes(2);
+  });
+
+  it('that was taken by a load before it came is not handed over again', async () => {
+    const home = fakeHome({ main: 6 });
+    fetchHome.mockResolvedValue(home);
+    const { startHomePrefetch, takeArrivedHomePrefetch, takeHomePrefetch } = freshPrefetch();
+    startHomePrefetch();
+    await expect(takeHomePrefetch()).resolves.toBe(home);
+    expect(takeArrivedHomePrefetch()).toBeUndefined();
+  });
+
   it('that failed gives no page, not an error', async () => {
     fetchHome.mockRejectedValue(new Error('offline'));
     const { startHomePrefetch, takeHomePrefetch } = freshPrefetch();

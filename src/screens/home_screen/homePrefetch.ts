@@ -6,6 +6,8 @@ import { settings } from '../../utils/settings';
 type HomeResult = Promise<HomeAudioItemObj | null>;
 
 let started: HomeResult | null = null;
+/** The start-up request's answer, once it has come and until it is taken. */
+let arrived: { value: HomeAudioItemObj | null } | undefined;
 
 /** The home page request; a failure counts as no page (the home shows its no-data view). */
 function requestHomePage(): HomeResult {
@@ -21,7 +23,26 @@ function requestHomePage(): HomeResult {
  * nothing: the page is fetched once at start.
  */
 export function startHomePrefetch(): void {
-  if (started === null) started = requestHomePage();
+  if (started !== null) return;
+  const request = requestHomePage();
+  started = request;
+  void request.then((value) => {
+    if (started === request) arrived = { value };
+  });
+}
+
+/**
+ * The start-up request's answer when it has already come and nobody has
+ * taken it yet, so the home can show it at its first render; taking it
+ * leaves later loads to ask anew.
+ */
+export function takeArrivedHomePrefetch(): { value: HomeAudioItemObj | null } | undefined {
+  const answer = arrived;
+  if (answer !== undefined) {
+    started = null;
+    arrived = undefined;
+  }
+  return answer;
 }
 
 /**
@@ -32,5 +53,6 @@ export function startHomePrefetch(): void {
 export function takeHomePrefetch(): HomeResult {
   const result = started ?? requestHomePage();
   started = null;
+  arrived = undefined;
   return result;
 }

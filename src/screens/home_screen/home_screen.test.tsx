@@ -164,6 +164,17 @@ describe('HomeVC sections', () => {
     expect(fetchHome).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a page that came during the splash at its first render, with no loading view', async () => {
+    fetchHome.mockResolvedValue(fakeHome());
+    startHomePrefetch();
+    await Promise.resolve();
+    await Promise.resolve();
+    await renderScreen('HomeVC', HomeVC, undefined, probes, { fakeTimers: true });
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByText(titles.everyone, exact)).toBeOnTheScreen();
+    expect(fetchHome).toHaveBeenCalledTimes(1);
+  });
+
   it.each<
     [string, { main: number; now: number; categories?: number }, Title[], number[], number[]]
   >([

@@ -43,7 +43,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh/PullToRefresh';
 import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
 import { useCatalogueLoad } from '../useCatalogueLoad';
 
-import { takeHomePrefetch } from './homePrefetch';
+import { takeArrivedHomePrefetch, takeHomePrefetch } from './homePrefetch';
 import {
   emptySections,
   getRamdomListObj,
@@ -175,6 +175,8 @@ export function HomeVC() {
     retry,
   } = useCatalogueLoad(firstHomeLoad, hasMainEntries, {
     label: 'home page failed',
+    // The page fetched during the splash, when it is already here: no loading view before it.
+    settled: takeArrivedHomePrefetch,
     onData: (record) => {
       mainList.current = record.listItemListObj;
       listDropMenu.current = record.listDropMenu;
