@@ -22,7 +22,10 @@ export interface CatalogueLoad<T> {
 }
 
 export interface CatalogueLoadOptions<T> {
-  /** Called once per result that counts as data, before it is shown. */
+  /**
+   * Called once per result that counts as data, before it is shown; for a
+   * `settled` first result, right after the first render that shows it.
+   */
   onData?: (data: T) => void;
   /** Log label for a failed load. */
   label?: string;
@@ -42,6 +45,11 @@ export interface CatalogueLoadOptions<T> {
   settled?: () => { value: T | null } | undefined;
 }
 
+/** The answer when it counts as data, else null (the no-data view). */
+function asData<T>(answer: T | null, hasData: (value: T) => boolean): T | null {
+  return answer !== null && hasData(answer) ? answer : null;
+}
+
 /**
  * The loading pattern every fetching screen shares: loading first, then the
  * data or the no-data view. A rejected load counts as no data (logged, never
@@ -57,8 +65,7 @@ export function useCatalogueLoad<T>(
   const [first] = useState(() => {
     const settled = options.settled?.();
     if (settled === undefined) return undefined;
-    const { value } = settled;
-    return { value: value !== null && hasData(value) ? value : null };
+    return { value: asData(settled.value, hasData) };
   });
   const [phase, setPhase] = useState<LoadPhase>(
     first === undefined ? 'loading' : first.value !== null ? 'data' : 'none',
@@ -72,9 +79,10 @@ export function useCatalogueLoad<T>(
   const run = useCallback((loader?: () => Promise<T | null>) => {
     const id = ++request.current;
     const { load: own, hasData: isData, options: opts } = latest.current;
-    const apply = (value: T | null) => {
+    const apply = (answer: T | null) => {
       if (id !== request.current) return;
-      if (value === null || !isData(value)) {
+      const value = asData(answer, isData);
+      if (value === null) {
         setPhase('none');
         return;
       }
