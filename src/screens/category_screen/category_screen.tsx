@@ -11,6 +11,8 @@ import { ListItemCategoryWidget } from '../../widgets/category_widget/list_conte
 import { HeaderWidgetTitleLeft } from '../../widgets/header/header_widget';
 import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
 
+import { useCategoryPages } from './useCategoryPages';
+
 const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
 
 /**
@@ -23,6 +25,7 @@ export function CategoryVC() {
   const { href, name, listDropMenu = [], onBack } = params;
   const top = useSafeAreaInsets().top;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const pages = useCategoryPages(href);
 
   // The header's back control closes the screen and tells the opener; the system back only closes it.
   const onTapBack = () => {
@@ -37,7 +40,16 @@ export function CategoryVC() {
     <View style={styles.screen} testID="category-screen">
       <SlidingUpPanelMainWidget>
         <View style={[styles.body, { top: top + 50 }]}>
-          <ListItemCategoryWidget url={href} onTap={openStory} />
+          <ListItemCategoryWidget
+            phase={pages.phase}
+            entries={pages.entries}
+            refreshing={pages.refreshing}
+            footer={pages.footer}
+            onRetry={pages.getApiLoadContentCategory}
+            onRefresh={pages._onRefresh}
+            onLoadMore={pages._onLoading}
+            onTap={openStory}
+          />
         </View>
         <HeaderWidgetTitleLeft
           kind="type_header_back_and_search"

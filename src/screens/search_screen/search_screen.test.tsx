@@ -18,8 +18,8 @@ import { renderScreen } from '../../test/renderWithProviders';
 import { settings } from '../../utils/settings';
 
 import { randomOpaqueColor } from '../../widgets/search_widget/search_chip_widget/search_chip_widget';
-import { searchAddress } from '../../widgets/search_widget/search_result_content_audio_widget/search_result_content_audio_widget';
 
+import { searchAddress } from './searchAddress';
 import { defaultGenreChips, SearchScreenVC } from './search_screen';
 
 // The Node twins: a real SQLite file in a temporary documents folder.

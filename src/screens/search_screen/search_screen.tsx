@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   Keyboard,
   Platform,
@@ -17,7 +17,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ItemSearchObj } from '../../common/database/ItemSearchObj';
 import { KvDatabase } from '../../common/database/KvDatabase';
 import type { DropdownMenu } from '../../common/entities/DropdownMenu';
+import type { ItemListObject } from '../../common/entities/ItemListObject';
 import { logDebug } from '../../common/log';
+import { getDataAudioItemOfCategory } from '../../common/repositories/repository';
 import { closeScreen } from '../../navigation/closeScreen';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { BannerSizeWidget } from '../../services/ad_mob/BannerSizeWidget';
@@ -31,6 +33,9 @@ import {
 } from '../../widgets/search_widget/search_chip_widget/search_chip_widget';
 import { SearchResultContentAudioWidget } from '../../widgets/search_widget/search_result_content_audio_widget/search_result_content_audio_widget';
 import { grey } from '../../widgets/widgets';
+import { useCatalogueLoad } from '../useCatalogueLoad';
+
+import { searchAddress } from './searchAddress';
 
 /** The genre suggestions when the catalogue gave no menus. */
 export const defaultGenreChips = [
@@ -50,6 +55,43 @@ const hintFont =
 const CYAN = '#00BCD4';
 
 const names = (menu: readonly DropdownMenu[] | undefined) => (menu ?? []).map((m) => m.name);
+
+/**
+ * The results of one search: fetched once when shown (a new search mounts a
+ * new one), again from the no-data view's retry. A result tap opens the story.
+ */
+function SearchResults({
+  textSearch,
+  listDropMenu,
+}: {
+  textSearch: string;
+  listDropMenu: DropdownMenu[][];
+}) {
+  const navigation = useNavigation<AppNavigation>();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { phase, data, retry } = useCatalogueLoad(
+    () => {
+      logDebug('search', textSearch);
+      return getDataAudioItemOfCategory(searchAddress(textSearch));
+    },
+    (list) => list.length > 0,
+    {
+      label: 'search failed',
+      onData: (list) => logDebug('categoryObj ---- ', list.length),
+    },
+  );
+  const getContentDataSearchWithText = () => retry();
+  const openStory = (item: ItemListObject) =>
+    Constants.pushViewPlayListAudio(navigation, item, listDropMenu, rebuild, item.href ?? '');
+  return (
+    <SearchResultContentAudioWidget
+      phase={phase}
+      results={data}
+      onRetry={getContentDataSearchWithText}
+      onTap={openStory}
+    />
+  );
+}
 
 /**
  * Search by free text or by a suggestion chip. Three states: browsing (the
@@ -186,11 +228,7 @@ export function SearchScreenVC() {
         {searchMode ? (
           <View style={[styles.layer, { top: insets.top + 52 }]} testID="search-layer">
             {resultsOn ? (
-              <SearchResultContentAudioWidget
-                key={searchCount}
-                textSearch={query}
-                listDropMenu={listDropMenu}
-              />
+              <SearchResults key={searchCount} textSearch={query} listDropMenu={listDropMenu} />
             ) : (
               <View style={[styles.prompt, { height: height / 2 }]} testID="search-prompt">
                 <Text style={styles.promptText} numberOfLines={2}>

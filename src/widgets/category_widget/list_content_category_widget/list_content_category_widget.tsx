@@ -1,10 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ItemListObject } from '../../../common/entities/ItemListObject';
-import { logDebug } from '../../../common/log';
-import { getDataAudioItemOfCategory } from '../../../common/repositories/repository';
-import { useCatalogueLoad } from '../../../screens/useCatalogueLoad';
 import { BannerSizeWidget } from '../../../services/ad_mob/BannerSizeWidget';
 import { Constants } from '../../../utils/Constants';
 import { useMiniPlayerInset } from '../../play_now_widget/useMiniPlayerInset';
@@ -17,103 +14,48 @@ import {
   ContentCategoryWidgetCell,
 } from './content_category_cell_widget/content_category_cell_widget';
 
-/** The waits before a pull down and a pull up ask for their page. */
-export const refreshDelayMs = 200;
-export const loadMoreDelayMs = 1000;
 /** Where the list starts while the banner above it shows an ad. */
 const bannerOffset = 55;
 
-/** A page that failed counts as empty: a pull never shows an error. */
-function requestPage(address: string): Promise<ItemListObject[]> {
-  return getDataAudioItemOfCategory(address).catch((e: unknown) => {
-    logDebug('category page failed', address, e);
-    return [];
-  });
+export interface ListItemCategoryProps {
+  /** What to show: the loading view, the entries, or the no-data view. */
+  phase: 'loading' | 'data' | 'none';
+  entries: readonly ItemListObject[];
+  refreshing: boolean;
+  footer: LoadStatus;
+  /** The no-data view's retry. */
+  onRetry: () => void;
+  /** A pull down at the top. */
+  onRefresh: () => void;
+  /** A pull up at the end. */
+  onLoadMore: () => void;
+  onTap: (item: ItemListObject) => void;
 }
 
 /**
- * The stories of one category, page by page: the first page on opening, the
- * next one each time the list reaches its end, and page 1 again (the bare
- * address) on a pull down. Each result is applied when it arrives.
+ * The stories of one category as the screen hands them over: the loading
+ * view, the no-data view with its retry, or the list under a banner with a
+ * pull-down header and a load-more footer. It loads nothing itself.
  */
-export function ListItemCategoryWidget({
-  url,
-  onTap,
-}: {
-  /** The category page address; every request starts from it. */
-  url: string;
-  onTap: (item: ItemListObject) => void;
-}) {
+export function ListItemCategoryWidget(props: ListItemCategoryProps) {
   const { width, height } = useWindowDimensions();
+  if (props.phase === 'loading') return widgetLoadingData(width, height);
+  if (props.phase === 'none') return buildNoDataLoadButtonAgain(props.onRetry);
+  return <CategoryList {...props} width={width} />;
+}
+
+/** Mounted while entries show, so the banner's offset starts at 0 after every retry. */
+function CategoryList({
+  entries,
+  refreshing,
+  footer,
+  onRefresh,
+  onLoadMore,
+  onTap,
+  width,
+}: ListItemCategoryProps & { width: number }) {
   const bottomInset = useMiniPlayerInset();
-  const [entries, setEntries] = useState<ItemListObject[]>([]);
   const [listTop, setListTop] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const [footer, setFooter] = useState<LoadStatus>('idle');
-  // The last page requested; a pull up advances it whether or not its page brings anything.
-  const page = useRef(1);
-  const loadingMore = useRef(false);
-  const alive = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (alive.current) run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
-
-  const { phase, retry } = useCatalogueLoad(
-    () => getDataAudioItemOfCategory(`${url}?page=${page.current}`),
-    (list) => list.length > 0,
-    { onData: setEntries, label: 'category first page failed' },
-  );
-
-  /** The no-data view's retry: the same page again, from the loading view. */
-  const getApiLoadContentCategory = () => {
-    setListTop(0);
-    retry();
-  };
-
-  const _onRefresh = () => {
-    setRefreshing(true);
-    later(refreshDelayMs, () => {
-      page.current = 1;
-      requestPage(url).then((list) => {
-        if (alive.current && list.length > 0) setEntries(list);
-      });
-      setRefreshing(false);
-    });
-  };
-
-  const _onLoading = () => {
-    if (loadingMore.current) return;
-    loadingMore.current = true;
-    setFooter('loading');
-    later(loadMoreDelayMs, () => {
-      page.current += 1;
-      requestPage(`${url}?page=${page.current}`).then((list) => {
-        if (alive.current && list.length > 0) setEntries((shown) => [...shown, ...list]);
-      });
-      loadingMore.current = false;
-      setFooter('idle');
-    });
-  };
-
-  if (phase === 'loading') return widgetLoadingData(width, height);
-  if (phase === 'none') return buildNoDataLoadButtonAgain(getApiLoadContentCategory);
-
   return (
     <View style={styles.stack}>
       <BannerSizeWidget
@@ -121,7 +63,7 @@ export function ListItemCategoryWidget({
         onLoaded={(loaded) => setListTop(loaded ? bannerOffset : 0)}
       />
       <View style={[styles.list, { top: listTop }]} testID="category-list-area">
-        <PullToRefresh refreshing={refreshing} onRefresh={_onRefresh}>
+        <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
           {(pull) => (
             <FlatList
               {...pull}
@@ -136,7 +78,7 @@ export function ListItemCategoryWidget({
                 offset: categoryCellHeight * index,
                 index,
               })}
-              onEndReached={_onLoading}
+              onEndReached={onLoadMore}
               onEndReachedThreshold={0.5}
               ListFooterComponent={<LoadMoreFooter status={footer} />}
               contentContainerStyle={{ paddingBottom: bottomInset }}

@@ -1,16 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { DropdownMenu } from '../../../common/entities/DropdownMenu';
 import type { ItemListObject } from '../../../common/entities/ItemListObject';
 import { logDebug } from '../../../common/log';
-import { getDataAudioItemOfCategory } from '../../../common/repositories/repository';
-import type { AppNavigation } from '../../../navigation/routes';
-import { useCatalogueLoad } from '../../../screens/useCatalogueLoad';
 import { BannerSizeWidget } from '../../../services/ad_mob/BannerSizeWidget';
 import { Constants } from '../../../utils/Constants';
-import { settings } from '../../../utils/settings';
 import { useMiniPlayerInset } from '../../play_now_widget/useMiniPlayerInset';
 import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets';
 import { ItemSearchResultContentAudioCell } from '../item_search_result_content_audio_cell/item_search_result_content_audio_cell';
@@ -22,57 +16,41 @@ const cellAspect = 17 / 18;
 /** The space Card-like cells keep around themselves. */
 const cellMargin = 4;
 
-/**
- * The site's search page for a text. The text goes into the query as one
- * encoded value, so "&", "+" or "#" typed into the box are searched for
- * instead of ending or splitting the query.
- */
-export function searchAddress(text: string, base: string = settings.baseUrl): string {
-  return `${base}/tim-kiem.html?q=${encodeURIComponent(text)}`;
+export interface SearchResultProps {
+  /** What to show: the loading view, the results, or the no-data view. */
+  phase: 'loading' | 'data' | 'none';
+  results: readonly ItemListObject[] | null;
+  /** The no-data view's retry. */
+  onRetry: () => void;
+  onTap: (item: ItemListObject) => void;
 }
 
 /**
- * The stories found for one text, in a two-column grid under a banner; the
- * retry view when nothing came back. Only the first result page is shown.
+ * The stories found for one text as the screen hands them over, in a
+ * two-column grid under a banner; the retry view when nothing came back.
  */
 export function SearchResultContentAudioWidget({
-  textSearch,
-  listDropMenu,
-}: {
-  textSearch: string;
-  listDropMenu: DropdownMenu[][];
-}) {
-  const navigation = useNavigation<AppNavigation>();
+  phase,
+  results,
+  onRetry,
+  onTap,
+}: SearchResultProps) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  if (phase === 'loading') return widgetLoadingData(screenWidth, screenHeight);
+  if (phase === 'none' || results === null) return buildNoDataLoadButtonAgain(onRetry);
+  return <SearchGrid results={results} onTap={onTap} />;
+}
+
+/** Mounted while results show, so every retry starts the grid 55 down again. */
+function SearchGrid({
+  results,
+  onTap,
+}: {
+  results: readonly ItemListObject[];
+  onTap: (item: ItemListObject) => void;
+}) {
   const bottomInset = useMiniPlayerInset();
   const [bannerTop, setBannerTop] = useState(bannerOffset);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  const { phase, data, retry } = useCatalogueLoad(
-    () => {
-      logDebug('search', textSearch);
-      return getDataAudioItemOfCategory(searchAddress(textSearch));
-    },
-    (list) => list.length > 0,
-    {
-      label: 'search failed',
-      onData: (list) => logDebug('categoryObj ---- ', list.length),
-    },
-  );
-
-  const getContentDataSearchWithText = () => {
-    setBannerTop(bannerOffset);
-    retry();
-  };
-
-  const openStory = (item: ItemListObject) =>
-    Constants.pushViewPlayListAudio(navigation, item, listDropMenu, rebuild, item.href ?? '');
-
-  if (phase === 'loading') return widgetLoadingData(screenWidth, screenHeight);
-  if (phase === 'none' || data === null) {
-    return buildNoDataLoadButtonAgain(getContentDataSearchWithText);
-  }
-
   return (
     <View style={styles.root} testID="search-results">
       <BannerSizeWidget
@@ -86,13 +64,13 @@ export function SearchResultContentAudioWidget({
       <View style={[styles.grid, { top: bannerTop }]} testID="search-grid-area">
         <FlatList
           testID="search-grid"
-          data={data}
+          data={results}
           numColumns={2}
           keyExtractor={(item, index) => `${index}:${item.href ?? ''}`}
           renderItem={({ item }) => (
             <View style={styles.slot}>
               <View style={styles.card}>
-                <ItemSearchResultContentAudioCell item={item} onTap={openStory} />
+                <ItemSearchResultContentAudioCell item={item} onTap={onTap} />
               </View>
             </View>
           )}
