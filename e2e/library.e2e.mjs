@@ -38,6 +38,13 @@ const byTestId = (page, id) => visible(page.locator(`[data-testid="${id}"]`));
 const text = (scope, value) => visible(scope.getByText(value, { exact: true }));
 const button = (scope, name) => visible(scope.getByRole('button', { name, exact: true }));
 
+/** Waits for `value` and checks the element says exactly that, blanks included (getByText trims them). */
+async function exactText(scope, value) {
+  const found = text(scope, value);
+  await found.waitFor();
+  assert.equal(await found.textContent(), value);
+}
+
 /** Opens the drawer and taps `entry`, first opening its `section` unless it is open already. */
 async function openDrawerEntry(page, entry, section) {
   await button(page, 'Mở menu').click();
@@ -73,14 +80,14 @@ test('history: two stories in the order opened, the first deleted', async () => 
 
   await session.openHome();
   await openDrawerEntry(page, 'Lịch sử', 'Thư viện ');
-  await text(page, HISTORY_EMPTY).waitFor();
+  await exactText(page, HISTORY_EMPTY);
   await screenshot(page, 'library-history-empty');
   await button(page, 'Quay lại').click();
 
   await openStoryAndReturn(page, first);
   await openStoryAndReturn(page, second);
   await openDrawerEntry(page, 'Lịch sử', 'Thư viện ');
-  await text(page, 'Lịch Sử').waitFor();
+  await exactText(page, 'Lịch Sử');
   await byTestId(page, 'history-cell').first().waitFor();
   assert.deepEqual(await cellTitles(page, 'history-cell'), [first, second]);
   await screenshot(page, 'library-history-two');
@@ -116,13 +123,13 @@ test('favourites: the heart in the player marks a story; its heart here removes 
 
   await session.openHome();
   await openDrawerEntry(page, 'Yêu Thích', 'Thư viện ');
-  await text(page, 'Yêu Thích').waitFor();
+  await exactText(page, 'Yêu Thích');
   await byTestId(page, 'enjoy-cell').first().waitFor();
   assert.deepEqual(await cellTitles(page, 'enjoy-cell'), [title]);
   await screenshot(page, 'library-favourites-one');
 
   await button(page, `Bỏ yêu thích: ${title}`).click();
-  await text(page, FAVOURITES_EMPTY).waitFor();
+  await exactText(page, FAVOURITES_EMPTY);
   // The heart does not open the story.
   assert.equal(await button(page, 'NGHE TRUYỆN').count(), 0);
   await screenshot(page, 'library-favourites-empty');

@@ -14,8 +14,8 @@ import { resetGlobalsForTests } from '../globals';
 import { fakeAds } from '../platform/ads.fake';
 import { renderScreen, routeRecorder } from '../test/renderWithProviders';
 
-import { EnjoyAudioVC, enjoyConfig } from './enjoy_audio_screen/enjoy_audio_screen';
-import { HistoryAudioVC, historyConfig } from './history_audio_screen/history_audio_screen';
+import { EnjoyAudioVC } from './enjoy_audio_screen/enjoy_audio_screen';
+import { HistoryAudioVC } from './history_audio_screen/history_audio_screen';
 
 jest.mock('../platform/sqlite', () => jest.requireActual('../platform/sqlite.ts'));
 jest.mock('../platform/documents', () => jest.requireActual('../platform/documents.ts'));
@@ -26,10 +26,29 @@ const menus = [[new DropdownMenu('/the-loai/co-tich.html', 'Cổ tích')]];
 /** Where the screen went: the route and its params. */
 const { visited, recorder } = routeRecorder();
 
+/** What each screen must show and where it keeps its rows, written out as the user sees them. */
+const history = {
+  table: 'history',
+  title: 'Lịch Sử',
+  emptyText: 'Bạn chưa có xem tác phẩm nào!',
+  gridBottom: 50,
+} as const;
+const favourites = {
+  table: 'enjoy',
+  title: 'Yêu Thích',
+  // The closing blank belongs to the text.
+  emptyText:
+    'Hiện tại mục yêu thích của bạn đang trống, Bạn nhấn trái tim để lưu lại các tác phẩm mình thích nhé! ',
+  gridBottom: 0,
+} as const;
+
 const screens = [
-  ['history', 'HistoryAudioVC', HistoryAudioVC, historyConfig, 'Xoá khỏi lịch sử'],
-  ['favourites', 'EnjoyAudioVC', EnjoyAudioVC, enjoyConfig, 'Bỏ yêu thích'],
+  ['history', 'HistoryAudioVC', HistoryAudioVC, history, 'Xoá khỏi lịch sử'],
+  ['favourites', 'EnjoyAudioVC', EnjoyAudioVC, favourites, 'Bỏ yêu thích'],
 ] as const;
+
+/** Exactly this text, blanks included (the default matcher trims them). */
+const exactly = { normalizer: (t: string) => t };
 
 type Screen = (typeof screens)[number];
 
@@ -90,8 +109,8 @@ describe.each(screens)('%s screen', (_, route, component, config, deleteLabel) =
 
   it('with no rows shows its empty text, no banner and no grid', async () => {
     await open(shown);
-    expect(screen.getByText(config.title)).toBeOnTheScreen();
-    expect(screen.getByText(config.emptyText, { normalizer: (t) => t })).toBeOnTheScreen();
+    expect(screen.getByText(config.title, exactly)).toBeOnTheScreen();
+    expect(screen.getByText(config.emptyText, exactly)).toBeOnTheScreen();
     expect(screen.queryByTestId('banner-box')).toBeNull();
     expect(screen.queryByTestId('stored-stories-grid')).toBeNull();
   });
@@ -104,7 +123,7 @@ describe.each(screens)('%s screen', (_, route, component, config, deleteLabel) =
 
     await fireEvent.press(screen.getByRole('button', { name: `${deleteLabel}: Tấm Cám` }));
     await settle(config.table);
-    expect(screen.getByText(config.emptyText, { normalizer: (t) => t })).toBeOnTheScreen();
+    expect(screen.getByText(config.emptyText, exactly)).toBeOnTheScreen();
     expect(await rowsOf(config.table)).toEqual([]);
     // Deleting asks nothing and opens nothing.
     expect(visited).toEqual([]);

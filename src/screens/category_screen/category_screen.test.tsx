@@ -179,6 +179,20 @@ describe('CategoryVC paging', () => {
     expect(shownTitles()).toEqual(pageOf(1).map((e) => e.title));
   });
 
+  it('a pull down asks for its page 200 ms after the pull, not before', async () => {
+    site = { '?page=1': pageOf(1), '': pageOf(0, 3) };
+    await openCategory();
+    await act(async () =>
+      screen.getByTestId('category-list').props.refreshControl.props.onRefresh(),
+    );
+    await wait(199);
+    expect(requested()).toEqual(['?page=1']);
+    expect(shownTitles()).toHaveLength(12);
+    await wait(1);
+    expect(requested()).toEqual(['?page=1', '']);
+    expect(shownTitles()).toEqual(pageOf(0, 3).map((e) => e.title));
+  });
+
   it('ends the pull down at once, before its page arrives', async () => {
     const fresh = deferred();
     site = { '?page=1': pageOf(1), '': fresh.promise };

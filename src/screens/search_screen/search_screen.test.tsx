@@ -20,7 +20,7 @@ import { settings } from '../../utils/settings';
 import { randomOpaqueColor } from '../../widgets/search_widget/search_chip_widget/search_chip_widget';
 
 import { searchAddress } from './searchAddress';
-import { defaultGenreChips, SearchScreenVC } from './search_screen';
+import { SearchScreenVC } from './search_screen';
 
 // The Node twins: a real SQLite file in a temporary documents folder.
 jest.mock('../../platform/sqlite', () => jest.requireActual('../../platform/sqlite.ts'));
@@ -37,6 +37,19 @@ const db = () => KvDatabase.get;
 const genres = [new DropdownMenu('/g/1', 'Cổ tích'), new DropdownMenu('/g/2', 'Trinh thám')];
 const narrators = [new DropdownMenu('/n/1', 'MC Hồng Nhung')];
 const menus = [genres, narrators];
+
+/** The genre chips shown before the catalogue gave its menus. */
+const defaultGenres = [
+  'Xuyên không',
+  'Hài Hước',
+  'Viễn tưởng',
+  'Đã full',
+  'Kiếm hiệp',
+  'Mê Hồn',
+  'Kinh dị',
+];
+/** The narrator setting's default: the three demo narrators. */
+const defaultNarrators = ['MC Thu Hà', 'MC Minh Tuấn', 'MC Lan Anh'];
 
 /** Where the screen went: the route and its params. */
 const visited: { route: RouteName; params: any }[] = [];
@@ -139,12 +152,12 @@ describe('SearchScreenVC chips', () => {
     [
       'no menus: the default genres and the narrator settings',
       [],
-      [...defaultGenreChips, ...settings.narrators],
+      [...defaultGenres, ...defaultNarrators],
     ],
     [
       'one menu: its genres and the narrator settings',
       [genres],
-      ['Cổ tích', 'Trinh thám', ...settings.narrators],
+      ['Cổ tích', 'Trinh thám', ...defaultNarrators],
     ],
     [
       'two menus: genres and narrators from them',
@@ -269,7 +282,14 @@ describe('SearchScreenVC results', () => {
     await submit('không có');
     expect(screen.getByText('Hình như Wifi của bạn bị gì đấy!')).toBeOnTheScreen();
     expect(screen.queryByTestId('search-grid')).toBeNull();
+
+    // The retry starts over from the loading view, not from the retry view it replaces.
+    let answerRetry!: (list: ItemListObject[]) => void;
+    fetchPage.mockImplementationOnce(() => new Promise((resolve) => (answerRetry = resolve)));
     await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    expect(screen.queryByTestId('no-data-retry-view')).toBeNull();
+    await act(async () => answerRetry(fakeStories(3, 'Kết quả')));
     await settle();
     expect(searchedFor()).toEqual([
       address('kh%C3%B4ng%20c%C3%B3'),
