@@ -13,7 +13,6 @@ import { tsImport } from 'tsx/esm/api';
 import { FIRST_HOME_SECTION, screenshot, startDemoSession } from './harness.mjs';
 
 const { articles, homeOrder } = await tsImport('../demo/catalogue/catalogue.ts', import.meta.url);
-const { Content } = await tsImport('../src/utils/Content.ts', import.meta.url);
 const { settings } = await tsImport('../src/utils/settings.ts', import.meta.url);
 
 const HISTORY_EMPTY = 'Bạn chưa có xem tác phẩm nào!';
@@ -169,8 +168,8 @@ test('the about screen shows the version and date', async () => {
   const { page, pageErrors } = session;
   await session.openHome();
   await openDrawerEntry(page, 'Giới thiệu');
-  await text(page, `Phiên bản: ${Content.version}`).waitFor();
-  await text(page, `Cập nhật ngày: ${Content.datePublish}`).waitFor();
+  await exactText(page, 'Phiên bản: 1.0.11');
+  await exactText(page, 'Cập nhật ngày: 11/09/2021');
   assert.ok(await visible(page.getByText(settings.supportEmail)).isVisible());
   await screenshot(page, 'library-about');
   assert.deepEqual(pageErrors, []);

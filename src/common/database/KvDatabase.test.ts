@@ -11,7 +11,7 @@ import Database from 'better-sqlite3';
 import { ItemCategoryObject, type StoryTableName } from '../entities/ItemCategoryStoryObject';
 import { logDebug } from '../log';
 import type { SqlParam, SqlStatements } from '../../platform/sqlite.types';
-import { KvDatabase, databaseFileName, replaceLoneSurrogates, wellFormed } from './KvDatabase';
+import { KvDatabase, replaceLoneSurrogates, wellFormed } from './KvDatabase';
 import { ItemSearchObj } from './ItemSearchObj';
 
 // Every statement the store hands to the SQLite seam, with its bound values.
@@ -85,7 +85,7 @@ const STORY_COLUMNS = [
 const BASE = 'http://localhost:8081/truyen/';
 
 let documentsDir: string;
-const dbPath = () => path.join(documentsDir, databaseFileName);
+const dbPath = () => path.join(documentsDir, 'comic.db');
 
 /** Reads the file through a connection of its own, as an outsider would. */
 function inspect<T>(read: (db: Database.Database) => T): T {
