@@ -15,7 +15,15 @@ import { pareContentHtmlCategoryData } from '../src/common/repositories/category
 import { pareContentHtmlPlayListData } from '../src/common/repositories/repository';
 
 import { cheerioHome, cheerioListing } from './cheerio_parsers';
-import { homePage, listingPage, nestedListingPage, nestedMenusPage } from './pages';
+import {
+  homePage,
+  listingPage,
+  nestedImagelessPage,
+  nestedListingPage,
+  nestedMenusPage,
+  nestedNewsListsPage,
+  unclosedDropdownsPage,
+} from './pages';
 
 type Case = { name: string; run: (body: string) => unknown };
 
@@ -140,6 +148,11 @@ function main(): void {
 const NESTED_PAGES: Record<string, () => string> = {
   '150 menus without </ul>': () => nestedMenusPage(150),
   '400 listing blocks without </div>': () => nestedListingPage(400),
+  '200 dropdowns without </ul> or </li>, 2 000 entries': () => unclosedDropdownsPage(200, 2000),
+  '300 related-article lists without </ul>': () => nestedNewsListsPage(300, 10),
+  '1 500 blocks without </div> or image': () => nestedImagelessPage(1500),
+  'the same after a table that moves text (read from the finished tree)': () =>
+    nestedImagelessPage(1500, true),
 };
 
 function quietly<T>(run: () => T): T | null {
@@ -189,10 +202,11 @@ function nested(rounds: number, warmup: number): string[] {
     lines.push(
       `\nNested page: ${title} (${(body.length / 1024).toFixed(0)} KiB, ${rounds} rounds)`,
     );
-    // The result itself grows with the nesting: every dropdown lists the entries of all the menus inside it.
+    // Each dropdown lists the entries of its own menus, each blog list its own items.
     const menus = HomeAudioItemObj.pareContentHtmlHomeData(body).listDropMenu;
+    const related = ItemBlogStoreObject.pareContentHtmlBlogData(body).listBlogNew;
     lines.push(
-      `  (home result: ${menus.length} dropdowns, ${menus.reduce((n, m) => n + m.length, 0)} menu entries in all)`,
+      `  (home result: ${menus.length} dropdowns, ${menus.reduce((n, m) => n + m.length, 0)} menu entries in all; blog result: ${related.length} related articles)`,
     );
     cases.forEach((c, i) => {
       const t = times[i] as number[];

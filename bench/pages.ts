@@ -305,3 +305,74 @@ export function nestedListingPage(stories = 400, seed = 4): string {
   parts.push(foot(r));
   return parts.join('');
 }
+
+/**
+ * A home page whose `dropdowns` dropdowns miss both their `</ul>` and their
+ * `</li>`, `entries` menu entries in all: each dropdown opens inside the
+ * menu before it, down to the last.
+ */
+export function unclosedDropdownsPage(dropdowns = 200, entries = 2000, seed = 5): string {
+  const r = rng(seed);
+  const parts: string[] = [head('Nghe truyện audio')];
+  parts.push('<ul class="navbar-nav">\n');
+  const per = Math.max(1, Math.round(entries / dropdowns));
+  for (let d = 0; d < dropdowns; d++) {
+    parts.push(
+      `<li class="nav-item dropdown"><a class="dropdown-toggle" href="#">${pick(r, GENRES)}</a>\n<ul class="dropdown-menu">\n`,
+    );
+    for (let i = 0; i < per; i++) {
+      const g = pick(r, GENRES);
+      parts.push(`  <li><a href="${BASE}/the-loai/${slug(g)}-${d}-${i}.html">${g}</a></li>\n`);
+    }
+    // neither </ul> nor </li>
+  }
+  parts.push(foot(r));
+  return parts.join('');
+}
+
+/** A blog article whose `lists` related-article lists all miss their `</ul>`: each opens inside the one before. */
+export function nestedNewsListsPage(lists = 300, entries = 10, seed = 6): string {
+  const r = rng(seed);
+  const parts: string[] = [head('Blog')];
+  parts.push(
+    `<main class="container">\n<div class="article-body-wrap"><p>${title(r, 40)}</p></div>\n`,
+  );
+  for (let l = 0; l < lists; l++) {
+    parts.push('<ul class="news-list">\n');
+    for (let i = 0; i < entries; i++) {
+      const t = title(r);
+      parts.push(
+        `  <li><a href="${BASE}/blog/${slug(t)}-${l}-${i}.html" title="${t}">${t}</a></li>\n`,
+      );
+    }
+    // no </ul>: the next list opens inside this one
+  }
+  parts.push('</main>\n');
+  parts.push(foot(r));
+  return parts.join('');
+}
+
+/**
+ * A page of `blocks` story, now-listening and chip blocks that all miss their
+ * `</div>` and their cover image, so each lacks an element it looks for.
+ * `table` starts the page with a table whose stray text the parser moves
+ * before it, so the blocks are read from the finished tree.
+ */
+export function nestedImagelessPage(blocks = 500, table = false, seed = 7): string {
+  const r = rng(seed);
+  const parts: string[] = [head('Nghe truyện audio')];
+  parts.push('<main class="container">\n');
+  if (table) parts.push('<table>lạc chỗ<tr><td>1</td></tr></table>\n');
+  const kinds = ['category-product-item', 'item', 'feature-box feature-box-secundary-one'];
+  for (let i = 0; i < blocks; i++) {
+    const t = title(r, 3);
+    const s = slug(t);
+    parts.push(`<div class="${kinds[i % kinds.length] as string}"><a href="${BASE}/truyen/${s}-${i}.html">${t}</a>
+<div class="tacgia">Đọc: ${pick(r, NARRATORS)}</div><div class="useronline">${i} người</div><div class="fleft ratingComp">4.${i % 10}</div><div class="audio-info"><span>${i} tập</span> ${title(r, 12)}</div>
+`);
+    // no </div> and no <img>
+  }
+  parts.push('</main>\n');
+  parts.push(foot(r));
+  return parts.join('');
+}

@@ -1,10 +1,11 @@
 import {
   attr,
   attrText,
-  eachTag,
-  firstByTag,
-  firstOfEach,
+  DESCEND,
+  SKIP_BELOW,
+  STOP,
   textContent,
+  walkPruned,
   type HElement,
 } from '../html/dom';
 import { PageScan, type Inside, type ParseOptions } from '../html/scan';
@@ -14,20 +15,23 @@ import { DropdownMenu } from './DropdownMenu';
 import { ItemListObject } from './ItemListObject';
 
 /**
- * The entries of one menu; it stops at its first `li` without a link. An
- * `li` holding the menus after it (closing tags missing) is met by every
- * menu around it: its link is looked for once.
+ * The entries of one menu: the `li` elements whose nearest enclosing menu is
+ * this one, up to the first without a link. On a page whose menus nest
+ * (closing tags missing) an entry then belongs to one menu only, instead of
+ * to every menu around it, and each menu is walked over its own part alone.
  */
 function readMenu(menu: HElement, inside: Inside): DropdownMenu[] {
   const entries: DropdownMenu[] = [];
   try {
-    // Every `li` below the menu, nested ones included, up to one without a link.
-    eachTag(menu, 'li', (li) => {
-      const link = inside.once('first link', li, (el) => firstByTag(el, 'a'));
-      if (link === null) return true;
-      // The label is the whole item's text: a count after the link belongs to it.
-      entries.push(new DropdownMenu(attr(link, 'href'), textContent(li)));
-      return false;
+    walkPruned(menu, (el) => {
+      if (el.tagName === 'li') {
+        const link = inside.firstTag(el, 'a');
+        if (link === null) return STOP;
+        // The label is the whole item's text: a count after the link belongs to it.
+        entries.push(new DropdownMenu(attr(link, 'href'), textContent(el)));
+      }
+      // What lies in a menu below this one is that menu's.
+      return inside.carries(el, MENU) ? SKIP_BELOW : DESCEND;
     });
   } catch {
     // the rest of this menu is left out; the entries taken so far stay
@@ -36,22 +40,30 @@ function readMenu(menu: HElement, inside: Inside): DropdownMenu[] {
 }
 
 /**
- * The entries of every menu of one dropdown. A menu missing its closing tag
- * holds the dropdowns after it, so the same menu is met below every enclosing
- * dropdown: it is read once and its entries shared.
+ * The entries of the menus whose nearest enclosing dropdown is this one, in
+ * page order. A menu below a dropdown inside this one (closing tags missing)
+ * belongs to that dropdown alone.
  */
-function readDropdown(_dropdown: HElement, inside: Inside): DropdownMenu[] {
+function readDropdown(dropdown: HElement, inside: Inside): DropdownMenu[] {
   const menus: DropdownMenu[][] = [];
-  for (const menu of inside.byClass('dropdown-menu')) {
-    const entries = inside.once('menu', menu, (el) => readMenu(el, inside));
-    if (entries.length > 0) menus.push(entries);
-  }
+  walkPruned(dropdown, (el) => {
+    if (inside.carries(el, MENU)) {
+      const entries = readMenu(el, inside);
+      if (entries.length > 0) menus.push(entries);
+    }
+    return inside.carries(el, DROPDOWN) ? SKIP_BELOW : DESCEND;
+  });
   return ([] as DropdownMenu[]).concat(...menus);
 }
 
+/** A block's first link and first image (none when it has no such element). */
+function linkAndImage(block: HElement, inside: Inside): [HElement | null, HElement | null] {
+  return [inside.firstTag(block, 'a'), inside.firstTag(block, 'img')];
+}
+
 /** A category chip; none without its link or image. */
-function readChip(chip: HElement): ItemListObject | null {
-  const [link, image] = firstOfEach(chip, 'a', 'img');
+function readChip(chip: HElement, inside: Inside): ItemListObject | null {
+  const [link, image] = linkAndImage(chip, inside);
   if (link === null || image === null) return null;
   const entry = new ItemListObject(attrText(image, 'src'), attr(image, 'alt'), attr(link, 'href'), {
     author: '',
@@ -62,12 +74,12 @@ function readChip(chip: HElement): ItemListObject | null {
 
 /** A story being listened to now, with its online count ("" when the block shows none). */
 function readNowListening(item: HElement, inside: Inside): ItemListObject | null {
-  const [link, image] = firstOfEach(item, 'a', 'img');
+  const [link, image] = linkAndImage(item, inside);
   if (link === null || image === null) return null;
   let online = '';
   const box = inside.firstByClass('useronline');
   if (box !== null) {
-    const span = firstByTag(box, 'span');
+    const span = inside.firstTag(box, 'span');
     if (span === null) return null;
     online = textContent(span);
   }
@@ -80,12 +92,12 @@ function readNowListening(item: HElement, inside: Inside): ItemListObject | null
 
 /** A featured story with the first link of its first author block as its author. */
 function readStory(product: HElement, inside: Inside): ItemListObject | null {
-  const [link, image] = firstOfEach(product, 'a', 'img');
+  const [link, image] = linkAndImage(product, inside);
   if (link === null || image === null) return null;
   let author = '';
   const names = inside.firstByClass('tacgia');
   if (names !== null) {
-    const first = firstByTag(names, 'a');
+    const first = inside.firstTag(names, 'a');
     if (first === null) return null;
     author = textContent(first);
   }
@@ -100,6 +112,7 @@ function readStory(product: HElement, inside: Inside): ItemListObject | null {
 // The four lookups over the whole page. A block is read as soon as the page
 // closes it; one that fails to read is left out.
 const DROPDOWN = 'dropdown';
+const MENU = 'dropdown-menu';
 const CHIP = 'feature-box feature-box-secundary-one';
 const NOW_LISTENING = 'item';
 const STORY = 'category-product-item';
@@ -109,7 +122,7 @@ const SCAN = new PageScan({
   [NOW_LISTENING]: readNowListening,
   [STORY]: readStory,
   // looked up inside those blocks
-  'dropdown-menu': null,
+  [MENU]: null,
   useronline: null,
   tacgia: null,
 });

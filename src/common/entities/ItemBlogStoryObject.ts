@@ -1,12 +1,17 @@
-import { attr, eachTag, firstByTag, textContent } from '../html/dom';
+import { attr, DESCEND, SKIP_BELOW, STOP, textContent, walkPruned } from '../html/dom';
 import { PageScan, type ParseOptions } from '../html/scan';
 import { logDebug } from '../log';
 
-const SCAN = new PageScan({ 'article-body-wrap': null, 'news-list': null });
+const BODY = 'article-body-wrap';
+const RELATED = 'news-list';
+const SCAN = new PageScan({ [BODY]: null, [RELATED]: null });
 
-/** One related blog article: a title only, it carries no address. */
+/** One related blog article: its title and the address its link gives (none when absent). */
 export class ListBlogNewObj {
-  constructor(public title: string | null) {}
+  constructor(
+    public title: string | null,
+    public href: string | null = null,
+  ) {}
 }
 
 /** The parsed blog article: its plain text ("" when the page has none) and related titles. */
@@ -23,23 +28,28 @@ export class ItemBlogStoreObject {
 
     // The last article body wins; only its text is read.
     let content = '';
-    const article = page.byClass('article-body-wrap').at(-1);
+    const article = page.byClass(BODY).at(-1);
     if (article !== undefined) {
       content = textContent(article);
       logDebug(content);
     }
 
-    for (const list of page.byClass('news-list')) {
+    // A list's entries are the `li` elements whose nearest enclosing list is
+    // that one: on a page whose lists nest (closing tags missing) an entry
+    // belongs to one list, not to every list around it.
+    for (const list of page.byClass(RELATED)) {
       try {
-        eachTag(list, 'li', (li) => {
-          const link = firstByTag(li, 'a');
-          // An item without a link ends this list; the titles taken so far stay.
-          if (link === null) return true;
-          logDebug(attr(link, 'href'));
-          const title = attr(link, 'title');
-          logDebug(title);
-          listBlogNew.push(new ListBlogNewObj(title));
-          return false;
+        walkPruned(list, (el) => {
+          if (el.tagName === 'li') {
+            const link = page.firstTag(el, 'a');
+            // An item without a link ends this list; the titles taken so far stay.
+            if (link === null) return STOP;
+            const href = attr(link, 'href');
+            const title = attr(link, 'title');
+            logDebug(href, title);
+            listBlogNew.push(new ListBlogNewObj(title, href));
+          }
+          return page.carries(el, RELATED) ? SKIP_BELOW : DESCEND;
         });
       } catch {
         // the rest of this list is left out

@@ -1,4 +1,4 @@
-import { attr, attrText, byTag, firstOfEach, lastByTag, textContent } from '../html/dom';
+import { attr, attrText, byTag, textContent } from '../html/dom';
 import { PageScan, type ParseOptions } from '../html/scan';
 import { logDebug } from '../log';
 
@@ -44,7 +44,8 @@ export class ItemDetailStoryObject {
 
     const media = page.byClass('media-wrap')[0];
     if (media === undefined) throw new DetailPageError('no "media-wrap" block');
-    const [link, image] = firstOfEach(media, 'a', 'img');
+    const link = page.firstTag(media, 'a');
+    const image = page.firstTag(media, 'img');
     if (link === null) throw new DetailPageError('no link in the "media-wrap" block');
     if (image === null) throw new DetailPageError('no image in the "media-wrap" block');
     const cover = attrText(image, 'src');
@@ -60,7 +61,7 @@ export class ItemDetailStoryObject {
     // The last paragraph wins; only its text is read.
     let description = '';
     const shadow = inside.firstByClass('v-shadow-wrap');
-    const last = shadow === null ? null : lastByTag(shadow, 'p');
+    const last = shadow === null ? null : inside.lastTag(shadow, 'p');
     if (last !== null) {
       description = textContent(last);
       logDebug(description);
@@ -74,7 +75,8 @@ export class ItemDetailStoryObject {
     const listItem: ItemListObject[] = [];
     for (const item of page.byClass('item')) {
       try {
-        const [a, img] = firstOfEach(item, 'a', 'img');
+        const a = page.firstTag(item, 'a');
+        const img = page.firstTag(item, 'img');
         if (a === null || img === null) continue;
         // Every related entry points at the story's own name list.
         const entry = new ItemListObject(attrText(img, 'src'), attr(img, 'alt'), attr(a, 'href'), {

@@ -17,7 +17,10 @@ describe('blog page: a whole page', () => {
     expect(result).toBeInstanceOf(ItemBlogStoreObject);
     expect(result).toEqual({
       content: 'Nghe truyện trước giờ ngủ\n        Thói quen tốt & dễ\u00a0giữ.',
-      listBlogNew: [{ title: 'Truyện cổ tích hay' }, { title: 'MC đọc truyện' }],
+      listBlogNew: [
+        { title: 'Truyện cổ tích hay', href: '/blog/a.html' },
+        { title: 'MC đọc truyện', href: '/blog/b.html' },
+      ],
     });
   });
 
@@ -82,6 +85,14 @@ describe('blog page: related articles', () => {
       ['Cha', 'Con'],
     ],
     [
+      'lists missing their closing tags: each li belongs to its nearest list, the inner list comes second',
+      `<ul class="news-list"><li><a title="1">1</a></li>
+         <ul class="news-list"><li><a title="2">2</a></li><li>không có link</li></ul>
+         <li><a title="3">3</a></li>
+       <ul class="news-list"><li><a title="4">4</a>`,
+      ['1', '3', '2', '4'],
+    ],
+    [
       'titles are kept as found, entities decoded',
       '<ul class="news-list"><li><a title=" Tin &amp; b&agrave;i ">x</a></li></ul>',
       [' Tin & bài '],
@@ -100,10 +111,17 @@ describe('blog page: related articles', () => {
     expect(titles(body)).toEqual(expected);
   });
 
-  it('carries no address, only a title', () => {
-    const [first] = blog(
-      '<ul class="news-list"><li><a href="/blog/a.html" title="A">A</a></li></ul>',
-    ).listBlogNew;
-    expect(first).toEqual({ title: 'A' });
+  it.each([
+    [
+      'its own address, as the page gives it',
+      '<a href="/blog/a.html" title="A">A</a>',
+      '/blog/a.html',
+    ],
+    ['none for a link without one', '<a title="A">A</a>', null],
+    ['the empty text for an empty one', '<a href="" title="A">A</a>', ''],
+  ])('each entry keeps %s', (_label, link, href) => {
+    expect(blog(`<ul class="news-list"><li>${link}</li></ul>`).listBlogNew).toEqual([
+      { title: 'A', href },
+    ]);
   });
 });

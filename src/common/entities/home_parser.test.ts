@@ -145,11 +145,24 @@ describe('home page: menus', () => {
       [[menu('/t', 'T')]],
     ],
     [
-      'a nested dropdown is one more inner list, and its entries also belong to the outer one',
+      'a nested dropdown is one more inner list, and its menus belong to it alone',
       `<div class="dropdown"><ul class="dropdown-menu"><li><a href="/o">O</a></li></ul>
          <div class="dropdown"><ul class="dropdown-menu"><li><a href="/i">I</a></li></ul></div>
        </div>`,
-      [[menu('/o', 'O'), menu('/i', 'I')], [menu('/i', 'I')]],
+      [[menu('/o', 'O')], [menu('/i', 'I')]],
+    ],
+    [
+      'a menu inside a menu: each li belongs to its nearest menu, the inner menu comes second',
+      `<div class="dropdown"><ul class="dropdown-menu"><li><a href="/a">A</a></li>
+         <ul class="dropdown-menu"><li><a href="/b">B</a></li><li>không có liên kết</li></ul>
+         <li><a href="/c">C</a></li></ul></div>`,
+      [[menu('/a', 'A'), menu('/c', 'C'), menu('/b', 'B')]],
+    ],
+    [
+      'dropdowns missing their closing tags: each reads its own menu, whose last li holds the next dropdown',
+      `<ul><li class="dropdown"><a href="#">Thể loại</a><ul class="dropdown-menu"><li><a href="/ma">Ma</a></li>
+       <li class="dropdown"><a href="#">Người đọc</a><ul class="dropdown-menu"><li><a href="/thu-ha">Thu Hà</a></li>`,
+      [[menu('/ma', 'Ma'), menu('#', 'Người đọcThu Hà')], [menu('/thu-ha', 'Thu Hà')]],
     ],
     [
       'a menu inside a template is not seen',

@@ -387,8 +387,8 @@ describe('blog page', () => {
       </ul>`);
     expect(result).toEqual(
       new ItemBlogStoreObject('\n        Tiêu đề\n        Dòng một & đậm\n      ', [
-        new ListBlogNewObj('Bài 1'),
-        new ListBlogNewObj(null),
+        new ListBlogNewObj('Bài 1', '/blog/1.html'),
+        new ListBlogNewObj(null, '/blog/2.html'),
       ]),
     );
   });

@@ -1,3 +1,7 @@
+import fc from 'fast-check';
+
+import { MARKUP_PIECES } from '../../test/markupPieces';
+
 import {
   attr,
   attrText,
@@ -5,14 +9,16 @@ import {
   byTag,
   firstByClass,
   firstByTag,
-  firstOfEach,
+  firstTagOf,
   lastByTag,
+  lastTagOf,
   MAX_OPEN_DEPTH,
   parseHtml,
   splitClasses,
   textContent,
   walkElements,
   type HElement,
+  type Memo,
 } from './dom';
 import { PageScan, type Inside } from './scan';
 
@@ -80,11 +86,60 @@ describe('tag lookup', () => {
     const el = find(root, tag);
     expect(el === null ? null : attr(el, 'id')).toBe(id);
   });
+});
 
-  it('finds the first of two tags in one walk', () => {
-    const [a, img] = firstOfEach(root, 'a', 'img');
-    expect([attr(a as HElement, 'id'), attr(img as HElement, 'id')]).toEqual(['1', '4']);
-    expect(firstOfEach(byTag(doc, 'b')[0] as HElement, 'a', 'img')).toEqual([null, null]);
+describe('tag lookups that remember what they found', () => {
+  const pageOf = fc.array(fc.constantFrom(...MARKUP_PIECES), { maxLength: 40 }).map((parts) => {
+    const doc = parseHtml(parts.join(''));
+    const elements: HElement[] = [];
+    walkElements(doc, (el) => (elements.push(el), false));
+    return { doc, elements };
+  });
+
+  it('answer as a plain walk does, whichever element is asked first', () => {
+    fc.assert(
+      fc.property(
+        pageOf.chain(({ doc, elements }) =>
+          fc.tuple(fc.constant(doc), fc.shuffledSubarray(elements)),
+        ),
+        ([doc, order]) => {
+          const memo: Memo = new Map();
+          for (const el of [...order, doc]) {
+            for (const tag of ['a', 'img', 'li', 'b']) {
+              expect(firstTagOf(memo, el, tag)).toBe(firstByTag(el, tag));
+              expect(lastTagOf(memo, el, tag)).toBe(lastByTag(el, tag));
+            }
+          }
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+
+  it.each([
+    ['innermost first', true],
+    ['outermost first', false],
+  ])('walk each element of blocks nested 300 deep once, asked %s', (_label, innermostFirst) => {
+    const doc = body('<div class="blk"><a href="/t">t</a><span>x</span>'.repeat(300));
+    const blocks: HElement[] = [];
+    walkElements(doc, (el) => (el.tagName === 'div' && blocks.push(el), false));
+    if (innermostFirst) blocks.reverse();
+    let reads = 0;
+    let elements = 0;
+    walkElements(doc, (el) => {
+      elements++;
+      const kids = el.childNodes;
+      Object.defineProperty(el, 'childNodes', { get: () => (reads++, kids) });
+      return false;
+    });
+    reads = 0;
+    const memo: Memo = new Map();
+    for (const block of blocks) {
+      expect(firstTagOf(memo, block, 'img')).toBeNull();
+      expect(lastTagOf(memo, block, 'img')).toBeNull();
+    }
+    // A walk anew below every block would read some 45 000 child lists per lookup.
+    expect(reads).toBeLessThan(8 * elements);
   });
 });
 

@@ -152,49 +152,6 @@ export function lastByTag(root: HParent, tag: string): HElement | null {
   return found;
 }
 
-/**
- * The first descendant named `tagA` and the first named `tagB` (two
- * different names), found in one walk that stops once it has both.
- */
-export function firstOfEach(
-  root: HParent,
-  tagA: string,
-  tagB: string,
-): [HElement | null, HElement | null] {
-  let a: HElement | null = null;
-  let b: HElement | null = null;
-  const stackKids: HChild[][] = [];
-  const stackAt: number[] = [];
-  let kids = root.childNodes;
-  let i = 0;
-  for (;;) {
-    if (i < kids.length) {
-      const node = kids[i++] as HChild;
-      if (node.type !== ELEMENT_NODE) continue;
-      const tag = node.tagName;
-      if (a === null && tag === tagA) {
-        a = node;
-        if (b !== null) break;
-      } else if (b === null && tag === tagB) {
-        b = node;
-        if (a !== null) break;
-      }
-      if (node.childNodes.length > 0) {
-        stackKids.push(kids);
-        stackAt.push(i);
-        kids = node.childNodes;
-        i = 0;
-      }
-    } else {
-      const up = stackKids.pop();
-      if (up === undefined) break;
-      kids = up;
-      i = stackAt.pop() as number;
-    }
-  }
-  return [a, b];
-}
-
 // ---------------------------------------------------------------------------
 // Text
 

@@ -10,10 +10,15 @@
  */
 import { ClassQueries } from './classes';
 import {
-  InsideWalked,
+  InsideRanged,
+  carries,
+  firstTagOf,
+  lazyRanges,
   parseIndexed,
   walkTree,
   classValue,
+  type HParent,
+  type Ranges,
   type BlockReader,
   type HDocument,
   type HElement,
@@ -45,13 +50,17 @@ export class PageScan {
 }
 
 export class ScannedPage {
+  private readonly ranges: () => Ranges;
+
   constructor(
     private readonly classes: ClassQueries,
     readonly doc: HDocument,
     private readonly lists: HElement[][],
     private readonly results: unknown[][],
     private readonly memo: Map<string, Map<HElement, unknown>>,
-  ) {}
+  ) {
+    this.ranges = lazyRanges(doc);
+  }
 
   /** The elements of the document matching the lookup `query`, in document order. */
   byClass(query: string): HElement[] {
@@ -69,7 +78,17 @@ export class ScannedPage {
 
   /** The lookups below an element of this page. */
   inside(el: HElement): Inside {
-    return new InsideWalked(this.classes, el, this.memo);
+    return new InsideRanged(this.classes, this.lists, this.ranges(), el, this.memo);
+  }
+
+  /** Whether `el` matches the lookup `query`. */
+  carries(el: HElement, query: string): boolean {
+    return carries(this.classes, el, query);
+  }
+
+  /** The first descendant of `el` named `tag`, or none (see `Inside.firstTag`). */
+  firstTag(el: HParent, tag: string): HElement | null {
+    return firstTagOf(this.memo, el, tag);
   }
 
   /** What the lookup's reader read from its blocks, in document order; blocks read as none are left out. */

@@ -125,13 +125,22 @@ export interface Inside {
    * read below them instead of reading it again for every enclosing block.
    */
   once<T>(kind: string, el: HElement, make: (el: HElement) => T): T;
+  /** Whether `el` (any element of the page) matches the lookup `query`. */
+  carries(el: HElement, query: string): boolean;
+  /**
+   * The first descendant of `el` named `tag`, or none. Lookups below
+   * elements that nest share their walks: each element is walked once per tag.
+   */
+  firstTag(el: HParent, tag: string): HElement | null;
+  /** The last descendant of `el` named `tag`, or none; walks shared as with `firstTag`. */
+  lastTag(el: HParent, tag: string): HElement | null;
 }
 
 /** Reads one block of a page; none (or an error) leaves the block out. */
 export type BlockReader = (el: HElement, inside: Inside) => unknown;
 
 /** Per page, what `Inside.once` computed, by kind and element. */
-type Memo = Map<string, Map<HElement, unknown>>;
+export type Memo = Map<string, Map<HElement, unknown>>;
 
 function remembered<T>(memo: Memo, kind: string, el: HElement, make: (el: HElement) => T): T {
   let byElement = memo.get(kind);
@@ -225,48 +234,315 @@ class InsideSince implements Inside {
   once<T>(kind: string, el: HElement, make: (el: HElement) => T): T {
     return remembered(this.c.memo, kind, el, make);
   }
+
+  carries(el: HElement, query: string): boolean {
+    return carries(this.c.classes, el, query);
+  }
+
+  firstTag(el: HParent, tag: string): HElement | null {
+    return firstTagOf(this.c.memo, el, tag);
+  }
+
+  lastTag(el: HParent, tag: string): HElement | null {
+    return lastTagOf(this.c.memo, el, tag);
+  }
 }
 
-/** The lookups below a block of the finished tree, by a walk over it. */
-export class InsideWalked implements Inside {
+/**
+ * Where each matching element stands in the finished tree: its position in
+ * document order and that of its last descendant. The lookups below a block
+ * are then the stretch of each list between the two, found by halving.
+ */
+export type Ranges = Map<HElement, { at: number; end: number }>;
+
+/** The positions of the elements that match a lookup of the page (see `Ranges`), in one walk. */
+export function rangesOf(root: HParent): Ranges {
+  const ranges: Ranges = new Map();
+  const stackKids: HChild[][] = [];
+  const stackAt: number[] = [];
+  const open: ({ at: number; end: number } | null)[] = [];
+  let kids = root.childNodes;
+  let i = 0;
+  let count = 0;
+  for (;;) {
+    if (i < kids.length) {
+      const node = kids[i++] as HChild;
+      if (node.type !== ELEMENT_NODE) continue;
+      const at = count++;
+      const range = node.bits !== 0 || node.moreBits !== null ? { at, end: at } : null;
+      if (range !== null) ranges.set(node, range);
+      if (node.childNodes.length > 0) {
+        stackKids.push(kids);
+        stackAt.push(i);
+        open.push(range);
+        kids = node.childNodes;
+        i = 0;
+      }
+    } else {
+      const up = stackKids.pop();
+      if (up === undefined) return ranges;
+      const range = open.pop();
+      if (range !== null && range !== undefined) range.end = count - 1;
+      kids = up;
+      i = stackAt.pop() as number;
+    }
+  }
+}
+
+/** The first index of `list` (in document order) whose element stands past `at`. */
+function firstPast(list: HElement[], ranges: Ranges, at: number): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((ranges.get(list[mid] as HElement)?.at ?? -1) > at) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/**
+ * The lookups below a block of the finished tree, from the page's lists and
+ * the positions of their elements: no walk below the block, so blocks that
+ * nest cost no more than blocks side by side.
+ */
+export class InsideRanged implements Inside {
   constructor(
     private readonly classes: ClassQueries,
-    private readonly block: HParent,
-    private readonly memo: Memo = new Map(),
+    private readonly lists: HElement[][],
+    private readonly ranges: Ranges,
+    private readonly block: HElement,
+    private readonly memo: Memo,
   ) {}
 
+  /** The stretch [from, to) of list `q` below the block. */
+  private stretch(q: number): [number, number] {
+    const list = this.lists[q] as HElement[];
+    const own = this.ranges.get(this.block);
+    if (own === undefined) return [0, 0];
+    return [firstPast(list, this.ranges, own.at), firstPast(list, this.ranges, own.end)];
+  }
+
   byClass(query: string): HElement[] {
-    const classes = this.classes;
-    const q = classes.find(query);
+    const q = this.classes.find(query);
     if (q < 0) return unpreparedBelow(this.block, query);
-    const out: HElement[] = [];
-    if (!classes.empty[q])
-      walkTree(this.block, (el) => (classes.holds(el.bits, el.moreBits, q) && out.push(el), false));
-    return out;
+    const [from, to] = this.stretch(q);
+    return (this.lists[q] as HElement[]).slice(from, to);
   }
 
   firstByClass(query: string): HElement | null {
-    const classes = this.classes;
-    const q = classes.find(query);
+    const q = this.classes.find(query);
     if (q < 0) return unpreparedBelow(this.block, query)[0] ?? null;
-    let found: HElement | null = null;
-    if (!classes.empty[q]) {
-      walkTree(this.block, (el) => {
-        if (!classes.holds(el.bits, el.moreBits, q)) return false;
-        found = el;
-        return true;
-      });
-    }
-    return found;
+    const [from, to] = this.stretch(q);
+    return from < to ? ((this.lists[q] as HElement[])[from] as HElement) : null;
   }
 
   lastByClass(query: string): HElement | null {
-    return this.byClass(query).at(-1) ?? null;
+    const q = this.classes.find(query);
+    if (q < 0) return unpreparedBelow(this.block, query).at(-1) ?? null;
+    const [from, to] = this.stretch(q);
+    return from < to ? ((this.lists[q] as HElement[])[to - 1] as HElement) : null;
   }
 
   once<T>(kind: string, el: HElement, make: (el: HElement) => T): T {
     return remembered(this.memo, kind, el, make);
   }
+
+  carries(el: HElement, query: string): boolean {
+    return carries(this.classes, el, query);
+  }
+
+  firstTag(el: HParent, tag: string): HElement | null {
+    return firstTagOf(this.memo, el, tag);
+  }
+
+  lastTag(el: HParent, tag: string): HElement | null {
+    return lastTagOf(this.memo, el, tag);
+  }
+}
+
+/** Whether `el` matches the lookup `query` (space-separated class names). */
+export function carries(classes: ClassQueries, el: HElement, query: string): boolean {
+  const q = classes.find(query);
+  if (q >= 0) return classes.holds(el.bits, el.moreBits, q);
+  const value = classValue(el);
+  return value !== null && new ClassQueries([query]).matches(value, 0);
+}
+
+// ---------------------------------------------------------------------------
+// Tag lookups that remember, per page, what they found below each element
+// they walked through: a later lookup below an enclosing element takes the
+// answer instead of walking there again, so on a page whose blocks nest each
+// element is walked once per tag.
+
+const FIRST = '\u0000first ';
+const LAST = '\u0000last ';
+
+/** Per element with children, the first (or last) descendant named the tag, none when it has none. */
+export type TagMemo = Map<HParent, HElement | null>;
+
+/** The first descendant of `el` named `tag`, remembered in the page's `memo`. */
+export function firstTagOf(memo: Memo, el: HParent, tag: string): HElement | null {
+  return firstTagBelow(el, tag, tagMemo(memo, FIRST, tag));
+}
+
+/** The last descendant of `el` named `tag`, remembered in the page's `memo`. */
+export function lastTagOf(memo: Memo, el: HParent, tag: string): HElement | null {
+  return lastTagBelow(el, tag, tagMemo(memo, LAST, tag));
+}
+
+function tagMemo(memo: Memo, which: string, tag: string): TagMemo {
+  const kind = which + tag;
+  let found = memo.get(kind) as TagMemo | undefined;
+  if (found === undefined) {
+    found = new Map();
+    memo.set(kind, found as Map<HElement, unknown>);
+  }
+  return found;
+}
+
+/**
+ * The first descendant of `root` named `tag`, in document order, or none.
+ * Notes the answer for every element the walk went into: for those it left
+ * having found nothing, none; for those it was inside when it found the
+ * element, that element.
+ */
+export function firstTagBelow(root: HParent, tag: string, memo: TagMemo): HElement | null {
+  const known = memo.get(root);
+  if (known !== undefined) return known;
+  const path: HParent[] = [root];
+  const stackKids: HChild[][] = [];
+  const stackAt: number[] = [];
+  let kids = root.childNodes;
+  let i = 0;
+  let found: HElement | null = null;
+  for (;;) {
+    if (i < kids.length) {
+      const node = kids[i++] as HChild;
+      if (node.type !== ELEMENT_NODE) continue;
+      if (node.tagName === tag) {
+        found = node;
+        break;
+      }
+      if (node.childNodes.length === 0) continue;
+      const below = memo.get(node);
+      if (below === null) continue;
+      if (below !== undefined) {
+        found = below;
+        break;
+      }
+      stackKids.push(kids);
+      stackAt.push(i);
+      path.push(node);
+      kids = node.childNodes;
+      i = 0;
+    } else {
+      memo.set(path.pop() as HParent, null);
+      const up = stackKids.pop();
+      if (up === undefined) return null;
+      kids = up;
+      i = stackAt.pop() as number;
+    }
+  }
+  for (const el of path) memo.set(el, found);
+  return found;
+}
+
+/** The last descendant of `root` named `tag`, in document order, or none; remembers as `firstTagBelow` does. */
+export function lastTagBelow(root: HParent, tag: string, memo: TagMemo): HElement | null {
+  const known = memo.get(root);
+  if (known !== undefined) return known;
+  // Backwards through the document: an element's descendants come after it.
+  const path: HParent[] = [root];
+  const stackKids: HChild[][] = [];
+  const stackAt: number[] = [];
+  let kids = root.childNodes;
+  let i = kids.length - 1;
+  let found: HElement | null = null;
+  for (;;) {
+    if (i >= 0) {
+      const node = kids[i--] as HChild;
+      if (node.type !== ELEMENT_NODE) continue;
+      if (node.childNodes.length > 0) {
+        const below = memo.get(node);
+        if (below === undefined) {
+          stackKids.push(kids);
+          stackAt.push(i);
+          path.push(node);
+          kids = node.childNodes;
+          i = kids.length - 1;
+          continue;
+        }
+        if (below !== null) {
+          found = below;
+          break;
+        }
+      }
+      if (node.tagName === tag) {
+        found = node;
+        break;
+      }
+    } else {
+      const done = path.pop() as HParent;
+      memo.set(done, null);
+      const up = stackKids.pop();
+      if (up === undefined) return null;
+      kids = up;
+      i = stackAt.pop() as number;
+      // Nothing below it: the element itself comes next, going backwards.
+      if (done.type === ELEMENT_NODE && done.tagName === tag) {
+        found = done;
+        break;
+      }
+    }
+  }
+  for (const el of path) memo.set(el, found);
+  return found;
+}
+
+/** How a pruned walk goes on from an element. */
+export const DESCEND = 0;
+export const SKIP_BELOW = 1;
+export const STOP = 2;
+
+/**
+ * Visits the element descendants of `root` in document order; `visit`
+ * answers whether to go below the element, pass over what is below it, or
+ * stop the walk.
+ */
+export function walkPruned(
+  root: HParent,
+  visit: (el: HElement) => typeof DESCEND | typeof SKIP_BELOW | typeof STOP,
+): void {
+  const stackKids: HChild[][] = [];
+  const stackAt: number[] = [];
+  let kids = root.childNodes;
+  let i = 0;
+  for (;;) {
+    if (i < kids.length) {
+      const node = kids[i++] as HChild;
+      if (node.type !== ELEMENT_NODE) continue;
+      const next = visit(node);
+      if (next === STOP) return;
+      if (next === DESCEND && node.childNodes.length > 0) {
+        stackKids.push(kids);
+        stackAt.push(i);
+        kids = node.childNodes;
+        i = 0;
+      }
+    } else {
+      const up = stackKids.pop();
+      if (up === undefined) return;
+      kids = up;
+      i = stackAt.pop() as number;
+    }
+  }
+}
+
+/** The positions of the finished page's matching elements, found once when first asked for. */
+export function lazyRanges(doc: HParent): () => Ranges {
+  let ranges: Ranges | null = null;
+  return () => (ranges ??= rangesOf(doc));
 }
 
 /** Whether `node` lies below `el`. */
@@ -629,9 +905,15 @@ export interface ParseOptions {
   answerWhileParsing?: boolean;
 }
 
-/** Reads the blocks of `list` that are not read yet; innermost first, so nested blocks share what they read. */
+/**
+ * Reads the blocks of `list` that are not read yet, with the lookups below
+ * each taken from the page's lists by position; innermost first, so nested
+ * blocks share what they read.
+ */
 function readRest(
   classes: ClassQueries,
+  lists: HElement[][],
+  ranges: () => Ranges,
   reader: BlockReader,
   list: HElement[],
   results: unknown[],
@@ -640,7 +922,7 @@ function readRest(
   for (let i = list.length - 1; i >= 0; i--) {
     const el = list[i] as HElement;
     if (results[i] === undefined)
-      results[i] = readSafely(reader, el, new InsideWalked(classes, el, memo));
+      results[i] = readSafely(reader, el, new InsideRanged(classes, lists, ranges(), el, memo));
   }
 }
 
@@ -676,10 +958,11 @@ export function parseIndexed(
     // Everything read so far may rest on a tree that changed since: start over.
     const memo: Memo = new Map();
     const lists = collectFromTree(doc, classes, true);
+    const ranges = lazyRanges(doc);
     const results = lists.map((list, q) => {
       const reader = c.readers[q] as BlockReader | null;
       const out: unknown[] = list.map(() => undefined);
-      if (reader !== null) readRest(classes, reader, list, out, memo);
+      if (reader !== null) readRest(classes, lists, ranges, reader, list, out, memo);
       return reader === null ? [] : out;
     });
     return { doc, lists, results, memo };
@@ -691,10 +974,19 @@ export function parseIndexed(
   const stillOpen: HElement[] = [];
   for (const [el, pending] of c.pending) if (pending.open && !pending.beyond) stillOpen.push(el);
   for (let i = stillOpen.length - 1; i >= 0; i--) builder.noteClosed(c, stillOpen[i] as HElement);
+  const ranges = lazyRanges(doc);
   for (let q = 0; q < c.readers.length; q++) {
     const reader = c.readers[q] as BlockReader | null;
     if (reader !== null)
-      readRest(classes, reader, c.lists[q] as HElement[], c.results[q] as unknown[], c.memo);
+      readRest(
+        classes,
+        c.lists,
+        ranges,
+        reader,
+        c.lists[q] as HElement[],
+        c.results[q] as unknown[],
+        c.memo,
+      );
   }
   return { doc, lists: c.lists, results: c.results, memo: c.memo };
 }

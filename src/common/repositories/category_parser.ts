@@ -3,15 +3,7 @@
  * page share one block layout, one "category-product-item" per story.
  */
 import { ItemListObject } from '../entities/ItemListObject';
-import {
-  attr,
-  attrText,
-  byTag,
-  firstOfEach,
-  lastByTag,
-  textContent,
-  type HElement,
-} from '../html/dom';
+import { attr, attrText, byTag, textContent, type HElement } from '../html/dom';
 import { PageScan, type Inside, type ParseOptions } from '../html/scan';
 import { logDebug } from '../log';
 
@@ -35,7 +27,8 @@ export function rewriteInfoSpacing(text: string): string {
 
 /** One story block; none when it lacks its link or cover image. */
 function readBlock(block: HElement, inside: Inside): ItemListObject | null {
-  const [link, image] = firstOfEach(block, 'a', 'img');
+  const link = inside.firstTag(block, 'a');
+  const image = inside.firstTag(block, 'img');
   if (link === null || image === null) return null;
 
   // Lazy-loaded covers keep the real address in "data-src"; the text "null"
@@ -54,7 +47,7 @@ function readBlock(block: HElement, inside: Inside): ItemListObject | null {
   let rating = '';
   const ratingBlock = inside.firstByClass('fleft ratingComp');
   if (ratingBlock !== null) {
-    const last = lastByTag(ratingBlock, 'b');
+    const last = inside.lastTag(ratingBlock, 'b');
     if (last !== null) rating = textContent(last);
   }
 

@@ -46,6 +46,28 @@ function byClass(root: T.ParentNode, names: string): El[] {
   });
 }
 
+const hasClass = (el: El, name: string) =>
+  (attrOf(el, 'class') ?? '').split(/[\t\n\f\r ]+/).includes(name);
+
+/** The closest element above `el` carrying the class `name`, or none. */
+function nearest(el: El, name: string): El | null {
+  for (let at = el.parentNode; at !== null && 'tagName' in at; at = at.parentNode) {
+    if (hasClass(at, name)) return at;
+  }
+  return null;
+}
+
+/**
+ * Whether any dropdown, menu or related-articles list of the page lies inside
+ * another of its kind (a page missing closing tags does that).
+ */
+function listsNest(html: string): boolean {
+  const doc = parse(html);
+  return ['dropdown', 'dropdown-menu', 'news-list'].some((name) =>
+    byClass(doc, name).some((el) => nearest(el, name) !== null),
+  );
+}
+
 const byTag = (root: T.ParentNode, tag: string) =>
   descendants(root).filter((el) => el.tagName === tag);
 const firstTag = (root: T.ParentNode, tag: string): El | null => byTag(root, tag)[0] ?? null;
@@ -75,12 +97,24 @@ function linkAndImage(block: El): [El, El] | null {
   return a !== null && img !== null ? [a, img] : null;
 }
 
-function plainHome(html: string) {
+/**
+ * The home page read plainly. A dropdown's menus are those whose nearest
+ * dropdown it is, a menu's entries the `li` elements whose nearest menu it
+ * is; `asWritten` takes every menu below a dropdown and every `li` below a
+ * menu instead, which is the same on a page whose menus do not nest.
+ */
+function plainHome(html: string, asWritten = false) {
   const doc = parse(html);
   const listDropMenu = byClass(doc, 'dropdown').map((dropdown) => {
     const entries: { href: string | null; name: string }[] = [];
-    for (const menu of byClass(dropdown, 'dropdown-menu')) {
-      for (const li of byTag(menu, 'li')) {
+    const menus = byClass(dropdown, 'dropdown-menu').filter(
+      (menu) => asWritten || nearest(menu, 'dropdown') === dropdown,
+    );
+    for (const menu of menus) {
+      const items = byTag(menu, 'li').filter(
+        (li) => asWritten || nearest(li, 'dropdown-menu') === menu,
+      );
+      for (const li of items) {
         const a = firstTag(li, 'a');
         if (a === null) break;
         entries.push({ href: attrOf(a, 'href'), name: textOf(li) });
@@ -190,16 +224,18 @@ function plainDetail(html: string) {
   };
 }
 
-function plainBlog(html: string) {
+/** The blog page read plainly; a list's entries are the `li` elements whose nearest list it is (see `plainHome`). */
+function plainBlog(html: string, asWritten = false) {
   const doc = parse(html);
   const bodies = byClass(doc, 'article-body-wrap');
   const last = bodies[bodies.length - 1];
-  const listBlogNew: { title: string | null }[] = [];
+  const listBlogNew: { title: string | null; href: string | null }[] = [];
   for (const list of byClass(doc, 'news-list')) {
-    for (const li of byTag(list, 'li')) {
+    const items = byTag(list, 'li').filter((li) => asWritten || nearest(li, 'news-list') === list);
+    for (const li of items) {
       const a = firstTag(li, 'a');
       if (a === null) break;
-      listBlogNew.push({ title: attrOf(a, 'title') });
+      listBlogNew.push({ title: attrOf(a, 'title'), href: attrOf(a, 'href') });
     }
   }
   return { content: last === undefined ? '' : textOf(last), listBlogNew };
@@ -471,6 +507,17 @@ describe('parsers on random markup read what a plain reading of the page gives',
     );
   });
 
+  it('on pages whose menus and lists do not nest, home and blog read every menu and `li` below', () => {
+    fc.assert(
+      fc.property(htmlish, (html) => {
+        fc.pre(!listsNest(html));
+        expect(HomeAudioItemObj.pareContentHtmlHomeData(html)).toEqual(plainHome(html, true));
+        expect(ItemBlogStoreObject.pareContentHtmlBlogData(html)).toEqual(plainBlog(html, true));
+      }),
+      RUNS,
+    );
+  });
+
   it('chapter list parser: never fails, a list', () => {
     fc.assert(
       fc.property(htmlish, (html) => {
@@ -565,11 +612,20 @@ describe('pages whose blocks nest read as the plain reading does', () => {
 
   it('the fixtures do nest: the outermost block holds all the others', () => {
     const home = HomeAudioItemObj.pareContentHtmlHomeData(nestedMenus(4));
-    // Each dropdown reads its own menu and the menus inside it; a menu holds
-    // every `li` below it (the next dropdown's too) up to the third menu's
-    // item without a link, which ends that menu and each one around it.
-    expect(home.listDropMenu.map((menu) => menu.length)).toEqual([17, 9, 4, 2]);
+    // Each dropdown reads its own menu only, and the menu its own `li`
+    // elements: its two entries and the next dropdown's `li`, which holds
+    // the rest of the page. The third menu ends at its item without a link.
+    expect(home.listDropMenu.map((menu) => menu.length)).toEqual([3, 3, 2, 2]);
+    expect(home.listDropMenu[0]?.map((e) => e.href)).toEqual(['/g/0a', '/g/0b', '#']);
+    expect(home.listDropMenu[0]?.[2]?.name).toBe(
+      'Menu 1Ma 1 (1)Cổ tích\nMenu 2Ma 2 (2)Cổ tíchkhông có liên kết\nMenu 3Ma 3 (3)Cổ tích',
+    );
     expect(home.listDropMenu[3]?.map((e) => e.name)).toEqual(['Ma 3 (3)', 'Cổ tích']);
+    expect(ItemBlogStoreObject.pareContentHtmlBlogData(nestedArticles(3)).listBlogNew).toEqual([
+      { title: 'Bài 0', href: '/blog/0' },
+      { title: 'Bài 1', href: '/blog/1' },
+      { title: 'Bài 2', href: '/blog/2' },
+    ]);
     const listing = pareContentHtmlCategoryData(nestedListing(3));
     expect(listing.map((s) => s.lisAuthor)).toEqual([
       ['Người đọc 0', 'Người đọc 1', 'Người đọc 2'],
