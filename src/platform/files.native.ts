@@ -3,9 +3,15 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import {
+  assertMediaHead,
+  assertWebAddress,
+  DownloadWatch,
+  HEAD_BYTES,
+  type DownloadLimits,
+} from './downloadGuard';
+import {
   DownloadFailed,
   fileUriOfPath,
-  looksLikeWebPage,
   type DownloadProgress,
   type FileStore,
 } from './files.types';
@@ -26,11 +32,10 @@ function failureOf(e: unknown): DownloadFailed {
   return new DownloadFailed(/status|\b[1345]\d\d\b/i.test(message) ? 'status' : 'network', message);
 }
 
-/** The native layer does not hand the response headers over, so a web page is told by its first bytes. */
 function readHead(file: File): Uint8Array {
   const handle = file.open(FileMode.ReadOnly);
   try {
-    return handle.readBytes(64);
+    return handle.readBytes(Math.min(HEAD_BYTES, file.size ?? HEAD_BYTES));
   } finally {
     handle.close();
   }
@@ -40,22 +45,37 @@ async function downloadToFile(
   url: string,
   path: string,
   onProgress: (progress: DownloadProgress) => void,
+  limits: DownloadLimits,
 ): Promise<number> {
+  // The native client follows redirects to web addresses only.
+  assertWebAddress(url);
   const target = fileAt(path);
+  const watch = new DownloadWatch(limits);
   let written: File;
   try {
     written = await File.downloadFileAsync(url, target, {
       idempotent: true,
-      onProgress: ({ bytesWritten, totalBytes }) =>
-        onProgress({ received: bytesWritten, total: totalBytes > 0 ? totalBytes : null }),
+      signal: watch.signal,
+      onProgress: ({ bytesWritten, totalBytes }) => {
+        const total = totalBytes > 0 ? totalBytes : null;
+        try {
+          watch.progress(bytesWritten, total);
+        } catch {
+          // The watch aborted the download; its reason is thrown below.
+          return;
+        }
+        onProgress({ received: bytesWritten, total });
+      },
     });
   } catch (e) {
-    throw failureOf(e);
+    watch.dispose();
+    throw failureOf(watch.reason(e));
   }
+  watch.dispose();
   const length = written.size ?? 0;
-  if (length > 0 && looksLikeWebPage(readHead(written))) {
-    throw new DownloadFailed('type', 'a web page');
-  }
+  if (length === 0) throw new DownloadFailed('empty', 'an empty body');
+  // The native layer does not hand the response headers over, so what the body is comes from its first bytes.
+  assertMediaHead(readHead(written));
   return length;
 }
 

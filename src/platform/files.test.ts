@@ -2,9 +2,10 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { assertMediaHead } from './downloadGuard';
 import { fileStore } from './files';
 import { pathOfFileUri } from './files.native';
-import { fileUriOfPath, isWebPageType, looksLikeWebPage } from './files.types';
+import { fileUriOfPath, isWebPageType } from './files.types';
 
 jest.mock('expo-file-system', () => ({}));
 
@@ -41,15 +42,24 @@ describe('telling a web page from media', () => {
     expect(isWebPageType(type)).toBe(page);
   });
 
-  it.each([
-    ['<!DOCTYPE html><html>', true],
-    ['\n  <html lang="vi">', true],
-    ['\u00EF\u00BB\u00BF<!doctype html>', true],
-    ['ID3\u0004\u0000\u0000', false],
-    ['\u00FF\u00FB\u0090\u0000', false],
-    ['<htmlish', false],
-  ])('by its first bytes %j → %p', (head, page) => {
-    expect(looksLikeWebPage(Uint8Array.from(head, (c) => c.charCodeAt(0)))).toBe(page);
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  const bytes = (...values: number[]) => Uint8Array.from(values);
+  it.each(
+    [
+      ['an HTML page', utf8('<!DOCTYPE html><html>'), true],
+      ['a page after blanks', utf8('\n  <html lang="vi">'), true],
+      ['a page after a byte-order mark', bytes(0xef, 0xbb, 0xbf, ...utf8('<!doctype html>')), true],
+      ['plain text', utf8('Not found'), true],
+      ['Vietnamese text cut inside a letter', utf8('Không tìm thấy chương').subarray(0, 20), true],
+      ['a JSON error', utf8('{"error":"không có"}'), true],
+      ['an ID3 tag', bytes(0x49, 0x44, 0x33, 0x04, 0x00, 0x00, 0x00, 0x00, 0x01, 0x7f), false],
+      ['an MPEG frame', bytes(0xff, 0xfb, 0x90, 0x64, 0x00), false],
+      ['a PNG', bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a), false],
+      ['"<htmlish" then binary', bytes(...utf8('<htmlish'), 0x00, 0xff), false],
+    ].map(([what, head, refused]) => ({ what, head: head as Uint8Array, refused })),
+  )('by its first bytes: $what → refused $refused', ({ head, refused }) => {
+    if (refused) expect(() => assertMediaHead(head)).toThrow(/text/);
+    else expect(() => assertMediaHead(head)).not.toThrow();
   });
 });
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { finished } from 'node:stream/promises';
 
 import { getDocumentsDirectory } from './documents';
+import { assertWebAddress, DownloadWatch, type DownloadLimits } from './downloadGuard';
 import {
   DownloadFailed,
   fileUriOfPath,
@@ -16,21 +17,31 @@ import {
   type FileStore,
 } from './files.types';
 
-/** GET with redirects counted by hand: fetch alone would follow up to 20. */
-async function fetchFollowing(url: string): Promise<Response> {
+/**
+ * GET with redirects counted by hand (fetch alone would follow up to 20) and
+ * followed only to web addresses.
+ */
+async function fetchFollowing(url: string, watch: DownloadWatch): Promise<Response> {
   let address = url;
   for (let hop = 0; ; hop++) {
+    assertWebAddress(address);
     let res: Response;
     try {
-      res = await fetch(address, { redirect: 'manual' });
+      res = await fetch(address, { redirect: 'manual', signal: watch.signal });
     } catch (e) {
+      watch.throwIfStopped();
       throw new DownloadFailed('network', `request failed: ${String(e)}`);
     }
+    watch.arm();
     const location = res.headers.get('location');
     if (res.status < 300 || res.status > 399 || location === null) return res;
     await res.body?.cancel();
     if (hop >= maxRedirects) throw new DownloadFailed('status', 'too many redirects');
-    address = new URL(location, address).toString();
+    try {
+      address = new URL(location, address).toString();
+    } catch {
+      throw new DownloadFailed('address', 'a redirect to no address');
+    }
   }
 }
 
@@ -55,9 +66,19 @@ async function downloadToFile(
   url: string,
   target: string,
   onProgress: (progress: DownloadProgress) => void,
+  limits: DownloadLimits,
 ): Promise<number> {
-  const res = await fetchFollowing(url);
-  const { reader, total } = await acceptedBody(res);
+  const watch = new DownloadWatch(limits);
+  let res: Response;
+  let body: Awaited<ReturnType<typeof acceptedBody>>;
+  try {
+    res = await fetchFollowing(url, watch);
+    body = await acceptedBody(res);
+  } catch (e) {
+    watch.dispose();
+    throw watch.reason(e);
+  }
+  const { reader, total } = body;
 
   const out = createWriteStream(target);
   // Kept from the first failure on: a write error surfaces at the next chunk.
@@ -65,29 +86,30 @@ async function downloadToFile(
   out.on('error', (e) => {
     outError = e;
   });
-  let received = 0;
   try {
     await once(out, 'open').catch((e) => Promise.reject(writeFailed(e)));
     while (reader !== undefined) {
-      const chunk = await readChunk(reader);
+      const chunk = await readChunk(reader).catch((e) => Promise.reject(watch.reason(e)));
       if (chunk.done) break;
       if (outError !== null) throw writeFailed(outError);
-      received += chunk.value.byteLength;
+      watch.chunk(chunk.value, total);
       // Back-pressure: the body is read no faster than the disk takes it.
       if (!out.write(chunk.value)) {
         await drainedOrClosed(out);
       }
-      onProgress({ received, total });
+      onProgress({ received: watch.received, total });
     }
+    watch.finish();
     if (outError !== null) throw writeFailed(outError);
     out.end();
     await finished(out).catch((e) => Promise.reject(writeFailed(e)));
-    return received;
+    return watch.received;
   } catch (e) {
+    watch.dispose();
     await reader?.cancel().catch(() => undefined);
     out.destroy();
     await finished(out).catch(() => undefined);
-    throw writeFailed(e);
+    throw writeFailed(watch.reason(e));
   }
 }
 

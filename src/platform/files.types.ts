@@ -3,6 +3,7 @@
  * Paths are plain slash-separated paths (never URIs), so names may hold "?"
  * and "#" as they are; each twin turns them into what its platform needs.
  */
+import type { DownloadLimits } from './downloadGuard';
 
 /** One entry of a folder listing. */
 export interface FolderEntry {
@@ -19,10 +20,21 @@ export interface DownloadProgress {
 }
 
 /**
- * Why a download saved nothing: an answer outside 2xx, a body announced as a
- * web page, a broken connection, or a file the platform could not write.
+ * Why a download saved nothing: an answer outside 2xx, a body that is no
+ * media (announced as a web page, or starting as text), a broken connection,
+ * a file the platform could not write, no byte for too long, more bytes than
+ * announced or allowed, an empty body, or an address (or redirect) that is
+ * no web address.
  */
-export type DownloadFailureKind = 'status' | 'type' | 'network' | 'write';
+export type DownloadFailureKind =
+  | 'status'
+  | 'type'
+  | 'network'
+  | 'write'
+  | 'stall'
+  | 'size'
+  | 'empty'
+  | 'address';
 
 export class DownloadFailed extends Error {
   constructor(
@@ -54,12 +66,15 @@ export interface FileStore {
    * Streams the body at `url` into the file at `path`, never holding it whole
    * in memory; `onProgress` follows the bytes as they are written. Completes
    * with the length written, or rejects with `DownloadFailed`, leaving at
-   * `path` whatever part was written (the caller owns the file).
+   * `path` whatever part was written (the caller owns the file). `limits`
+   * end a stalled or oversized body; an empty body, or one that starts as
+   * text, is refused.
    */
   downloadToFile(
     url: string,
     path: string,
     onProgress: (progress: DownloadProgress) => void,
+    limits: DownloadLimits,
   ): Promise<number>;
   /** An address the player and image views can load the file from. */
   fileUri(path: string): Promise<string>;
@@ -105,16 +120,6 @@ export async function readChunk(
   } catch (e) {
     throw new DownloadFailed('network', `body broken off: ${String(e)}`);
   }
-}
-
-/** True when the first bytes of a body look like an HTML page (for platforms that hide the headers). */
-export function looksLikeWebPage(head: Uint8Array): boolean {
-  const text = String.fromCharCode(...head.subarray(0, 64))
-    // A UTF-8 byte-order mark, read here as three Latin-1 characters.
-    .replace(/^\u00EF\u00BB\u00BF/, '')
-    .trimStart()
-    .toLowerCase();
-  return /^<(!doctype html|html|head|body)[\s>]/.test(text);
 }
 
 /**

@@ -2,6 +2,7 @@
 // written chunk by chunk into a writable of the file; files are played and
 // shown through object URLs.
 import { WEB_DOCUMENTS_DIR } from './documents.web';
+import { assertWebAddress, DownloadWatch, type DownloadLimits } from './downloadGuard';
 import {
   DownloadFailed,
   acceptedBody,
@@ -54,46 +55,61 @@ async function downloadToFile(
   url: string,
   path: string,
   onProgress: (progress: DownloadProgress) => void,
+  limits: DownloadLimits,
 ): Promise<number> {
-  let res: Response;
+  const watch = new DownloadWatch(limits);
+  let body: Awaited<ReturnType<typeof acceptedBody>>;
   try {
-    res = await fetch(url);
+    // The browser itself follows redirects to web addresses only.
+    assertWebAddress(url);
+    let res: Response;
+    try {
+      res = await fetch(url, { signal: watch.signal });
+    } catch (e) {
+      watch.throwIfStopped();
+      throw new DownloadFailed('network', `request failed: ${String(e)}`);
+    }
+    watch.arm();
+    body = await acceptedBody(res);
   } catch (e) {
-    throw new DownloadFailed('network', `request failed: ${String(e)}`);
+    watch.dispose();
+    throw watch.reason(e);
   }
-  const { reader, total } = await acceptedBody(res);
+  const { reader, total } = body;
 
   let writable: FileSystemWritableFileStream;
   try {
     writable = await (await fileOf(path, true)).createWritable();
   } catch (e) {
+    watch.dispose();
     await reader?.cancel();
     throw new DownloadFailed('write', String(e));
   }
-  let received = 0;
   try {
     while (reader !== undefined) {
-      const chunk = await readChunk(reader);
+      const chunk = await readChunk(reader).catch((e) => Promise.reject(watch.reason(e)));
       if (chunk.done) break;
+      watch.chunk(chunk.value, total);
       try {
         await writable.write(chunk.value as Uint8Array<ArrayBuffer>);
       } catch (e) {
         throw new DownloadFailed('write', String(e));
       }
-      received += chunk.value.byteLength;
-      onProgress({ received, total });
+      onProgress({ received: watch.received, total });
     }
+    watch.finish();
     try {
       // The file takes the written bytes only here; until then it keeps what it had.
       await writable.close();
     } catch (e) {
       throw new DownloadFailed('write', String(e));
     }
-    return received;
+    return watch.received;
   } catch (e) {
+    watch.dispose();
     await reader?.cancel().catch(() => undefined);
     await writable.abort().catch(() => undefined);
-    throw e;
+    throw watch.reason(e);
   }
 }
 

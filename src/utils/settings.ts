@@ -55,6 +55,8 @@ export interface Settings {
   narrators: string[];
   /** A catalogue page whose decoded body passes this many bytes is not read on: the fetch fails. */
   maxPageBytes: number;
+  /** A download whose server announced no length is stopped past this many bytes. */
+  maxDownloadBytes: number;
   /** A catalogue page not read whole after this long fails, however steadily it trickles in. */
   fetchDeadlineMs: number;
   /** Debug-log lines in a release build too (development builds always write them). */
@@ -99,6 +101,7 @@ export const settings: Settings = {
     'MC Lan Anh',
   ]),
   maxPageBytes: count(process.env.EXPO_PUBLIC_KALIVO_MAX_PAGE_BYTES, 16 * 1024 * 1024),
+  maxDownloadBytes: count(process.env.EXPO_PUBLIC_KALIVO_MAX_DOWNLOAD_BYTES, 1024 * 1024 * 1024),
   fetchDeadlineMs: count(process.env.EXPO_PUBLIC_KALIVO_FETCH_DEADLINE_MS, 120_000),
   debugLog: debugLogFlag(process.env.EXPO_PUBLIC_KALIVO_DEBUG_LOG),
 };

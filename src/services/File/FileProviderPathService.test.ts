@@ -12,6 +12,7 @@ import path from 'node:path';
 
 import { getGlobals, resetGlobalsForTests } from '../../globals';
 import { localNotifications } from '../../platform/notifications.fake';
+import { settings } from '../../utils/settings';
 import {
   FIRST_CHUNK,
   patternBytes,
@@ -30,14 +31,18 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+const { maxDownloadBytes } = settings;
 beforeEach(() => {
   root = mkdtempSync(path.join(tmpdir(), 'kalivo-dl-'));
   docs = path.join(root, 'docs');
   process.env.KALIVO_DOCUMENTS_DIR = docs;
   resetGlobalsForTests();
   localNotifications.reset();
+  // Endless bodies stop at 4 MiB here instead of 1 GB.
+  settings.maxDownloadBytes = 4 * 1024 * 1024;
 });
 afterEach(() => {
+  settings.maxDownloadBytes = maxDownloadBytes;
   delete process.env.KALIVO_DOCUMENTS_DIR;
   rmSync(root, { recursive: true, force: true });
 });
@@ -96,7 +101,7 @@ describe('a chapter download', () => {
       }),
     ]);
     // Nothing under the chapter's own name until the body is complete.
-    expect(listed(audioDir())).toEqual(['?Tam Quốc#Hồi 1-01:02:05.mp3.part']);
+    expect(listed(audioDir())).toEqual([expect.stringMatching(/^~[^/]*\.part$/)]);
 
     server.release();
     const file = await done;
@@ -152,6 +157,16 @@ describe('a chapter download', () => {
     ['more than five redirects', '/redirect/6', false],
     ['a connection dropped mid-body', '/drop/3000000.mp3', true],
     ['no server at all', 'http://127.0.0.1:9/x.mp3', false],
+    ['a compressed bomb expanding past its announced length', '/bomb.mp3', true],
+    ['a compressed bomb without a length, past the size limit', '/bomb-chunked.mp3', true],
+    ['an endless body without a length, past the size limit', '/endless.mp3', true],
+    ['a 200 with an empty body', '/empty.mp3', false],
+    ['a 204', '/no-content.mp3', false],
+    ['an HTML page sent as application/octet-stream', '/octet-page.mp3', false],
+    ['a text sent as application/octet-stream', '/octet-text.mp3', true],
+    ['a redirect to a data: address', '/to-data.mp3', false],
+    ['a data: address', 'data:audio/mpeg;base64,SUQzBAAAAAAAAA==', false],
+    ['a file: address', 'file:///etc/hostname', false],
   ])('%s saves nothing and ends in "Lỗi tải về"', async (_what, address, bodyStarted) => {
     const target = path.join(audioDir(), '?Truyện#Tập 1-00:01:00.mp3');
     mkdirSync(audioDir(), { recursive: true });
@@ -162,7 +177,7 @@ describe('a chapter download', () => {
       onProgress,
       'Tập 1-00:01:00',
       'Truyện',
-      address.startsWith('http') ? address : server.url + address,
+      address.startsWith('/') ? server.url + address : address,
     );
 
     expect(file).toBeNull();
@@ -171,7 +186,10 @@ describe('a chapter download', () => {
     expect(readFileSync(target, 'utf8')).toBe('bản cũ đầy đủ');
     expect(getGlobals().mainDownloadingProgress).toBeNull();
     expect(getGlobals().progressDownload).toBe(0);
-    expect(posted().at(-1)).toEqual({ title: 'Lỗi tải về', value: 1000, indeterminate: false });
+    expect(localNotifications.posted.at(-1)).toMatchObject({ title: 'Lỗi tải về', body: 'Truyện' });
+    // No bar on the failure: 1000 of 100 is refused by Android.
+    expect(localNotifications.posted.at(-1)?.progress).toBeUndefined();
+    expect(posted().some((p) => p.title === 'Tải xong')).toBe(false);
     expect(calls.some(([text, f]) => text === null || f !== '')).toBe(false);
     expect(calls.length > 0).toBe(bodyStarted);
   });
@@ -220,6 +238,126 @@ describe('a chapter download', () => {
       `${server.url}/mp3/100.mp3`,
     );
     expect(listed(audioDir())).toEqual(['?Án mạng#Ai là hung thủ? #2-00:10:00.mp3']);
+  });
+});
+
+describe('a download that stops sending', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** Lets the loopback sockets move (real I/O, not the fake clock) until `condition` holds. */
+  async function settle(condition: () => boolean, what: string): Promise<void> {
+    const start = process.hrtime.bigint();
+    while (!condition()) {
+      if (process.hrtime.bigint() - start > 10_000_000_000n) throw new Error(`no ${what}`);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
+  it('a byte every 20 s keeps it going; no byte for 30 s ends it in "Lỗi tải về" with nothing left', async () => {
+    const { calls, onProgress } = recorder();
+    let outcome: string | null | undefined;
+    void Service.startDownloading(
+      onProgress,
+      'Tập 1-00:01:00',
+      'Truyện',
+      `${server.url}/drip/1000.mp3`,
+    ).then((file) => (outcome = file));
+    await settle(() => server.requests.includes('GET /drip/1000.mp3'), 'request');
+    await jest.advanceTimersByTimeAsync(1_000);
+
+    for (let byte = 1; byte <= 6; byte++) {
+      await jest.advanceTimersByTimeAsync(20_000);
+      server.drip();
+      await settle(() => calls.length === byte, `byte ${byte}`);
+    }
+    // 121 s in, six bytes: still downloading.
+    expect(outcome).toBeUndefined();
+    expect(posted().at(-1)?.title).toBe('Đang tải...');
+    expect(getGlobals().mainDownloadingProgress).toBe('1%');
+
+    await jest.advanceTimersByTimeAsync(29_000);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1_500);
+    await settle(() => outcome !== undefined, 'end');
+
+    expect(outcome).toBeNull();
+    expect(posted().at(-1)?.title).toBe('Lỗi tải về');
+    expect(getGlobals().mainDownloadingProgress).toBeNull();
+    expect(listed(audioDir())).toEqual([]);
+  });
+
+  it('an answer whose head never comes ends after 30 s, not at the client’s own minutes', async () => {
+    let outcome: string | null | undefined;
+    void Service.startDownloading(
+      recorder().onProgress,
+      'Tập 1-00:01:00',
+      'Truyện',
+      `${server.url}/no-head.mp3`,
+    ).then((file) => (outcome = file));
+    await settle(() => server.requests.includes('GET /no-head.mp3'), 'request');
+    await jest.advanceTimersByTimeAsync(29_000);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1_500);
+    await settle(() => outcome !== undefined, 'end');
+    expect(outcome).toBeNull();
+    expect(posted().at(-1)?.title).toBe('Lỗi tải về');
+    expect(listed(audioDir())).toEqual([]);
+  });
+});
+
+describe('"Tải xong"', () => {
+  it('is posted once the file is in place, never before', async () => {
+    const target = path.join(audioDir(), '?Truyện#Tập 1-00:01:00.mp3');
+    const seen: [string, boolean][] = [];
+    const show = localNotifications.show.bind(localNotifications);
+    const spy = jest.spyOn(localNotifications, 'show').mockImplementation(async (n) => {
+      seen.push([n.title, existsSync(target)]);
+      return show(n);
+    });
+    try {
+      await Service.startDownloading(
+        recorder().onProgress,
+        'Tập 1-00:01:00',
+        'Truyện',
+        `${server.url}/mp3/300000.mp3`,
+      );
+    } finally {
+      spy.mockRestore();
+    }
+    expect(seen.filter(([title]) => title === 'Tải xong')).toEqual([['Tải xong', true]]);
+    expect(seen.filter(([title]) => title !== 'Tải xong').every(([, there]) => !there)).toBe(true);
+  });
+});
+
+describe('two titles that name one file', () => {
+  it('"a/b" and "a∕b" at once: the second is refused and the first is saved whole', async () => {
+    const first = recorder();
+    const running = Service.startDownloading(
+      first.onProgress,
+      'Tập 1-00:01:00',
+      'a/b',
+      `${server.url}/held/200000.mp3`,
+    );
+    const second = recorder();
+    const other = Service.startDownloading(
+      second.onProgress,
+      'Tập 1-00:01:00',
+      'a∕b',
+      `${server.url}/mp3/3001.mp3`,
+    );
+    expect(await other).toBeNull();
+    await until(() => first.calls.length > 0, 'the first chunk');
+    expect(listed(audioDir())).toEqual([expect.stringMatching(/\.part$/)]);
+    server.release();
+    const file = await running;
+    expect(file).toBe(path.join(audioDir(), '?a∕b#Tập 1-00:01:00.mp3'));
+    expect(readFileSync(file!).equals(patternBytes(0, 200_000))).toBe(true);
+    expect(listed(audioDir())).toEqual(['?a∕b#Tập 1-00:01:00.mp3']);
+    expect(second.calls).toEqual([]);
+    expect(server.requests).not.toContain('GET /mp3/3001.mp3');
   });
 });
 
@@ -329,11 +467,12 @@ describe('folders and the notification', () => {
   });
 
   it.each([
-    [0, 'Đang tải...'],
-    [37, 'Đang tải...'],
-    [100, 'Tải xong'],
-    [1000, 'Lỗi tải về'],
-  ])('value %d reads %s, on the progress channel with id 0', async (value, title) => {
+    [0, 'Đang tải...', { progress: { max: 100, current: 0, indeterminate: false } }],
+    [37, 'Đang tải...', { progress: { max: 100, current: 37, indeterminate: false } }],
+    [100, 'Tải xong', { progress: { max: 100, current: 100, indeterminate: false } }],
+    // The failure has no bar: a bar at 1000 of 100 is refused.
+    [1000, 'Lỗi tải về', {}],
+  ])('value %d reads %s, on the progress channel with id 0', async (value, title, bar) => {
     await Service.showProgressNotification(value, 'Tam Quốc');
     expect(localNotifications.posted).toEqual([
       {
@@ -355,7 +494,7 @@ describe('folders and the notification', () => {
         autoCancel: true,
         showTimestamp: true,
         showChronometer: false,
-        progress: { max: 100, current: value, indeterminate: false },
+        ...bar,
       },
     ]);
   });

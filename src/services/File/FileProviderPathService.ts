@@ -4,16 +4,20 @@
  * Progress goes to the shared download values, the caller's callback and the
  * progress notification.
  *
- * A body streams into "<name>.part" beside its file and is renamed into place
- * once complete, so memory stays flat, a failed download leaves nothing
- * behind, and an older copy of the same chapter survives a failed re-download.
+ * A body streams into a part file of its own beside its file and is renamed
+ * into place once complete, so memory stays flat, a failed download leaves
+ * nothing behind, an older copy of the same chapter survives a failed
+ * re-download, and two downloads never write one file.
  */
+import { STALL_LIMIT_MS } from '../../business/api_manager/api_manager';
 import { logDebug } from '../../common/log';
 import { setGlobals } from '../../globals';
+import type { DownloadLimits } from '../../platform/downloadGuard';
 import { fileStore } from '../../platform/files';
 import type { DownloadProgress } from '../../platform/files.types';
 import { localNotifications } from '../../platform/notifications';
 import type { NotificationChannel } from '../../platform/notifications.types';
+import { settings } from '../../utils/settings';
 
 import { chapterFileName, coverFileName } from './offline_names';
 
@@ -22,8 +26,26 @@ export type DownloadProgressCallback = (progressText: string | null, filePath: s
 
 export const AUDIO_FOLDER = '/Music/Ta';
 export const IMAGE_FOLDER = '/Image';
-/** The temporary file a body is written to before it is complete. */
+/** How the temporary file a body is written to before it is complete ends. */
 export const PART_SUFFIX = '.part';
+
+let partsMade = 0;
+
+/**
+ * A part file's name, unique to its download: two titles that come to the
+ * same file name still write two part files. Short, so that it fits wherever
+ * the chapter's own name fits.
+ */
+function partFileName(): string {
+  partsMade += 1;
+  const random = Math.floor(Math.random() * 36 ** 6).toString(36);
+  return `~${Date.now().toString(36)}-${partsMade}-${random}${PART_SUFFIX}`;
+}
+
+/** The page fetch's stall limit, and the size setting for a body of no announced length. */
+function downloadLimits(): DownloadLimits {
+  return { stallMs: STALL_LIMIT_MS, maxBytes: settings.maxDownloadBytes };
+}
 
 /** The app posts all its local notifications under id 0: each replaces the one before. */
 export const downloadNotificationId = 0;
@@ -52,7 +74,7 @@ export function megabytesText(bytes: number): string {
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
 
-/** Downloads running now, by chapter and by cover: a second one into the same file would tear the first. */
+/** Downloads running now, by final file name: a second one into the same file would tear the first. */
 const claimed = new Set<string>();
 let chapterDownloads = 0;
 
@@ -98,16 +120,16 @@ function notifier(title: string) {
   };
 }
 
-/** Streams `address` into `target` through its ".part" file; rejects, leaving no ".part", when nothing was saved. */
+/** Streams `address` into `target` through a part file of its own; rejects, leaving no part, when nothing was saved. */
 async function downloadInto(
   target: string,
   address: string,
   onChunk: (progress: DownloadProgress) => void,
 ): Promise<void> {
-  const part = target + PART_SUFFIX;
+  const part = `${parentOf(target)}/${partFileName()}`;
   try {
     await fileStore.makeDirectory(parentOf(target));
-    await fileStore.downloadToFile(address, part, onChunk);
+    await fileStore.downloadToFile(address, part, onChunk, downloadLimits());
     await fileStore.moveFile(part, target);
   } catch (e) {
     await fileStore.deleteFile(part).catch(() => undefined);
@@ -147,8 +169,9 @@ export const FileProviderPathService = {
     album: string,
     address: string,
   ): Promise<string | null> {
-    // Claimed before the first await: a second tap in between must not start the same file twice.
-    const claim = `${album}#${fileTitle}`;
+    // Claimed by the final name, before the first await: a second tap in
+    // between, or another title that names the same file, must not start it twice.
+    const claim = `${AUDIO_FOLDER}/${chapterFileName(album, `${fileTitle}.mp3`)}`;
     if (claimed.has(claim)) {
       logDebug('chapter already downloading', claim);
       return null;
@@ -167,7 +190,8 @@ export const FileProviderPathService = {
           const percent = Math.min((received / total) * 100, 100);
           text = `${Math.round(percent)}%`;
           setGlobals({ progressDownload: percent, mainDownloadingProgress: text });
-          notify(Math.trunc(percent));
+          // 100 reads "Tải xong": that waits until the file is in place.
+          notify(Math.min(Math.trunc(percent), NOTIFY_DONE - 1));
         } else {
           text = megabytesText(received);
           if (text !== lastText) setGlobals({ mainDownloadingProgress: text });
@@ -199,7 +223,7 @@ export const FileProviderPathService = {
    * downloading: one text, one download.
    */
   async startDownloadingImage(album: string, address: string): Promise<string | null> {
-    const claim = `cover:${album}`;
+    const claim = `${IMAGE_FOLDER}/${coverFileName(`${album}.png`)}`;
     if (claimed.has(claim)) {
       logDebug('cover already downloading', album);
       return null;
@@ -231,7 +255,10 @@ export const FileProviderPathService = {
     }
   },
 
-  /** "Đang tải...", at 100 "Tải xong", at 1000 "Lỗi tải về"; the story title below. */
+  /**
+   * "Đang tải...", at 100 "Tải xong", at 1000 "Lỗi tải về"; the story title
+   * below. The failure shows no bar: 1000 of 100 is no bar a platform accepts.
+   */
   async showProgressNotification(value: number, title: string, indeterminate = false) {
     try {
       await localNotifications.show({
@@ -244,7 +271,9 @@ export const FileProviderPathService = {
         autoCancel: true,
         showTimestamp: true,
         showChronometer: false,
-        progress: { max: 100, current: value, indeterminate },
+        ...(value === NOTIFY_FAILED
+          ? {}
+          : { progress: { max: 100, current: Math.min(Math.max(value, 0), 100), indeterminate } }),
       });
     } catch (e) {
       logDebug('progress notification refused', e);
