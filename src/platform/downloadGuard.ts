@@ -5,14 +5,7 @@
  * no media (nothing at all, a web page or plain text) all end the download
  * with `DownloadFailed`, so nothing of it is kept.
  */
-import { DownloadFailed } from './files.types';
-
-export interface DownloadLimits {
-  /** No byte for this long ends the download; the wait for the answer's head counts too. */
-  stallMs: number;
-  /** Without an announced length, a body past this many bytes is stopped. */
-  maxBytes: number;
-}
+import { DownloadFailed, type DownloadLimits } from './files.types';
 
 /** Only web addresses are downloaded, first address and redirect targets alike. */
 export function assertWebAddress(address: string): void {

@@ -2,16 +2,11 @@
 // the native layer, which streams the body to disk; JavaScript only sees progress.
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
-import {
-  assertMediaHead,
-  assertWebAddress,
-  DownloadWatch,
-  HEAD_BYTES,
-  type DownloadLimits,
-} from './downloadGuard';
+import { assertMediaHead, assertWebAddress, DownloadWatch, HEAD_BYTES } from './downloadGuard';
 import {
   DownloadFailed,
   fileUriOfPath,
+  type DownloadLimits,
   type DownloadProgress,
   type FileStore,
 } from './files.types';

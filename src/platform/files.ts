@@ -6,13 +6,14 @@ import path from 'node:path';
 import { finished } from 'node:stream/promises';
 
 import { getDocumentsDirectory } from './documents';
-import { assertWebAddress, DownloadWatch, type DownloadLimits } from './downloadGuard';
+import { assertWebAddress, DownloadWatch } from './downloadGuard';
 import {
   DownloadFailed,
   fileUriOfPath,
   acceptedBody,
   readChunk,
   maxRedirects,
+  type DownloadLimits,
   type DownloadProgress,
   type FileStore,
 } from './files.types';

@@ -3,7 +3,6 @@
  * Paths are plain slash-separated paths (never URIs), so names may hold "?"
  * and "#" as they are; each twin turns them into what its platform needs.
  */
-import type { DownloadLimits } from './downloadGuard';
 
 /** One entry of a folder listing. */
 export interface FolderEntry {
@@ -44,6 +43,13 @@ export class DownloadFailed extends Error {
     super(message);
     this.name = 'DownloadFailed';
   }
+}
+
+export interface DownloadLimits {
+  /** No byte for this long ends the download; the wait for the answer's head counts too. */
+  stallMs: number;
+  /** Without an announced length, a body past this many bytes is stopped. */
+  maxBytes: number;
 }
 
 export interface FileStore {

@@ -2,11 +2,12 @@
 // written chunk by chunk into a writable of the file; files are played and
 // shown through object URLs.
 import { WEB_DOCUMENTS_DIR } from './documents.web';
-import { assertWebAddress, DownloadWatch, type DownloadLimits } from './downloadGuard';
+import { assertWebAddress, DownloadWatch } from './downloadGuard';
 import {
   DownloadFailed,
   acceptedBody,
   readChunk,
+  type DownloadLimits,
   type DownloadProgress,
   type FileStore,
   type FolderEntry,

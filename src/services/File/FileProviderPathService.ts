@@ -12,9 +12,8 @@
 import { STALL_LIMIT_MS } from '../../business/api_manager/api_manager';
 import { logDebug } from '../../common/log';
 import { setGlobals } from '../../globals';
-import type { DownloadLimits } from '../../platform/downloadGuard';
 import { fileStore } from '../../platform/files';
-import type { DownloadProgress } from '../../platform/files.types';
+import type { DownloadLimits, DownloadProgress } from '../../platform/files.types';
 import { localNotifications } from '../../platform/notifications';
 import type { NotificationChannel } from '../../platform/notifications.types';
 import { settings } from '../../utils/settings';
