@@ -19,22 +19,30 @@ const mockIssued: { sql: string; params: readonly unknown[] }[] = [];
 
 type MockStatements = SqlStatements;
 
+/** When set, the next statement whose text starts with `sql` fails with `error`, once. */
+let mockFailOn: { sql: string; error: Error } | null = null;
+
+function mockFailsHere(sql: string): Error | null {
+  if (mockFailOn === null || !sql.startsWith(mockFailOn.sql)) return null;
+  const { error } = mockFailOn;
+  mockFailOn = null;
+  return error;
+}
+
 /** Wraps a connection so that every statement it runs is noted in `mockIssued`. */
 function mockRecording<T extends MockStatements>(db: T): T {
+  const go = <R>(sql: string, params: readonly unknown[], then: () => Promise<R>) => {
+    mockIssued.push({ sql, params });
+    const failure = mockFailsHere(sql);
+    return failure === null ? then() : Promise.reject(failure);
+  };
   return {
     ...db,
-    getAll: (sql: string, params?: readonly SqlParam[]) => {
-      mockIssued.push({ sql, params: params ?? [] });
-      return db.getAll(sql, params);
-    },
-    run: (sql: string, params?: readonly SqlParam[]) => {
-      mockIssued.push({ sql, params: params ?? [] });
-      return db.run(sql, params);
-    },
-    exec: (sql: string) => {
-      mockIssued.push({ sql, params: [] });
-      return db.exec(sql);
-    },
+    getAll: (sql: string, params?: readonly SqlParam[]) =>
+      go(sql, params ?? [], () => db.getAll(sql, params)),
+    run: (sql: string, params?: readonly SqlParam[]) =>
+      go(sql, params ?? [], () => db.run(sql, params)),
+    exec: (sql: string) => go(sql, [], () => db.exec(sql)),
   };
 }
 
@@ -106,6 +114,7 @@ const urls = (rows: Record<string, unknown>[]) => rows.map((r) => r['url_Tab']);
 const values = (rows: Record<string, unknown>[]) => rows.map((r) => r['value']);
 
 beforeEach(async () => {
+  mockFailOn = null;
   await KvDatabase.resetForTests();
   documentsDir = mkdtempSync(path.join(tmpdir(), 'kalivo-store-'));
   process.env.KALIVO_DOCUMENTS_DIR = documentsDir;
@@ -154,9 +163,10 @@ describe('a fresh file', () => {
     await expect(Promise.all(reads)).resolves.toEqual([[], [], []]);
     const sqls = mockIssued.map((s) => s.sql);
     // (BEGIN EXCLUSIVE / COMMIT are the seam's own; see sqlite.test.ts.)
-    expect(sqls.slice(0, 8)).toEqual([
-      // a damaged file fails on reading its schema
+    expect(sqls.slice(0, 9)).toEqual([
+      // a damaged file fails on reading its schema or on the check of its pages
       'SELECT name FROM sqlite_master',
+      'PRAGMA quick_check',
       'PRAGMA user_version',
       'PRAGMA user_version',
       'CREATE TABLE history (summary TEXT, title TEXT, coverimg TEXT, read_count INTEGER, chapter_num_max INTEGER, chapter_last_add_time TEXT, story_id INTEGER, url_Tab TEXT, category_list TEXT)',
@@ -748,6 +758,123 @@ describe('a damaged "comic.db"', () => {
       expect(digest(readFileSync(path.join(documentsDir, aside as string)))).toBe(digest(before));
     },
   );
+});
+
+describe('a "comic.db" damaged past its first page', () => {
+  const asideFiles = () => readdirSync(documentsDir).filter((f) => f.includes('.damaged-'));
+  const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+  const movedAside = () =>
+    jest.mocked(logDebug).mock.calls.some((c) => String(c[0]).includes('moved aside'));
+
+  /** A store with 40 stories in history and one search, closed again. */
+  async function filledStore(): Promise<void> {
+    const store = KvDatabase.get;
+    for (let i = 0; i < 40; i++) {
+      store.updateDataHistory(
+        'history',
+        'Mô tả '.repeat(40),
+        `Truyện ${i}`,
+        'c.jpg',
+        `${BASE}${i}`,
+      );
+    }
+    store.updateDataTextSearch('Tấm Cám');
+    await store.getAllDataTableSearch();
+    await KvDatabase.resetForTests();
+  }
+
+  it('page 1 intact, the table pages overwritten: found on opening, moved aside byte for byte, a fresh file', async () => {
+    await filledStore();
+    const file = readFileSync(dbPath());
+    const pageSize = file.readUInt16BE(16);
+    for (let at = pageSize; at < file.length; at++) file[at] = (at * 7919) & 0xff;
+    writeFileSync(dbPath(), file);
+    // The fixture: the schema still reads, the rows do not.
+    expect(tables()).toEqual(['history', 'enjoy', 'download', 'search']);
+    expect(() => inspect((db) => db.prepare('SELECT * FROM history').all())).toThrow(
+      /malformed|not a database/,
+    );
+
+    await expect(KvDatabase.get.getAllDataTableHAE('history')).resolves.toEqual([]);
+    KvDatabase.get.updateDataTextSearch('Sọ Dừa');
+    await expect(KvDatabase.get.getAllDataTableSearch()).resolves.toEqual([{ value: 'Sọ Dừa' }]);
+
+    const [aside, ...more] = asideFiles();
+    expect(more).toEqual([]);
+    expect(aside).toMatch(/^comic\.db\.damaged-\d{8}T\d{6}Z$/);
+    expect(digest(readFileSync(path.join(documentsDir, aside as string)))).toBe(digest(file));
+    expect(movedAside()).toBe(true);
+  });
+
+  it.each([
+    ['a read', 'SELECT * FROM history', () => KvDatabase.get.getAllDataTableHAE('history')],
+    ['a delete', 'DELETE FROM enjoy', () => KvDatabase.get.deleteDataHistoryWithUrl('enjoy', 'x')],
+    ['an insert', 'INSERT INTO search', () => KvDatabase.get.insertDataTextSearch('Thạch Sanh')],
+  ])(
+    '"malformed" answered to %s of an open store: that routine fails, the file is moved aside, the next one starts afresh',
+    async (_label, sql, routine) => {
+      await filledStore();
+      await KvDatabase.get.getAllDataTableSearch(); // open, checked and well
+      const before = readFileSync(dbPath());
+
+      mockFailOn = {
+        sql,
+        error: Object.assign(new Error('database disk image is malformed'), {
+          code: 'SQLITE_CORRUPT',
+        }),
+      };
+      await expect(routine()).rejects.toThrow('database disk image is malformed');
+      const [aside] = asideFiles();
+      expect(digest(readFileSync(path.join(documentsDir, aside as string)))).toBe(digest(before));
+      expect(movedAside()).toBe(true);
+
+      await expect(KvDatabase.get.getAllDataTableSearch()).resolves.toEqual([]);
+      await expect(KvDatabase.get.getAllDataTableHAE('history')).resolves.toEqual([]);
+      expect(tables()).toEqual(['history', 'enjoy', 'download', 'search']);
+    },
+  );
+
+  it('a routine failing for another reason moves nothing', async () => {
+    await filledStore();
+    mockFailOn = {
+      sql: 'SELECT * FROM history',
+      error: Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' }),
+    };
+    await expect(KvDatabase.get.getAllDataTableHAE('history')).rejects.toThrow(
+      'database is locked',
+    );
+    expect(asideFiles()).toEqual([]);
+    await expect(KvDatabase.get.getAllDataTableHAE('history')).resolves.toHaveLength(40);
+  });
+});
+
+describe('an update interrupted between its delete and its insert', () => {
+  const full = () => Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+
+  it('updateDataHistory keeps the row it had', async () => {
+    const store = KvDatabase.get;
+    store.updateDataHistory('history', 'cũ', 'Tấm Cám', 'c.jpg', `${BASE}tam-cam.html`);
+    await store.getAllDataTableHAE('history');
+    mockFailOn = { sql: 'INSERT INTO history', error: full() };
+    store.updateDataHistory('history', 'mới', 'Tấm Cám (mới)', 'd.jpg', `${BASE}tam-cam.html`);
+    const rows = await store.getAllDataTableHAE('history');
+    expect(rows.map((r) => [r['url_Tab'], r['summary'], r['title']])).toEqual([
+      [`${BASE}tam-cam.html`, 'cũ', 'Tấm Cám'],
+    ]);
+  });
+
+  it('updateDataTextSearch keeps the text it had, in its place', async () => {
+    const store = KvDatabase.get;
+    store.updateDataTextSearch('Tấm Cám');
+    store.updateDataTextSearch('Sọ Dừa');
+    await store.getAllDataTableSearch();
+    mockFailOn = { sql: 'INSERT INTO search', error: full() };
+    store.updateDataTextSearch('Tấm Cám');
+    await expect(store.getAllDataTableSearch()).resolves.toEqual([
+      { value: 'Tấm Cám' },
+      { value: 'Sọ Dừa' },
+    ]);
+  });
 });
 
 describe('texts SQLite cannot keep exactly', () => {

@@ -105,6 +105,8 @@ export class KvDatabase {
 
   /** The open connection, set by `_init`. */
   private _database: SqliteConnection | undefined;
+  /** Where the file is, once `_init` has looked. */
+  private _path: string | undefined;
   private readonly _queue = new SerialQueue();
 
   private constructor() {}
@@ -126,6 +128,7 @@ export class KvDatabase {
     if (this._database !== undefined) return;
     const directory = await getDocumentsDirectory();
     const path = joinPath(directory, databaseFileName);
+    this._path = path;
     logDebug('KvDatabase._init', path);
     let connection = await openSqlite(path);
     let version: unknown;
@@ -156,16 +159,41 @@ export class KvDatabase {
     this._database = connection;
   }
 
-  /** Runs `work` as one task on the queue, with the open connection. */
-  private _task<T>(routine: string, work: (db: SqlStatements) => Promise<T>): Promise<T> {
+  /**
+   * Runs `work` as one task on the queue, with the open connection. A routine
+   * that finds the file damaged fails as any other, and the file is set aside:
+   * the next routine starts on a fresh one.
+   */
+  private _task<T>(routine: string, work: (db: SqliteConnection) => Promise<T>): Promise<T> {
     return this._queue.run(async () => {
       try {
         return await work(await this._getDb());
       } catch (e) {
         logDebug(`KvDatabase.${routine} failed`, e);
+        if (isDamaged(e)) await this._setAside(e);
         throw e;
       }
     });
+  }
+
+  /**
+   * Closes the open file and moves it aside under a new name (nothing is
+   * deleted), so that the next routine opens a fresh one. Where the platform
+   * cannot rename its databases the file stays, and is checked again at the
+   * next open.
+   */
+  private async _setAside(cause: unknown): Promise<void> {
+    const connection = this._database;
+    const path = this._path;
+    if (connection === undefined || path === undefined) return; // found while opening: `_init` saw to it
+    this._database = undefined;
+    try {
+      await connection.close().catch(() => undefined);
+      const aside = await moveDatabaseAside(path);
+      logDebug('KvDatabase: damaged, moved aside to', aside, cause);
+    } catch (e) {
+      logDebug('KvDatabase: damaged, could not be moved aside', e, cause);
+    }
   }
 
   // ---- history, enjoy (and download) ----
@@ -217,8 +245,8 @@ export class KvDatabase {
 
   /**
    * Puts the story at the end of the table as its only row for `url`. Returns
-   * at once; a failure is only logged. No transaction: a failed insert after
-   * the delete leaves the address without a row.
+   * at once; a failure is only logged. Lookup, delete and insert are one
+   * transaction: a failed insert leaves the old row in place.
    */
   updateDataHistory(
     tableName: StoryTableName,
@@ -227,22 +255,24 @@ export class KvDatabase {
     coverimg: string,
     url: string,
   ): void {
-    this._task('updateDataHistory', async (db) => {
-      const table = storyTable(tableName);
-      const found = await selectUrl(db, table, url);
-      if (found.length > 0) await deleteUrl(db, table, url);
-      await insertStory(db, table, [
-        summary,
-        title,
-        coverimg,
-        written_read_count,
-        written_chapter_num_max,
-        written_chapter_last_add_time,
-        written_story_id,
-        url,
-        written_category_list,
-      ]);
-    }).catch(() => undefined); // already logged by _task
+    this._task('updateDataHistory', (connection) =>
+      connection.exclusiveTransaction(async (db) => {
+        const table = storyTable(tableName);
+        const found = await selectUrl(db, table, url);
+        if (found.length > 0) await deleteUrl(db, table, url);
+        await insertStory(db, table, [
+          summary,
+          title,
+          coverimg,
+          written_read_count,
+          written_chapter_num_max,
+          written_chapter_last_add_time,
+          written_story_id,
+          url,
+          written_category_list,
+        ]);
+      }),
+    ).catch(() => undefined); // already logged by _task
   }
 
   // ---- search ----
@@ -272,13 +302,18 @@ export class KvDatabase {
     return this._task('insertDataTextSearch', (db) => insertSearch(db, text));
   }
 
-  /** Puts `text` at the end of the search history as its only row. Returns at once; a failure is only logged. */
+  /**
+   * Puts `text` at the end of the search history as its only row. Returns at
+   * once; a failure is only logged. One transaction, as `updateDataHistory`.
+   */
   updateDataTextSearch(text: string): void {
-    this._task('updateDataTextSearch', async (db) => {
-      const found = await selectSearch(db, text);
-      if (found.length > 0) await deleteSearch(db, text);
-      await insertSearch(db, text);
-    }).catch(() => undefined); // already logged by _task
+    this._task('updateDataTextSearch', (connection) =>
+      connection.exclusiveTransaction(async (db) => {
+        const found = await selectSearch(db, text);
+        if (found.length > 0) await deleteSearch(db, text);
+        await insertSearch(db, text);
+      }),
+    ).catch(() => undefined); // already logged by _task
   }
 }
 
@@ -351,9 +386,21 @@ function isDamaged(e: unknown): boolean {
   return DAMAGED.test(typeof code === 'string' ? `${code} ${message}` : message);
 }
 
-/** The file's user version, after reading its schema: a damaged file fails here. */
+/**
+ * The file's user version, after reading its schema and checking its pages:
+ * a file damaged past its first page reads its schema well, and fails only
+ * the check.
+ */
 async function readable(db: SqlStatements): Promise<unknown> {
   await getAll(db, 'SELECT name FROM sqlite_master', []);
+  const check = await getAll(db, 'PRAGMA quick_check', []);
+  const verdict = check.map((row) => String(Object.values(row)[0]));
+  if (verdict.length !== 1 || verdict[0] !== 'ok') {
+    throw Object.assign(
+      new Error(`database disk image is malformed: ${verdict.slice(0, 3).join('; ')}`),
+      { code: 'SQLITE_CORRUPT' },
+    );
+  }
   return userVersion(db);
 }
 
