@@ -170,3 +170,43 @@ test('search: a typed text, its history chip, a genre chip without a new chip, a
   await screenshot(page, 'search-history-cleared');
   assert.deepEqual(pageErrors.map(String), []);
 });
+
+test('a search with no match says so, not that the connection failed', async () => {
+  const { page, pageErrors } = session;
+  await openHome(page);
+  await page.getByRole('button', { name: 'Tìm kiếm' }).click();
+  const box = page.getByTestId('search-input');
+  await box.click();
+  await box.fill('xyzzy không có truyện này');
+  await box.press('Enter');
+  const view = page.getByTestId('no-match-retry-view');
+  await view.waitFor({ timeout: 15_000 });
+  assert.equal(
+    (await view.getByText('Không tìm thấy truyện nào.', { exact: true }).textContent()).trim(),
+    'Không tìm thấy truyện nào.',
+  );
+  assert.equal(await page.getByText('Hình như Wifi của bạn bị gì đấy!').count(), 0);
+  assert.equal(await view.getByRole('button', { name: 'Thử lại' }).count(), 1);
+  await screenshot(page, 'search-no-match');
+  await page.getByRole('button', { name: 'Hủy' }).click();
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('a 3-story genre asks for its listing once, however long the page stays open', async () => {
+  const { page, pageErrors } = session;
+  const small = genres.find((g) => storiesOfGenre(g.slug).length === 3);
+  assert.ok(small, 'the demo catalogue has a 3-story genre');
+  await openHome(page);
+  await page.getByRole('button', { name: 'Mở menu' }).click();
+  const drawer = page.getByTestId('drawer-menu');
+  await drawer.getByRole('button', { name: 'Danh mục thể loại' }).click();
+  const before = session.requests.length;
+  await drawer.getByRole('button', { name: small.name, exact: true }).click();
+  await waitForCount(page, 'category-cell', 3);
+  // Longer than the one-second wait of a pull up, twice over.
+  await page.waitForTimeout(3000);
+  const listings = pathsSince(before).filter((p) => p.startsWith(`/the-loai/${small.slug}.html`));
+  assert.deepEqual(listings, [`/the-loai/${small.slug}.html?page=1`]);
+  await screenshot(page, 'category-short-genre');
+  assert.deepEqual(pageErrors.map(String), []);
+});

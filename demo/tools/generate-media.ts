@@ -89,6 +89,7 @@ const SYMBOLS: Record<string, string> = {
   'kinh-di': '☠',
   'kiem-hiep': '⚔',
   'thieu-nhi': '★',
+  'su-tich': '❦',
 };
 
 /** Title type size by length, so that short and long titles both fill the card's middle. */

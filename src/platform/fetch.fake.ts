@@ -11,6 +11,8 @@ export interface Chunk {
 }
 
 export interface Script {
+  /** HTTP status; 200 unless given. */
+  status?: number;
   contentType?: string;
   chunks: Chunk[];
   /** After the last chunk: end the body (default), or send nothing more. */
@@ -55,6 +57,7 @@ export function scriptedResponse(script: Script, signal: AbortSignal): PageRespo
   });
   const headers = new Map([['content-type', script.contentType ?? 'text/html; charset=utf-8']]);
   return {
+    status: script.status ?? 200,
     headers: { get: (name) => headers.get(name.toLowerCase()) ?? null },
     body,
     arrayBuffer: () => new Response(body).arrayBuffer(),

@@ -1,5 +1,7 @@
 /** What the catalogue client reads of a response: its headers and its body as it streams in. */
 export interface PageResponse {
+  /** The HTTP status code. */
+  readonly status: number;
   readonly headers: { get(name: string): string | null };
   /** The decoded body as a stream of chunks; none where the platform cannot stream. */
   readonly body: ReadableStream<Uint8Array> | null;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logDebug } from '../common/log';
+import { noDataReason, type NoDataReason } from '../common/repositories/noData';
 
 /** What a loading screen shows: the loading view, its content, or the no-data view. */
 export type LoadPhase = 'loading' | 'data' | 'none';
@@ -9,6 +10,8 @@ export interface CatalogueLoad<T> {
   phase: LoadPhase;
   /** The last result that counted as data; kept while a retry loads. */
   data: T | null;
+  /** Why the no-data view shows: null until a load has had nothing to show. */
+  reason: NoDataReason | null;
   /**
    * Back to the loading view and ask again — with another loader when given
    * (the home retry asks the alternate address).
@@ -71,6 +74,9 @@ export function useCatalogueLoad<T>(
     first === undefined ? 'loading' : first.value !== null ? 'data' : 'none',
   );
   const [data, setData] = useState<T | null>(first?.value ?? null);
+  const [reason, setReason] = useState<NoDataReason | null>(
+    first !== undefined && first.value === null ? 'empty' : null,
+  );
   // The latest values of the caller's functions, so `retry` keeps one identity.
   const latest = useRef({ load, hasData, options });
   latest.current = { load, hasData, options };
@@ -79,15 +85,18 @@ export function useCatalogueLoad<T>(
   const run = useCallback((loader?: () => Promise<T | null>) => {
     const id = ++request.current;
     const { load: own, hasData: isData, options: opts } = latest.current;
-    const apply = (answer: T | null) => {
+    const apply = (answer: T | null, why: NoDataReason = 'empty') => {
       if (id !== request.current) return;
       const value = asData(answer, isData);
       if (value === null) {
+        logDebug(opts.label ?? 'load', 'no data:', why);
+        setReason(why);
         setPhase('none');
         return;
       }
       opts.onData?.(value);
       setData(value);
+      setReason(null);
       setPhase('data');
     };
     let pending: Promise<T | null>;
@@ -98,7 +107,7 @@ export function useCatalogueLoad<T>(
     }
     pending.then(apply, (e: unknown) => {
       logDebug(opts.label ?? 'load failed', e);
-      if (!opts.keepOnFailure) apply(null);
+      if (!opts.keepOnFailure) apply(null, noDataReason(e));
     });
   }, []);
 
@@ -122,5 +131,5 @@ export function useCatalogueLoad<T>(
     };
   }, [run, first]);
 
-  return { phase, data, retry, reload };
+  return { phase, data, reason, retry, reload };
 }

@@ -79,13 +79,22 @@ export function buildNoDataView(text: string, height: number): ReactElement {
 }
 
 /**
- * Connection-problem view with "Thử lại". It never says what failed: every
- * screen shows it for any fetch that brought nothing back. Always on white.
+ * Connection-problem view with "Thử lại", for a fetch that brought nothing
+ * back; it never says what failed. Always on white.
  */
 export function buildNoDataLoadButtonAgain(onRetry: () => void): ReactElement {
+  return retryView('Hình như Wifi của bạn bị gì đấy!', onRetry, 'no-data-retry-view');
+}
+
+/** The site answered and nothing matched: said so, not blamed on the connection; "Thử lại" stays. */
+export function buildNoMatchLoadButtonAgain(onRetry: () => void): ReactElement {
+  return retryView('Không tìm thấy truyện nào.', onRetry, 'no-match-retry-view');
+}
+
+function retryView(message: string, onRetry: () => void, testID: string): ReactElement {
   const colors = displayStyleColors();
   return (
-    <View style={[styles.column, styles.retryBox]} testID="no-data-retry-view">
+    <View style={[styles.column, styles.retryBox]} testID={testID}>
       <View style={{ height: 200 }} />
       <Image
         source={emptyImage}
@@ -94,7 +103,7 @@ export function buildNoDataLoadButtonAgain(onRetry: () => void): ReactElement {
         accessible={false}
       />
       <View style={{ height: 5 }} />
-      <Text style={[styles.message, { color: colors.text }]}>Hình như Wifi của bạn bị gì đấy!</Text>
+      <Text style={[styles.message, { color: colors.text }]}>{message}</Text>
       <View style={{ height: 10 }} />
       {buttonCentetText(100, 'Thử lại', '#FFFFFF', CYAN, CYAN, () => onRetry())}
     </View>

@@ -62,6 +62,13 @@ export const genres: Genre[] = [
     colors: ['#2874a6', '#f9e79f'],
     blurb: 'Truyện hay cho bé nghe trước giờ đi ngủ.',
   },
+  {
+    // Three stories only: a listing shorter than one screen.
+    slug: 'su-tich',
+    name: 'Sự tích',
+    colors: ['#6e2c00', '#f0b27a'],
+    blurb: 'Vì sao có trầu cau, cây vú sữa, Hồ Gươm: sự tích kể lại.',
+  },
 ];
 
 /** Menu 1 of the site. The first three are the app's default narrator chips. */

@@ -75,7 +75,7 @@ export const stories: Story[] = [
     title: 'Sự tích Trầu Cau',
     author: 'Dân gian',
     narrator: 'mc-hong-nhung',
-    genres: ['co-tich'],
+    genres: ['co-tich', 'su-tich'],
     description:
       'Tình anh em, nghĩa vợ chồng hóa thành tảng đá vôi, cây cau và dây trầu quấn quýt bên nhau.',
     listens: 64120,
@@ -163,7 +163,7 @@ export const stories: Story[] = [
     title: 'Sự tích cây vú sữa',
     author: 'Dân gian',
     narrator: 'mc-thu-ha',
-    genres: ['co-tich', 'thieu-nhi'],
+    genres: ['co-tich', 'thieu-nhi', 'su-tich'],
     description:
       'Cậu bé ham chơi bỏ nhà đi, khi trở về chỉ còn một cây lạ có dòng sữa trắng ngọt như sữa mẹ.',
     listens: 38900,
@@ -375,7 +375,7 @@ export const stories: Story[] = [
     title: 'Sự tích Hồ Gươm',
     author: 'Dân gian',
     narrator: 'mc-minh-tuan',
-    genres: ['truyen-thuyet', 'co-tich'],
+    genres: ['truyen-thuyet', 'co-tich', 'su-tich'],
     description:
       'Lê Lợi nhận gươm thần của Long Quân đánh đuổi giặc Minh; khi đất nước thanh bình, Rùa Vàng nổi lên đòi gươm.',
     listens: 72100,

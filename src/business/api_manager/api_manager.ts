@@ -25,6 +25,13 @@ export class PageTooLargeError extends Error {
   }
 }
 
+/** A page as it arrived: its text, status code and declared content type. */
+export interface FetchedPage {
+  body: string;
+  status: number;
+  contentType: string | null;
+}
+
 /** Only web addresses are fetched: a page's href must not open local files or other schemes. */
 const FETCHED_SCHEMES = new Set(['http:', 'https:']);
 
@@ -58,6 +65,16 @@ export class APIManager {
 
   /** The page's text, or "" when there is no connectivity (then no request is made). */
   async fetchDetailFromUrl(url: string | null | undefined): Promise<string> {
+    const page = await this.fetchPageFromUrl(url);
+    return page === null ? '' : page.body;
+  }
+
+  /**
+   * The page with its status and content type, for callers that tell a page
+   * that arrived from one that did not; null when there is no connectivity
+   * (then no request is made).
+   */
+  async fetchPageFromUrl(url: string | null | undefined): Promise<FetchedPage | null> {
     logDebug('fetch', url);
     if (url === null || url === undefined) throw new TypeError('no address to fetch');
     // Throws on a relative or unparsable address; percent-encodes spaces and
@@ -68,8 +85,8 @@ export class APIManager {
     parsed.hash = '';
     const connected = await this.checkInternet();
     logDebug('checkInternet', connected);
-    if (!connected) return '';
-    return this.getText(parsed.href);
+    if (!connected) return null;
+    return this.getPage(parsed.href);
   }
 
   /**
@@ -80,7 +97,7 @@ export class APIManager {
    * setting (counted as it streams, so a small compressed response that
    * expands without end is stopped early).
    */
-  private async getText(href: string): Promise<string> {
+  private async getPage(href: string): Promise<FetchedPage> {
     const controller = new AbortController();
     const stallMs = this.stallLimitMs;
     const deadlineMs = settings.fetchDeadlineMs;
@@ -104,8 +121,9 @@ export class APIManager {
       const response = await this.fetchPage(href, { signal: controller.signal });
       arm();
       const bytes = await readAll(response, arm, settings.maxPageBytes, href);
-      // The status code is not looked at: an error page is parsed like any page.
-      return decodeBody(bytes, response.headers.get('content-type'));
+      // The status is only reported: an error page is read like any page.
+      const contentType = response.headers.get('content-type');
+      return { body: decodeBody(bytes, contentType), status: response.status, contentType };
     } catch (e) {
       if (failure !== null) throw failure;
       throw e;

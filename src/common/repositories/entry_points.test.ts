@@ -7,6 +7,7 @@ import { DetailPageError, ItemDetailStoryObject } from '../entities/ItemDetailSt
 import { settings } from '../../utils/settings';
 
 import { pareContentHtmlCategoryData } from './category_parser';
+import { ListingUnavailableError } from './noData';
 import {
   getDataAudioItemOfCategory,
   getDataPlayList,
@@ -43,6 +44,8 @@ const PAGES: Record<string, string> = {
     <div class="article-body-wrap">Nghe truyện &amp; ngủ ngon.</div>
     <ul class="news-list"><li><a href="/blog/khac.html" title="Bài khác">Bài khác</a></li></ul>`),
   '/truyen/khong-media.html': html('<div class="article-body-wrap">Không có khối media</div>'),
+  '/tim-kiem.html?q=khong': html('<p>Không có kết quả nào</p>'),
+  '/the-loai/ma.json': '{"items":[]}',
 };
 const NOT_FOUND = html('<h1>404</h1><p>Không tìm thấy trang</p>');
 
@@ -54,7 +57,8 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     requests.push(req.url ?? '');
     const page = PAGES[req.url ?? ''];
-    res.writeHead(page === undefined ? 404 : 200, { 'content-type': 'text/html; charset=utf-8' });
+    const type = req.url?.endsWith('.json') ? 'application/json' : 'text/html; charset=utf-8';
+    res.writeHead(page === undefined ? 404 : 200, { 'content-type': type });
     res.end(page ?? NOT_FOUND);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -119,11 +123,22 @@ describe('entry points with the site reachable', () => {
     await expect(getDetailAudioFromUrl(`${base}/truyen/mat.html`)).rejects.toThrow(DetailPageError);
   });
 
+  it('parses a 404 page as a play page: an empty list, not an error', async () => {
+    await expect(getDataPlayList(`${base}/nghe/mat.html`)).resolves.toEqual([]);
+    expect(requests).toHaveLength(1);
+  });
+
+  it('gives an empty list for a listing page that came and holds no story', async () => {
+    await expect(getDataAudioItemOfCategory(`${base}/tim-kiem.html?q=khong`)).resolves.toEqual([]);
+  });
+
   it.each([
-    ['a listing page', () => getDataAudioItemOfCategory(`${base}/the-loai/mat.html?page=9`), []],
-    ['a play page', () => getDataPlayList(`${base}/nghe/mat.html`), []],
-  ])('parses a 404 page as %s: an empty list, not an error', async (_label, call, empty) => {
-    await expect(call()).resolves.toEqual(empty);
+    ['a 404 page', '/the-loai/mat.html?page=9', 'http-status', 404],
+    ['a page that is not HTML', '/the-loai/ma.json', 'not-html', undefined],
+  ])('rejects a listing that is %s with the reason', async (_label, path, reason, status) => {
+    const answer = getDataAudioItemOfCategory(`${base}${path}`);
+    await expect(answer).rejects.toBeInstanceOf(ListingUnavailableError);
+    await expect(answer).rejects.toMatchObject({ reason, status });
     expect(requests).toHaveLength(1);
   });
 
@@ -164,11 +179,6 @@ describe('entry points without connectivity', () => {
 
   it.each([
     ['getHomeKalivo', () => getHomeKalivo(`${base}/`), null],
-    [
-      'getDataAudioItemOfCategory',
-      () => getDataAudioItemOfCategory(`${base}/the-loai/ma.html?page=1`),
-      [],
-    ],
     ['getDetailAudioFromUrl', () => getDetailAudioFromUrl(`${base}/truyen/tam-cam.html`), null],
     ['getDataPlayList', () => getDataPlayList(`${base}/nghe/tam-cam.html`), []],
     ['getDetailBlogFromUrl', () => getDetailBlogFromUrl(`${base}/blog/nghe-truyen.html`), null],
@@ -180,6 +190,13 @@ describe('entry points without connectivity', () => {
     ],
   ])('%s completes with the empty result and sends no request', async (_label, call, empty) => {
     await expect(call()).resolves.toEqual(empty);
+    expect(requests).toEqual([]);
+  });
+
+  it('getDataAudioItemOfCategory rejects as offline and sends no request', async () => {
+    await expect(
+      getDataAudioItemOfCategory(`${base}/the-loai/ma.html?page=1`),
+    ).rejects.toMatchObject({ name: 'ListingUnavailableError', reason: 'offline' });
     expect(requests).toEqual([]);
   });
 });

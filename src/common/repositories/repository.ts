@@ -13,6 +13,7 @@ import { PageScan, type ParseOptions } from '../html/scan';
 import { logDebug } from '../log';
 
 import { pareContentHtmlCategoryData } from './category_parser';
+import { ListingUnavailableError } from './noData';
 
 /**
  * The procedure every entry point shares: "" (no connectivity) gives the
@@ -61,13 +62,30 @@ export function getHomeKalivo(url: string): Promise<HomeAudioItemObj | null> {
   );
 }
 
-export function getDataAudioItemOfCategory(url: string): Promise<ItemListObject[]> {
-  return fetchAndParse<ItemListObject[], ItemListObject[]>(
-    'getDataAudioItemOfCategory',
-    url,
-    () => [],
-    pareContentHtmlCategoryData,
-  );
+/** A declared content type that is an HTML page; a missing one is taken for HTML. */
+function isHtml(contentType: string | null): boolean {
+  return contentType === null || /\b(text\/html|application\/xhtml\+xml)\b/i.test(contentType);
+}
+
+/**
+ * A category or search listing. An empty list means the site's page came and
+ * held no story; no connectivity, a status outside 2xx, a page that is not
+ * HTML and a page the parser cannot read reject with the reason, so a
+ * listing screen can tell "nothing matches" from "nothing arrived".
+ */
+export async function getDataAudioItemOfCategory(url: string): Promise<ItemListObject[]> {
+  logDebug('getDataAudioItemOfCategory', url);
+  const page = await APIManager.instance.fetchPageFromUrl(url);
+  if (page === null) throw new ListingUnavailableError('offline', url);
+  if (page.status < 200 || page.status > 299) {
+    throw new ListingUnavailableError('http-status', url, page.status);
+  }
+  if (!isHtml(page.contentType)) throw new ListingUnavailableError('not-html', url);
+  try {
+    return pareContentHtmlCategoryData(page.body);
+  } catch (e) {
+    throw new ListingUnavailableError('parse-failed', url, undefined, { cause: e });
+  }
 }
 
 export function getDetailAudioFromUrl(url: string): Promise<ItemDetailStoryObject | null> {

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { DropdownMenu } from '../../common/entities/DropdownMenu';
 import type { ItemListObject } from '../../common/entities/ItemListObject';
+import { ListingUnavailableError } from '../../common/repositories/noData';
 import { getDataAudioItemOfCategory } from '../../common/repositories/repository';
 import { resetGlobalsForTests } from '../../globals';
 import type { AppNavigation, RouteName } from '../../navigation/routes';
@@ -43,8 +44,27 @@ const wait = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);
   });
+const viewport = 700;
+/** The listener drags the list to its end (its cells are 146 high, its footer 60). */
+const dragToEnd = async () => {
+  const list = screen.getByTestId('category-list');
+  const content = shownTitles().length * 146 + 60;
+  const y = Math.max(0, content - viewport);
+  await act(async () => {
+    fireEvent(list, 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    fireEvent.scroll(list, {
+      timeStamp: Date.now(),
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: content },
+        layoutMeasurement: { width: 390, height: viewport },
+      },
+    });
+    fireEvent(list, 'scrollEndDrag', { nativeEvent: { contentOffset: { x: 0, y } } });
+  });
+};
 const pullUp = async () => {
-  await act(async () => screen.getByTestId('category-list').props.onEndReached());
+  await dragToEnd();
   await wait(1000);
 };
 const pullDown = async () => {
@@ -129,10 +149,10 @@ describe('CategoryVC paging', () => {
     site = { '?page=1': pageOf(1) };
     await openCategory();
     expect(screen.getByText('tải xong')).toBeOnTheScreen();
-    await act(async () => screen.getByTestId('category-list').props.onEndReached());
+    await dragToEnd();
     expect(screen.getByLabelText('Đang tải thêm')).toBeOnTheScreen();
-    // The list reaching its end again during the wait does not ask twice.
-    await act(async () => screen.getByTestId('category-list').props.onEndReached());
+    // Pulling at the end again during the wait does not ask twice.
+    await dragToEnd();
     await wait(999);
     expect(requested()).toEqual(['?page=1']);
     await wait(1);
@@ -211,15 +231,30 @@ describe('CategoryVC paging', () => {
 });
 
 describe('CategoryVC first page', () => {
-  it.each<[string, Answer]>([
-    ['is empty', []],
-    ['fails', new Error('offline')],
+  it.each<[string, Answer, string]>([
+    ['holds no story', [], 'Không tìm thấy truyện nào.'],
+    [
+      'was not fetched (offline)',
+      new ListingUnavailableError('offline', href),
+      'Hình như Wifi của bạn bị gì đấy!',
+    ],
+    [
+      'is an error page',
+      new ListingUnavailableError('http-status', href, 503),
+      'Hình như Wifi của bạn bị gì đấy!',
+    ],
+    ['fails', new Error('parse'), 'Hình như Wifi của bạn bị gì đấy!'],
   ])(
-    'shows the retry view when the first page %s; the retry asks page 1 again',
-    async (_, answer) => {
+    'says "%s" with its own text and "Thử lại"; the retry asks page 1 again',
+    async (_, answer, message) => {
       site = { '?page=1': answer };
       await openCategory();
-      expect(screen.getByText('Hình như Wifi của bạn bị gì đấy!')).toBeOnTheScreen();
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      const other =
+        message === 'Không tìm thấy truyện nào.'
+          ? 'Hình như Wifi của bạn bị gì đấy!'
+          : 'Không tìm thấy truyện nào.';
+      expect(screen.queryByText(other)).toBeNull();
       expect(screen.queryByTestId('category-list')).toBeNull();
 
       const again = deferred();
@@ -231,6 +266,64 @@ describe('CategoryVC first page', () => {
       expect(shownTitles()).toHaveLength(12);
     },
   );
+
+  it('asks for no further page by itself when the first page is too short to fill the list', async () => {
+    site = { '?page=1': pageOf(1, 3), '?page=2': pageOf(2) };
+    await openCategory();
+    const list = screen.getByTestId('category-list');
+    // The list lays out its three cells, shorter than the screen.
+    await act(async () => {
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } },
+      });
+      fireEvent(list, 'contentSizeChange', 390, 3 * 146 + 60);
+    });
+    await wait(5000);
+    expect(requested()).toEqual(['?page=1']);
+    // A pull at the end is the listener's: that asks for page 2.
+    await pullUp();
+    expect(requested()).toEqual(['?page=1', '?page=2']);
+  });
+});
+
+describe('CategoryVC page addresses', () => {
+  it('joins the page to an address that already has a query with "&"', async () => {
+    const sorted = `${href}?sort=moi`;
+    fetchPage.mockImplementation(async (url) =>
+      url === `${sorted}&page=1` ? pageOf(1) : url === `${sorted}&page=2` ? pageOf(2) : [],
+    );
+    await renderScreen(
+      'CategoryVC',
+      CategoryVC,
+      { href: sorted, name: 'Mới', listDropMenu: menus },
+      {},
+      { fakeTimers: true },
+    );
+    await wait(0);
+    await pullUp();
+    await pullDown();
+    expect(fetchPage.mock.calls.map(([url]) => url)).toEqual([
+      'http://site/the-loai/co-tich.html?sort=moi&page=1',
+      'http://site/the-loai/co-tich.html?sort=moi&page=2',
+      'http://site/the-loai/co-tich.html?sort=moi',
+    ]);
+    expect(shownTitles()).toHaveLength(24);
+  });
+
+  it('drops a page that arrives after the list was pulled down and refreshed', async () => {
+    const two = deferred();
+    site = { '?page=1': pageOf(1), '?page=2': two.promise, '': pageOf(0, 5) };
+    await openCategory();
+    await pullUp();
+    await pullDown();
+    expect(shownTitles()).toEqual(pageOf(0, 5).map((e) => e.title));
+    await act(async () => two.resolve(pageOf(2)));
+    expect(shownTitles()).toEqual(pageOf(0, 5).map((e) => e.title));
+    // The refreshed list pages on from 2.
+    site['?page=2'] = pageOf(2, 1);
+    await pullUp();
+    expect(shownTitles()).toHaveLength(6);
+  });
 });
 
 describe('CategoryVC layout and taps', () => {

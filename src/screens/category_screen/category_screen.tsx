@@ -42,6 +42,7 @@ export function CategoryVC() {
         <View style={[styles.body, { top: top + 50 }]}>
           <ListItemCategoryWidget
             phase={pages.phase}
+            noMatch={pages.reason === 'empty'}
             entries={pages.entries}
             refreshing={pages.refreshing}
             footer={pages.footer}

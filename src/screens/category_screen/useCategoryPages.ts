@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ItemListObject } from '../../common/entities/ItemListObject';
 import { logDebug } from '../../common/log';
+import type { NoDataReason } from '../../common/repositories/noData';
 import { getDataAudioItemOfCategory } from '../../common/repositories/repository';
 import type { LoadStatus } from '../../widgets/pull_to_refresh/LoadMoreFooter';
 import { useCatalogueLoad, type LoadPhase } from '../useCatalogueLoad';
@@ -9,6 +10,18 @@ import { useCatalogueLoad, type LoadPhase } from '../useCatalogueLoad';
 /** The waits before a pull down and a pull up ask for their page. */
 export const refreshDelayMs = 200;
 export const loadMoreDelayMs = 1000;
+
+/**
+ * A page of the category: its address with "page=" and the number, joined
+ * with "?" or, when the address already has a query, with "&" (before any
+ * "#", which is never sent).
+ */
+export function pageAddress(url: string, page: number): string {
+  const hash = url.indexOf('#');
+  const base = hash === -1 ? url : url.slice(0, hash);
+  const rest = hash === -1 ? '' : url.slice(hash);
+  return `${base}${base.includes('?') ? '&' : '?'}page=${page}${rest}`;
+}
 
 /** A page that failed counts as empty: a pull never shows an error. */
 function requestPage(address: string): Promise<ItemListObject[]> {
@@ -20,6 +33,8 @@ function requestPage(address: string): Promise<ItemListObject[]> {
 
 export interface CategoryPages {
   phase: LoadPhase;
+  /** Why the no-data view shows ("empty": the site answered with no story). */
+  reason: NoDataReason | null;
   entries: ItemListObject[];
   refreshing: boolean;
   footer: LoadStatus;
@@ -43,6 +58,9 @@ export function useCategoryPages(url: string): CategoryPages {
   // The last page requested; a pull up advances it whether or not its page brings anything.
   const page = useRef(1);
   const loadingMore = useRef(false);
+  // Which list a request belongs to: each pull down starts a new one, and an
+  // answer for an older list (a page asked before the refresh) is dropped.
+  const listId = useRef(0);
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -64,8 +82,8 @@ export function useCategoryPages(url: string): CategoryPages {
     };
   }, []);
 
-  const { phase, retry } = useCatalogueLoad(
-    () => getDataAudioItemOfCategory(`${url}?page=${page.current}`),
+  const { phase, reason, retry } = useCatalogueLoad(
+    () => getDataAudioItemOfCategory(pageAddress(url, page.current)),
     (list) => list.length > 0,
     { onData: setEntries, label: 'category first page failed' },
   );
@@ -76,8 +94,9 @@ export function useCategoryPages(url: string): CategoryPages {
     setRefreshing(true);
     later(refreshDelayMs, () => {
       page.current = 1;
-      requestPage(url).then((list) => {
-        if (alive.current && list.length > 0) setEntries(list);
+      const own = ++listId.current;
+      requestPage(url).then((fresh) => {
+        if (alive.current && own === listId.current && fresh.length > 0) setEntries(fresh);
       });
       setRefreshing(false);
     });
@@ -89,8 +108,11 @@ export function useCategoryPages(url: string): CategoryPages {
     setFooter('loading');
     later(loadMoreDelayMs, () => {
       page.current += 1;
-      requestPage(`${url}?page=${page.current}`).then((list) => {
-        if (alive.current && list.length > 0) setEntries((shown) => [...shown, ...list]);
+      const own = listId.current;
+      requestPage(pageAddress(url, page.current)).then((more) => {
+        if (alive.current && own === listId.current && more.length > 0) {
+          setEntries((shown) => [...shown, ...more]);
+        }
       });
       loadingMore.current = false;
       setFooter('idle');
@@ -99,6 +121,7 @@ export function useCategoryPages(url: string): CategoryPages {
 
   return {
     phase,
+    reason,
     entries,
     refreshing,
     footer,

@@ -9,6 +9,7 @@ import { Pressable, Text } from 'react-native';
 import { KvDatabase } from '../../common/database/KvDatabase';
 import { DropdownMenu } from '../../common/entities/DropdownMenu';
 import type { ItemListObject } from '../../common/entities/ItemListObject';
+import { ListingUnavailableError } from '../../common/repositories/noData';
 import { getDataAudioItemOfCategory } from '../../common/repositories/repository';
 import { resetGlobalsForTests } from '../../globals';
 import type { AppNavigation, RouteName } from '../../navigation/routes';
@@ -106,7 +107,9 @@ const cancel = async () => {
   await settle();
 };
 const mode = () =>
-  screen.queryByTestId('search-results') || screen.queryByTestId('no-data-retry-view')
+  screen.queryByTestId('search-results') ||
+  screen.queryByTestId('no-data-retry-view') ||
+  screen.queryByTestId('no-match-retry-view')
     ? 'results'
     : screen.queryByTestId('search-prompt')
       ? 'typing'
@@ -206,19 +209,29 @@ describe('SearchScreenVC states', () => {
     expect(screen.queryByTestId('search-results')).toBeNull();
   });
 
-  it('does nothing for an empty box', async () => {
+  it.each([
+    ['an empty box', ''],
+    ['blanks only', '   '],
+    ['blanks a phone keyboard adds', ' \u00a0\t'],
+  ])('does nothing for %s', async (_, text) => {
     await openSearch();
-    await submit('');
+    await submit(text);
     expect(mode()).toBe('typing');
     expect(fetchPage).not.toHaveBeenCalled();
     expect(await storedTexts()).toEqual([]);
   });
 
-  it('records and searches a text of blanks only', async () => {
-    await openSearch();
-    await submit('   ');
-    expect(searchedFor()).toEqual([address('%20%20%20')]);
-    expect(await storedTexts()).toEqual(['   ']);
+  it.each([
+    ['composed, with a trailing blank', 't\u1ea5m c\u00e1m '],
+    ['decomposed', 'ta\u0302\u0301m ca\u0301m'],
+    ['with blanks around it', '  tấm cám\u00a0'],
+  ])('stores and searches "tấm cám" typed %s as one text', async (_, typed) => {
+    await openSearch({ history: ['tấm cám'] });
+    await submit(typed);
+    expect(searchedFor()).toEqual([address('t%E1%BA%A5m%20c%C3%A1m')]);
+    await cancel();
+    expect(await storedTexts()).toEqual(['tấm cám']);
+    expect(historyChips()).toEqual(['tấm cám']);
   });
 
   it('keeps one chip per text, moved to the end after the next reload', async () => {
@@ -273,14 +286,31 @@ describe('SearchScreenVC states', () => {
 });
 
 describe('SearchScreenVC results', () => {
-  it.each<[string, () => Promise<ItemListObject[]>]>([
-    ['is empty', async () => []],
-    ['fails', async () => Promise.reject(new Error('offline'))],
-  ])('shows the retry view when the search %s; the retry asks again', async (_, answer) => {
+  it.each<[string, () => Promise<ItemListObject[]>, string, string]>([
+    [
+      'matches nothing',
+      async () => [],
+      'Không tìm thấy truyện nào.',
+      'Hình như Wifi của bạn bị gì đấy!',
+    ],
+    [
+      'finds no connection',
+      async () => Promise.reject(new ListingUnavailableError('offline', 'http://site')),
+      'Hình như Wifi của bạn bị gì đấy!',
+      'Không tìm thấy truyện nào.',
+    ],
+    [
+      'fails',
+      async () => Promise.reject(new TypeError('fetch failed')),
+      'Hình như Wifi của bạn bị gì đấy!',
+      'Không tìm thấy truyện nào.',
+    ],
+  ])('says so when the search %s; the retry asks again', async (_, answer, shown, notShown) => {
     fetchPage.mockImplementationOnce(answer);
     await openSearch();
     await submit('không có');
-    expect(screen.getByText('Hình như Wifi của bạn bị gì đấy!')).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText(notShown)).toBeNull();
     expect(screen.queryByTestId('search-grid')).toBeNull();
 
     // The retry starts over from the loading view, not from the retry view it replaces.

@@ -54,6 +54,13 @@ const hintFont =
   Platform.OS === 'web' ? 'Roboto, "Segoe UI", Helvetica, Arial, sans-serif' : 'Roboto';
 const CYAN = '#00BCD4';
 
+/**
+ * The text as stored and searched: one Unicode form (a letter typed composed
+ * or decomposed is one chip and one query) and no blanks at its ends (a
+ * phone keyboard adds one after a word).
+ */
+export const searchText = (typed: string) => typed.normalize('NFC').trim();
+
 const names = (menu: readonly DropdownMenu[] | undefined) => (menu ?? []).map((m) => m.name);
 
 /**
@@ -69,7 +76,7 @@ function SearchResults({
 }) {
   const navigation = useNavigation<AppNavigation>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const { phase, data, retry } = useCatalogueLoad(
+  const { phase, data, reason, retry } = useCatalogueLoad(
     () => {
       logDebug('search', textSearch);
       return getDataAudioItemOfCategory(searchAddress(textSearch));
@@ -86,6 +93,7 @@ function SearchResults({
   return (
     <SearchResultContentAudioWidget
       phase={phase}
+      noMatch={reason === 'empty'}
       results={data}
       onRetry={getContentDataSearchWithText}
       onTap={openStory}
@@ -161,11 +169,12 @@ export function SearchScreenVC() {
   const onTapChip = (name: string) => {
     logDebug('---- name :  ', name);
     setText(name);
-    showResults(name);
+    showResults(searchText(name));
   };
 
-  const onSubmit = (value: string) => {
-    logDebug('search ---  value ', value);
+  const onSubmit = (typed: string) => {
+    logDebug('search ---  value ', typed);
+    const value = searchText(typed);
     if (value === '') return;
     KvDatabase.get.updateDataTextSearch(value);
     showResults(value);

@@ -7,7 +7,12 @@ import { Constants } from '../../../utils/Constants';
 import { useMiniPlayerInset } from '../../play_now_widget/useMiniPlayerInset';
 import { LoadMoreFooter, type LoadStatus } from '../../pull_to_refresh/LoadMoreFooter';
 import { PullToRefresh } from '../../pull_to_refresh/PullToRefresh';
-import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets';
+import { useEndPull } from '../../pull_to_refresh/useEndPull';
+import {
+  buildNoDataLoadButtonAgain,
+  buildNoMatchLoadButtonAgain,
+  widgetLoadingData,
+} from '../../widgets';
 
 import {
   categoryCellHeight,
@@ -20,6 +25,8 @@ const bannerOffset = 55;
 export interface ListItemCategoryProps {
   /** What to show: the loading view, the entries, or the no-data view. */
   phase: 'loading' | 'data' | 'none';
+  /** With no data: the site answered, and the category holds no story. */
+  noMatch?: boolean;
   entries: readonly ItemListObject[];
   refreshing: boolean;
   footer: LoadStatus;
@@ -27,7 +34,7 @@ export interface ListItemCategoryProps {
   onRetry: () => void;
   /** A pull down at the top. */
   onRefresh: () => void;
-  /** A pull up at the end. */
+  /** A pull up at the end (the listener's, never the list's layout). */
   onLoadMore: () => void;
   onTap: (item: ItemListObject) => void;
 }
@@ -40,7 +47,11 @@ export interface ListItemCategoryProps {
 export function ListItemCategoryWidget(props: ListItemCategoryProps) {
   const { width, height } = useWindowDimensions();
   if (props.phase === 'loading') return widgetLoadingData(width, height);
-  if (props.phase === 'none') return buildNoDataLoadButtonAgain(props.onRetry);
+  if (props.phase === 'none') {
+    return props.noMatch
+      ? buildNoMatchLoadButtonAgain(props.onRetry)
+      : buildNoDataLoadButtonAgain(props.onRetry);
+  }
   return <CategoryList {...props} width={width} />;
 }
 
@@ -56,6 +67,7 @@ function CategoryList({
 }: ListItemCategoryProps & { width: number }) {
   const bottomInset = useMiniPlayerInset();
   const [listTop, setListTop] = useState(0);
+  const { onScroll, ...endPull } = useEndPull(onLoadMore);
   return (
     <View style={styles.stack}>
       <BannerSizeWidget
@@ -63,10 +75,11 @@ function CategoryList({
         onLoaded={(loaded) => setListTop(loaded ? bannerOffset : 0)}
       />
       <View style={[styles.list, { top: listTop }]} testID="category-list-area">
-        <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+        <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} onScroll={onScroll}>
           {(pull) => (
             <FlatList
               {...pull}
+              {...endPull}
               testID="category-list"
               data={entries}
               keyExtractor={(item, index) => `${index}:${item.href ?? ''}`}
@@ -78,8 +91,6 @@ function CategoryList({
                 offset: categoryCellHeight * index,
                 index,
               })}
-              onEndReached={onLoadMore}
-              onEndReachedThreshold={0.5}
               ListFooterComponent={<LoadMoreFooter status={footer} />}
               contentContainerStyle={{ paddingBottom: bottomInset }}
             />

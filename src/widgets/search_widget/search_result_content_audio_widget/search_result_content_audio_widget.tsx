@@ -6,7 +6,11 @@ import { logDebug } from '../../../common/log';
 import { BannerSizeWidget } from '../../../services/ad_mob/BannerSizeWidget';
 import { Constants } from '../../../utils/Constants';
 import { useMiniPlayerInset } from '../../play_now_widget/useMiniPlayerInset';
-import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets';
+import {
+  buildNoDataLoadButtonAgain,
+  buildNoMatchLoadButtonAgain,
+  widgetLoadingData,
+} from '../../widgets';
 import { ItemSearchResultContentAudioCell } from '../item_search_result_content_audio_cell/item_search_result_content_audio_cell';
 
 /** Where the grid starts while the banner above it shows an ad. */
@@ -19,6 +23,8 @@ const cellMargin = 4;
 export interface SearchResultProps {
   /** What to show: the loading view, the results, or the no-data view. */
   phase: 'loading' | 'data' | 'none';
+  /** With no data: the site answered, and no story matched. */
+  noMatch?: boolean;
   results: readonly ItemListObject[] | null;
   /** The no-data view's retry. */
   onRetry: () => void;
@@ -31,13 +37,16 @@ export interface SearchResultProps {
  */
 export function SearchResultContentAudioWidget({
   phase,
+  noMatch,
   results,
   onRetry,
   onTap,
 }: SearchResultProps) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   if (phase === 'loading') return widgetLoadingData(screenWidth, screenHeight);
-  if (phase === 'none' || results === null) return buildNoDataLoadButtonAgain(onRetry);
+  if (phase === 'none' || results === null) {
+    return noMatch ? buildNoMatchLoadButtonAgain(onRetry) : buildNoDataLoadButtonAgain(onRetry);
+  }
   return <SearchGrid results={results} onTap={onTap} />;
 }
 
