@@ -183,3 +183,65 @@ test('the seek slider moves with the arrow keys; nothing hides under the mini pl
   await screenshot(page, 'web-8-home-end');
   assert.deepEqual(pageErrors.map(String), []);
 });
+
+/** The focused element: its label and whether the drawer holds it. */
+const focused = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    const drawer = document.querySelector('[data-testid="drawer-menu"]');
+    return {
+      label: el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '',
+      inDrawer: drawer !== null && drawer.contains(el),
+    };
+  });
+
+test('the keyboard in the drawer: focus comes in, Tab stays inside, Escape shuts it and focus returns to the menu button', async () => {
+  const { page, pageErrors } = session;
+  await session.openHome();
+  const menu = button(page, 'Mở menu');
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  await byTestId(page, 'drawer-menu').waitFor();
+  await page.waitForTimeout(400);
+  assert.deepEqual(await focused(page), { label: 'Danh mục thể loại', inDrawer: true });
+
+  // More presses than the drawer has entries: Tab wraps around inside it.
+  const seen = new Set();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    assert.equal(now.inDrawer, true, `Tab ${i + 1} left the drawer for "${now.label}"`);
+    seen.add(now.label);
+  }
+  assert.ok(seen.has('Danh mục thể loại') && seen.has('Đánh giá ứng dụng'), [...seen].join(', '));
+  await page.keyboard.press('Shift+Tab');
+  assert.equal((await focused(page)).inDrawer, true);
+  await screenshot(page, 'web-9-drawer-keyboard');
+
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(900);
+  assert.equal(await page.getByRole('button', { name: 'Giới thiệu' }).count(), 0);
+  assert.deepEqual(await focused(page), { label: 'Mở menu', inDrawer: false });
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('Escape closes the full player', async () => {
+  const { page, pageErrors } = session;
+  await session.openHome();
+  await text(page, STORY).first().click();
+  await button(page, /NGHE TRUYỆN/).click();
+  await visible(page.getByRole('slider', { name: 'Vị trí phát' })).waitFor({ timeout: 20_000 });
+  await button(page, 'Quay lại').first().click();
+  const bar = byTestId(page, 'mini-player');
+  await bar.waitFor({ timeout: 10_000 });
+  await bar.click();
+  const shrink = button(page, 'Thu nhỏ trình phát');
+  await shrink.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(400);
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(600);
+  assert.equal(await shrink.count(), 0);
+  await bar.waitFor();
+  await screenshot(page, 'web-10-player-escape');
+  assert.deepEqual(pageErrors.map(String), []);
+});

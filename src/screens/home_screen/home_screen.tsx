@@ -365,6 +365,7 @@ export function HomeVC() {
             <DrawMenuWidget
               key={drawerOpenings}
               width={drawerWidth}
+              open={drawerOpen}
               scaffoldKey={drawerKey}
               listDropMenu={home.listDropMenu}
             />

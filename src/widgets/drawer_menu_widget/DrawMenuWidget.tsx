@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DropdownMenu } from '../../common/entities/DropdownMenu';
 import { logDebug } from '../../common/log';
 import type { AppNavigation } from '../../navigation/routes';
+import { trapFocus } from '../../platform/focusTrap';
 import { openWebAddress } from '../../platform/webBrowser';
 import { settings } from '../../utils/settings';
 import { shareTextAndTell } from '../widgets';
@@ -35,10 +36,13 @@ const libraryEntries = () => [
  */
 export function DrawMenuWidget({
   width,
+  open = true,
   scaffoldKey,
   listDropMenu,
 }: {
   width: number;
+  /** While open, the keyboard's focus stays inside the drawer. */
+  open?: boolean;
   scaffoldKey: DrawerKey;
   listDropMenu: DropdownMenu[][];
 }) {
@@ -46,6 +50,15 @@ export function DrawMenuWidget({
   const top = useSafeAreaInsets().top;
   const [expanded, setExpanded] = useState<[boolean, boolean, boolean]>([false, false, false]);
   const [library] = useState(libraryEntries);
+  const root = useRef<View>(null);
+
+  // Focus comes in at the first entry and goes back to the menu button at
+  // closing, unless an entry has opened another screen over the home screen.
+  useEffect(() => {
+    if (!open) return undefined;
+    const release = trapFocus(root.current);
+    return () => release(navigation.isFocused());
+  }, [open, navigation]);
 
   /** Collapses the two sections other than `index`. */
   const setExpandWithIndex = (index: Section): [boolean, boolean, boolean] =>
@@ -104,7 +117,7 @@ export function DrawMenuWidget({
     );
 
   return (
-    <View style={[styles.root, { width }]} testID="drawer-menu">
+    <View ref={root} style={[styles.root, { width }]} testID="drawer-menu">
       <ScrollView style={[styles.scroll, { marginTop: top }]} contentContainerStyle={styles.column}>
         <UserDrawMenuWidget />
         <ItemNavigationDrawMenuWidget

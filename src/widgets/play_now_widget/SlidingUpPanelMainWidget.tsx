@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getGlobals, useGlobals } from '../../globals';
+import { onEscapeKey } from '../../platform/escapeKey';
 
 import { PlayAudioSlidingPanelWidget } from './PlayAudioSlidingPanelWidget';
 
@@ -83,18 +84,26 @@ export function SlidingUpPanelMainWidget({ children }: { children?: ReactNode })
     else controller.show();
   });
 
+  const [isOpen, setIsOpen] = useState(false);
   const onOpen = () => {
     setPanelHeightOpen(screenHeight);
     setFabHeight(screenHeight);
+    setIsOpen(true);
     controller.open();
   };
 
   const onClose = (isError: boolean) => {
     setPanelHeightOpen(panelHeightCollapsed);
     setFabHeight(panelHeightCollapsed);
+    setIsOpen(false);
     if (isError) controller.hide();
     else controller.close();
   };
+
+  // On the web, Escape closes the full player as its down arrow does.
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => (isOpen ? onEscapeKey(() => close.current(getGlobals().isErrorMp3)) : undefined), [isOpen]);
 
   const empty = audios.length === 0;
   const collapsed = empty ? 0 : panelHeightCollapsed;

@@ -60,4 +60,17 @@ describe('SlidingImage', () => {
     await fireEvent.press(screen.getAllByRole('button', { name: 'Trang 0' })[0]!);
     expect(onTap).toHaveBeenCalledWith(entries[0]);
   });
+
+  it('keeps only the page on screen in the tab order, following the advance', async () => {
+    await render(<SlidingImage entries={fakeStories(3, 'Trang')} onTap={jest.fn()} />);
+    await wait(50);
+    const reachable = () =>
+      screen
+        .getAllByTestId('carousel-page', { includeHiddenElements: true })
+        .filter((page) => page.props.focusable !== false)
+        .map((page) => page.props.accessibilityLabel);
+    expect(reachable()).toEqual(['Trang 0']);
+    await wait(4000);
+    expect(reachable()).toEqual(['Trang 1']);
+  });
 });

@@ -46,12 +46,16 @@ export function SlidingImage({
           snapEnabled
           defaultIndex={0}
           onSnapToItem={setCurrent}
-          renderItem={({ item }) => (
+          renderItem={({ item, index }) => (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={item.title ?? ''}
               onPress={() => onTap(item)}
+              // Only the page on screen is reached by Tab and the screen reader.
+              focusable={index === current}
+              aria-hidden={index !== current}
               style={styles.page}
+              testID="carousel-page"
             >
               <CoverImage uri={item.img} style={styles.pageImage} />
             </Pressable>
