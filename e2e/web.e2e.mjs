@@ -245,3 +245,26 @@ test('Escape closes the full player', async () => {
   await screenshot(page, 'web-10-player-escape');
   assert.deepEqual(pageErrors.map(String), []);
 });
+
+test("a reload keeps the site's chips on the search screen; a reload on the offline player lands on the offline list", async () => {
+  const { page, pageErrors } = session;
+  await session.openHome();
+  await button(page, 'Tìm kiếm').first().click();
+  await byTestId(page, 'search-screen').waitFor();
+  const chips = () => visible(page.getByTestId('suggestion-chip')).allTextContents();
+  await text(page, 'Cổ tích').waitFor();
+  const before = await chips();
+  assert.ok(before.includes('Cổ tích') && !before.includes('Xuyên không'), before.join(', '));
+
+  await page.reload();
+  await byTestId(page, 'search-screen').waitFor({ timeout: 30_000 });
+  await text(page, 'Cổ tích').waitFor({ timeout: 15_000 });
+  assert.deepEqual(await chips(), before);
+  await screenshot(page, 'web-11-search-reloaded');
+
+  await page.goto(new URL('/tai-ve/nghe', session.web.url).href);
+  await byTestId(page, 'offline-list').waitFor({ timeout: 30_000 });
+  assert.equal(await button(page, 'Quay lại').count(), 1);
+  await screenshot(page, 'web-12-offline-player-reloaded');
+  assert.deepEqual(pageErrors.map(String), []);
+});

@@ -80,6 +80,8 @@ describe('web addresses', () => {
       { href: `${base}/the-loai/co-tich`, name: 'Cổ tích' },
     ],
     ['/tai-ve', 'DownloadAudioVC', { itemMenu: new DropdownMenu('', 'Tải về') }],
+    // The file it played is not in the address: the offline list instead.
+    ['/tai-ve/nghe', 'DownloadAudioVC', { itemMenu: new DropdownMenu('', 'Tải về') }],
     ['/lich-su', 'HistoryAudioVC', undefined],
   ])('a reload on %s opens %s over the home screen', (path, name, params) => {
     expect(routesOf(path)).toEqual([

@@ -94,9 +94,6 @@ export function paramsFromUrl(name: string, params: Params): Params {
       return { href: pathToAddress(text(params?.url)), name: text(params?.name) ?? '' };
     case 'DownloadAudioVC':
       return { itemMenu: new DropdownMenu('', 'Tải về') };
-    case 'OfflinePlayAudioVC':
-      // Opened from its address there is no offline list below to rebuild.
-      return { onClose: () => {} };
     default:
       return undefined;
   }
@@ -112,6 +109,19 @@ function mapRoutes(state: AnyState, map: (name: string, params: Params) => Param
       if (next.params === undefined) delete next.params;
       return next;
     }),
+  } as AnyState;
+}
+
+/**
+ * The offline player plays the file it was opened with, which a web address
+ * cannot carry: reloaded, it lands on the offline list it was opened from.
+ */
+function withoutOfflinePlayer(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) =>
+      route.name === 'OfflinePlayAudioVC' ? { name: 'DownloadAudioVC' } : route,
+    ),
   } as AnyState;
 }
 
@@ -133,6 +143,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
     pathFromState(mapRoutes(state, urlParamsOf) as NavigationState, options),
   getStateFromPath: (path, options) => {
     const state = stateFromPath(path, options);
-    return state === undefined ? undefined : (mapRoutes(state, paramsFromUrl) as typeof state);
+    if (state === undefined) return undefined;
+    return mapRoutes(withoutOfflinePlayer(state), paramsFromUrl) as typeof state;
   },
 };

@@ -8,6 +8,7 @@ import { settings } from '../../utils/settings';
 
 import { pareContentHtmlCategoryData } from './category_parser';
 import { ListingUnavailableError } from './noData';
+import { lastSiteMenus } from './siteMenus';
 import {
   getDataAudioItemOfCategory,
   getDataPlayList,
@@ -79,6 +80,9 @@ describe('entry points with the site reachable', () => {
     expect(home).toEqual(HomeAudioItemObj.pareContentHtmlHomeData(page('/')));
     expect(home?.listItemListObj).toHaveLength(1);
     expect(requests).toEqual(['/']);
+    // Kept for a screen reloaded without the menus its opener would hand over.
+    expect(lastSiteMenus()).toBe(home?.listDropMenu);
+    expect(lastSiteMenus()[0]?.map((m) => m.name)).toEqual(['Truyện ma (3)']);
   });
 
   it('getDataAudioItemOfCategory gives the listing parser’s entries', async () => {

@@ -14,6 +14,7 @@ import { logDebug } from '../log';
 
 import { pareContentHtmlCategoryData } from './category_parser';
 import { ListingUnavailableError } from './noData';
+import { rememberSiteMenus } from './siteMenus';
 
 /**
  * The procedure every entry point shares: "" (no connectivity) gives the
@@ -53,13 +54,15 @@ export function pareContentHtmlPlayListData(body: string, options?: ParseOptions
   return list;
 }
 
-export function getHomeKalivo(url: string): Promise<HomeAudioItemObj | null> {
-  return fetchAndParse<HomeAudioItemObj, null>(
+export async function getHomeKalivo(url: string): Promise<HomeAudioItemObj | null> {
+  const home = await fetchAndParse<HomeAudioItemObj, null>(
     'getHomeKalivo',
     url,
     () => null,
     HomeAudioItemObj.pareContentHtmlHomeData,
   );
+  if (home !== null) rememberSiteMenus(home.listDropMenu);
+  return home;
 }
 
 /** A declared content type that is an HTML page; a missing one is taken for HTML. */

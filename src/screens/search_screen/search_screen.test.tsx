@@ -11,6 +11,7 @@ import { DropdownMenu } from '../../common/entities/DropdownMenu';
 import type { ItemListObject } from '../../common/entities/ItemListObject';
 import { ListingUnavailableError } from '../../common/repositories/noData';
 import { getDataAudioItemOfCategory } from '../../common/repositories/repository';
+import { rememberSiteMenus, resetSiteMenusForTests } from '../../common/repositories/siteMenus';
 import { resetGlobalsForTests } from '../../globals';
 import type { AppNavigation, RouteName } from '../../navigation/routes';
 import { fakeAds } from '../../platform/ads.fake';
@@ -125,6 +126,7 @@ beforeEach(async () => {
   fetchPage.mockResolvedValue(fakeStories(3, 'Kết quả'));
 });
 afterEach(async () => {
+  resetSiteMenusForTests();
   await KvDatabase.resetForTests();
   delete process.env.KALIVO_DOCUMENTS_DIR;
   rmSync(documents, { recursive: true, force: true });
@@ -176,6 +178,24 @@ describe('SearchScreenVC chips', () => {
   ])('%s', async (_, listDropMenu, chips) => {
     await openSearch({ listDropMenu });
     expect(suggestionChips()).toEqual(chips);
+  });
+
+  it('reloaded at its address (no menus handed over): the last home page’s chips, also one read after it opened', async () => {
+    await renderScreen('SearchScreenVC', SearchScreenVC, undefined);
+    await settle();
+    expect(suggestionChips()).toEqual([
+      'Xuyên không',
+      'Hài Hước',
+      'Viễn tưởng',
+      'Đã full',
+      'Kiếm hiệp',
+      'Mê Hồn',
+      'Kinh dị',
+      ...settings.narrators,
+    ]);
+    // The home page read behind it, as a reload does.
+    await act(async () => rememberSiteMenus(menus));
+    expect(suggestionChips()).toEqual(['Cổ tích', 'Trinh thám', 'MC Hồng Nhung']);
   });
 });
 

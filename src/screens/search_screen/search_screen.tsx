@@ -1,6 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Keyboard,
   Platform,
@@ -20,6 +28,7 @@ import type { DropdownMenu } from '../../common/entities/DropdownMenu';
 import type { ItemListObject } from '../../common/entities/ItemListObject';
 import { logDebug } from '../../common/log';
 import { getDataAudioItemOfCategory } from '../../common/repositories/repository';
+import { lastSiteMenus, subscribeSiteMenus } from '../../common/repositories/siteMenus';
 import { closeScreen } from '../../navigation/closeScreen';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { BannerSizeWidget } from '../../services/ad_mob/BannerSizeWidget';
@@ -109,7 +118,9 @@ function SearchResults({
 export function SearchScreenVC() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'SearchScreenVC'>>();
-  const listDropMenu = route.params?.listDropMenu ?? [];
+  // A reloaded page has no menus from its opener: the last home page's, even one still coming.
+  const remembered = useSyncExternalStore(subscribeSiteMenus, lastSiteMenus);
+  const listDropMenu = route.params?.listDropMenu ?? remembered;
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const input = useRef<TextInput>(null);
@@ -121,11 +132,13 @@ export function SearchScreenVC() {
   const [query, setQuery] = useState('');
   // Every search gets a results view of its own, even for the same text.
   const [searchCount, setSearchCount] = useState(0);
-  const [genreChips] = useState(() =>
-    listDropMenu.length >= 1 ? names(listDropMenu[0]) : defaultGenreChips,
+  const genreChips = useMemo(
+    () => (listDropMenu.length >= 1 ? names(listDropMenu[0]) : defaultGenreChips),
+    [listDropMenu],
   );
-  const [narratorChips] = useState(() =>
-    listDropMenu.length >= 2 ? names(listDropMenu[1]) : settings.narrators,
+  const narratorChips = useMemo(
+    () => (listDropMenu.length >= 2 ? names(listDropMenu[1]) : settings.narrators),
+    [listDropMenu],
   );
 
   const alive = useRef(true);

@@ -103,7 +103,10 @@ export function SlidingUpPanelMainWidget({ children }: { children?: ReactNode })
   // On the web, Escape closes the full player as its down arrow does.
   const close = useRef(onClose);
   close.current = onClose;
-  useEffect(() => (isOpen ? onEscapeKey(() => close.current(getGlobals().isErrorMp3)) : undefined), [isOpen]);
+  useEffect(
+    () => (isOpen ? onEscapeKey(() => close.current(getGlobals().isErrorMp3)) : undefined),
+    [isOpen],
+  );
 
   const empty = audios.length === 0;
   const collapsed = empty ? 0 : panelHeightCollapsed;
