@@ -161,6 +161,15 @@ describe('DetailAudioVC', () => {
     expect(barTitle()).toHaveStyle({ color: '#FFFFFF' });
   });
 
+  it('keeps its back arrow on the no-data view, and leaves with it', async () => {
+    fetchDetail.mockResolvedValueOnce(null);
+    await openDetail();
+    expect(screen.getByText('Hình như Wifi của bạn bị gì đấy!')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(screen.getByText('mở truyện')).toBeOnTheScreen();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
   it('unblocks the home dialog and calls back only when left with its own back arrow', async () => {
     fetchDetail.mockResolvedValue(record());
     await openDetail();

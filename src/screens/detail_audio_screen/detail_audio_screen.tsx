@@ -29,6 +29,7 @@ import { HeaderDetailWidget } from '../../widgets/detail_widget/header_detail_wi
 import { ItemDetailDescribeWidget } from '../../widgets/detail_widget/item_detail_describle_widget/item_detail_describe_widget';
 import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
 import { useMiniPlayerInset } from '../../widgets/play_now_widget/useMiniPlayerInset';
+import { HeaderWidgetTitleLeft } from '../../widgets/header/header_widget';
 import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
 import { useCatalogueLoad } from '../useCatalogueLoad';
 
@@ -135,7 +136,15 @@ export function DetailAudioVC() {
     return <View style={styles.screen}>{widgetLoadingData(width, height)}</View>;
   }
   if (phase === 'none' || detail === null) {
-    return <View style={styles.screen}>{buildNoDataLoadButtonAgain(getDataApiDetail)}</View>;
+    // The header's back arrow stays, so the screen is never a dead end.
+    return (
+      <View style={styles.screen}>
+        {buildNoDataLoadButtonAgain(getDataApiDetail)}
+        <View style={styles.noDataHeader}>
+          <HeaderWidgetTitleLeft kind="type_header_back_no_title" onBack={onTapBack} />
+        </View>
+      </View>
+    );
   }
 
   const iconColour = isCollapsed ? barGrey : '#FFFFFF';
@@ -231,4 +240,5 @@ const styles = StyleSheet.create({
   },
   barButton: { width: 48, height: toolbarHeight, alignItems: 'center', justifyContent: 'center' },
   barTitle: { flex: 1, fontSize: 15, fontWeight: '500' },
+  noDataHeader: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

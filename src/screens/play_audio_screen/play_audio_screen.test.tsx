@@ -187,6 +187,15 @@ describe('PlayAudioVC', () => {
     await act(async () => {});
     expect(screen.getByText('Hình như Wifi của bạn bị gì đấy!')).toBeOnTheScreen();
   });
+
+  it('keeps a back arrow on the no-data view, back to the screen below', async () => {
+    fetchChapters.mockResolvedValueOnce([]);
+    await openPlayerScreen();
+    expect(screen.getByText('Hình như Wifi của bạn bị gì đấy!')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+    await wait(500);
+    expect(screen.getByText('Màn chi tiết')).toBeOnTheScreen();
+  });
 });
 
 describe('PlayAudioSlidingPanelWidget', () => {

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
 import { getDataPlayList } from '../../common/repositories/repository';
@@ -8,6 +8,7 @@ import { getGlobals } from '../../globals';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { clearPlaylist, setAudiosMeta } from '../../player/playlist';
 import { Constants } from '../../utils/Constants';
+import { HeaderWidgetTitleLeft } from '../../widgets/header/header_widget';
 import { PlayAudioSlidingPanelWidget } from '../../widgets/play_now_widget/PlayAudioSlidingPanelWidget';
 import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
 import { useCatalogueLoad } from '../useCatalogueLoad';
@@ -68,7 +69,25 @@ export function PlayAudioVC() {
         isPlayLocalFile={false}
       />
     );
-  } else content = buildNoDataLoadButtonAgain(() => retry());
+  } else {
+    // The header's back arrow stays, so the screen is never a dead end.
+    content = (
+      <>
+        {buildNoDataLoadButtonAgain(() => retry())}
+        <View style={styles.noDataHeader}>
+          <HeaderWidgetTitleLeft
+            kind="type_header_back_no_title"
+            onBack={() => navigation.goBack()}
+          />
+        </View>
+      </>
+    );
+  }
 
-  return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>{content}</View>;
+  return <View style={styles.screen}>{content}</View>;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  noDataHeader: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
