@@ -101,13 +101,19 @@ describe('BlogStoryVC', () => {
     ['no page', () => null],
     ['a failed request', () => Promise.reject(new Error('HTTP 500'))],
   ])('offers a retry of the same address after %s', async (_, first) => {
-    fetchBlog.mockImplementationOnce(async () => first()).mockResolvedValueOnce(article());
+    let answerRetry!: (blog: ItemBlogStoreObject) => void;
+    fetchBlog
+      .mockImplementationOnce(async () => first())
+      .mockImplementationOnce(() => new Promise((resolve) => (answerRetry = resolve)));
     await openBlog();
     expect(screen.getByText(NO_DATA)).toBeOnTheScreen();
     expect(screen.queryByText('BÀI CÙNG CHUYÊN MỤC')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
-    await act(async () => {});
+    // Back to the loading view until the page answers.
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    expect(screen.queryByTestId('no-data-retry-view')).toBeNull();
+    await act(async () => answerRetry(article()));
     expect(fetchBlog).toHaveBeenCalledTimes(2);
     expect(fetchBlog).toHaveBeenLastCalledWith(url);
     expect(screen.getByText('BÀI CÙNG CHUYÊN MỤC')).toBeOnTheScreen();

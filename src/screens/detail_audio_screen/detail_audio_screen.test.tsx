@@ -125,14 +125,18 @@ describe('DetailAudioVC', () => {
     ['a page without a title', () => fetchDetail.mockResolvedValueOnce(record({ title: '' }))],
   ])('offers a retry after %s and writes no history until a load succeeds', async (_, first) => {
     first();
-    fetchDetail.mockResolvedValueOnce(record());
+    let answerRetry!: (story: ItemDetailStoryObject) => void;
+    fetchDetail.mockImplementationOnce(() => new Promise((resolve) => (answerRetry = resolve)));
     await openDetail();
     expect(screen.getByText('Hình như Wifi của bạn bị gì đấy!')).toBeOnTheScreen();
     expect(updateDataHistory).not.toHaveBeenCalled();
     expect(getGlobals().mainItemDetailObj).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
-    await act(async () => {});
+    // Back to the loading view until the page answers.
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    expect(screen.queryByTestId('no-data-retry-view')).toBeNull();
+    await act(async () => answerRetry(record()));
     expect(fetchDetail).toHaveBeenCalledTimes(2);
     expect(fetchDetail).toHaveBeenLastCalledWith(pageUrl);
     expect(screen.getByText('Mắt Biếc')).toBeOnTheScreen();

@@ -274,12 +274,17 @@ describe('HomeVC sections', () => {
   ])('retries through the alternate address after %s', async (_name, firstAnswer) => {
     jest.replaceProperty(settings, 'altBaseUrl', 'http://alt.example');
     fetchHome.mockImplementationOnce(firstAnswer as typeof getHomeKalivo);
-    fetchHome.mockResolvedValue(fakeHome({ main: 10 }));
+    let answerRetry!: (home: HomeAudioItemObj) => void;
+    fetchHome.mockImplementationOnce(() => new Promise((resolve) => (answerRetry = resolve)));
     await renderScreen('HomeVC', HomeVC, undefined, probes, { fakeTimers: true });
     await flush();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
     expect(fetchHome).toHaveBeenLastCalledWith('http://alt.example');
+    // Back to the loading view until the alternate address answers.
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    expect(screen.queryByTestId('no-data-retry-view')).toBeNull();
+    await act(async () => answerRetry(fakeHome({ main: 10 })));
     // The rows below the first screen follow a frame later.
     await act(async () => jest.advanceTimersByTime(16));
     expect(screen.getByRole('button', { name: 'Chính 7' })).toBeOnTheScreen();
