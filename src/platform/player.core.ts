@@ -100,24 +100,54 @@ function localPath(uri: string): string | null {
   return uri.startsWith('/') ? uri : null;
 }
 
+/** `path` with "." and ".." steps and repeated slashes resolved; none when ".." climbs above the root. */
+function normalisedPath(path: string): string | null {
+  const steps: string[] = [];
+  for (const step of path.split('/')) {
+    if (step === '' || step === '.') continue;
+    if (step === '..') {
+      if (steps.pop() === undefined) return null;
+    } else {
+      steps.push(step);
+    }
+  }
+  return `/${steps.join('/')}`;
+}
+
+/** Whether `path`, once normalised, lies strictly inside `folder`. */
+function liesInside(path: string, folder: string): boolean {
+  if (path.includes('\0')) return false;
+  const inside = normalisedPath(path);
+  const base = normalisedPath(folder);
+  if (inside === null || base === null) return false;
+  return inside.startsWith(base === '/' ? '/' : `${base}/`) && inside !== base;
+}
+
+/** The path percent-decoded, or none when it holds a broken escape (then it can only be read as it is). */
+function decodedPath(path: string): string | null {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Whether the player may open `uri`: a web address, or a file inside the
- * app's own download folder (no "." or ".." step, plain or percent-encoded,
- * leading out of it). Chapter addresses come from the catalogue's pages, which
- * must not make the player open other files or `content:`, `data:` and the
- * like.
+ * app's own download folder. The path is decoded, then normalised, then
+ * checked, and so is the path as written: an engine may read it either way,
+ * and neither may lead out of the folder ("..", plain or percent-encoded).
+ * Chapter addresses come from the catalogue's pages, which must not make the
+ * player open other files or `content:`, `data:` and the like.
  */
 export function isPlayableAddress(uri: string, downloadFolder: string | null): boolean {
   if (isWebAddress(uri)) return true;
   const path = localPath(uri);
   const folder = downloadFolder === null ? null : localPath(downloadFolder);
   if (path === null || folder === null) return false;
-  const base = `${folder.replace(/\/+$/, '')}/`;
-  if (!path.startsWith(base)) return false;
-  return path
-    .slice(base.length)
-    .split('/')
-    .every((step) => step !== '' && !/^(?:\.|%2e){1,2}$/i.test(step));
+  const base = decodedPath(folder) ?? folder;
+  const decoded = decodedPath(path);
+  return liesInside(path, base) && (decoded === null || liesInside(decoded, base));
 }
 
 function artworkUri(track: Track): string | undefined {
