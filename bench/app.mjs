@@ -1,35 +1,61 @@
 #!/usr/bin/env node
-// `npm run bench:app`: what a user of the web build waits for, and what the
-// app weighs.
-//   - start-up: time from navigation to the first home section title, in
-//     headless Chromium at 390 × 844 against the demo catalogue (median of 5
-//     fresh browser contexts); the splash alone is 3 s of it;
-//   - the web JS bundle, raw and gzip;
-//   - the Android export's Hermes bytecode and assets, the assets split into
-//     the app's own images and typefaces and the rest (skip with --no-android:
-//     that export takes a few minutes).
-/* global document, requestAnimationFrame */
+// `npm run bench:app [-- --cpu 4] [--runs 5] [--no-android] [--blank]`: what a
+// user of the web build waits for, and what the app weighs.
+//
+// In headless Chromium at 390 × 844 against the demo catalogue, each figure at
+// full speed and with the CPU slowed (`--cpu N`, default 4, through Chrome's
+// Emulation.setCPUThrottlingRate, the usual stand-in for a mid-range phone), as
+// the median of `--runs` fresh browser contexts (default 5):
+//   - end of the splash → first home section title;
+//   - tap a story on home (two seconds after the title) → its detail shown;
+//   - home scroll: 4 000 px in 2 s, frames drawn per second and long tasks;
+//   - category scroll: 4 000 px in 2 s over a 300-row listing (a bench-only
+//     catalogue page, see long_listing.ts), frames per second and the time in
+//     long tasks (≥ 50 ms) during it;
+// then the web JS the page loads before its first render (gzip), and the
+// Android export's Hermes bytecode and assets, the assets split into the app's
+// own images and typefaces and the rest (skip with --no-android: that export
+// takes a few minutes).
+//
+// Beside each size: a blank Expo app made from the SDK's template package
+// (blank-expo.json, measured once; `--blank` builds the template in a temp
+// folder, measures it again and rewrites the file).
+/* global document, requestAnimationFrame, getComputedStyle, innerHeight */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { tsImport } from 'tsx/esm/api';
+
 import {
   ensureWebBuild,
+  FIRST_HOME_SECTION,
   launchBrowser,
-  startDemoCatalogue,
+  PHONE_VIEWPORT,
   startDemoWebApp,
 } from '../e2e/harness.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = 5;
-const FIRST_SECTION = 'MỌI NGƯỜI ĐANG NGHE';
+const BLANK_FILE = join(root, 'bench', 'blank-expo.json');
+const BLANK_TEMPLATE = 'expo-template-blank-typescript@58.0.2';
+const CATEGORY_ROWS = 300;
+const SCROLL_PX = 4000;
+const SCROLL_MS = 2000;
+
+function option(name, fallback) {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? Number(process.argv[i + 1]) : fallback;
+}
+const CPU = option('--cpu', 4);
+const RUNS = option('--runs', 5);
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const range = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -37,119 +63,352 @@ function filesUnder(dir) {
   );
 }
 
-async function startup() {
-  await ensureWebBuild({ log: (line) => console.error(line) });
-  const catalogue = await startDemoCatalogue();
-  const web = await startDemoWebApp({ catalogueUrl: catalogue.url });
-  const browser = await launchBrowser();
-  const sections = [];
-  const paints = [];
-  const afterSplash = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.browser.newContext({ viewport: { width: 390, height: 844 } });
-      // A seen ads notice, as on every start after the first. The page notes, frame
-      // by frame, when the splash goes and when the first section title is there.
-      await context.addInitScript((title) => {
-        globalThis.localStorage.setItem('k_storage_service_initDesFirst', 'first_init');
-        const marks = {};
-        globalThis.__startupMarks = marks;
-        const check = () => {
-          const now = performance.now();
-          const splash = document.querySelector('[data-testid="splash"]');
-          if (splash && marks.splash === undefined) marks.splash = now;
-          if (!splash && marks.splash !== undefined && marks.splashGone === undefined) {
-            marks.splashGone = now;
-          }
-          if (document.body?.innerText.includes(title)) marks.title = now;
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }, FIRST_SECTION);
-      const page = await context.newPage();
-      await page.goto(web.url);
-      await page.getByText(FIRST_SECTION, { exact: true }).waitFor({ timeout: 30_000 });
-      const timing = await page.evaluate(() => ({
-        ...globalThis.__startupMarks,
-        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      }));
-      sections.push(timing.title);
-      paints.push(timing.paint);
-      afterSplash.push(timing.title - timing.splashGone);
+// ---------------------------------------------------------------------------
+// In the page, before the app's scripts: a seen ads notice (as on every start
+// after the first), marks for the splash, the first title and the last tap,
+// and every long task.
+function pageProbe(title) {
+  globalThis.localStorage.setItem('k_storage_service_initDesFirst', 'first_init');
+  const marks = {};
+  globalThis.__benchMarks = marks;
+  globalThis.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      globalThis.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener('pointerdown', () => (marks.tap = performance.now()), true);
+  // The splash ends in the last frame that still shows it; the title counts
+  // from the first frame without the splash (home may be drawn under it).
+  const check = (now) => {
+    const splash = document.querySelector('[data-testid="splash"]');
+    if (splash) marks.splashEnd = now;
+    else if (marks.splashEnd !== undefined && document.body?.innerText.includes(title)) {
+      marks.title = now;
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/**
+ * In the page: scrolls the scroll view around the element with `testId` down
+ * by `px` over `ms` (the offset follows the clock, so a late frame jumps as a
+ * fling would), counting the frames drawn and the long tasks meanwhile.
+ */
+async function scrollProbe({ testId, px, ms }) {
+  const start = document.querySelector(`[data-testid="${testId}"]`);
+  const scrolls = (el) =>
+    /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight;
+  let el = start;
+  while (el && !scrolls(el)) el = el.parentElement;
+  if (!el) el = [...start.querySelectorAll('*')].find(scrolls);
+  if (!el) throw new Error(`nothing scrolls at ${testId}`);
+  const from = el.scrollTop;
+  const t0 = performance.now();
+  let frames = 0;
+  await new Promise((done) => {
+    const tick = (now) => {
+      frames++;
+      const f = Math.min(1, (now - t0) / ms);
+      el.scrollTop = from + px * f;
+      if (f < 1) requestAnimationFrame(tick);
+      else done();
+    };
+    requestAnimationFrame(tick);
+  });
+  const t1 = performance.now();
+  // Work the scroll set off that runs just after it still counts.
+  await new Promise((done) => setTimeout(done, 300));
+  const tasks = globalThis.__longTasks.filter((t) => t.start >= t0 && t.start < t1 + 300);
+  const reached = Math.round(el.scrollTop - from);
+  el.scrollTop = from;
+  return {
+    fps: (frames * 1000) / (t1 - t0),
+    longTasks: tasks.length,
+    blockingMs: tasks.reduce((n, t) => n + t.duration, 0),
+    reached,
+  };
+}
+
+async function newPage(browser, rate) {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 1,
+    locale: 'vi-VN',
+  });
+  await context.addInitScript(pageProbe, FIRST_HOME_SECTION);
+  const page = await context.newPage();
+  if (rate > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+  return { context, page };
+}
+
+async function openHome(page, url) {
+  await page.goto(url);
+  await page
+    .getByText(FIRST_HOME_SECTION, { exact: true })
+    .locator('visible=true')
+    .waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => globalThis.__benchMarks.title !== undefined);
+  return page.evaluate(() => globalThis.__benchMarks.title - globalThis.__benchMarks.splashEnd);
+}
+
+/** Taps the first story cell that is whole on the screen; the time to its detail. */
+async function tapStory(page, titles) {
+  const target = await page.evaluate((names) => {
+    const wanted = new Set(names);
+    for (const el of document.querySelectorAll('[role="button"]')) {
+      const name = el.getAttribute('aria-label') ?? el.innerText?.trim();
+      const r = el.getBoundingClientRect();
+      if (wanted.has(name) && r.top > 100 && r.bottom < innerHeight - 100 && r.width > 40) {
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2, name };
+      }
+    }
+    return null;
+  }, titles);
+  if (!target) throw new Error('no story cell on the home screen');
+  await page.mouse.click(target.x, target.y);
+  await page.locator('[data-testid="detail-scroll"]').waitFor({ timeout: 60_000 });
+  return page.evaluate(() => performance.now() - globalThis.__benchMarks.tap);
+}
+
+async function openLongCategory(page, genreName) {
+  await page.getByRole('button', { name: 'Mở menu' }).click();
+  const drawer = page.getByTestId('drawer-menu');
+  await drawer.getByRole('button', { name: 'Danh mục thể loại' }).click();
+  await drawer.getByRole('button', { name: genreName, exact: true }).click();
+  await page.getByTestId('category-cell').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500); // covers in, the list settled
+}
+
+async function browserFigures(rate, ctx) {
+  const f = { splash: [], tap: [], home: [], category: [] };
+  for (let i = 0; i < RUNS; i++) {
+    {
+      const { context, page } = await newPage(ctx.browser, rate);
+      f.splash.push(await openHome(page, ctx.url));
+      await page.waitForTimeout(2000); // a glance at home before the tap
+      f.tap.push(await tapStory(page, ctx.titles));
       await context.close();
     }
+    {
+      const { context, page } = await newPage(ctx.browser, rate);
+      await openHome(page, ctx.url);
+      await page.waitForTimeout(2000);
+      f.home.push(
+        await page.evaluate(scrollProbe, { testId: 'home-column', px: SCROLL_PX, ms: SCROLL_MS }),
+      );
+      await openLongCategory(page, ctx.genre);
+      f.category.push(
+        await page.evaluate(scrollProbe, { testId: 'category-list', px: SCROLL_PX, ms: SCROLL_MS }),
+      );
+      await context.close();
+    }
+  }
+  return f;
+}
+
+function printBrowser(byRate) {
+  const rates = Object.keys(byRate).map(Number);
+  const cell = (fmt) => rates.map((r) => fmt(byRate[r]).padEnd(34)).join('');
+  console.log(`\n${''.padEnd(44)}${rates.map((r) => `${r}× CPU`.padEnd(34)).join('')}`);
+  const row = (label, fmt) => console.log(`${label.padEnd(44)}${cell(fmt)}`);
+  const ms = (xs) => `${median(xs).toFixed(0)} ms (${range(xs)})`;
+  row('splash end → first home title', (f) => ms(f.splash));
+  row('tap a story → detail visible', (f) => ms(f.tap));
+  const scroll = (key) => (f) => {
+    const fps = f[key].map((s) => s.fps);
+    return `${median(fps).toFixed(0)} fps (${range(fps)})`;
+  };
+  const blocking = (key) => (f) => {
+    const b = f[key].map((s) => s.blockingMs);
+    const n = f[key].map((s) => s.longTasks);
+    return `${median(b).toFixed(0)} ms (${range(b)}), ${median(n)} tasks`;
+  };
+  row(`home scroll ${SCROLL_PX} px`, scroll('home'));
+  row('  long tasks', blocking('home'));
+  row(`category scroll ${SCROLL_PX} px, ${CATEGORY_ROWS} rows`, scroll('category'));
+  row('  long tasks', blocking('category'));
+  const short = rates.flatMap((r) =>
+    [...byRate[r].home, ...byRate[r].category].filter((s) => s.reached < SCROLL_PX - 1),
+  );
+  if (short.length > 0) {
+    console.log(
+      `(${short.length} scrolls stopped short of ${SCROLL_PX} px: ${short.map((s) => s.reached).join(', ')} px)`,
+    );
+  }
+  console.log(
+    `targets at ${CPU}×: detail ≤ 400 ms; first title ≤ 300 ms; category ≥ 50 fps with ≤ 200 ms of long tasks; home ≥ 55 fps`,
+  );
+}
+
+async function browserBench() {
+  await ensureWebBuild({ log: (line) => console.error(line) });
+  const { startLongListingCatalogue, LONG_GENRE } = await tsImport(
+    './long_listing.ts',
+    import.meta.url,
+  );
+  const { stories } = await tsImport('../demo/catalogue/catalogue.ts', import.meta.url);
+  const catalogue = await startLongListingCatalogue(CATEGORY_ROWS);
+  const web = await startDemoWebApp({ catalogueUrl: catalogue.url });
+  const launched = await launchBrowser();
+  const byRate = {};
+  try {
+    const ctx = {
+      browser: launched.browser,
+      url: web.url,
+      genre: LONG_GENRE.name,
+      titles: stories.map((s) => s.title),
+    };
+    for (const rate of CPU > 1 ? [1, CPU] : [1]) byRate[rate] = await browserFigures(rate, ctx);
   } finally {
-    await browser.close();
+    await launched.close();
     await web.close();
     await catalogue.close();
   }
-  console.log(
-    `start-up, navigation → first home section title: median ${(median(sections) / 1000).toFixed(2)} s ` +
-      `(${sections.map((t) => (t / 1000).toFixed(2)).join(', ')}); target ≤ 3.30 s`,
-  );
-  console.log(`first contentful paint: median ${(median(paints) / 1000).toFixed(2)} s`);
-  console.log(
-    `end of the splash → first home section title: median ${(median(afterSplash) / 1000).toFixed(2)} s`,
-  );
+  printBrowser(byRate);
 }
 
-function webBundle() {
-  const dir = join(root, 'dist', '_expo', 'static', 'js', 'web');
-  // The scripts index.html loads before the first render; the rest load on demand.
-  const html = readFileSync(join(root, 'dist', 'index.html'), 'utf8');
-  let initialRaw = 0;
-  let initialGzip = 0;
+// ---------------------------------------------------------------------------
+// Sizes.
+
+/** Gzip size of the scripts an export's index.html loads (the rest load on demand). */
+function initialWebJs(dist) {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  let raw = 0;
+  let gzip = 0;
+  const files = [];
   for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     const bytes = readFileSync(join(dir, name));
-    const gzip = gzipSync(bytes, { level: 9 }).length;
+    const z = gzipSync(bytes, { level: 9 }).length;
     const initial = html.includes(`/${name}"`);
     if (initial) {
-      initialRaw += bytes.length;
-      initialGzip += gzip;
+      raw += bytes.length;
+      gzip += z;
     }
-    console.log(
-      `web JS ${name}: ${kb(bytes.length)} raw, ${kb(gzip)} gzip${initial ? ' (loaded by the page)' : ''}`,
-    );
+    files.push({ name, raw: bytes.length, gzip: z, initial });
   }
-  console.log(
-    `web JS loaded by the page before the first render: ${kb(initialRaw)} raw, ${kb(initialGzip)} gzip ` +
-      '(target ≤ 580 KB gzip)',
-  );
+  return { raw, gzip, files };
 }
 
-function android() {
+/** Hermes bytecode and assets of an Android export of the project at `dir`. */
+function androidExport(dir, ownAssetsDir) {
   const out = mkdtempSync(join(tmpdir(), 'kalivo-android-'));
   try {
     const run = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
-      cwd: root,
+      cwd: dir,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
-    if (run.status !== 0) throw new Error('the Android export failed');
-    for (const file of filesUnder(out).filter((f) => f.endsWith('.hbc'))) {
-      console.log(`Android bytecode ${file.slice(out.length + 1)}: ${kb(statSync(file).size)}`);
-    }
+    if (run.status !== 0) throw new Error(`the Android export of ${dir} failed`);
+    const hbc = filesUnder(out)
+      .filter((f) => f.endsWith('.hbc'))
+      .reduce((n, f) => n + statSync(f).size, 0);
     // Exported assets are named by the MD5 of their contents.
     const own = new Set(
-      filesUnder(join(root, 'assets')).map((f) =>
-        createHash('md5').update(readFileSync(f)).digest('hex'),
-      ),
+      ownAssetsDir
+        ? filesUnder(ownAssetsDir).map((f) =>
+            createHash('md5').update(readFileSync(f)).digest('hex'),
+          )
+        : [],
     );
     let ownBytes = 0;
     let otherBytes = 0;
+    const others = [];
     for (const file of filesUnder(join(out, 'assets'))) {
       const size = statSync(file).size;
       if (own.has(file.split('/').pop())) ownBytes += size;
-      else otherBytes += size;
+      else {
+        otherBytes += size;
+        others.push({ file: file.slice(out.length + 1), size });
+      }
     }
-    console.log(
-      `Android assets: ${kb(ownBytes + otherBytes)} (the app's own images and typefaces ${kb(ownBytes)}, ` +
-        `the rest ${kb(otherBytes)}; target: the rest ≤ 1024 KB)`,
-    );
+    return { hbc, ownBytes, otherBytes, others };
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
 }
 
-await startup();
-webBundle();
-if (!process.argv.includes('--no-android')) android();
+function exportWeb(dir) {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (run.status !== 0) throw new Error(`the web export of ${dir} failed`);
+}
+
+/** Builds a blank app from the SDK's template in a temp folder and measures it. */
+function measureBlank() {
+  const dir = mkdtempSync(join(tmpdir(), 'kalivo-blank-'));
+  try {
+    const sh = (cmd, args, cwd = dir) => {
+      const r = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+      if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
+    };
+    console.error(`Building a blank app from ${BLANK_TEMPLATE} in ${dir}…`);
+    sh('npm', ['pack', BLANK_TEMPLATE]);
+    const tgz = readdirSync(dir).find((f) => f.endsWith('.tgz'));
+    sh('tar', ['xzf', tgz]);
+    const app = join(dir, 'package');
+    sh('npm', ['install', '--no-audit', '--no-fund'], app);
+    // The web export needs the web renderer the template leaves out.
+    sh('npx', ['expo', 'install', 'react-dom', 'react-native-web', '@expo/metro-runtime'], app);
+    exportWeb(app);
+    const web = initialWebJs(join(app, 'dist'));
+    const android = androidExport(app, join(app, 'assets'));
+    const blank = {
+      template: BLANK_TEMPLATE,
+      measuredOn: new Date().toISOString().slice(0, 10),
+      webInitialGzip: web.gzip,
+      androidHbc: android.hbc,
+      androidOtherAssets: android.otherBytes,
+    };
+    writeFileSync(BLANK_FILE, JSON.stringify(blank, null, 2) + '\n');
+    return blank;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function readBlank() {
+  try {
+    return JSON.parse(readFileSync(BLANK_FILE, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function sizes(blank) {
+  const beside = (mine, theirs) =>
+    theirs ? ` (blank app ${kb(theirs)}; ${(mine / theirs).toFixed(2)}×)` : '';
+  const web = initialWebJs(join(root, 'dist'));
+  console.log('');
+  for (const f of web.files) {
+    console.log(
+      `web JS ${f.name}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip${f.initial ? ' (loaded by the page)' : ''}`,
+    );
+  }
+  console.log(
+    `web JS loaded before the first render: ${kb(web.raw)} raw, ${kb(web.gzip)} gzip` +
+      `${beside(web.gzip, blank?.webInitialGzip)}; target ≤ 400 KB gzip`,
+  );
+  if (process.argv.includes('--no-android')) return;
+  const a = androidExport(root, join(root, 'assets'));
+  console.log(
+    `Android bytecode: ${kb(a.hbc)}${beside(a.hbc, blank?.androidHbc)}; target ≤ 2.5× the blank app's`,
+  );
+  for (const o of a.others) console.log(`  other asset ${o.file}: ${kb(o.size)}`);
+  console.log(
+    `Android assets: the app's own images and typefaces ${kb(a.ownBytes)}, the rest ${kb(a.otherBytes)}` +
+      `${blank ? ` (blank app ${kb(blank.androidOtherAssets)})` : ''}; target: the rest ≤ 300 KB`,
+  );
+}
+
+const blank = process.argv.includes('--blank') ? measureBlank() : readBlank();
+if (blank) console.log(`blank app: ${blank.template}, measured ${blank.measuredOn}`);
+if (!process.argv.includes('--sizes-only')) await browserBench();
+sizes(blank);

@@ -6,9 +6,14 @@
  *
  * `npm run bench -- download`: the download benchmark (bench/download.ts),
  * with the demo catalogue bundled to run in a process of its own.
+ *
+ * `npm run bench -- hermes`: the five parsers against parse5 on the same page
+ * (bench/engine_ratios.ts) on the Hermes command-line engine, the package
+ * hermes-engine-cli (an older Hermes than the app's, without a JIT like the
+ * phone's), and the same bundle on Node with a warm JIT.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -24,6 +29,96 @@ function bundle(entry: string, outfile: string): void {
     outfile,
     logLevel: 'warning',
   });
+}
+
+/**
+ * What this Hermes lacks and esbuild cannot lower (classes, `Array.prototype.at`),
+ * and stand-ins for the Node modules the parsers' imports reach but never run.
+ */
+const HERMES_PRELUDE = [
+  'if (!Array.prototype.at) Object.defineProperty(Array.prototype, "at", { value: function (i) { i = Math.trunc(i) || 0; return this[i < 0 ? this.length + i : i]; } });',
+  'if (typeof require === "undefined") globalThis.require = function () { return {}; };',
+  'if (typeof process === "undefined") globalThis.process = { env: {} };',
+].join('\n');
+
+function hermesBinary(): string {
+  const dir = join(require.resolve('hermes-engine-cli/package.json'), '..');
+  const sub = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[
+    process.platform as string
+  ];
+  if (sub === undefined) throw new Error(`hermes-engine-cli has no build for ${process.platform}`);
+  return join(dir, sub, process.platform === 'win32' ? 'hermes.exe' : 'hermes');
+}
+
+interface Ratio {
+  page: string;
+  parser: string;
+  kib: number;
+  parserMs: number;
+  parse5Ms: number;
+  ratio: number;
+}
+
+function ratiosOf(run: ReturnType<typeof spawnSync>, engine: string): Ratio[] {
+  if (run.status !== 0) throw new Error(`${engine} failed: ${String(run.stderr)}`);
+  return String(run.stdout)
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line) as Ratio);
+}
+
+function hermesBench(dir: string): number {
+  const bundled = join(dir, 'ratios.js');
+  buildSync({
+    entryPoints: [join(__dirname, 'engine_ratios.ts')],
+    bundle: true,
+    platform: 'node',
+    format: 'iife',
+    // Lowers class fields, private members, ?. and ??; the classes themselves are Babel's.
+    target: 'es2019',
+    outfile: bundled,
+    banner: { js: HERMES_PRELUDE },
+    logLevel: 'warning',
+  });
+  const babel = require('@babel/core') as typeof import('@babel/core');
+  const lowered = babel.transformSync(readFileSync(bundled, 'utf8'), {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    plugins: ['@babel/plugin-transform-classes'],
+  });
+  const forHermes = join(dir, 'ratios.hermes.js');
+  writeFileSync(forHermes, lowered?.code ?? '');
+  const hermes = hermesBinary();
+  const version = spawnSync(hermes, ['-version'], { encoding: 'utf8' }).stdout;
+  const release = /Hermes release version: (\S+)/.exec(version)?.[1] ?? 'unknown';
+  process.stderr.write(`Hermes ${release} (hermes-engine-cli), -O; then Node ${process.version}\n`);
+  const onHermes = ratiosOf(
+    spawnSync(hermes, ['-O', forHermes], { encoding: 'utf8', maxBuffer: 1 << 24 }),
+    'hermes',
+  );
+  const onNode = ratiosOf(
+    spawnSync(process.execPath, [bundled], { encoding: 'utf8', maxBuffer: 1 << 24 }),
+    'node',
+  );
+  const ms = (n: number) => `${n.toFixed(n < 20 ? 1 : 0)} ms`;
+  const out = (line: string) => process.stdout.write(line + '\n');
+  out('\nEach parser ÷ parse5 alone on the same page (median of per-round ratios); target ≤ 1.10');
+  out(`${'page'.padEnd(36)}${'parser'.padEnd(30)}${'Hermes'.padEnd(30)}Node (warm JIT)`);
+  let over = 0;
+  onHermes.forEach((h, i) => {
+    const n = onNode[i] as Ratio;
+    if (h.ratio > 1.1) over++;
+    out(
+      `${`${h.page} (${h.kib} KiB)`.padEnd(36)}${h.parser.padEnd(30)}` +
+        `${`${h.ratio.toFixed(3)}× (${ms(h.parserMs)} / ${ms(h.parse5Ms)})`.padEnd(30)}` +
+        `${n.ratio.toFixed(3)}× (${ms(n.parserMs)} / ${ms(n.parse5Ms)})`,
+    );
+  });
+  out(
+    over === 0 ? 'every parser within 1.10× on Hermes' : `${over} parser(s) above 1.10× on Hermes`,
+  );
+  return 0;
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'kalivo-bench-'));
@@ -50,10 +145,12 @@ try {
     const outfile = join(dir, 'measure.cjs');
     bundle('measure.ts', outfile);
     result = spawnSync(process.execPath, [outfile], { stdio: 'inherit' });
+  } else if (which === 'hermes') {
+    process.exitCode = hermesBench(dir);
   } else {
-    throw new Error(`unknown benchmark "${which}": parsers (default) or download`);
+    throw new Error(`unknown benchmark "${which}": parsers (default), download or hermes`);
   }
-  process.exitCode = result.status ?? 1;
+  if (result) process.exitCode = result.status ?? 1;
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

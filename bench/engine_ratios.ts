@@ -1,0 +1,149 @@
+/**
+ * Each of the five page parsers against parse5 alone on the same page, as
+ * one self-contained script for any JavaScript engine: bench/run.ts bundles it
+ * and runs it on the Hermes command-line engine (no JIT, as on the phone) and
+ * on Node (warm JIT). It prints one JSON line per page.
+ */
+import { parse } from 'parse5';
+
+import { articles, stories } from '../demo/catalogue/catalogue';
+import { blogPage, Links, playPage, storyPage } from '../demo/catalogue/pages';
+import { HomeAudioItemObj } from '../src/common/entities/HomeAudioItemObj';
+import { ItemBlogStoreObject } from '../src/common/entities/ItemBlogStoryObject';
+import { ItemDetailStoryObject } from '../src/common/entities/ItemDetailStoryObject';
+import { pareContentHtmlCategoryData } from '../src/common/repositories/category_parser';
+import { pareContentHtmlPlayListData } from '../src/common/repositories/repository';
+
+import { homePage, listingPage } from './pages';
+
+declare const print: ((line: string) => void) | undefined;
+declare const performance: { now(): number } | undefined;
+
+const out =
+  typeof print === 'function' ? print : (line: string) => process.stdout.write(line + '\n');
+const now = typeof performance === 'object' ? () => performance.now() : () => Date.now();
+
+interface Page {
+  name: string;
+  parser: string;
+  body: string;
+  run: (body: string) => unknown;
+  /** Rounds on an engine without a JIT, where one home page takes about a second. */
+  rounds: number;
+}
+
+const l = new Links('https://catalogue.example');
+const story = stories[0]!;
+
+const PAGES: Page[] = [
+  {
+    name: 'home, 300 story blocks',
+    parser: 'pareContentHtmlHomeData',
+    body: homePage(300),
+    run: (s) => HomeAudioItemObj.pareContentHtmlHomeData(s),
+    rounds: 7,
+  },
+  {
+    name: 'listing, 60 story blocks',
+    parser: 'pareContentHtmlCategoryData',
+    body: listingPage(60),
+    run: (s) => pareContentHtmlCategoryData(s),
+    rounds: 15,
+  },
+  {
+    name: 'story page',
+    parser: 'pareContentHtmlDetailData',
+    body: storyPage(l, story),
+    run: (s) => ItemDetailStoryObject.pareContentHtmlDetailData(s),
+    rounds: 15,
+  },
+  {
+    name: 'blog article',
+    parser: 'pareContentHtmlBlogData',
+    body: blogPage(l, articles[0]!),
+    run: (s) => ItemBlogStoreObject.pareContentHtmlBlogData(s),
+    rounds: 15,
+  },
+  {
+    name: 'play page',
+    parser: 'pareContentHtmlPlayListData',
+    body: playPage(l, story),
+    run: (s) => pareContentHtmlPlayListData(s),
+    rounds: 15,
+  },
+];
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 === 1 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+/** Runs `fn` often enough to take at least `minMs`; the time of one run. */
+function timeOnce(fn: () => unknown, minMs: number): number {
+  let n = 0;
+  const t0 = now();
+  let t = t0;
+  do {
+    fn();
+    n++;
+    t = now();
+  } while (t - t0 < minMs);
+  return (t - t0) / n;
+}
+
+function main(): void {
+  // Node runs ten times faster, so it gets more rounds for its steadier figure.
+  const scale = typeof print === 'function' ? 1 : 4;
+  const minMs = 30;
+  const warmup = typeof print === 'function' ? 1 : 20;
+  for (const p of PAGES) {
+    const rounds = Math.max(3, Math.round(p.rounds * scale));
+    const ours: number[] = [];
+    const theirs: number[] = [];
+    const ratios: number[] = [];
+    // Warm-up runs of each (a JIT gets warm; Hermes has none), then the two
+    // back to back every round, the order alternating.
+    for (let w = 0; w < warmup; w++) {
+      p.run(p.body);
+      parse(p.body);
+    }
+    for (let r = 0; r < rounds; r++) {
+      const a = () => timeOnce(() => p.run(p.body), minMs);
+      const b = () => timeOnce(() => parse(p.body), minMs);
+      let ta: number;
+      let tb: number;
+      if (r % 2 === 0) {
+        ta = a();
+        tb = b();
+      } else {
+        tb = b();
+        ta = a();
+      }
+      ours.push(ta);
+      theirs.push(tb);
+      ratios.push(ta / tb);
+    }
+    out(
+      JSON.stringify({
+        page: p.name,
+        parser: p.parser,
+        kib: Math.round(p.body.length / 1024),
+        rounds,
+        parserMs: median(ours),
+        parse5Ms: median(theirs),
+        ratio: median(ratios),
+      }),
+    );
+  }
+}
+
+// The parsers' debug lines are not what is measured.
+const quiet = { log() {}, warn() {}, error() {}, info() {}, debug() {} };
+const realConsole = (globalThis as { console?: unknown }).console;
+(globalThis as { console?: unknown }).console = quiet;
+try {
+  main();
+} finally {
+  (globalThis as { console?: unknown }).console = realConsole;
+}
