@@ -354,14 +354,26 @@ function measureBlank() {
     const tgz = readdirSync(dir).find((f) => f.endsWith('.tgz'));
     sh('tar', ['xzf', tgz]);
     const app = join(dir, 'package');
+    // The template may name prerelease versions; the blank app gets the SDK
+    // release this app uses, and the versions of that release for the rest.
+    const pkgPath = join(app, 'package.json');
+    const pkg = JSON.parse(readFileSync(pkgPath, 'utf8'));
+    const ours = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+    const others = Object.keys(pkg.dependencies).filter((d) => d !== 'expo');
+    pkg.dependencies = { expo: ours.dependencies.expo };
+    writeFileSync(pkgPath, JSON.stringify(pkg, null, 2));
     sh('npm', ['install', '--no-audit', '--no-fund'], app);
     // The web export needs the web renderer the template leaves out.
-    sh('npx', ['expo', 'install', 'react-dom', 'react-native-web', '@expo/metro-runtime'], app);
+    sh(
+      'npx',
+      ['expo', 'install', ...others, 'react-dom', 'react-native-web', '@expo/metro-runtime'],
+      app,
+    );
     exportWeb(app);
     const web = initialWebJs(join(app, 'dist'));
     const android = androidExport(app, join(app, 'assets'));
     const blank = {
-      template: BLANK_TEMPLATE,
+      template: `${BLANK_TEMPLATE}, expo ${JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies.expo}`,
       measuredOn: new Date().toISOString().slice(0, 10),
       webInitialGzip: web.gzip,
       androidHbc: android.hbc,

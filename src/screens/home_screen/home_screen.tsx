@@ -17,6 +17,7 @@ import {
   View,
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DropdownMenu } from '../../common/entities/DropdownMenu';
@@ -351,7 +352,7 @@ export function HomeVC() {
 
   const drawerWidth = width * 0.75;
   return (
-    <View style={styles.root} testID="home-screen">
+    <GestureHandlerRootView style={styles.root} testID="home-screen">
       <Drawer
         open={drawerOpen}
         onOpen={drawerKey.openDrawer}
@@ -403,7 +404,7 @@ export function HomeVC() {
         </SlidingUpPanelMainWidget>
       </Drawer>
       {dialogs}
-    </View>
+    </GestureHandlerRootView>
   );
 }
 
