@@ -21,6 +21,16 @@ const importances: Record<NotificationImportance, AndroidImportance> = {
   max: AndroidImportance.HIGH,
 };
 
+/**
+ * The object without its unset fields: the library refuses a field that is
+ * present but undefined ("expected a string value"), so only set ones go.
+ */
+function setFieldsOf<T extends object>(fields: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(fields).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;
+}
+
 class NativeNotifications implements LocalNotifications {
   private settings: LocalNotificationSettings | null = null;
   private onSelect: SelectNotificationHandler | undefined;
@@ -51,8 +61,8 @@ class NativeNotifications implements LocalNotifications {
       id: String(n.id),
       title: n.title,
       body: n.body,
-      data: n.payload !== undefined ? { payload: n.payload } : undefined,
-      android: {
+      ...(n.payload !== undefined ? { data: { payload: n.payload } } : {}),
+      android: setFieldsOf({
         channelId,
         smallIcon: settings?.androidIcon ?? 'ic_launcher',
         importance: importances[n.priority ?? n.channel.importance ?? 'default'],
@@ -64,7 +74,7 @@ class NativeNotifications implements LocalNotifications {
         timestamp: n.showTimestamp ? Date.now() : undefined,
         showChronometer: n.showChronometer,
         pressAction: { id: 'default' },
-      },
+      }),
       ios: {
         foregroundPresentationOptions: {
           alert: settings?.presentAlert ?? true,
