@@ -4,6 +4,7 @@
  * is an `AudioEngine` (expo-audio on phones and the web, a silent one in Node,
  * a scripted one in tests).
  */
+import { DOWNLOAD_AUDIO_FOLDER } from '../common/downloadFolders';
 import { logDebug } from '../common/log';
 
 import { getDocumentsDirectory, joinPath } from './documents';
@@ -74,8 +75,7 @@ export function sourceUri(track: Track): string {
   return track.path;
 }
 
-/** The folder under the documents directory where downloaded chapters are kept. */
-export const DOWNLOAD_AUDIO_FOLDER = 'Music/Ta';
+export { DOWNLOAD_AUDIO_FOLDER };
 
 /** The app's download folder for chapters (a path or a `file://` URI), at once or later. */
 export type DownloadFolderLookup = () => string | Promise<string>;

@@ -88,9 +88,13 @@ describe('DownloadAudioVC', () => {
     expect(await store.exists(audio)).toBe(true);
   });
 
-  it('lists every file of every folder in listing order, read back from its name', async () => {
+  it('lists every ".mp3" of every folder in listing order, read back from its name', async () => {
     store.addFile(`${audio}/?Tam Quốc#Hồi 1-01:02:05.mp3`, 5_242_880);
+    // A download's part file, a browser's swap file beside it, and other files: no chapters.
     store.addFile(`${audio}/?Tam Quốc#Hồi 2-00:59:59.mp3.part`, 1000);
+    store.addFile(`${audio}/~mxwv15hy-1-1so57j.part`, 1000);
+    store.addFile(`${audio}/?Tam Quốc#Hồi 3-00:00:11.mp3.part.crswap`, 1_048_576);
+    store.addFile(`${audio}/bia.png`, 100);
     store.addFile(`${audio}/ghi-am.mp3`, 5_000_000);
     store.addFile('/docs/Music/Khac/?Án mạng#Ai là hung thủ?-00:10:00.mp3', 512);
     store.addFile('/docs/Music/null/?#-00:00:01.mp3', 10);

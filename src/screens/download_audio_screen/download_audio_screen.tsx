@@ -5,6 +5,7 @@ import { BackHandler, FlatList, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CSControllerBase } from '../../CSControllerBase';
+import { AUDIO_SUB_FOLDER } from '../../common/downloadFolders';
 import { DropdownMenu } from '../../common/entities/DropdownMenu';
 import {
   listDropMenuOf,
@@ -68,7 +69,7 @@ function DownloadAudioVCState() {
 
   useEffect(() => {
     alive.current = true;
-    scan('Ta');
+    scan(AUDIO_SUB_FOLDER);
     return () => {
       alive.current = false;
     };

@@ -2,10 +2,10 @@
  * The offline library as the download folders hold it: every file of every
  * folder under P + "/Music", read back from its name alone.
  */
+import { DOWNLOAD_IMAGE_FOLDER, MUSIC_FOLDER } from '../../common/downloadFolders';
 import { logDebug } from '../../common/log';
 import { fileStore } from '../../platform/files';
 import { setAudiosMetaOfFile } from '../../player/playlist';
-import { PART_SUFFIX } from '../../services/File/FileProviderPathService';
 import {
   desFileName,
   fileSizeText,
@@ -39,6 +39,8 @@ export class InfoOfflineObj {
   }
 }
 
+const CHAPTER_EXTENSION = '.mp3';
+
 /** The entries of the last scan, in scan order. */
 export const listInfoObj: InfoOfflineObj[] = [];
 
@@ -52,11 +54,12 @@ const lastComponent = (path: string) => {
  * scans every folder of P + "/Music" in listing order, appending to
  * `listInfoObj`; `onFolder` runs after each folder. A folder named "null"
  * (left by an old build that had no album) is deleted with its contents.
- * Files still being downloaded (".part") are not chapters yet.
+ * Only names ending in ".mp3", as chapters are saved, are listed: a download
+ * still running writes a part file, and a browser its own swap file beside it.
  */
 export async function createDiretory(name: string, onFolder: () => void): Promise<void> {
   const documents = await fileStore.documentsDirectory();
-  const music = `${documents}/Music`;
+  const music = `${documents}/${MUSIC_FOLDER}`;
   await fileStore.makeDirectory(`${music}/${name}`);
   for (const entry of await fileStore.listFolder(music)) {
     const folderName = lastComponent(entry.path);
@@ -67,7 +70,7 @@ export async function createDiretory(name: string, onFolder: () => void): Promis
     // A file lying in P + "/Music" itself is no chapter folder.
     if (!entry.isDirectory) continue;
     for (const file of await fileStore.listFolder(`${music}/${folderName}`)) {
-      if (file.isDirectory || file.name.endsWith(PART_SUFFIX)) continue;
+      if (file.isDirectory || !file.name.endsWith(CHAPTER_EXTENSION)) continue;
       const nameFile = file.path;
       let length: number;
       try {
@@ -76,7 +79,7 @@ export async function createDiretory(name: string, onFolder: () => void): Promis
         logDebug('file vanished while scanning', nameFile, e);
         continue;
       }
-      const cover = `${documents}/Image/?${titleString(urlPlayString(nameFile))}.png`;
+      const cover = `${documents}/${DOWNLOAD_IMAGE_FOLDER}/?${titleString(urlPlayString(nameFile))}.png`;
       listInfoObj.push(new InfoOfflineObj(nameFile, cover, nameFile, fileSizeText(length)));
     }
     onFolder();

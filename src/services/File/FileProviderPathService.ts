@@ -10,6 +10,7 @@
  * re-download, and two downloads never write one file.
  */
 import { STALL_LIMIT_MS } from '../../business/api_manager/api_manager';
+import { DOWNLOAD_AUDIO_FOLDER, DOWNLOAD_IMAGE_FOLDER } from '../../common/downloadFolders';
 import { logDebug } from '../../common/log';
 import { setGlobals } from '../../globals';
 import { fileStore } from '../../platform/files';
@@ -23,8 +24,8 @@ import { chapterFileName, coverFileName } from './offline_names';
 /** Progress text ("37%", or megabytes when the length is unknown; null at the end) and the finished file ("" until then). */
 export type DownloadProgressCallback = (progressText: string | null, filePath: string) => void;
 
-export const AUDIO_FOLDER = '/Music/Ta';
-export const IMAGE_FOLDER = '/Image';
+export const AUDIO_FOLDER = `/${DOWNLOAD_AUDIO_FOLDER}`;
+export const IMAGE_FOLDER = `/${DOWNLOAD_IMAGE_FOLDER}`;
 /** How the temporary file a body is written to before it is complete ends. */
 export const PART_SUFFIX = '.part';
 
