@@ -7,6 +7,7 @@ import { getGlobals, resetGlobalsForTests } from '../../globals';
 import type { AppNavigation } from '../../navigation/routes';
 import { fileStore, type MemoryFileStore } from '../../platform/files.fake';
 import { fakeAudio } from '../../platform/player.fake';
+import { chapterFileName } from '../../services/File/offline_names';
 import { renderScreen } from '../../test/renderWithProviders';
 
 import { DownloadAudioVC } from './download_audio_screen';
@@ -116,6 +117,17 @@ describe('DownloadAudioVC', () => {
     expect(within(rows()[2]!).getByText(/512 B$/)).toBeOnTheScreen();
     // A "null" folder is dropped with its contents.
     expect(await store.exists('/docs/Music/null')).toBe(false);
+  });
+
+  it('lists a chapter saved under a shortened long name, and one whose title had "?"', async () => {
+    const long = 'Hồi thứ nhất: Đường về quê ngoại xa xôi '.repeat(8);
+    store.addFile(`${audio}/${chapterFileName('Tam Quốc', `${long}-01:02:05.mp3`)}`, 1024);
+    store.addFile(`${audio}/${chapterFileName('Án mạng', 'Ai là hung thủ?-00:10:00.mp3')}`, 1024);
+    await openLibrary();
+    const [first, second] = rows().map((r) => r.props.accessibilityLabel as string);
+    expect(first).toMatch(/^Tam Quốc, Hồi thứ nhất: Đường về quê ngoại .*~[0-9a-f]{8}$/);
+    expect(within(rows()[0]!).getByText(/01:02:05$/)).toBeOnTheScreen();
+    expect(second).toBe('Án mạng, Ai là hung thủ？');
   });
 
   it('places the list 55 below the top once the banner has loaded', async () => {

@@ -230,14 +230,14 @@ describe('a chapter download', () => {
     expect(posted().at(-1)?.title).toBe('Lỗi tải về');
   });
 
-  it('writes "#" and "?" of a chapter title into the name unchanged', async () => {
+  it('writes "#" and "?" of a title as look-alikes, so the name reads back as the title', async () => {
     await Service.startDownloading(
       recorder().onProgress,
       'Ai là hung thủ? #2-00:10:00',
-      'Án mạng',
+      'Án mạng?',
       `${server.url}/mp3/100.mp3`,
     );
-    expect(listed(audioDir())).toEqual(['?Án mạng#Ai là hung thủ? #2-00:10:00.mp3']);
+    expect(listed(audioDir())).toEqual(['?Án mạng？#Ai là hung thủ？ ＃2-00:10:00.mp3']);
   });
 });
 
@@ -370,9 +370,6 @@ describe('titles from the site never place a file outside the two folders', () =
     ['NUL', '\u0000', 'x\u0000', '?_#x_-00:01:00.mp3'],
     ['"." and ".."', '.', '..', '?.#..-00:01:00.mp3'],
     ['".." and "/"', '..', '/', '?..#∕-00:01:00.mp3'],
-    // Longer than a file name may be: the platform refuses it and nothing is saved.
-    ['a 330-character story title', long, 'Tập 1', null],
-    ['a 330-character chapter title', 'Truyện', long, null],
   ])('%s', async (_what, album, chapter, expected) => {
     const file = await Service.startDownloading(
       recorder().onProgress,
@@ -387,15 +384,32 @@ describe('titles from the site never place a file outside the two folders', () =
       return dir !== audioDir() && dir !== imageDir();
     });
     expect(outside).toEqual([]);
-    if (expected === null) {
-      expect(file).toBeNull();
-      expect(listed(audioDir())).toEqual([]);
-      expect(posted().at(-1)?.title).toBe('Lỗi tải về');
-    } else {
-      expect(listed(audioDir())).toEqual([expected]);
-      expect(listed(imageDir())).toEqual([`${expected.slice(0, expected.indexOf('#'))}.png`]);
-    }
+    expect(file).not.toBeNull();
+    expect(listed(audioDir())).toEqual([expected]);
+    expect(listed(imageDir())).toEqual([`${expected.slice(0, expected.indexOf('#'))}.png`]);
   });
+
+  it.each([
+    ['a 330-character story title', long, 'Tập 1'],
+    ['a 330-character chapter title', 'Truyện', long],
+  ])(
+    '%s: saved under a name shortened to 255 bytes, with its cover',
+    async (_w, album, chapter) => {
+      const file = await Service.startDownloading(
+        recorder().onProgress,
+        `${chapter}-00:01:00`,
+        album,
+        `${server.url}/mp3/100.mp3`,
+      );
+      await Service.startDownloadingImage(album, `${server.url}/cover.png`);
+      expect(posted().at(-1)?.title).toBe('Tải xong');
+      const [name] = listed(audioDir());
+      expect(path.join(audioDir(), name!)).toBe(file);
+      expect(Buffer.byteLength(name!)).toBeLessThanOrEqual(255);
+      expect(name!.endsWith('-00:01:00.mp3')).toBe(true);
+      expect(listed(imageDir())).toEqual([`${name!.slice(0, name!.indexOf('#'))}.png`]);
+    },
+  );
 });
 
 describe('a cover download', () => {

@@ -82,12 +82,72 @@ describe('reading a chapter file name back', () => {
 describe('writing names', () => {
   it.each([
     ['plain titles', 'Tam Quốc', 'Hồi 1-01:02:05.mp3', '?Tam Quốc#Hồi 1-01:02:05.mp3'],
-    ['"#" and "?" stay', 'Án? mạng', 'Ai#là?-00:00:01.mp3', '?Án? mạng#Ai#là?-00:00:01.mp3'],
+    [
+      '"#" and "?" become look-alikes',
+      'Án? mạng',
+      'Ai#là?-00:00:01.mp3',
+      '?Án？ mạng#Ai＃là？-00:00:01.mp3',
+    ],
     ['a slash becomes a look-alike', 'a/b', '../../x.mp3', '?a∕b#..∕..∕x.mp3'],
     ['a backslash and NUL too', '\\', '\u0000.mp3', '?⧵#_.mp3'],
   ])('%s', (_what, album, name, expected) => {
     expect(chapterFileName(album, name)).toBe(expected);
     expect(['/', '\\', '\u0000'].some((c) => chapterFileName(album, name).includes(c))).toBe(false);
+  });
+
+  it.each([
+    ['a chapter title ending in "?"', 'Án mạng', 'Ai là hung thủ?', 'Án mạng', 'Ai là hung thủ？'],
+    ['a "#" in both titles', 'Truyện #1', 'Vụ án #7', 'Truyện ＃1', 'Vụ án ＃7'],
+    ['"?" and "#" in the story title', 'Ai? #2', 'Tập 1', 'Ai？ ＃2', 'Tập 1'],
+  ])('%s reads back as written, with its cover', (_what, album, chapter, story, title) => {
+    const nameFile = P + chapterFileName(album, `${chapter}-00:10:00.mp3`);
+    expect(titleString(urlPlayString(nameFile))).toBe(story);
+    expect(desFileName(singerString(nameFile))).toBe(title);
+    expect(durationMp3(singerString(nameFile))).toBe('00:10:00');
+    expect(coverFileName(`${album}.png`)).toBe(`?${titleString(urlPlayString(nameFile))}.png`);
+  });
+
+  describe('a name longer than 255 bytes', () => {
+    const bytes = (text: string) => new TextEncoder().encode(text).length;
+    const longChapter = 'Hồi thứ nhất: Đường về quê ngoại xa xôi '.repeat(8);
+    const longStory = 'Truyện kể về những ngày xưa cũ ở làng quê '.repeat(8);
+    it.each([
+      ['a long chapter title', 'Tam Quốc', longChapter],
+      ['a long story title', longStory, 'Hồi 1'],
+      ['both long', longStory, longChapter],
+      ['astral characters', '🌕'.repeat(80), '🌑'.repeat(80)],
+    ])('%s: shortened to fit, its start and duration kept, read back', (_what, album, chapter) => {
+      const name = chapterFileName(album, `${chapter}-01:02:05.mp3`);
+      expect(bytes(`?${album}#${chapter}-01:02:05.mp3`)).toBeGreaterThan(255);
+      expect(bytes(name)).toBeLessThanOrEqual(255);
+      expect(name).toMatch(/~[0-9a-f]{8}(#|-01:02:05\.mp3$)/);
+      expect(name.endsWith('-01:02:05.mp3')).toBe(true);
+      expect(name.isWellFormed()).toBe(true);
+
+      const nameFile = P + name;
+      const story = titleString(urlPlayString(nameFile));
+      expect(album.startsWith(story.replace(/~[0-9a-f]{8}$/, ''))).toBe(true);
+      expect(
+        chapter.startsWith(desFileName(singerString(nameFile)).replace(/~[0-9a-f]{8}$/, '')),
+      ).toBe(true);
+      expect(durationMp3(singerString(nameFile))).toBe('01:02:05');
+      // The cover is written under the story title the list reads.
+      expect(coverFileName(`${album}.png`)).toBe(`?${story}.png`);
+      expect(bytes(coverFileName(`${album}.png`))).toBeLessThanOrEqual(255);
+    });
+
+    it('two long titles that start alike give two names', () => {
+      const a = chapterFileName('Tam Quốc', `${longChapter}A-00:00:01.mp3`);
+      const b = chapterFileName('Tam Quốc', `${longChapter}B-00:00:01.mp3`);
+      expect(a).not.toBe(b);
+    });
+
+    it('a name that fits is kept whole', () => {
+      const chapter = 'Hồi thứ nhất: Đường về quê ngoại';
+      expect(chapterFileName('Tam Quốc', `${chapter}-01:02:05.mp3`)).toBe(
+        `?Tam Quốc#${chapter}-01:02:05.mp3`,
+      );
+    });
   });
 
   it('names the cover after the story title', () => {
