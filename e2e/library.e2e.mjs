@@ -156,11 +156,30 @@ test('the home page blog entry: the article text and its related titles', async 
   assert.equal(Math.round(box.height), 35 * others.length + 100);
   await screenshot(page, 'library-blog-related');
 
-  // A related title opens the same article again on a new screen; its back arrow returns.
-  await button(related, others[0].title).click();
-  await byTestId(page, 'blog-content').waitFor();
+  assert.deepEqual(pageErrors, []);
+});
+
+test('a related blog title opens its own article', async () => {
+  const { page, pageErrors } = session;
+  const [article, other] = articles;
+  await session.openHome();
+  await text(page, article.title).first().click();
+  const related = byTestId(page, 'blog-related');
+  await related.waitFor({ timeout: 20_000 });
+  await related.scrollIntoViewIfNeeded();
+  await button(related, other.title).click();
+
+  // A new screen with the tapped article's text, its title in the top bar.
+  await visible(page.getByText(other.paragraphs[0])).waitFor({ timeout: 20_000 });
+  const shown = await byTestId(page, 'blog-content').innerText();
+  assert.ok(shown.includes(other.paragraphs[0]));
+  assert.ok(!shown.includes(article.paragraphs[0]));
+  await text(page, other.title).first().waitFor();
+  await screenshot(page, 'library-blog-related-opened');
+
+  // Its back arrow returns to the first article.
   await button(page, 'Quay lại').click();
-  await byTestId(page, 'blog-related').waitFor();
+  await visible(page.getByText(article.paragraphs[0])).waitFor();
   assert.deepEqual(pageErrors, []);
 });
 

@@ -24,7 +24,9 @@ const NO_DATA = 'Hình như Wifi của bạn bị gì đấy!';
 
 /** An article page as the site serves it. */
 function page({ body = true, related = ['Bài một', 'Bài hai', 'Bài ba', 'Bài bốn'] } = {}) {
-  const items = related.map((t, i) => `<li><a href="/blog/${i}.html" title="${t}">${t}</a></li>`);
+  const items = related.map(
+    (t, i) => `<li><a href="http://site/blog/${i}.html" title="${t}">${t}</a></li>`,
+  );
   return `<html><body>
 ${body ? '<div class="article-body-wrap"><p>Đoạn một.</p>\n\n<p>Thẻ &lt;b&gt; chỉ là chữ.</p></div>' : ''}
 <ul class="news-list">${items.join('')}</ul></body></html>`;
@@ -150,13 +152,15 @@ describe('BlogStoryVC', () => {
     expect(onBack).not.toHaveBeenCalled();
   });
 
-  it('a related title opens the same entry again; its back arrow returns to the first', async () => {
+  it('a related title opens its own article; its back arrow returns to the first', async () => {
     fetchBlog.mockResolvedValue(article());
     await openBlog();
     await fireEvent.press(screen.getByRole('button', { name: 'Bài ba' }));
     await act(async () => {});
     expect(fetchBlog).toHaveBeenCalledTimes(2);
-    expect(fetchBlog).toHaveBeenLastCalledWith(url);
+    expect(fetchBlog).toHaveBeenLastCalledWith('http://site/blog/2.html');
+    // The new screen's top bar names the tapped article, besides a row of each screen's list.
+    expect(screen.getAllByText('Bài ba', { includeHiddenElements: true })).toHaveLength(3);
     const headings = () =>
       screen.getAllByText('BÀI CÙNG CHUYÊN MỤC', { includeHiddenElements: true });
     expect(headings()).toHaveLength(2);
@@ -167,6 +171,29 @@ describe('BlogStoryVC', () => {
     // The first screen stays open, and the opener's on-back is not called by the second.
     expect(screen.queryByText('mở bài')).toBeNull();
     expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it('a related entry whose link has no address keeps its row but is not tappable', async () => {
+    fetchBlog.mockResolvedValue(
+      ItemBlogStoreObject.pareContentHtmlBlogData(
+        '<div class="article-body-wrap">Chữ.</div><ul class="news-list">' +
+          '<li><a title="Không địa chỉ">x</a></li><li><a href="" title="Địa chỉ rỗng">y</a></li>' +
+          '<li><a href="http://site/blog/co.html" title="Có địa chỉ">z</a></li></ul>',
+      ),
+    );
+    await openBlog();
+    const related = screen.getByTestId('blog-related');
+    expect(related).toHaveStyle({ height: 205 });
+    expect(within(related).getByText('Không địa chỉ')).toBeOnTheScreen();
+    expect(
+      within(related)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Có địa chỉ']);
+    await fireEvent.press(within(related).getByText('Không địa chỉ'));
+    await fireEvent.press(within(related).getByText('Địa chỉ rỗng'));
+    await act(async () => {});
+    expect(fetchBlog).toHaveBeenCalledTimes(1);
   });
 
   it('a related link without a title still gets its row, named as an article', async () => {
@@ -194,7 +221,7 @@ describe('BlogStoryVC', () => {
     expect(visited).toEqual([{ route: 'SearchScreenVC', params: { listDropMenu: menus } }]);
   });
 
-  it('opened from its address alone, it loads the article and a related title reopens it', async () => {
+  it('opened from its address alone, it loads the article and a related title opens that one', async () => {
     fetchBlog.mockResolvedValue(article());
     await renderScreen('BlogStoryVC', BlogStoryVC, { url } as never);
     await act(async () => {});
@@ -202,6 +229,6 @@ describe('BlogStoryVC', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Bài một' }));
     await act(async () => {});
     expect(fetchBlog).toHaveBeenCalledTimes(2);
-    expect(fetchBlog).toHaveBeenLastCalledWith(url);
+    expect(fetchBlog).toHaveBeenLastCalledWith('http://site/blog/0.html');
   });
 });

@@ -79,9 +79,12 @@ export function BlogStoryVC() {
 
   const pushViewSearch = () => navigation.push('SearchScreenVC', { listDropMenu });
 
-  // The related titles carry no address: each opens this screen's own entry again.
-  const onTapRelated = (_related: ListBlogNewObj) => {
-    Constants.pushViewPlayListAudio(navigation, entry, listDropMenu, rebuild, entry.href ?? url);
+  // A related title opens its own article, by the address its link gives.
+  const onTapRelated = (related: ListBlogNewObj) => {
+    const href = related.href;
+    if (href === null || href === '') return;
+    const opened = new ItemListObject(null, related.title, href);
+    Constants.pushViewPlayListAudio(navigation, opened, listDropMenu, rebuild, href);
   };
 
   let body;

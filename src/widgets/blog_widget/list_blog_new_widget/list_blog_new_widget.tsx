@@ -13,7 +13,8 @@ export function listBlogNewHeight(n: number): number {
 
 /**
  * The related articles under a heading and a green rule, one 35-high row each.
- * The rows do not scroll on their own: the page scrolls them.
+ * The rows do not scroll on their own: the page scrolls them. A row whose
+ * entry has an address reports its taps.
  */
 export function ListBlogNewWidget({
   title,
@@ -33,7 +34,13 @@ export function ListBlogNewWidget({
       <View style={styles.rule} />
       <View style={styles.rows}>
         {listBlogNew.map((entry, i) => (
-          <ItemBlogCell key={i} title={entry.title} height={rowHeight} onTap={() => onTap(entry)} />
+          <ItemBlogCell
+            key={i}
+            title={entry.title}
+            height={rowHeight}
+            // An entry whose link gives no address leads nowhere: not tappable.
+            onTap={entry.href === null || entry.href === '' ? undefined : () => onTap(entry)}
+          />
         ))}
       </View>
     </View>

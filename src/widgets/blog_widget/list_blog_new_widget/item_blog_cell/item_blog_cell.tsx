@@ -3,7 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 const GREEN = '#4CAF50';
 
-/** One related article: a round arrow badge, the title in blue on one line, a faint rule. */
+/**
+ * One related article: a round arrow badge, the title in blue on one line, a
+ * faint rule. Without `onTap` the row is shown alike but is not a button.
+ */
 export function ItemBlogCell({
   title,
   height,
@@ -11,8 +14,26 @@ export function ItemBlogCell({
 }: {
   title: string | null;
   height: number;
-  onTap: () => void;
+  onTap?: () => void;
 }) {
+  const content = (
+    <>
+      <View style={styles.badge}>
+        <MaterialIcons name="arrow-forward" size={10} color={GREEN} />
+      </View>
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {title ?? ''}
+      </Text>
+      <View style={styles.rule} />
+    </>
+  );
+  if (onTap === undefined) {
+    return (
+      <View style={[styles.row, { height }]} testID="blog-cell">
+        {content}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,13 +42,7 @@ export function ItemBlogCell({
       style={[styles.row, { height }]}
       testID="blog-cell"
     >
-      <View style={styles.badge}>
-        <MaterialIcons name="arrow-forward" size={10} color={GREEN} />
-      </View>
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-        {title ?? ''}
-      </Text>
-      <View style={styles.rule} />
+      {content}
     </Pressable>
   );
 }
