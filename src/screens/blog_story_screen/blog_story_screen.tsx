@@ -39,7 +39,6 @@ export function BlogStoryVC() {
   // Opened from a web address after a reload, only the address is known.
   const params: Partial<BlogParams> & Pick<BlogParams, 'url'> = route.params;
   const { url, title = null, listDropMenu = [], onBack } = params;
-  const entry = params.item ?? new ItemListObject(null, title, url);
   const { width, height } = useWindowDimensions();
   const top = useSafeAreaInsets().top;
   const miniPlayerInset = useMiniPlayerInset();
