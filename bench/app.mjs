@@ -341,6 +341,8 @@ function exportWeb(dir) {
   if (run.status !== 0) throw new Error(`the web export of ${dir} failed`);
 }
 
+const ours = () => JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+
 /** Builds a blank app from the SDK's template in a temp folder and measures it. */
 function measureBlank() {
   const dir = mkdtempSync(join(tmpdir(), 'kalivo-blank-'));
@@ -354,26 +356,31 @@ function measureBlank() {
     const tgz = readdirSync(dir).find((f) => f.endsWith('.tgz'));
     sh('tar', ['xzf', tgz]);
     const app = join(dir, 'package');
-    // The template may name prerelease versions; the blank app gets the SDK
-    // release this app uses, and the versions of that release for the rest.
+    // The template may name prerelease versions: the blank app gets the SDK
+    // release this app uses and that release's versions of the rest, with the
+    // web renderer the template leaves out.
     const pkgPath = join(app, 'package.json');
     const pkg = JSON.parse(readFileSync(pkgPath, 'utf8'));
-    const ours = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-    const others = Object.keys(pkg.dependencies).filter((d) => d !== 'expo');
-    pkg.dependencies = { expo: ours.dependencies.expo };
+    const sdk = JSON.parse(
+      readFileSync(join(root, 'node_modules', 'expo', 'bundledNativeModules.json'), 'utf8'),
+    );
+    const wanted = [
+      ...Object.keys(pkg.dependencies).filter((d) => d !== 'expo'),
+      'react-dom',
+      'react-native-web',
+      '@expo/metro-runtime',
+    ];
+    pkg.dependencies = {
+      expo: ours().dependencies.expo,
+      ...Object.fromEntries(wanted.map((d) => [d, sdk[d]])),
+    };
     writeFileSync(pkgPath, JSON.stringify(pkg, null, 2));
     sh('npm', ['install', '--no-audit', '--no-fund'], app);
-    // The web export needs the web renderer the template leaves out.
-    sh(
-      'npx',
-      ['expo', 'install', ...others, 'react-dom', 'react-native-web', '@expo/metro-runtime'],
-      app,
-    );
     exportWeb(app);
     const web = initialWebJs(join(app, 'dist'));
     const android = androidExport(app, join(app, 'assets'));
     const blank = {
-      template: `${BLANK_TEMPLATE}, expo ${JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies.expo}`,
+      template: `${BLANK_TEMPLATE}, expo ${ours().dependencies.expo}`,
       measuredOn: new Date().toISOString().slice(0, 10),
       webInitialGzip: web.gzip,
       androidHbc: android.hbc,

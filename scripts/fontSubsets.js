@@ -205,22 +205,12 @@ function writeFont(tables) {
   return font;
 }
 
-function mergeSubsets(files) {
-  const fonts = files.map((bytes) => readTables(bytes));
-  const first = fonts[0];
-  const glyphs = [];
-  const map = new Map();
-  const maxpMax = new Map();
-  for (const tables of fonts) {
-    const shift = glyphs.length;
-    const own = readGlyphs(tables);
-    for (const g of own) glyphs.push({ ...g, data: shiftComponents(g.data, shift) });
-    for (const [c, g] of readCmap(need(tables, 'cmap'))) if (!map.has(c)) map.set(c, g + shift);
-    const maxp = need(tables, 'maxp');
-    for (let at = 6; at + 2 <= Math.min(maxp.length, 32); at += 2) {
-      maxpMax.set(at, Math.max(maxpMax.get(at) ?? 0, maxp.readUInt16BE(at)));
-    }
-  }
+/**
+ * One TrueType file of `glyphs` (outline bytes and metrics) and the character
+ * map `map`, with the other tables of `first`; `maxpMax` holds the maxp
+ * limits to write (offset → value).
+ */
+function fontOf(first, glyphs, map, maxpMax) {
   const out = new Map();
   for (const tag of ['OS/2', 'name', 'cvt ', 'fpgm', 'prep', 'gasp']) {
     if (first.has(tag)) out.set(tag, Buffer.from(first.get(tag)));
@@ -268,7 +258,36 @@ function mergeSubsets(files) {
   return writeFont(out);
 }
 
-module.exports = { readTables, readCmap, shiftComponents, writeCmap, writeFont, mergeSubsets };
+function mergeSubsets(files) {
+  const fonts = files.map((bytes) => readTables(bytes));
+  const first = fonts[0];
+  const glyphs = [];
+  const map = new Map();
+  const maxpMax = new Map();
+  for (const tables of fonts) {
+    const shift = glyphs.length;
+    const own = readGlyphs(tables);
+    for (const g of own) glyphs.push({ ...g, data: shiftComponents(g.data, shift) });
+    for (const [c, g] of readCmap(need(tables, 'cmap'))) if (!map.has(c)) map.set(c, g + shift);
+    const maxp = need(tables, 'maxp');
+    for (let at = 6; at + 2 <= Math.min(maxp.length, 32); at += 2) {
+      maxpMax.set(at, Math.max(maxpMax.get(at) ?? 0, maxp.readUInt16BE(at)));
+    }
+  }
+  return fontOf(first, glyphs, map, maxpMax);
+}
+
+module.exports = {
+  readTables,
+  readCmap,
+  readGlyphs,
+  need,
+  shiftComponents,
+  writeCmap,
+  writeFont,
+  fontOf,
+  mergeSubsets,
+};
 
 if (require.main === module) {
   const [outFile, ...inputs] = process.argv.slice(2);

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { useLayoutEffect, useState } from 'react';
 import type { ColorValue, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from './MaterialIcons';
 import { logDebug } from '../common/log';
 import { localNotifications } from '../platform/notifications';
 import { Constants } from '../utils/Constants';

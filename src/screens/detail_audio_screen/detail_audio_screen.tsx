@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialIcons from '../../widgets/MaterialIcons';
 import { KvDatabase } from '../../common/database/KvDatabase';
 import { tableName_history } from '../../common/entities/ItemCategoryStoryObject';
 import type { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';

@@ -1,5 +1,4 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   useCallback,
   useEffect,
@@ -22,6 +21,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialIcons from '../../widgets/MaterialIcons';
 import { ItemSearchObj } from '../../common/database/ItemSearchObj';
 import { KvDatabase } from '../../common/database/KvDatabase';
 import type { DropdownMenu } from '../../common/entities/DropdownMenu';

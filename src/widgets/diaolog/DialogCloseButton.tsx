@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import MaterialIcons from '../MaterialIcons';
 import { hitSlopTo44 } from '../hitSlop';
 
 /** The round close control both dialogs put at their top right. */

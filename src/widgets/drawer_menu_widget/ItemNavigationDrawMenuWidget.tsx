@@ -1,6 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import MaterialIcons from '../MaterialIcons';
 
 export type DrawerIconName = ComponentProps<typeof MaterialIcons>['name'];
 

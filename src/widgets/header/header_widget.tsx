@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
@@ -7,6 +6,7 @@ import type { ColorValue } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialIcons from '../MaterialIcons';
 import { logDebug } from '../../common/log';
 import { Constants } from '../../utils/Constants';
 import { grey } from '../widgets';

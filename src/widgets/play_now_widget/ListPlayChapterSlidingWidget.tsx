@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import MaterialIcons from '../MaterialIcons';
 import { usePlayerStream } from '../../libs/player_asset/player/usePlayerStream';
 import type { PlaylistPlayer, Track } from '../../platform/player.types';
 

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import MaterialIcons from '../MaterialIcons';
 import { accentColor } from '../../libs/player_asset/player/colors';
 import { hitSlopTo44 } from '../hitSlop';
 

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import MaterialIcons from '../MaterialIcons';
 import { grey } from '../widgets';
 
 import { dropLength, pullDistance, type PullPhase } from './pullGesture';

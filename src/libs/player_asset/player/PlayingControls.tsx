@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import MaterialIcons from '../../../widgets/MaterialIcons';
 import { accentColor, playerGrey } from './colors';
 import { hitSlopTo44 } from '../../../widgets/hitSlop';
 

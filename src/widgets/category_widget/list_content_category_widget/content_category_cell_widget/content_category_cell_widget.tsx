@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../../../MaterialIcons';
 import type { ItemListObject } from '../../../../common/entities/ItemListObject';
 import { Constants } from '../../../../utils/Constants';
 import { CoverImage } from '../../../home_widget/home_cells_common';

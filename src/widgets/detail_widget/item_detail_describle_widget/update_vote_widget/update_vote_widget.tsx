@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
+
+import MaterialIcons from '../../../MaterialIcons';
 
 /** "Cập nhật mỗi ngày trong tuần" and the fixed 4.9 rating with five stars. */
 export function UpdateVoteWidget({ height, width }: { height: number; width: number }) {
