@@ -7,6 +7,7 @@ import { logDebug } from './common/log';
 import { registerMediaNotificationHandler } from './libs/player_asset/player/media_notification';
 import { MyApp } from './MyApp';
 import { lockPortrait } from './platform/orientation';
+import { installPhoneColumn } from './platform/phoneColumn';
 import { setSleepTimerViews } from './player/playerSleepTimer';
 import { sleepTimerViews } from './widgets/widgets';
 
@@ -29,6 +30,8 @@ function Root() {
 
 /** The process entry: bindings, handlers, portrait lock, then the root app. */
 export function main(): void {
+  // Before any view reads the window's size.
+  installPhoneColumn();
   // Before any view exists, so a tap on the media notification is never left to the player's own handlers.
   registerMediaNotificationHandler();
   setSleepTimerViews(sleepTimerViews);
