@@ -88,6 +88,21 @@ test('a 320-wide window: home, a story, the search chips and a category', async 
     await visible(page.getByText(FIRST_HOME_SECTION, { exact: true })).waitFor();
     await page.waitForTimeout(800);
     await screenshot(page, 'layout-320-home');
+    // Each listening line keeps its count and words on its own 18-high line.
+    const spills = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="listening-line"]')]
+        .filter((line) => line.getClientRects().length > 0)
+        .flatMap((line) => {
+          const box = line.getBoundingClientRect();
+          return [...line.children]
+            .map((part) => part.getBoundingClientRect())
+            .filter((r) => r.bottom > box.bottom + 0.5 || r.right > box.right + 0.5)
+            .map(
+              (r) => `${line.textContent}: ${r.right}/${r.bottom} past ${box.right}/${box.bottom}`,
+            );
+        }),
+    );
+    assert.deepEqual(spills, []);
 
     await visible(page.getByText('Chí Phèo', { exact: true }))
       .first()
@@ -95,6 +110,12 @@ test('a 320-wide window: home, a story, the search chips and a category', async 
     await button(page, /NGHE TRUYỆN/).waitFor({ timeout: 15_000 });
     await page.waitForTimeout(800);
     await screenshot(page, 'layout-320-detail');
+    const update = await byTestId(page, 'update-line').boundingBox();
+    const stars = await byTestId(page, 'update-stars').boundingBox();
+    assert.ok(
+      update.x + update.width <= stars.x,
+      `the update line ends at ${update.x + update.width}, the stars start at ${stars.x}`,
+    );
     await page.goBack();
 
     await button(page, 'Tìm kiếm').first().click();
@@ -109,6 +130,31 @@ test('a 320-wide window: home, a story, the search chips and a category', async 
     await screenshot(page, 'layout-320-search-chips');
     const chip = await page.getByTestId('history-chip').first().boundingBox();
     within(chip, 0, 320 - 10, 'the long history chip');
+    await button(page, 'Hủy').click();
+    await page.waitForTimeout(500);
+
+    // A genre: the list starts below the header, its cells keep the names inside.
+    await button(page, 'Mở menu').click();
+    const drawer = byTestId(page, 'drawer-menu');
+    await button(drawer, 'Danh mục thể loại').click();
+    await button(drawer, 'Sự tích').click();
+    await page.getByTestId('category-cell').first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'layout-320-category');
+    const header = await visible(page.getByText('Sự tích', { exact: true })).boundingBox();
+    const list = await byTestId(page, 'category-list-area').boundingBox();
+    assert.ok(header.y + header.height <= list.y + 0.5, 'the title stays above the list');
+    const outside = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="author-chip"]')]
+        .filter((chip) => chip.getClientRects().length > 0)
+        .filter((chip) => {
+          const cell = chip.closest('[data-testid="category-cell"]').getBoundingClientRect();
+          const r = chip.getBoundingClientRect();
+          return r.right > cell.right + 0.5 || r.bottom > cell.bottom + 0.5;
+        })
+        .map((chip) => chip.textContent),
+    );
+    assert.deepEqual(outside, []);
     assert.deepEqual(errors, []);
   } finally {
     await close();

@@ -373,7 +373,8 @@ export const stories: Story[] = [
   {
     slug: 'su-tich-ho-guom',
     title: 'Sự tích Hồ Gươm',
-    author: 'Dân gian',
+    // A long name, for the listing cells' name chips.
+    author: 'Dân gian Thăng Long – Hà Nội, sưu tầm và kể lại',
     narrator: 'mc-minh-tuan',
     genres: ['truyen-thuyet', 'co-tich', 'su-tich'],
     description:

@@ -78,12 +78,13 @@ describe('HeaderWidgetTitleLeft', () => {
 
   it.each([
     ['type_header_title_under_line', 1],
-    ['type_header_back_and_search', undefined],
+    // Two lines fill its 50-high bar; more would run over the list below.
+    ['type_header_back_and_search', 2],
   ])('%s title lines: %s', async (kind, lines) => {
     await renderHeader({ kind });
     const title = screen.getByText(LONG_TITLE);
     expect(title.props.numberOfLines).toBe(lines);
-    if (lines === 1) expect(title.props.ellipsizeMode).toBe('tail');
+    expect(title.props.ellipsizeMode).toBe('tail');
   });
 
   it.each([

@@ -183,7 +183,12 @@ export function HeaderWidgetTitleLeft({
             pointerEvents="none"
           />
           <View style={[styles.backAndSearchTitleArea, { top }]}>
-            <Text style={[styles.backAndSearchTitle, { fontSize: fontSizeTitle }]}>
+            {/* Two lines fill the 50-high bar: a longer name ends in an ellipsis instead of running over the screen below. */}
+            <Text
+              style={[styles.backAndSearchTitle, { fontSize: fontSizeTitle }]}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+            >
               {nameTitle ?? ''}
             </Text>
           </View>
@@ -253,6 +258,7 @@ const styles = StyleSheet.create({
     right: 80,
     height: 50,
     justifyContent: 'center',
+    overflow: 'hidden',
   },
   backAndSearchTitle: { color: grey[700], fontWeight: '500', textAlign: 'left' },
   searchButtonArea: {

@@ -115,7 +115,9 @@ export function ListeningLine({ count }: { count: string }) {
       <Text style={styles.count} numberOfLines={1}>
         {count === '' ? fallbackListeningCount : count}
       </Text>
-      <Text style={styles.listeningWord}>đang nghe</Text>
+      <Text style={styles.listeningWord} numberOfLines={1} ellipsizeMode="tail">
+        đang nghe
+      </Text>
     </View>
   );
 }
@@ -153,8 +155,9 @@ const styles = StyleSheet.create({
     color: '#000000',
     paddingHorizontal: 8,
   },
-  listening: { flexDirection: 'row', alignItems: 'center', height: 18 },
+  // One line whatever the width: on a narrow cell the words give way, the count stays whole.
+  listening: { flexDirection: 'row', alignItems: 'center', height: 18, overflow: 'hidden' },
   bars: { width: 14, height: 14, marginRight: 3 },
-  count: { fontSize: 13, fontWeight: 'bold', color: '#F44336', flexShrink: 1 },
-  listeningWord: { fontSize: 13, marginLeft: 3, color: '#000000' },
+  count: { fontSize: 13, fontWeight: 'bold', color: '#F44336', flexShrink: 0 },
+  listeningWord: { fontSize: 13, marginLeft: 3, color: '#000000', flexShrink: 1 },
 });

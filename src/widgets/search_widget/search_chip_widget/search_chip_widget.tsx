@@ -29,7 +29,10 @@ interface ChipLook {
   testID: string;
 }
 
-/** A one-line chip as wide as its text, passing the text to `onTap`. */
+/**
+ * A one-line chip as wide as its text, passing the text to `onTap`; never
+ * wider than its row, where a longer text ends in an ellipsis.
+ */
 function sizedChip(
   text: string,
   onTap: (text: string) => void,
@@ -46,7 +49,7 @@ function sizedChip(
       style={[look.box, { width }]}
       testID={look.testID}
     >
-      <Text style={look.text} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[look.text, styles.fitted]} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
     </Pressable>
@@ -74,7 +77,10 @@ export function get_chip_history(text: string, onTap: (text: string) => void, ke
 }
 
 const styles = StyleSheet.create({
+  // The text takes the box's width less 10 each side, so it ellipsises inside a capped box.
+  fitted: { alignSelf: 'stretch', paddingHorizontal: 10 },
   chip: {
+    maxWidth: '100%',
     height: 60,
     borderColor: '#FFFFFF',
     borderWidth: 0.5,
@@ -84,6 +90,7 @@ const styles = StyleSheet.create({
   },
   chipText: { color: '#FFFFFF', textAlign: 'center' },
   history: {
+    maxWidth: '100%',
     height: 25,
     backgroundColor: 'transparent',
     borderColor: '#E0E0E0',

@@ -90,7 +90,10 @@ const styles = StyleSheet.create({
   },
   title: { color: grey[800], fontWeight: 'bold', fontSize: 18 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 4 },
+  // A name longer than the column ends in an ellipsis inside it.
   chip: {
+    maxWidth: '100%',
+    paddingHorizontal: 3,
     backgroundColor: grey[200],
     borderColor: '#FFFFFF',
     borderWidth: 0.5,
@@ -98,7 +101,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipText: { color: grey[600] },
+  chipText: { color: grey[600], alignSelf: 'stretch', textAlign: 'center' },
   rating: { height: 15, flexDirection: 'row', alignItems: 'center' },
   small: { fontSize: 12, color: grey[700], flexShrink: 1 },
 });

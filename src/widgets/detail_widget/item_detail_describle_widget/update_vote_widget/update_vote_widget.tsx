@@ -6,10 +6,10 @@ import MaterialIcons from '../../../MaterialIcons';
 export function UpdateVoteWidget({ height, width }: { height: number; width: number }) {
   return (
     <View style={[styles.row, { height, width }]}>
-      <Text style={styles.update} numberOfLines={1}>
+      <Text style={styles.update} numberOfLines={1} ellipsizeMode="tail" testID="update-line">
         Cập nhật mỗi ngày trong tuần
       </Text>
-      <View style={styles.stars}>
+      <View style={styles.stars} testID="update-stars">
         {[0, 1, 2, 3, 4].map((i) => (
           <MaterialIcons key={i} name="star-border" size={15} color="#FFC107" />
         ))}
@@ -21,7 +21,15 @@ export function UpdateVoteWidget({ height, width }: { height: number; width: num
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  update: { position: 'absolute', left: 10, color: '#F44336', fontWeight: 'bold', fontSize: 15 },
+  // Ends 10 before the stars (30 from the right, 100 wide), in an ellipsis on a narrow screen.
+  update: {
+    position: 'absolute',
+    left: 10,
+    right: 140,
+    color: '#F44336',
+    fontWeight: 'bold',
+    fontSize: 15,
+  },
   stars: {
     position: 'absolute',
     right: 30,
