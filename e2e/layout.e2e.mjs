@@ -1,6 +1,7 @@
 // The web build at the narrowest and at a wide window: at 320 px long texts
 // stay in their boxes; above 600 px the app is a 480-wide column in the middle
 // of the page, with the drawer and the player panel inside it.
+/* global document, window */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
