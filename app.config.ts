@@ -44,6 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'vi',
   },
   plugins: [
+    'expo-asset',
+    'expo-image',
     'expo-sqlite',
     'expo-secure-store',
     'expo-font',

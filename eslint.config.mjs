@@ -39,6 +39,7 @@ export default tseslint.config(
       'ios/',
       'coverage/',
       'e2e/artifacts/',
+      '.tools/',
       'demo/media/',
     ],
   },

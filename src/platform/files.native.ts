@@ -30,7 +30,7 @@ function failureOf(e: unknown): DownloadFailed {
 function readHead(file: File): Uint8Array {
   const handle = file.open(FileMode.ReadOnly);
   try {
-    return handle.readBytes(Math.min(HEAD_BYTES, file.size ?? HEAD_BYTES));
+    return handle.readBytesSync(Math.min(HEAD_BYTES, file.size ?? HEAD_BYTES));
   } finally {
     handle.close();
   }

@@ -22,8 +22,9 @@ describe('the phone column on a wide window', () => {
 
   it('tells the views listening for a resize the column width, and stops when they leave', () => {
     const seen: number[] = [];
-    const subscription = Dimensions.addEventListener('change', ({ window }) =>
-      seen.push(window.width),
+    const subscription = Dimensions.addEventListener(
+      'change',
+      ({ window }: { window: ScaledSize }) => seen.push(window.width),
     );
     Dimensions.set({ window: size(1280), screen: size(1280) });
     Dimensions.set({ window: size(390), screen: size(390) });

@@ -199,7 +199,7 @@ describe('DownloadAudioVC', () => {
     const listen = jest.spyOn(BackHandler, 'addEventListener');
     await openLibrary();
     const handler = listen.mock.calls.find(([event]) => event === 'hardwareBackPress')?.[1];
-    expect(handler?.()).toBe(true);
+    expect(handler?.({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
     await fireEvent.press(screen.getByLabelText('Tìm kiếm'));
     expect(screen.getByText('Màn tìm kiếm')).toBeOnTheScreen();
   });

@@ -313,7 +313,7 @@ describe('HomeVC sections', () => {
     const listen = jest.spyOn(BackHandler, 'addEventListener');
     await showHome(fakeHome({ main: 6 }));
     const handler = listen.mock.calls.find(([event]) => event === 'hardwareBackPress')?.[1];
-    expect(handler?.()).toBe(true);
+    expect(handler?.({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
   });
 });
 

@@ -16,6 +16,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -123,7 +124,7 @@ export function SearchScreenVC() {
   const listDropMenu = route.params?.listDropMenu ?? remembered;
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
 
   const [history, setHistory] = useState<ItemSearchObj[]>([]);
   const [text, setText] = useState('');

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DropdownMenu } from '../../common/entities/DropdownMenu';
@@ -50,7 +50,7 @@ export function DrawMenuWidget({
   const top = useSafeAreaInsets().top;
   const [expanded, setExpanded] = useState<[boolean, boolean, boolean]>([false, false, false]);
   const [library] = useState(libraryEntries);
-  const root = useRef<View>(null);
+  const root = useRef<ViewInstance>(null);
 
   // Focus comes in at the first entry and goes back to the menu button at
   // closing, unless an entry has opened another screen over the home screen.

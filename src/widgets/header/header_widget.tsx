@@ -12,6 +12,8 @@ import { Constants } from '../../utils/Constants';
 import { grey } from '../widgets';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+/** The icon set takes a narrower colour than React Native's (no numbers, no null). */
+type IconColor = NonNullable<ComponentProps<typeof MaterialIcons>['color']>;
 
 export type HeaderKind =
   | 'type_header_title_under_line'
@@ -26,7 +28,7 @@ export interface HeaderWidgetTitleLeftProps {
   kind: HeaderKind | (string & {});
   nameTitle?: string | null;
   clBGHeader?: ColorValue;
-  clIconBack?: ColorValue;
+  clIconBack?: IconColor;
   fontSizeTitle?: number;
   /** An icon name, or an icon element (it gets the kind's size and colour unless it sets them). */
   iconBack?: ReactNode | MaterialIconName;
@@ -48,7 +50,7 @@ const gradientColors = [
 ] as const;
 const gradientLocations = [0, 0.95, 1] as const;
 
-function backIcon(icon: ReactNode, color: ColorValue): ReactNode {
+function backIcon(icon: ReactNode, color: IconColor): ReactNode {
   if (typeof icon === 'string') {
     return <MaterialIcons name={icon as MaterialIconName} size={30} color={color} />;
   }

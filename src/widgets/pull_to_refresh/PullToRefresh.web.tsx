@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewInstance,
+} from 'react-native';
 
 import MaterialIcons from '../MaterialIcons';
 import { grey } from '../widgets';
@@ -24,7 +30,7 @@ export function PullToRefresh({
   onScroll,
   testID,
 }: PullToRefreshProps) {
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
   const offset = useRef(0);
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<PullPhase>('idle');

@@ -5,6 +5,7 @@ import {
   View,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
+  type KeyDownEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 
@@ -82,8 +83,9 @@ export function SeekSlider({
     Platform.OS === 'web'
       ? {
           focusable: true,
-          onKeyDown: (e: { key: string; preventDefault(): void }) => {
-            const direction = keySteps[e.key];
+          // react-native-web's synthetic event carries the DOM keyboard event as nativeEvent.
+          onKeyDown: (e: KeyDownEvent) => {
+            const direction = keySteps[e.nativeEvent.key];
             if (direction === undefined) return;
             e.preventDefault();
             stepBy(direction);

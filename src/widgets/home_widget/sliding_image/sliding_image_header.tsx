@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
-import Carousel from 'react-native-reanimated-carousel';
+import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { ItemListObject } from '../../../common/entities/ItemListObject';
 import { CoverImage, useScreenWidth } from '../home_cells_common';
@@ -31,19 +31,12 @@ export function SlidingImage({
         <Carousel
           testID="carousel"
           data={entries as ItemListObject[]}
-          width={width}
-          height={height}
-          style={styles.carousel}
+          style={[styles.carousel, { width, height }]}
           loop
-          autoPlay
-          autoPlayInterval={pageEveryMs - transitionMs}
-          scrollAnimationDuration={transitionMs}
-          withAnimation={{
-            type: 'timing',
-            config: { duration: transitionMs, easing: fastOutSlowIn },
-          }}
-          pagingEnabled
-          snapEnabled
+          autoplay
+          autoplayInterval={pageEveryMs - transitionMs}
+          animation={{ type: 'timing', duration: transitionMs, easing: fastOutSlowIn }}
+          snapMode="page"
           defaultIndex={0}
           onSnapToItem={setCurrent}
           renderItem={({ item, index }) => (
