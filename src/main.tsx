@@ -9,7 +9,8 @@ import { MyApp } from './MyApp';
 import { lockPortrait } from './platform/orientation';
 import { installPhoneColumn } from './platform/phoneColumn';
 import { setSleepTimerViews } from './player/playerSleepTimer';
-import { sleepTimerViews } from './widgets/widgets';
+import { setDownloadEndToast } from './services/File/downloadEndToast';
+import { downloadEndToast, sleepTimerViews } from './widgets/widgets';
 
 // Story screens receive records and callbacks as route params on purpose (see
 // navigation/serializableWarning.ts); the dev overlay drops that one warning too.
@@ -35,5 +36,6 @@ export function main(): void {
   // Before any view exists, so a tap on the media notification is never left to the player's own handlers.
   registerMediaNotificationHandler();
   setSleepTimerViews(sleepTimerViews);
+  setDownloadEndToast(downloadEndToast);
   registerRootComponent(Root);
 }

@@ -17,6 +17,8 @@ export class RecordingNotifications implements LocalNotifications {
   settings: LocalNotificationSettings | null = null;
   private onSelect: SelectNotificationHandler | undefined;
   private refusal: Error | null = null;
+  /** False acts as a platform without system notifications (the web without permission). */
+  systemNotifications = true;
 
   async initialise(settings: LocalNotificationSettings, onSelect?: SelectNotificationHandler) {
     this.settings = settings;
@@ -32,6 +34,7 @@ export class RecordingNotifications implements LocalNotifications {
     }
     this.posted.push(notification);
     logDebug('notification', notification.id, notification.title, notification.body);
+    return this.systemNotifications;
   }
 
   async cancel(id: number) {
@@ -55,6 +58,7 @@ export class RecordingNotifications implements LocalNotifications {
     this.settings = null;
     this.onSelect = undefined;
     this.refusal = null;
+    this.systemNotifications = true;
   }
 }
 

@@ -85,6 +85,7 @@ class NativeNotifications implements LocalNotifications {
         },
       },
     });
+    return true;
   }
 
   async cancel(id: number) {

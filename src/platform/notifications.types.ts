@@ -58,7 +58,11 @@ export interface LocalNotifications {
     settings: LocalNotificationSettings,
     onSelect?: SelectNotificationHandler,
   ): Promise<void>;
-  /** Completes when the platform has accepted the notification; rejects with its error. */
-  show(notification: LocalNotification): Promise<void>;
+  /**
+   * Completes when the platform has taken the notification: true when it is
+   * shown, false where there are no system notifications (it was only
+   * logged). Rejects with the platform's error.
+   */
+  show(notification: LocalNotification): Promise<boolean>;
   cancel(id: number): Promise<void>;
 }

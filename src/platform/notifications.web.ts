@@ -28,7 +28,7 @@ class WebNotifications implements LocalNotifications {
     const api = browserNotifications();
     if (!api || api.permission !== 'granted') {
       logDebug('notification', n.id, n.title, n.body, n.progress ?? '');
-      return;
+      return false;
     }
     // The same tag replaces the notification shown before under this id.
     const shown = new api(n.title, { body: n.body, tag: String(n.id), silent: n.onlyAlertOnce });
@@ -36,6 +36,7 @@ class WebNotifications implements LocalNotifications {
       void this.onSelect?.(n.payload ?? '');
     };
     this.shown.set(n.id, shown);
+    return true;
   }
 
   async cancel(id: number) {

@@ -302,20 +302,25 @@ export function shareTextAndTell(context: unknown, text: string): void {
  */
 export function showTitleDesNotification(body: string, title: string): Promise<void> {
   logDebug('notification', title);
-  return localNotifications.show({
-    id: 0,
-    title,
-    body,
-    channel: {
-      id: 'your channel id',
-      name: 'your channel name',
-      description: 'your channel description',
-      importance: 'max',
-    },
-    priority: 'high',
-    ticker: 'Nghe đọc truyện miễn phí',
-  });
+  return localNotifications
+    .show({
+      id: 0,
+      title,
+      body,
+      channel: {
+        id: 'your channel id',
+        name: 'your channel name',
+        description: 'your channel description',
+        importance: 'max',
+      },
+      priority: 'high',
+      ticker: 'Nghe đọc truyện miễn phí',
+    })
+    .then(() => undefined);
 }
+
+/** How a download ended ("Tải xong", "Lỗi tải về"), where no notification shows it. */
+export const downloadEndToast = (text: string): void => alertToastText(null, text);
 
 /** The sleep timer's toast and notification (handed to it at start-up). */
 export const sleepTimerViews = {

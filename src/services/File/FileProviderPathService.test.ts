@@ -20,6 +20,7 @@ import {
   type DownloadServer,
 } from '../../test/downloadServer';
 
+import { setDownloadEndToast } from './downloadEndToast';
 import { FileProviderPathService as Service, progressChannel } from './FileProviderPathService';
 
 let root: string;
@@ -329,6 +330,39 @@ describe('"Tải xong"', () => {
     }
     expect(seen.filter(([title]) => title === 'Tải xong')).toEqual([['Tải xong', true]]);
     expect(seen.filter(([title]) => title !== 'Tải xong').every(([, there]) => !there)).toBe(true);
+  });
+});
+
+describe('where the platform shows no notification', () => {
+  const toasts: string[] = [];
+  beforeEach(() => {
+    toasts.length = 0;
+    setDownloadEndToast((text) => toasts.push(text));
+  });
+  afterEach(() => setDownloadEndToast(() => undefined));
+
+  it.each([
+    ['a finished download', '/mp3/5000.mp3', ['Tải xong']],
+    ['a failed download', '/missing.mp3', ['Lỗi tải về']],
+  ])('%s shows the same text as a toast, once', async (_what, address, expected) => {
+    localNotifications.systemNotifications = false;
+    await Service.startDownloading(
+      recorder().onProgress,
+      'Tập 1-00:01:00',
+      'Truyện',
+      server.url + address,
+    );
+    expect(toasts).toEqual(expected);
+  });
+
+  it('where notifications show, no toast', async () => {
+    await Service.startDownloading(
+      recorder().onProgress,
+      'Tập 1-00:01:00',
+      'Truyện',
+      `${server.url}/mp3/5000.mp3`,
+    );
+    expect(toasts).toEqual([]);
   });
 });
 

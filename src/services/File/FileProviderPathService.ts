@@ -19,6 +19,7 @@ import { localNotifications } from '../../platform/notifications';
 import type { NotificationChannel } from '../../platform/notifications.types';
 import { settings } from '../../utils/settings';
 
+import { showDownloadEndToast } from './downloadEndToast';
 import { chapterFileName, coverFileName } from './offline_names';
 
 /** Progress text ("37%", or megabytes when the length is unknown; null at the end) and the finished file ("" until then). */
@@ -109,15 +110,22 @@ async function createFolder(sub: string): Promise<void> {
 /**
  * Posts the progress notification only when what it shows changes (Android
  * drops updates posted faster than a few a second), and always the last one.
+ * Gives whether the platform showed it (null when nothing new was posted).
  */
 function notifier(title: string) {
   let shown: string | null = null;
-  return (value: number, indeterminate = false, step: number = value) => {
+  return (value: number, indeterminate = false, step: number = value): Promise<boolean> | null => {
     const key = `${step}:${indeterminate}`;
-    if (key === shown) return;
+    if (key === shown) return null;
     shown = key;
-    void FileProviderPathService.showProgressNotification(value, title, indeterminate);
+    return FileProviderPathService.showProgressNotification(value, title, indeterminate);
   };
+}
+
+/** Posts "Tải xong" or "Lỗi tải về"; where no notification shows, the same text as a toast. */
+async function announceEnd(notify: ReturnType<typeof notifier>, value: number): Promise<void> {
+  const shown = await notify(value);
+  if (shown === false) showDownloadEndToast(progressStatusText(value));
 }
 
 /** Streams `address` into `target` through a part file of its own; rejects, leaving no part, when nothing was saved. */
@@ -202,14 +210,14 @@ export const FileProviderPathService = {
         onProgress(text, '');
       });
       setGlobals({ progressDownload: 100 });
-      notify(NOTIFY_DONE);
+      await announceEnd(notify, NOTIFY_DONE);
       setGlobals({ mainDownloadingProgress: null });
       onProgress(null, target);
       return target;
     } catch (e) {
       logDebug('chapter download failed', address, e);
       setGlobals({ progressDownload: 0, mainDownloadingProgress: null });
-      notify(NOTIFY_FAILED);
+      await announceEnd(notify, NOTIFY_FAILED);
       return null;
     } finally {
       claimed.delete(claim);
@@ -259,9 +267,13 @@ export const FileProviderPathService = {
    * "Đang tải...", at 100 "Tải xong", at 1000 "Lỗi tải về"; the story title
    * below. The failure shows no bar: 1000 of 100 is no bar a platform accepts.
    */
-  async showProgressNotification(value: number, title: string, indeterminate = false) {
+  async showProgressNotification(
+    value: number,
+    title: string,
+    indeterminate = false,
+  ): Promise<boolean> {
     try {
-      await localNotifications.show({
+      return await localNotifications.show({
         id: downloadNotificationId,
         title: progressStatusText(value),
         body: title,
@@ -277,6 +289,7 @@ export const FileProviderPathService = {
       });
     } catch (e) {
       logDebug('progress notification refused', e);
+      return false;
     }
   },
 };
