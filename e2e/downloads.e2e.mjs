@@ -1,7 +1,8 @@
 // Downloads and the offline library: a chapter saved from the player's more
 // tab, found under the drawer's "Tải về" with its story, chapter, duration and
 // size, played with the page offline, then deleted. A chapter the site answers
-// with 404 leaves no row.
+// with 404 leaves no row and says "Lỗi tải về". While a download runs the
+// library shows no row for it; its end says "Tải xong".
 /* global document */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -171,6 +172,8 @@ test('a chapter the site answers with 404 leaves no row in the library', async (
   );
   await tab(page, 'Xem thêm').click();
   await downloadRow(page).click();
+  // No notification in the browser: the failure is told in a toast.
+  await text(page, 'Lỗi tải về').waitFor({ timeout: 10_000 });
   await text(downloadRow(page), /Tải xuống/).waitFor({ timeout: 10_000 });
   await page.waitForTimeout(500);
   await page.unroute('**/mp3/chi-pheo/1.mp3');
@@ -179,6 +182,38 @@ test('a chapter the site answers with 404 leaves no row in the library', async (
   await text(page, EMPTY_TEXT).waitFor({ timeout: 10_000 });
   assert.equal(await button(page, new RegExp(`^${story.title}, `)).count(), 0);
   await screenshot(page, 'downloads-9-404-no-row');
+
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('while a download runs the library shows no row for it; its end says "Tải xong"', async () => {
+  const { page, pageErrors } = session;
+  const story = await storyFromCatalogue('chi-pheo');
+  await openPlayer(page, story.title, story.chapters[0]);
+  await tab(page, 'Xem thêm').click();
+
+  const unthrottle = await throttle(page, 10_000);
+  await downloadRow(page).click();
+  await text(downloadRow(page), /\d+%/).waitFor({ timeout: 10_000 });
+  await openLibraryFromPlayer(page);
+  // The part file and the browser's swap file beside it are no chapters.
+  await text(page, EMPTY_TEXT).waitFor({ timeout: 10_000 });
+  assert.equal(await button(page, /, /).count(), 0);
+  await screenshot(page, 'downloads-10-library-while-downloading');
+
+  await text(page, 'Tải xong').waitFor({ timeout: 30_000 });
+  await screenshot(page, 'downloads-11-done-toast');
+  await unthrottle();
+
+  // Opened again, the library finds the finished chapter: one row.
+  await button(page, 'Quay lại').first().click();
+  await button(page, 'Mở menu').click();
+  const drawer = page.getByTestId('drawer-menu');
+  await drawer.getByRole('button', { name: /Thư viện/ }).click();
+  await drawer.getByRole('button', { name: 'Tải về' }).click();
+  const row = button(page, new RegExp(`^${story.title}, `));
+  await row.waitFor({ timeout: 10_000 });
+  assert.equal(await button(page, /, /).count(), 1);
 
   assert.deepEqual(pageErrors.map(String), []);
 });

@@ -5,6 +5,7 @@ import {
   loadTimeoutMs,
   sourceUri,
   type AudioEngine,
+  type MediaKeys,
 } from './player.core';
 import { fakeAudio, fakeDownloadFolder, setupNotificationsOpenAction } from './player.fake';
 import type { Track } from './player.types';
@@ -134,6 +135,41 @@ describe('queue player', () => {
     fakeAudio.progress(at);
     player.seekBy(offset);
     expect(fakeAudio.calls.at(-1)).toBe(`seekTo ${seconds}`);
+  });
+
+  it('media keys heard by the engine change chapter and seek 10 s', async () => {
+    let keys: MediaKeys | null = null;
+    const loads: string[] = [];
+    const seeks: number[] = [];
+    let report: (status: Parameters<Parameters<AudioEngine['onStatus']>[0]>[0]) => void = () => {};
+    const engine: AudioEngine = {
+      sessionId: null,
+      load: (uri) => loads.push(uri),
+      play() {},
+      pause() {},
+      seekTo: (s) => seeks.push(s),
+      setRate() {},
+      unload() {},
+      setLockScreen() {},
+      onStatus: (listener) => (report = listener),
+      onMediaKeys: (k) => (keys = k),
+    };
+    const player = new QueuePlayer('t', () => engine);
+    const loaded = { isLoaded: true, playing: false, didJustFinish: false, error: null };
+    const opened = player.open(three, { autoStart: false });
+    report({ ...loaded, currentTime: 0, duration: 60 });
+    await opened;
+    report({ ...loaded, currentTime: 20, duration: 60 });
+
+    keys!.seekBy(10_000);
+    keys!.seekBy(-10_000);
+    expect(seeks).toEqual([30, 10]);
+    keys!.next();
+    expect(player.current.value?.index).toBe(1);
+    keys!.previous();
+    expect(player.current.value?.index).toBe(0);
+    expect(loads).toEqual(['http://site/ch0.mp3', 'http://site/ch1.mp3', 'http://site/ch0.mp3']);
+    player.dispose();
   });
 
   it('keeps the chosen speed for the chapters that follow', async () => {

@@ -43,6 +43,13 @@ export interface LockScreenMetadata {
   artworkUrl?: string;
 }
 
+/** What the system's media keys (headset, keyboard) ask of the player. */
+export interface MediaKeys {
+  next(): void;
+  previous(): void;
+  seekBy(offsetMs: number): void;
+}
+
 /** One audio element playing one source at a time. */
 export interface AudioEngine {
   /** An identity of the underlying audio session or element, when the platform has one. */
@@ -58,6 +65,8 @@ export interface AudioEngine {
   /** Shows the track on the lock screen / media notification (with ±10 s where offered). */
   setLockScreen(metadata: LockScreenMetadata): void;
   onStatus(listener: (status: EngineStatus) => void): void;
+  /** Where the engine itself hears the media keys (the web's Media Session), what they do. */
+  onMediaKeys?(keys: MediaKeys): void;
 }
 
 /** A source that neither loads nor fails within this time counts as unplayable. */
@@ -251,6 +260,11 @@ export class QueuePlayer implements PlaylistPlayer {
       const engine = this.createEngine();
       this.engineInstance = engine;
       engine.onStatus((status) => this.onStatus(status));
+      engine.onMediaKeys?.({
+        next: () => this.next(),
+        previous: () => this.previous(),
+        seekBy: (offsetMs) => this.seekBy(offsetMs),
+      });
     }
     return this.engineInstance;
   }

@@ -14,9 +14,22 @@ import {
   type AudioEngine,
   type EngineStatus,
   type LockScreenMetadata,
+  type MediaKeys,
 } from './player.core';
 
 const lockScreenOptions = { showSeekForward: true, showSeekBackward: true };
+
+/** What a media key's seek moves by, as the player's own buttons. */
+const mediaKeySeekMs = 10_000;
+
+/**
+ * The browser's Media Session, where there is one: expo-audio maps its track
+ * keys to seeking, so the web build sets its own handlers over them.
+ */
+function mediaSession(): MediaSession | null {
+  if (Platform.OS !== 'web' || typeof navigator === 'undefined') return null;
+  return navigator.mediaSession ?? null;
+}
 
 /**
  * Stories are speech: a faster or slower rate keeps the narrator's pitch.
@@ -77,6 +90,7 @@ export class ExpoAudioEngine implements AudioEngine {
   /** Bumped at every load and unload: a file address resolved for an older load is dropped. */
   private loads = 0;
   private poll: ReturnType<typeof setInterval> | null = null;
+  private mediaKeys: MediaKeys | null = null;
 
   constructor(private readonly resolveStoredFile?: ResolveStoredFile) {
     ensureAudioMode();
@@ -96,12 +110,12 @@ export class ExpoAudioEngine implements AudioEngine {
     this.stopPolling();
     const ticket = ++this.loads;
     if (this.resolveStoredFile === undefined || !uri.startsWith('file://')) {
-      this.player.replace({ uri });
+      this.replace(uri);
       return;
     }
     this.resolveStoredFile(decodeURIComponent(uri.slice('file://'.length))).then(
       (playable) => {
-        if (ticket === this.loads) this.player.replace({ uri: playable });
+        if (ticket === this.loads) this.replace(playable);
       },
       (e: unknown) => {
         if (ticket !== this.loads) return;
@@ -115,6 +129,37 @@ export class ExpoAudioEngine implements AudioEngine {
         });
       },
     );
+  }
+
+  /** A new source; expo-audio sets its Media Session handlers again with it. */
+  private replace(uri: string): void {
+    this.player.replace({ uri });
+    this.applyMediaKeys();
+  }
+
+  onMediaKeys(keys: MediaKeys): void {
+    this.mediaKeys = keys;
+    this.applyMediaKeys();
+  }
+
+  /** Track keys change chapter, seek keys move 10 s; set after every change expo-audio makes. */
+  private applyMediaKeys(): void {
+    const session = mediaSession();
+    const keys = this.mediaKeys;
+    if (session === null || keys === null || !this.lockScreenActive) return;
+    const handlers: [MediaSessionAction, () => void][] = [
+      ['nexttrack', () => keys.next()],
+      ['previoustrack', () => keys.previous()],
+      ['seekforward', () => keys.seekBy(mediaKeySeekMs)],
+      ['seekbackward', () => keys.seekBy(-mediaKeySeekMs)],
+    ];
+    for (const [action, handler] of handlers) {
+      try {
+        session.setActionHandler(action, handler);
+      } catch (e) {
+        logDebug('media key not offered', action, e);
+      }
+    }
   }
 
   play(): void {
@@ -168,6 +213,7 @@ export class ExpoAudioEngine implements AudioEngine {
       } else {
         this.player.setActiveForLockScreen(true, metadata, lockScreenOptions);
         this.lockScreenActive = true;
+        this.applyMediaKeys();
       }
     } catch (e) {
       // No media controls on this platform; playback itself goes on.
