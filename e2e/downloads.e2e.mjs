@@ -190,18 +190,25 @@ test('while a download runs the library shows no row for it; its end says "Tải
   const { page, pageErrors } = session;
   const story = await storyFromCatalogue('chi-pheo');
   await openPlayer(page, story.title, story.chapters[0]);
+  // The second chapter: the browser has not fetched it whole before, so the throttle holds it back.
+  await text(page, story.chapters[1]).first().click();
+  await page.waitForTimeout(1000);
   await tab(page, 'Xem thêm').click();
 
-  const unthrottle = await throttle(page, 10_000);
+  // About twenty seconds at 3 KB/s: time to look at the library meanwhile.
+  const unthrottle = await throttle(page, 3_000);
   await downloadRow(page).click();
   await text(downloadRow(page), /\d+%/).waitFor({ timeout: 10_000 });
   await openLibraryFromPlayer(page);
   // The part file and the browser's swap file beside it are no chapters.
   await text(page, EMPTY_TEXT).waitFor({ timeout: 10_000 });
+  // The scan has long ended by then.
+  await page.waitForTimeout(1500);
   assert.equal(await button(page, /, /).count(), 0);
+  assert.ok(await text(page, EMPTY_TEXT).isVisible());
   await screenshot(page, 'downloads-10-library-while-downloading');
 
-  await text(page, 'Tải xong').waitFor({ timeout: 30_000 });
+  await text(page, 'Tải xong').waitFor({ timeout: 60_000 });
   await screenshot(page, 'downloads-11-done-toast');
   await unthrottle();
 
@@ -211,7 +218,7 @@ test('while a download runs the library shows no row for it; its end says "Tải
   const drawer = page.getByTestId('drawer-menu');
   await drawer.getByRole('button', { name: /Thư viện/ }).click();
   await drawer.getByRole('button', { name: 'Tải về' }).click();
-  const row = button(page, new RegExp(`^${story.title}, `));
+  const row = button(page, new RegExp(`^${story.title}, ${story.chapters[1]}`));
   await row.waitFor({ timeout: 10_000 });
   assert.equal(await button(page, /, /).count(), 1);
 

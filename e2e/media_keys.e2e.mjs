@@ -40,15 +40,12 @@ async function chaptersOf(slug) {
   return [...play.matchAll(/class="download-item"[^>]*>([^<]*)</g)].map((m) => m[1]);
 }
 
-const positionAtLeast = (page, seconds) =>
+const positionText = (page, shown) =>
   page.waitForFunction(
-    (least) => {
-      const el = [...document.querySelectorAll('[data-testid="position-text"]')].at(-1);
-      const [h, m, s] = (el?.textContent ?? '0:0:0').split(':').map(Number);
-      return h * 3600 + m * 60 + s >= least;
-    },
-    seconds,
-    { timeout: 20_000 },
+    (value) =>
+      [...document.querySelectorAll('[data-testid="position-text"]')].at(-1)?.textContent === value,
+    shown,
+    { timeout: 10_000 },
   );
 
 const position = async (page) => {
@@ -72,22 +69,12 @@ test('next and previous track change chapter; seek forward and backward move 10 
   await text(page, 'Chí Phèo').first().click();
   await button(page, /NGHE TRUYỆN/).click();
   await text(page, chapters[0]).first().waitFor({ timeout: 20_000 });
-  await button(page, 'Phát').click();
-  await positionAtLeast(page, 2);
-
+  // Not playing: the chapter's few seconds do not run out while it seeks.
+  assert.equal(await position(page), 0);
   await press(page, 'seekforward');
-  await positionAtLeast(page, 12);
-  const ahead = await position(page);
+  await positionText(page, '00:00:10');
   await press(page, 'seekbackward');
-  await page.waitForFunction(
-    (before) => {
-      const el = [...document.querySelectorAll('[data-testid="position-text"]')].at(-1);
-      const [h, m, s] = (el?.textContent ?? '0:0:0').split(':').map(Number);
-      return h * 3600 + m * 60 + s <= before - 8;
-    },
-    ahead,
-    { timeout: 10_000 },
-  );
+  await positionText(page, '00:00:00');
   assert.equal(await nowPlaying(page), chapters[0], 'seeking stays on the chapter');
 
   await press(page, 'nexttrack');
