@@ -21,6 +21,7 @@ import {
   nestedImagelessPage,
   nestedListingPage,
   nestedMenusPage,
+  nestedNameBlocksPage,
   nestedNewsListsPage,
   unclosedDropdownsPage,
 } from './pages';
@@ -148,6 +149,7 @@ function main(): void {
 const NESTED_PAGES: Record<string, () => string> = {
   '150 menus without </ul>': () => nestedMenusPage(150),
   '400 listing blocks without </div>': () => nestedListingPage(400),
+  '300 listing blocks and name blocks without </div>': () => nestedNameBlocksPage(300),
   '200 dropdowns without </ul> or </li>, 2 000 entries': () => unclosedDropdownsPage(200, 2000),
   '300 related-article lists without </ul>': () => nestedNewsListsPage(300, 10),
   '1 500 blocks without </div> or image': () => nestedImagelessPage(1500),

@@ -376,3 +376,26 @@ export function nestedImagelessPage(blocks = 500, table = false, seed = 7): stri
   parts.push(foot(r));
   return parts.join('');
 }
+
+/**
+ * A listing page whose `stories` blocks and their name blocks all miss their
+ * `</div>`: each block and its name block sit inside the one before.
+ */
+export function nestedNameBlocksPage(stories = 300, seed = 8): string {
+  const r = rng(seed);
+  const parts: string[] = [head('Truyện ma')];
+  parts.push('<main class="container">\n<div class="row list-product">\n');
+  for (let i = 0; i < stories; i++) {
+    const t = title(r, 2);
+    const s = slug(t);
+    parts.push(
+      `<div class="category-product-item"><a href="${BASE}/truyen/${s}-${i}.html"><img src="${BASE}/c/${s}.jpg" alt="${t}"></a>
+<div class="tacgia">Đọc: <a href="/tg/${i}">${pick(r, NARRATORS)}</a>, <a href="/tg/${i}b">${pick(r, NARRATORS)}</a>
+`,
+    );
+    // neither </div>: the next block opens inside this one's name block
+  }
+  parts.push('</main>\n');
+  parts.push(foot(r));
+  return parts.join('');
+}

@@ -3,7 +3,15 @@
  * page share one block layout, one "category-product-item" per story.
  */
 import { ItemListObject } from '../entities/ItemListObject';
-import { attr, attrText, byTag, textContent, type HElement } from '../html/dom';
+import {
+  attr,
+  attrText,
+  DESCEND,
+  SKIP_BELOW,
+  textContent,
+  walkPruned,
+  type HElement,
+} from '../html/dom';
 import { PageScan, type Inside, type ParseOptions } from '../html/scan';
 import { logDebug } from '../log';
 
@@ -36,13 +44,21 @@ function readBlock(block: HElement, inside: Inside): ItemListObject | null {
   let cover = attrText(image, 'data-src');
   if (cover === 'null') cover = attrText(image, 'src');
 
-  // A block missing its closing tag holds the blocks after it, and their
-  // name blocks: each name block is read once and shared.
-  const perBlock: string[][] = [];
-  for (const nameBlock of inside.byClass('tacgia')) {
-    perBlock.push(inside.once('names', nameBlock, (el) => byTag(el, 'a').map(textContent)));
-  }
-  const names = ([] as string[]).concat(...perBlock);
+  // The names are the links of the name blocks whose nearest story block is
+  // this one, each name block's links those whose nearest name block it is.
+  // A block missing its closing tag holds the blocks after it: their names
+  // are theirs alone, and each link is read once on the whole page.
+  const names: string[] = [];
+  walkPruned(block, (el) => {
+    const nested = inside.carries(el, BLOCK);
+    if (inside.carries(el, NAMES)) {
+      walkPruned(el, (link) => {
+        if (link.tagName === 'a') names.push(textContent(link));
+        return inside.carries(link, NAMES) ? SKIP_BELOW : DESCEND;
+      });
+    }
+    return nested ? SKIP_BELOW : DESCEND;
+  });
 
   let rating = '';
   const ratingBlock = inside.firstByClass('fleft ratingComp');
@@ -71,9 +87,11 @@ function readBlock(block: HElement, inside: Inside): ItemListObject | null {
   });
 }
 
+const BLOCK = 'category-product-item';
+const NAMES = 'tacgia';
 const SCAN = new PageScan({
-  'category-product-item': readBlock,
-  tacgia: null,
+  [BLOCK]: readBlock,
+  [NAMES]: null,
   'fleft ratingComp': null,
   'audio-info': null,
 });
@@ -84,6 +102,6 @@ export function pareContentHtmlCategoryData(
   options?: ParseOptions,
 ): ItemListObject[] {
   const page = SCAN.parse(body, options);
-  logDebug('category-product-item', page.byClass('category-product-item').length);
-  return page.read<ItemListObject>('category-product-item');
+  logDebug(BLOCK, page.byClass(BLOCK).length);
+  return page.read<ItemListObject>(BLOCK);
 }

@@ -222,10 +222,30 @@ describe('listing page: blocks', () => {
         '<div class="category-product-item"><a href="/inner"><img src="/i.jpg"></a>' +
         '<div class="tacgia"><a>Trong</a></div></div></div>',
     );
+    // The name block's nearest story block is the inner one: its names are the inner block's alone.
     expect(items.map((i) => [i.href, i.lisAuthor])).toEqual([
-      ['/outer', ['Trong']],
+      ['/outer', []],
       ['/inner', ['Trong']],
     ]);
+  });
+
+  it.each([
+    [
+      'blocks and name blocks missing their closing tags: each link counts once, for its nearest name block',
+      '<div class="category-product-item"><a href="/1"><img src="/1.jpg"></a><div class="tacgia"><a>Một</a>' +
+        '<div class="category-product-item"><a href="/2"><img src="/2.jpg"></a><div class="tacgia"><a>Hai</a>' +
+        '<div class="category-product-item"><a href="/3"><img src="/3.jpg"></a><div class="tacgia"><a>Ba</a>',
+      // The next block's title link lies in this block's name block.
+      [['Một', ''], ['Hai', ''], ['Ba']],
+    ],
+    [
+      'a name block inside a name block of the same story: both count, each with its own links',
+      '<div class="category-product-item"><a href="/1"><img src="/1.jpg"></a>' +
+        '<div class="tacgia"><a>Ngoài</a><div class="tacgia"><a>Trong</a></div><a>Sau</a></div></div>',
+      [['Ngoài', 'Sau', 'Trong']],
+    ],
+  ])('%s', (_label, html, names) => {
+    expect(listing(html).map((i) => i.lisAuthor)).toEqual(names);
   });
 
   it('a form block whose end tag comes before its contents still holds them', () => {

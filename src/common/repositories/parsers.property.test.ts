@@ -58,13 +58,14 @@ function nearest(el: El, name: string): El | null {
 }
 
 /**
- * Whether any dropdown, menu or related-articles list of the page lies inside
- * another of its kind (a page missing closing tags does that).
+ * Whether any dropdown, menu, related-articles list, story block or name block
+ * of the page lies inside another of its kind (a page missing closing tags
+ * does that).
  */
 function listsNest(html: string): boolean {
   const doc = parse(html);
-  return ['dropdown', 'dropdown-menu', 'news-list'].some((name) =>
-    byClass(doc, name).some((el) => nearest(el, name) !== null),
+  return ['dropdown', 'dropdown-menu', 'news-list', 'category-product-item', 'tacgia'].some(
+    (name) => byClass(doc, name).some((el) => nearest(el, name) !== null),
   );
 }
 
@@ -168,7 +169,13 @@ function plainHome(html: string, asWritten = false) {
   return { listAudioPlayNowObjs, listItemListObj, listCategory, listDropMenu };
 }
 
-function plainListing(html: string) {
+/**
+ * A listing page read plainly. A story block's names are the links of the
+ * name blocks whose nearest story block it is, a name block's links those
+ * whose nearest name block it is; `asWritten` takes every name block and link
+ * below instead, the same on a page whose blocks do not nest.
+ */
+function plainListing(html: string, asWritten = false) {
   const out = [];
   for (const block of byClass(parse(html), 'category-product-item')) {
     const found = linkAndImage(block);
@@ -176,7 +183,13 @@ function plainListing(html: string) {
     const [a, img] = found;
     let cover = attrText(img, 'data-src');
     if (cover === 'null') cover = attrText(img, 'src');
-    const names = byClass(block, 'tacgia').flatMap((t) => byTag(t, 'a').map(textOf));
+    const names = byClass(block, 'tacgia')
+      .filter((t) => asWritten || nearest(t, 'category-product-item') === block)
+      .flatMap((t) =>
+        byTag(t, 'a')
+          .filter((a) => asWritten || nearest(a, 'tacgia') === t)
+          .map(textOf),
+      );
     const ratingBlock = byClass(block, 'fleft ratingComp')[0];
     const bs = ratingBlock === undefined ? [] : byTag(ratingBlock, 'b');
     const lastB = bs[bs.length - 1];
@@ -507,12 +520,13 @@ describe('parsers on random markup read what a plain reading of the page gives',
     );
   });
 
-  it('on pages whose menus and lists do not nest, home and blog read every menu and `li` below', () => {
+  it('on pages whose menus, lists and blocks do not nest, every menu, `li`, name block and link below counts', () => {
     fc.assert(
       fc.property(htmlish, (html) => {
         fc.pre(!listsNest(html));
         expect(HomeAudioItemObj.pareContentHtmlHomeData(html)).toEqual(plainHome(html, true));
         expect(ItemBlogStoreObject.pareContentHtmlBlogData(html)).toEqual(plainBlog(html, true));
+        expect(pareContentHtmlCategoryData(html)).toEqual(plainListing(html, true));
       }),
       RUNS,
     );
@@ -627,9 +641,10 @@ describe('pages whose blocks nest read as the plain reading does', () => {
       { title: 'Bài 2', href: '/blog/2' },
     ]);
     const listing = pareContentHtmlCategoryData(nestedListing(3));
+    // Each block's names are those of its own name block, not of the blocks inside it.
     expect(listing.map((s) => s.lisAuthor)).toEqual([
-      ['Người đọc 0', 'Người đọc 1', 'Người đọc 2'],
-      ['Người đọc 1', 'Người đọc 2'],
+      ['Người đọc 0'],
+      ['Người đọc 1'],
       ['Người đọc 2'],
     ]);
     // The last info line below each block is the page's last one.
