@@ -1,17 +1,16 @@
-/** Reads the charset parameter of a Content-Type value, or none. */
+import { MIMEType } from 'whatwg-mimetype';
+
+/**
+ * The charset parameter of a Content-Type value, or none, read by the MIME
+ * type rules browsers follow: quoted values may hold ";" and "=", a parameter
+ * with blanks around its "=" is no parameter, a value's closing quote may be
+ * missing, the first of two charsets counts, and a value that is not a MIME
+ * type has no charset.
+ */
 export function charsetOf(contentType: string | null): string | null {
   if (contentType === null) return null;
-  for (const param of contentType.split(';').slice(1)) {
-    const eq = param.indexOf('=');
-    if (eq < 0) continue;
-    if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    const value = param
-      .slice(eq + 1)
-      .trim()
-      .replace(/^"(.*)"$/, '$1');
-    return value === '' ? null : value;
-  }
-  return null;
+  const charset = MIMEType.parse(contentType)?.parameters.get('charset');
+  return charset === undefined || charset === '' ? null : charset;
 }
 
 /** ISO-8859-1 proper: every byte is the code point of the same number. */
