@@ -210,3 +210,38 @@ test('a 3-story genre asks for its listing once, however long the page stays ope
   await screenshot(page, 'category-short-genre');
   assert.deepEqual(pageErrors.map(String), []);
 });
+
+test('past the last page, every new pull at the end asks for the next page again', async () => {
+  const { page, pageErrors } = session;
+  await openHome(page);
+  await page.getByRole('button', { name: 'Mở menu' }).click();
+  const drawer = page.getByTestId('drawer-menu');
+  await drawer.getByRole('button', { name: 'Danh mục thể loại' }).click();
+  const before = session.requests.length;
+  await drawer.getByRole('button', { name: genre.name, exact: true }).click();
+  await waitForCount(page, 'category-cell', 12);
+  const listings = () =>
+    pathsSince(before).filter((p) => p.startsWith(`/the-loai/${genre.slug}.html?page=`));
+  /** One turn of the wheel at the end, then the one-second wait and the answer. */
+  const pullAtEnd = async () => {
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 8; i++) {
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(60);
+    }
+    await page.waitForTimeout(1800);
+  };
+  await pullAtEnd();
+  await waitForCount(page, 'category-cell', 24);
+  // The genre has two full pages: page 3 comes back empty, and the list stays as it is.
+  await pullAtEnd();
+  assert.deepEqual(
+    listings().slice(0, 3),
+    [1, 2, 3].map((n) => `/the-loai/${genre.slug}.html?page=${n}`),
+  );
+  await pullAtEnd();
+  assert.equal(listings().at(-1), `/the-loai/${genre.slug}.html?page=4`);
+  assert.equal(await page.getByTestId('category-cell').count(), 24);
+  await screenshot(page, 'category-pull-past-the-end');
+  assert.deepEqual(pageErrors.map(String), []);
+});
