@@ -29,7 +29,7 @@ export const installPhoneColumn: InstallPhoneColumn = () => {
     return copy;
   };
   const dimensions = Dimensions as unknown as {
-    get(kind: 'window' | 'screen'): ScaledSize;
+    get(kind: keyof Change): ScaledSize;
     addEventListener(type: 'change', handler: Handler): { remove(): void };
     // react-native-web's; its subscriptions' remove goes through it.
     removeEventListener?(type: 'change', handler: Handler): void;
