@@ -17,13 +17,23 @@
 // own images and typefaces and the rest (skip with --no-android: that export
 // takes a few minutes).
 //
+// `--only start` or `--only scroll` measures half of them.
+//
 // Beside each size: a blank Expo app made from the SDK's template package
 // (blank-expo.json, measured once; `--blank` builds the template in a temp
 // folder, measures it again and rewrites the file).
 /* global document, requestAnimationFrame, getComputedStyle, innerHeight */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -52,6 +62,10 @@ function option(name, fallback) {
 }
 const CPU = option('--cpu', 4);
 const RUNS = option('--runs', 5);
+/** `--only start` (start-up and the tap) or `--only scroll` (home and category scroll). */
+const ONLY = process.argv.includes('--only')
+  ? process.argv[process.argv.indexOf('--only') + 1]
+  : null;
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -188,14 +202,14 @@ async function openLongCategory(page, genreName) {
 async function browserFigures(rate, ctx) {
   const f = { splash: [], tap: [], home: [], category: [] };
   for (let i = 0; i < RUNS; i++) {
-    {
+    if (ONLY !== 'scroll') {
       const { context, page } = await newPage(ctx.browser, rate);
       f.splash.push(await openHome(page, ctx.url));
       await page.waitForTimeout(2000); // a glance at home before the tap
       f.tap.push(await tapStory(page, ctx.titles));
       await context.close();
     }
-    {
+    if (ONLY !== 'start') {
       const { context, page } = await newPage(ctx.browser, rate);
       await openHome(page, ctx.url);
       await page.waitForTimeout(2000);
@@ -216,10 +230,12 @@ function printBrowser(byRate) {
   const rates = Object.keys(byRate).map(Number);
   const cell = (fmt) => rates.map((r) => fmt(byRate[r]).padEnd(34)).join('');
   console.log(`\n${''.padEnd(44)}${rates.map((r) => `${r}× CPU`.padEnd(34)).join('')}`);
-  const row = (label, fmt) => console.log(`${label.padEnd(44)}${cell(fmt)}`);
+  const row = (label, fmt, key) => {
+    if (byRate[rates[0]][key].length > 0) console.log(`${label.padEnd(44)}${cell(fmt)}`);
+  };
   const ms = (xs) => `${median(xs).toFixed(0)} ms (${range(xs)})`;
-  row('splash end → first home title', (f) => ms(f.splash));
-  row('tap a story → detail visible', (f) => ms(f.tap));
+  row('splash end → first home title', (f) => ms(f.splash), 'splash');
+  row('tap a story → detail visible', (f) => ms(f.tap), 'tap');
   const scroll = (key) => (f) => {
     const fps = f[key].map((s) => s.fps);
     return `${median(fps).toFixed(0)} fps (${range(fps)})`;
@@ -229,10 +245,10 @@ function printBrowser(byRate) {
     const n = f[key].map((s) => s.longTasks);
     return `${median(b).toFixed(0)} ms (${range(b)}), ${median(n)} tasks`;
   };
-  row(`home scroll ${SCROLL_PX} px`, scroll('home'));
-  row('  long tasks', blocking('home'));
-  row(`category scroll ${SCROLL_PX} px, ${CATEGORY_ROWS} rows`, scroll('category'));
-  row('  long tasks', blocking('category'));
+  row(`home scroll ${SCROLL_PX} px`, scroll('home'), 'home');
+  row('  long tasks', blocking('home'), 'home');
+  row(`category scroll ${SCROLL_PX} px, ${CATEGORY_ROWS} rows`, scroll('category'), 'category');
+  row('  long tasks', blocking('category'), 'category');
   const short = rates.flatMap((r) =>
     [...byRate[r].home, ...byRate[r].category].filter((s) => s.reached < SCROLL_PX - 1),
   );
@@ -319,7 +335,8 @@ function androidExport(dir, ownAssetsDir) {
     let ownBytes = 0;
     let otherBytes = 0;
     const others = [];
-    for (const file of filesUnder(join(out, 'assets'))) {
+    const assets = join(out, 'assets');
+    for (const file of existsSync(assets) ? filesUnder(assets) : []) {
       const size = statSync(file).size;
       if (own.has(file.split('/').pop())) ownBytes += size;
       else {
