@@ -22,6 +22,7 @@ function outlines(bytes: Buffer): Map<number, string> {
 }
 
 describe('the icon font', () => {
+  // A new icon, or a new quoted word that is an icon's name: run node scripts/iconFont.js.
   it('holds every Material icon the sources name, drawn as in the whole font', () => {
     const named: string[] = iconNamesIn(path.join(__dirname, '..', 'src'), fullGlyphs);
     expect(named).toEqual(expect.arrayContaining(['search', 'arrow-back', 'play-arrow', 'pause']));
