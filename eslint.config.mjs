@@ -86,7 +86,8 @@ export default tseslint.config(
   {
     // A later block replaces the rule's options, so every ban is repeated here.
     files: ['src/business/**', 'src/common/**', 'src/player/**'],
-    ignores: ['**/*.test.ts'],
+    // The session's React hooks sit beside it; the session itself stays plain.
+    ignores: ['**/*.test.ts', 'src/player/sessionHooks.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,5 +1,6 @@
 // Every app test starts with fresh platform twins (mapped in jest.config.js):
-// no player, no recorded notifications, ads, shares or opened addresses, no files.
+// no player, no recorded notifications, ads, shares or opened addresses, no
+// files; and with the player session and the app store at their start values.
 const { fakeAds } = require('../src/platform/ads.fake');
 const { fileStore } = require('../src/platform/files.fake');
 const { localNotifications } = require('../src/platform/notifications.fake');
@@ -16,6 +17,10 @@ beforeEach(() => {
   fakeShare.reset();
   fakeWebBrowser.reset();
   fileStore.reset();
+  // Required here, not above: a test's own mocks (say, of the SQLite seam the
+  // session's favourites reach) must be in place before these modules load.
+  require('../src/player/session').resetSessionForTests();
+  require('../src/appStore').resetAppStoreForTests();
 });
 
 // Nothing a test file left waiting (a player load and its time-out) outlives it.

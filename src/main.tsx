@@ -8,7 +8,7 @@ import { registerMediaNotificationHandler } from './libs/player_asset/player/med
 import { MyApp } from './MyApp';
 import { lockPortrait } from './platform/orientation';
 import { installPhoneColumn } from './platform/phoneColumn';
-import { setSleepTimerViews } from './player/playerSleepTimer';
+import { setSleepTimerViews } from './player/session';
 import { setDownloadEndToast } from './services/File/downloadEndToast';
 import { downloadEndToast, sleepTimerViews } from './widgets/widgets';
 

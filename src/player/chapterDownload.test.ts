@@ -1,10 +1,9 @@
-import { getGlobals, resetGlobalsForTests, setGlobals } from '../globals';
 import { fakeAudio } from '../platform/player.fake';
 import type { Track } from '../platform/player.types';
 import { FileProviderPathService } from '../services/File/FileProviderPathService';
 
 import { chapterFileTitle } from './chapterDownload';
-import { PlayAudioSlidingPanelWidgetState } from './playerController';
+import { resetSessionForTests, session, sessionStore } from './session';
 
 jest.mock('../platform/player', () => require('../platform/player.fake'));
 
@@ -18,7 +17,7 @@ const withCover = chapter({ path: 'http://site/img/tam-quoc.jpg', type: 'network
 let chapterDownload: jest.SpyInstance;
 let coverDownload: jest.SpyInstance;
 beforeEach(() => {
-  resetGlobalsForTests();
+  resetSessionForTests();
   fakeAudio.reset();
   chapterDownload = jest.spyOn(FileProviderPathService, 'startDownloading').mockResolvedValue(null);
   coverDownload = jest
@@ -28,7 +27,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function playing(track: Track, durationMs: number) {
-  setGlobals({ audios: [track] });
+  sessionStore.setState({ audios: [track] });
   const opened = fakeAudio.player.open([track], { autoStart: false });
   fakeAudio.ready(durationMs);
   await opened;
@@ -45,43 +44,27 @@ describe('downloading the current chapter', () => {
 
   it('saves the chapter into its story under title-duration, then the story cover', async () => {
     await playing(withCover, 3_725_000);
-    const controller = new PlayAudioSlidingPanelWidgetState({
-      isReloadPlayer: false,
-      isPlayLocalFile: false,
-    });
-    controller.initState();
-
-    expect(controller.onTapDownload()).toBe(true);
+    expect(session.startDownload()).toBe(true);
     expect(chapterDownload).toHaveBeenCalledWith(
-      controller.onDownloadProgress,
+      expect.any(Function),
       'Hồi 1-01:02:05',
       'Tam Quốc',
       'http://site/mp3/tam-quoc/1.mp3',
     );
     expect(coverDownload).toHaveBeenCalledWith('Tam Quốc', 'http://site/img/tam-quoc.jpg');
-    expect(controller.state.value.downloadedFilePath).toBeNull();
-    controller.dispose();
   });
 
   it('a chapter without a cover downloads alone', async () => {
     await playing(chapter(null), 60_000);
-    const controller = new PlayAudioSlidingPanelWidgetState({
-      isReloadPlayer: false,
-      isPlayLocalFile: false,
-    });
-    expect(controller.onTapDownload()).toBe(true);
+    expect(session.startDownload()).toBe(true);
     expect(chapterDownload).toHaveBeenCalledTimes(1);
     expect(coverDownload).not.toHaveBeenCalled();
   });
 
   it('starts nothing when the player is on no chapter of the playlist', () => {
-    setGlobals({ audios: [withCover] });
-    const controller = new PlayAudioSlidingPanelWidgetState({
-      isReloadPlayer: false,
-      isPlayLocalFile: false,
-    });
-    expect(controller.onTapDownload()).toBe(false);
+    sessionStore.setState({ audios: [withCover] });
+    expect(session.startDownload()).toBe(false);
     expect(chapterDownload).not.toHaveBeenCalled();
-    expect(getGlobals().mainDownloadingProgress).toBe('');
+    expect(session.getState().mainDownloadingProgress).toBe('');
   });
 });

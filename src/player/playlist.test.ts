@@ -1,9 +1,11 @@
 import { PlayObj } from '../common/entities/PlayObj';
-import { getGlobals, resetGlobalsForTests, setGlobals } from '../globals';
 import { fakeChapters, fakeDetailStory } from '../test/builders';
 import type { Track } from '../platform/player.types';
 
-import { find, setAudiosMeta, setAudiosMetaOfFile } from './playlist';
+import { find } from './playlist';
+import { resetSessionForTests, session } from './session';
+
+jest.mock('../platform/player', () => require('../platform/player.fake'));
 
 const chapters = fakeChapters();
 
@@ -11,12 +13,26 @@ function track(path: string, title = path): Track {
   return { path, type: 'network', metas: { id: '', title, artist: '', album: '', image: null } };
 }
 
-beforeEach(() => resetGlobalsForTests());
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetSessionForTests();
+});
+afterEach(() => {
+  resetSessionForTests();
+  jest.useRealTimers();
+});
 
-describe('setAudiosMeta', () => {
+const aFile = {
+  mp3Path: '/docs/Music/Ta/?Tam Quốc#Hồi 1-01:02:05.mp3',
+  storyTitle: 'Tam Quốc',
+  chapterTitle: 'Hồi 1',
+  imagePath: '/docs/Image/?Tam Quốc.png',
+};
+
+describe('playStory', () => {
   it('makes one network track per chapter, in order, with the story as album, cover and header title', () => {
-    setAudiosMeta(fakeDetailStory(), chapters);
-    const g = getGlobals();
+    session.playStory(fakeDetailStory(), chapters);
+    const g = session.getState();
     expect(g.audios.map((t) => [t.path, t.type, t.metas.id, t.metas.title])).toEqual([
       ['http://site/mat-biec-1.mp3', 'network', 'Kalivo_0', 'Tập 1'],
       ['http://site/mat-biec-2.mp3', 'network', 'Kalivo_1', 'Tập 2'],
@@ -33,23 +49,27 @@ describe('setAudiosMeta', () => {
       isLoadPlayAll: true,
       titlePlay: 'Mắt Biếc',
       desContent: 'Chuyện tình buồn',
-      isErrorMp3: false,
+      status: 'opening',
     });
   });
 
   it('gives every track an empty artist when the story has no names, and replaces the old playlist', () => {
-    setGlobals({ audios: [track('old')], isErrorMp3: true });
-    setAudiosMeta(fakeDetailStory([]), chapters.slice(0, 2));
-    expect(getGlobals().audios.map((t) => [t.path, t.metas.artist])).toEqual([
+    session.playDownloaded(aFile);
+    session.playStory(fakeDetailStory([]), chapters.slice(0, 2));
+    expect(session.getState().audios.map((t) => [t.path, t.metas.artist])).toEqual([
       ['http://site/mat-biec-1.mp3', ''],
       ['http://site/mat-biec-2.mp3', ''],
     ]);
-    expect(getGlobals().isErrorMp3).toBe(false);
+    expect(session.getState().isPlayLocalFile).toBe(false);
   });
 
   it('keeps a chapter without a link as an empty address, so the indexes stay in page order', () => {
-    setAudiosMeta(fakeDetailStory(), [chapters[0]!, new PlayObj(null, 'Tập lỗi'), chapters[2]!]);
-    expect(getGlobals().audios.map((t) => [t.metas.id, t.path])).toEqual([
+    session.playStory(fakeDetailStory(), [
+      chapters[0]!,
+      new PlayObj(null, 'Tập lỗi'),
+      chapters[2]!,
+    ]);
+    expect(session.getState().audios.map((t) => [t.metas.id, t.path])).toEqual([
       ['Kalivo_0', 'http://site/mat-biec-1.mp3'],
       ['Kalivo_1', ''],
       ['Kalivo_2', 'http://site/mat-biec-3.mp3'],
@@ -57,16 +77,11 @@ describe('setAudiosMeta', () => {
   });
 });
 
-describe('setAudiosMetaOfFile', () => {
+describe('playDownloaded', () => {
   it('replaces the playlist with the one file: a network entry with the cover as a file', () => {
-    setGlobals({ audios: [track('a'), track('b')], desContent: 'Mô tả cũ', titlePlay: 'Cũ' });
-    setAudiosMetaOfFile({
-      mp3Path: '/docs/Music/Ta/?Tam Quốc#Hồi 1-01:02:05.mp3',
-      storyTitle: 'Tam Quốc',
-      chapterTitle: 'Hồi 1',
-      imagePath: '/docs/Image/?Tam Quốc.png',
-    });
-    const g = getGlobals();
+    session.playStory(fakeDetailStory(), chapters);
+    session.playDownloaded(aFile);
+    const g = session.getState();
     expect(g.audios).toEqual([
       {
         path: '/docs/Music/Ta/?Tam Quốc#Hồi 1-01:02:05.mp3',
@@ -80,7 +95,13 @@ describe('setAudiosMetaOfFile', () => {
         },
       },
     ]);
-    expect(g).toMatchObject({ titlePlay: 'Tam Quốc', desContent: '', isLoadPlayAll: true });
+    expect(g).toMatchObject({
+      titlePlay: 'Tam Quốc',
+      desContent: '',
+      isLoadPlayAll: true,
+      isPlayLocalFile: true,
+      story: null,
+    });
   });
 });
 

@@ -1,11 +1,9 @@
 /**
- * The shared playlist `audios` and the values that travel with it: built from
- * a story's chapters or from one downloaded file, looked up by address, and
- * cleared. Plain TypeScript over the process-wide store.
+ * The playlist's entries: built from a story's chapters or from one downloaded
+ * file, and looked up by address. Pure functions; the session keeps the list.
  */
 import type { ItemDetailStoryObject } from '../common/entities/ItemDetailStoryObject';
 import type { PlayObj } from '../common/entities/PlayObj';
-import { getGlobals, setGlobals } from '../globals';
 import type { Track } from '../platform/player.types';
 
 /** The first entry whose address is exactly `address`. */
@@ -17,19 +15,16 @@ export function find(
   return list.find((track) => track.path === address);
 }
 
-/** The entry of `audios` at this address, if any. */
-export function findInAudios(address: string | null | undefined): Track | undefined {
-  return find(getGlobals().audios, address);
-}
-
 /**
- * Turns a story's chapters into the shared playlist: one network track per
- * chapter, identified "Kalivo_" + its index, with the story as album and cover.
- * The next full-screen player opens it.
+ * One network track per chapter, identified "Kalivo_" + its index, with the
+ * story as album and cover and its first name as artist.
  */
-export function setAudiosMeta(itemDetailObj: ItemDetailStoryObject, listPlayObjs: PlayObj[]): void {
+export function playlistOfStory(
+  itemDetailObj: ItemDetailStoryObject,
+  listPlayObjs: PlayObj[],
+): Track[] {
   const artist = itemDetailObj.lisAuthor[0] ?? '';
-  const audios: Track[] = listPlayObjs.map((chapter, i) => ({
+  return listPlayObjs.map((chapter, i) => ({
     path: chapter.href ?? '',
     type: 'network',
     metas: {
@@ -40,13 +35,6 @@ export function setAudiosMeta(itemDetailObj: ItemDetailStoryObject, listPlayObjs
       image: { path: itemDetailObj.img, type: 'network' },
     },
   }));
-  setGlobals({
-    audios,
-    isLoadPlayAll: true,
-    titlePlay: itemDetailObj.title,
-    desContent: itemDetailObj.description,
-    isErrorMp3: false,
-  });
 }
 
 /** One downloaded chapter, as the offline library reads it back from its file names. */
@@ -59,12 +47,9 @@ export interface DownloadedChapter {
   imagePath: string;
 }
 
-/**
- * A playlist of one downloaded file. The track keeps the network kind in the
- * list; the full-screen player opens it as a file (`isPlayLocalFile`).
- */
-export function setAudiosMetaOfFile(entry: DownloadedChapter): void {
-  const track: Track = {
+/** The track of one downloaded file. It keeps the network kind in the list; it is opened as a file. */
+export function playlistOfFile(entry: DownloadedChapter): Track {
+  return {
     path: entry.mp3Path,
     type: 'network',
     metas: {
@@ -75,15 +60,4 @@ export function setAudiosMetaOfFile(entry: DownloadedChapter): void {
       image: { path: entry.imagePath, type: 'file' },
     },
   };
-  setGlobals({
-    audios: [track],
-    titlePlay: entry.storyTitle,
-    desContent: '',
-    isLoadPlayAll: true,
-  });
-}
-
-/** Nothing left to play: every panel host hides its bar. */
-export function clearPlaylist(): void {
-  setGlobals({ audios: [] });
 }

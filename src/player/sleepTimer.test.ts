@@ -1,7 +1,6 @@
 // The sleep timer against a fake clock and the scripted player: the pause
 // comes at the deadline, whether the minute ticks run, are frozen (phone
 // asleep, hidden tab) or the app only comes back to the foreground.
-import { getGlobals, resetGlobalsForTests } from '../globals';
 import { fakeAudio } from '../platform/player.fake';
 import type { Track } from '../platform/player.types';
 
@@ -24,6 +23,8 @@ let toasts: string[];
 let notifications: { title: string; body: string }[];
 let foregroundListeners: Set<() => void>;
 let timer: SleepTimer;
+/** The minutes left as the timer last published them. */
+let shownCount: number;
 
 function makeTimer(overrides: Partial<SleepTimerDeps> = {}) {
   return new SleepTimer({
@@ -35,6 +36,10 @@ function makeTimer(overrides: Partial<SleepTimerDeps> = {}) {
     onForeground: (listener) => {
       foregroundListeners.add(listener);
       return { cancel: () => foregroundListeners.delete(listener) };
+    },
+    count: () => shownCount,
+    setCount: (minutes) => {
+      shownCount = minutes;
     },
     ...overrides,
   });
@@ -59,7 +64,7 @@ async function report(positionMs: number) {
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2026-12-20T22:00:00Z') });
   fakeAudio.reset();
-  resetGlobalsForTests();
+  shownCount = 0;
   toasts = [];
   notifications = [];
   foregroundListeners = new Set();
@@ -78,19 +83,19 @@ describe('sleep timer', () => {
     (minutes) => {
       timer.onSelectTimer(minutes);
       expect(toasts).toEqual([setToast(minutes)]);
-      expect(getGlobals().mainCountTimer).toBe(minutes);
+      expect(shownCount).toBe(minutes);
 
       jest.advanceTimersByTime(minutes * minute - 1000);
       expect(isPlaying()).toBe(true);
-      expect(getGlobals().mainCountTimer).toBe(1);
+      expect(shownCount).toBe(1);
       expect(notifications).toEqual([]);
 
       jest.advanceTimersByTime(1000);
       expect(isPlaying()).toBe(false);
       expect(notifications).toEqual([endNotification]);
       expect(toasts).toEqual([setToast(minutes), endToast]);
-      expect(getGlobals().mainCountTimer).toBe(0);
-      expect(getGlobals().timerMainAudio).toBeNull();
+      expect(shownCount).toBe(0);
+      expect(jest.getTimerCount()).toBe(0);
 
       // Ended for good: playing again is not paused by a later tick.
       fakeAudio.player.play();
@@ -108,7 +113,7 @@ describe('sleep timer', () => {
   ])('%i ms after choosing 60, %i minutes are left', (elapsed, left) => {
     timer.onSelectTimer(60);
     jest.advanceTimersByTime(elapsed);
-    expect(getGlobals().mainCountTimer).toBe(left);
+    expect(shownCount).toBe(left);
     expect(timer.minutesLeft()).toBe(left);
   });
 
@@ -117,8 +122,8 @@ describe('sleep timer', () => {
     jest.advanceTimersByTime(minute);
     timer.onSelectTimer(0);
     expect(toasts).toEqual([setToast(3)]);
-    expect(getGlobals().mainCountTimer).toBe(0);
-    expect(getGlobals().timerMainAudio).toBeNull();
+    expect(shownCount).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
 
     jest.advanceTimersByTime(10 * minute);
     await report(10 * minute);
@@ -146,8 +151,8 @@ describe('sleep timer', () => {
     timer.onSelectTimer(60);
     jest.advanceTimersByTime(5 * minute);
     timer.cancelTimerAudio();
-    expect(getGlobals().mainCountTimer).toBe(0);
-    expect(getGlobals().timerMainAudio).toBeNull();
+    expect(shownCount).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
     jest.advanceTimersByTime(60 * minute);
     await report(65 * minute);
     expect(isPlaying()).toBe(true);
@@ -162,7 +167,7 @@ describe('sleep timer', () => {
     jest.setSystemTime(start + 30 * minute);
     await report(30 * minute);
     expect(isPlaying()).toBe(true);
-    expect(getGlobals().mainCountTimer).toBe(30);
+    expect(shownCount).toBe(30);
 
     jest.setSystemTime(start + 60 * minute - 400);
     await report(60 * minute - 400);
@@ -173,7 +178,7 @@ describe('sleep timer', () => {
     expect(isPlaying()).toBe(false);
     expect(notifications).toEqual([endNotification]);
     expect(toasts.at(-1)).toBe(endToast);
-    expect(getGlobals().mainCountTimer).toBe(0);
+    expect(shownCount).toBe(0);
   });
 
   it('coming back to the foreground after the deadline pauses at once', () => {
@@ -220,7 +225,7 @@ describe('sleep timer', () => {
     jest.advanceTimersByTime(3 * minute);
     await Promise.resolve();
     expect(isPlaying()).toBe(false);
-    expect(getGlobals().mainCountTimer).toBe(0);
-    expect(getGlobals().timerMainAudio).toBeNull();
+    expect(shownCount).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -2,8 +2,9 @@
  * The sleep timer: pauses the shared player a chosen number of minutes after
  * the choice, with a notification and a toast.
  *
- * The count of minutes left (`mainCountTimer`) and the 60-second tick
- * (`timerMainAudio`) are process-wide, so the timer outlives the full player.
+ * The count of minutes left (`mainCountTimer`) belongs to the player session
+ * and the 60-second tick (`timerMainAudio`) to the timer, so the timer
+ * outlives the full player.
  * The minutes are measured against the clock, not counted in ticks: Android
  * suspends JavaScript timers while the app is in the background and browsers
  * throttle them in hidden tabs, which is exactly when a sleep timer runs. The
@@ -12,7 +13,6 @@
  * the app comes back to the foreground.
  */
 import { logDebug } from '../common/log';
-import { getGlobals, setGlobals } from '../globals';
 import type { PlaylistPlayer, Subscription } from '../platform/player.types';
 
 export const sleepTimerTickMs = 60_000;
@@ -39,11 +39,16 @@ export interface SleepTimerDeps {
   notify: (title: string, body: string) => Promise<void>;
   /** Calls `listener` whenever the app returns to the foreground. */
   onForeground: (listener: () => void) => Subscription;
+  /** Minutes left as last published (`mainCountTimer`). */
+  count: () => number;
+  /** Publishes the minutes left; 0 once the timer ended or was cancelled. */
+  setCount: (minutes: number) => void;
   now?: () => number;
 }
 
 export class SleepTimer {
   private deadline: number | null = null;
+  private timerMainAudio: ReturnType<typeof setInterval> | null = null;
   private watches: Subscription[] = [];
   private readonly now: () => number;
 
@@ -53,15 +58,15 @@ export class SleepTimer {
 
   /** A row of the timer tab was chosen: 0 switches the timer off, quietly. */
   onSelectTimer(minutes: number): void {
-    setGlobals({ mainCountTimer: minutes });
     this.cancelTimerAudio();
+    this.deps.setCount(minutes);
     if (minutes === 0) return;
     this.startTimerAudio(minutes);
     this.deps.toast(sleepTimerSetToast(minutes));
   }
 
   /** Starts a timer that ends `minutes` from now, replacing any running one. */
-  startTimerAudio(minutes: number = getGlobals().mainCountTimer): void {
+  startTimerAudio(minutes: number = this.deps.count()): void {
     this.cancelTimerAudio();
     if (!(minutes > 0)) return;
     this.deadline = this.now() + minutes * minuteMs;
@@ -73,22 +78,18 @@ export class SleepTimer {
         .realtimePlayingInfos.listen(() => void Promise.resolve().then(() => this.checkDeadline())),
       this.deps.onForeground(() => this.checkDeadline()),
     ];
-    setGlobals({
-      mainCountTimer: minutes,
-      timerMainAudio: setInterval(() => this.checkDeadline(tickSlackMs), sleepTimerTickMs),
-    });
+    this.timerMainAudio = setInterval(() => this.checkDeadline(tickSlackMs), sleepTimerTickMs);
+    this.deps.setCount(minutes);
   }
 
   /** Stops the timer without pausing anything; no minutes are left. */
   cancelTimerAudio(): void {
-    const timer = getGlobals().timerMainAudio;
-    if (timer !== null) clearInterval(timer);
+    if (this.timerMainAudio !== null) clearInterval(this.timerMainAudio);
+    this.timerMainAudio = null;
     for (const watch of this.watches) watch.cancel();
     this.watches = [];
     this.deadline = null;
-    if (timer !== null || getGlobals().mainCountTimer !== 0) {
-      setGlobals({ timerMainAudio: null, mainCountTimer: 0 });
-    }
+    this.deps.setCount(0);
   }
 
   /** Whole minutes to the deadline, a started minute counting as whole; 0 with no timer. */
@@ -105,7 +106,7 @@ export class SleepTimer {
     if (this.deadline === null) return;
     const left = this.minutesLeft(slackMs);
     if (left > 0) {
-      if (getGlobals().mainCountTimer !== left) setGlobals({ mainCountTimer: left });
+      if (this.deps.count() !== left) this.deps.setCount(left);
       return;
     }
     try {
@@ -123,6 +124,6 @@ export class SleepTimer {
     }
     this.cancelTimerAudio();
     this.deps.player().pause();
-    setGlobals({ mainCountTimer: 0 });
+    this.deps.setCount(0);
   }
 }

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderWidgetTitleLeft } from '../widgets/header/header_widget';
-import { SlidingUpPanelMainWidget } from '../widgets/play_now_widget/SlidingUpPanelMainWidget';
 import { useMiniPlayerInset } from '../widgets/play_now_widget/useMiniPlayerInset';
 
 /**
@@ -18,7 +17,7 @@ export function InfoScreenFrame({ children }: { children: ReactNode }) {
   const miniPlayerInset = useMiniPlayerInset();
   return (
     <View style={styles.page}>
-      <SlidingUpPanelMainWidget>
+      <View style={{ flex: 1 }}>
         <View style={styles.stack}>
           <ScrollView
             testID="info-column"
@@ -36,7 +35,7 @@ export function InfoScreenFrame({ children }: { children: ReactNode }) {
             />
           </View>
         </View>
-      </SlidingUpPanelMainWidget>
+      </View>
     </View>
   );
 }

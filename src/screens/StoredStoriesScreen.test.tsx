@@ -10,7 +10,6 @@ import { Dimensions } from 'react-native';
 import { KvDatabase } from '../common/database/KvDatabase';
 import { DropdownMenu } from '../common/entities/DropdownMenu';
 import type { StoryTableName } from '../common/entities/ItemCategoryStoryObject';
-import { resetGlobalsForTests } from '../globals';
 import { fakeAds } from '../platform/ads.fake';
 import { renderScreen, routeRecorder } from '../test/renderWithProviders';
 
@@ -94,7 +93,6 @@ beforeEach(async () => {
   await KvDatabase.resetForTests();
   dir = mkdtempSync(path.join(tmpdir(), 'kalivo-library-'));
   process.env.KALIVO_DOCUMENTS_DIR = dir;
-  resetGlobalsForTests();
   visited.length = 0;
 });
 

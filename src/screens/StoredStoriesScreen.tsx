@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useReducer, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,6 @@ import { logDebug } from '../common/log';
 import type { AppNavigation } from '../navigation/routes';
 import { BannerSizeWidget } from '../services/ad_mob/BannerSizeWidget';
 import { Constants } from '../utils/Constants';
-import { SlidingUpPanelMainWidget } from '../widgets/play_now_widget/SlidingUpPanelMainWidget';
 import { useMiniPlayerInset } from '../widgets/play_now_widget/useMiniPlayerInset';
 import {
   buildNoDataView,
@@ -22,6 +21,7 @@ import {
 } from '../widgets/widgets';
 
 import { useCatalogueLoad } from './useCatalogueLoad';
+import { useRebuildOnBack } from './useRebuildOnBack';
 
 /** What a stored-story cell is given. */
 export interface StoredStoryCellProps {
@@ -81,7 +81,7 @@ export function StoredStoriesScreen({
   const top = useSafeAreaInsets().top;
   const miniPlayerInset = useMiniPlayerInset();
   const [bannerOffset, setBannerOffset] = useState(0);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuildOnBack();
 
   const { phase, data, reload } = useCatalogueLoad(
     () => readRows(config.table),
@@ -157,7 +157,7 @@ export function StoredStoriesScreen({
     <View style={[styles.screen, { paddingTop: top }]}>
       {customerAppbarBackAndSearch(() => navigation.goBack(), pushViewSearch, config.title)}
       <View style={styles.body}>
-        <SlidingUpPanelMainWidget>{body}</SlidingUpPanelMainWidget>
+        <View style={{ flex: 1 }}>{body}</View>
       </View>
     </View>
   );

@@ -1,10 +1,11 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, userEvent } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NavigationWithPanel } from '../navigation/NavigationWithPanel';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { silenceSerializableWarning } from '../navigation/serializableWarning';
 import { ToastHost } from '../utils/tost';
@@ -17,13 +18,16 @@ const metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
-/** Mounts a tree inside safe-area, the toast overlay and navigation, as the app does, with a user-event handle. */
+/**
+ * Mounts a tree inside safe-area, the toast overlay and navigation with the
+ * player panel over it, as the app does, with a user-event handle.
+ */
 export async function renderWithProviders(ui: ReactElement, { fakeTimers = false } = {}) {
   const user = userEvent.setup(fakeTimers ? { advanceTimers: jest.advanceTimersByTime } : {});
   const result = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ToastHost>
-        <NavigationContainer>{ui}</NavigationContainer>
+        <NavigationWithPanel>{ui}</NavigationWithPanel>
       </ToastHost>
     </SafeAreaProvider>,
   );

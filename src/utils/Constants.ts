@@ -19,16 +19,15 @@ export interface AdRequestSettings {
   requestNonPersonalizedAdsOnly: boolean;
 }
 
-/** Global values and helpers; they live for the whole run and are never persisted. */
+/**
+ * Fixed values and helpers. What screens tell each other at run time lives in
+ * the app store (`appStore.ts`), not here.
+ */
 export const Constants = {
-  /** Ticks of the home screen's one-second timer; never reset. */
-  countTimerHome: 0,
-  /** Whether the home timer may open its recommendation dialog. */
-  isShowDialogHome: true,
-  /** The recommendation dialog opens only while this is 0. Nothing changes it. */
-  index_TouchNavigation: 0,
-  /** Empty-view style: 0 light, 1 sepia, anything else dark. Nothing changes it. */
-  stype_Show_Color: 0,
+  /** The recommendation dialog opens only while this is 0. */
+  index_TouchNavigation: 0 as number,
+  /** Empty-view style: 0 light, 1 sepia, anything else dark. */
+  stype_Show_Color: 0 as number,
   mediumRectangleX250: 250.0,
   largeBannerX100: 100.0,
   bannerX50: 50.0,
@@ -82,7 +81,7 @@ export const Constants = {
       context.push('DetailAudioVC', { url, item, listDropMenu, onBack });
     }
   },
-};
+} as const;
 
 export function isBlogAddress(url: string): boolean {
   return url.includes('/blog/');

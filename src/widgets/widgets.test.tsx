@@ -24,10 +24,7 @@ const BROKEN_TEXT_START = 'Xin lỗi! có thể link tập này đang bị lỗi
 const firstRenderTimeoutMs = 30_000;
 
 describe('empty and error views by display style', () => {
-  const saved = Constants.stype_Show_Color;
-  afterEach(() => {
-    Constants.stype_Show_Color = saved;
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     [0, '#000000', '#FFFFFF'],
@@ -37,7 +34,7 @@ describe('empty and error views by display style', () => {
   ])(
     'style %d: text %s; the empty view on %s, the others stay white',
     async (style, text, bg) => {
-      Constants.stype_Show_Color = style;
+      jest.replaceProperty(Constants, 'stype_Show_Color', style);
 
       await render(buildNoDataView('Chưa có truyện nào', 600));
       expect(screen.getByTestId('no-data-view')).toHaveStyle({ height: 600, backgroundColor: bg });

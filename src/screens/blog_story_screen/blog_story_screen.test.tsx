@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { appStore } from '../../appStore';
 import { DropdownMenu } from '../../common/entities/DropdownMenu';
 import { ItemBlogStoreObject } from '../../common/entities/ItemBlogStoryObject';
 import { ItemListObject } from '../../common/entities/ItemListObject';
 import { getDetailBlogFromUrl } from '../../common/repositories/repository';
-import { resetGlobalsForTests } from '../../globals';
 import type { AppNavigation } from '../../navigation/routes';
 import { renderScreen, routeRecorder } from '../../test/renderWithProviders';
 import { Constants } from '../../utils/Constants';
@@ -65,11 +65,9 @@ async function openBlog() {
 const systemBack = () => act(async () => opener.goBack());
 
 beforeEach(() => {
-  resetGlobalsForTests();
   fetchBlog.mockReset();
   onBack.mockReset();
   visited.length = 0;
-  Constants.isShowDialogHome = true;
 });
 
 describe('BlogStoryVC', () => {
@@ -77,7 +75,7 @@ describe('BlogStoryVC', () => {
     fetchBlog.mockResolvedValue(article());
     await openBlog();
     expect(fetchBlog).toHaveBeenCalledWith(url);
-    expect(Constants.isShowDialogHome).toBe(false);
+    expect(appStore.getState().isShowDialogHome).toBe(false);
     expect(screen.getByText('Nghe truyện trước giờ ngủ')).toBeOnTheScreen();
     expect(screen.getByTestId('blog-content')).toHaveTextContent(
       'Đoạn một.\n\nThẻ <b> chỉ là chữ.',

@@ -1,8 +1,9 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { storyScreenOpened } from '../../appStore';
 import type {
   ItemBlogStoreObject,
   ListBlogNewObj,
@@ -14,7 +15,6 @@ import { BannerSizeWidget } from '../../services/ad_mob/BannerSizeWidget';
 import { Constants } from '../../utils/Constants';
 import { DescriptionContentBlogWidget } from '../../widgets/blog_widget/descrition_content_blog_widget/descrition_content_blog_widget';
 import { ListBlogNewWidget } from '../../widgets/blog_widget/list_blog_new_widget/list_blog_new_widget';
-import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
 import { useMiniPlayerInset } from '../../widgets/play_now_widget/useMiniPlayerInset';
 import {
   buildNoDataLoadButtonAgain,
@@ -22,6 +22,7 @@ import {
   widgetLoadingData,
 } from '../../widgets/widgets';
 import { useCatalogueLoad } from '../useCatalogueLoad';
+import { useRebuildOnBack } from '../useRebuildOnBack';
 
 /** The back actions of the system (the back button, the browser's back). */
 const systemBackActions = ['GO_BACK', 'POP'];
@@ -42,11 +43,11 @@ export function BlogStoryVC() {
   const { width, height } = useWindowDimensions();
   const top = useSafeAreaInsets().top;
   const miniPlayerInset = useMiniPlayerInset();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuildOnBack();
 
   // Before the article is asked for: the home screen's dialog must not open over it.
   useEffect(() => {
-    Constants.isShowDialogHome = false;
+    storyScreenOpened();
   }, []);
 
   const { phase, data, retry } = useCatalogueLoad<ItemBlogStoreObject>(
@@ -116,7 +117,7 @@ export function BlogStoryVC() {
         title: styles.barTitle,
       })}
       <View style={styles.body}>
-        <SlidingUpPanelMainWidget>{body}</SlidingUpPanelMainWidget>
+        <View style={{ flex: 1 }}>{body}</View>
       </View>
     </View>
   );

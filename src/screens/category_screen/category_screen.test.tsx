@@ -6,7 +6,6 @@ import { DropdownMenu } from '../../common/entities/DropdownMenu';
 import type { ItemListObject } from '../../common/entities/ItemListObject';
 import { ListingUnavailableError } from '../../common/repositories/noData';
 import { getDataAudioItemOfCategory } from '../../common/repositories/repository';
-import { resetGlobalsForTests } from '../../globals';
 import type { AppNavigation, RouteName } from '../../navigation/routes';
 import { fakeAds } from '../../platform/ads.fake';
 import { fakeStories, fakeStory } from '../../test/builders';
@@ -110,7 +109,6 @@ async function openCategory() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetGlobalsForTests();
   fetchPage.mockReset();
   fetchPage.mockImplementation(async (url) => {
     const answer = site[url.replace(href, '')] ?? [];

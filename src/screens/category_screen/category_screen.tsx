@@ -1,5 +1,4 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,9 +8,9 @@ import type { AppNavigation, RootStackParamList } from '../../navigation/routes'
 import { Constants } from '../../utils/Constants';
 import { ListItemCategoryWidget } from '../../widgets/category_widget/list_content_category_widget/list_content_category_widget';
 import { HeaderWidgetTitleLeft } from '../../widgets/header/header_widget';
-import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
 
 import { useCategoryPages } from './useCategoryPages';
+import { useRebuildOnBack } from '../useRebuildOnBack';
 
 const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
 
@@ -24,7 +23,7 @@ export function CategoryVC() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'CategoryVC'>>();
   const { href, name, listDropMenu = [], onBack } = params;
   const top = useSafeAreaInsets().top;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuildOnBack();
   const pages = useCategoryPages(href);
 
   // The header's back control closes the screen and tells the opener; the system back only closes it.
@@ -38,7 +37,7 @@ export function CategoryVC() {
 
   return (
     <View style={styles.screen} testID="category-screen">
-      <SlidingUpPanelMainWidget>
+      <View style={{ flex: 1 }}>
         <View style={[styles.body, { top: top + 50 }]}>
           <ListItemCategoryWidget
             phase={pages.phase}
@@ -60,7 +59,7 @@ export function CategoryVC() {
           clIconBack={BLACK_54}
           onPushSearch={() => navigation.push('SearchScreenVC', { listDropMenu })}
         />
-      </SlidingUpPanelMainWidget>
+      </View>
     </View>
   );
 }

@@ -2,12 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { appStore } from '../../appStore';
 import { KvDatabase } from '../../common/database/KvDatabase';
 import { DropdownMenu } from '../../common/entities/DropdownMenu';
 import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
 import { ItemListObject } from '../../common/entities/ItemListObject';
 import { getDetailAudioFromUrl } from '../../common/repositories/repository';
-import { getGlobals, resetGlobalsForTests } from '../../globals';
+import { session } from '../../player/session';
 import type { AppNavigation } from '../../navigation/routes';
 import { renderScreen, routeRecorder } from '../../test/renderWithProviders';
 import { Constants } from '../../utils/Constants';
@@ -82,12 +83,10 @@ async function openDetail() {
 }
 
 beforeEach(() => {
-  resetGlobalsForTests();
   fetchDetail.mockReset();
   updateDataHistory.mockReset();
   onBack.mockReset();
   visited.length = 0;
-  Constants.isShowDialogHome = true;
 });
 
 describe('DetailAudioVC', () => {
@@ -97,7 +96,7 @@ describe('DetailAudioVC', () => {
     await openDetail();
 
     expect(fetchDetail).toHaveBeenCalledWith(pageUrl);
-    expect(Constants.isShowDialogHome).toBe(false);
+    expect(appStore.getState().isShowDialogHome).toBe(false);
     expect(screen.getByText('Mắt Biếc')).toBeOnTheScreen();
     expect(screen.getAllByTestId('detail-chip')).toHaveLength(2);
     expect(screen.getByText('Nguyễn Nhật Ánh')).toBeOnTheScreen();
@@ -115,8 +114,8 @@ describe('DetailAudioVC', () => {
       'http://site/cover.jpg',
       pageUrl,
     );
-    expect(getGlobals().mainUrlTab).toBe(pageUrl);
-    expect(getGlobals().mainItemDetailObj).toBe(story);
+    expect(session.getState().mainUrlTab).toBe(pageUrl);
+    expect(session.getState().mainItemDetailObj).toBe(story);
   });
 
   it.each([
@@ -130,7 +129,7 @@ describe('DetailAudioVC', () => {
     await openDetail();
     expect(screen.getByText('Hình như Wifi của bạn bị gì đấy!')).toBeOnTheScreen();
     expect(updateDataHistory).not.toHaveBeenCalled();
-    expect(getGlobals().mainItemDetailObj).toBeNull();
+    expect(session.getState().mainItemDetailObj).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
     // Back to the loading view until the page answers.
@@ -179,14 +178,14 @@ describe('DetailAudioVC', () => {
     await openDetail();
     await act(async () => opener.goBack());
     expect(screen.getByText('mở truyện')).toBeOnTheScreen();
-    expect(Constants.isShowDialogHome).toBe(false);
+    expect(appStore.getState().isShowDialogHome).toBe(false);
     expect(onBack).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByText('mở truyện'));
     await act(async () => {});
-    expect(Constants.isShowDialogHome).toBe(false);
+    expect(appStore.getState().isShowDialogHome).toBe(false);
     await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
-    expect(Constants.isShowDialogHome).toBe(true);
+    expect(appStore.getState().isShowDialogHome).toBe(true);
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByText('mở truyện')).toBeOnTheScreen();
   });
@@ -214,8 +213,8 @@ describe('DetailAudioVC', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Gợi ý 2' }));
     await act(async () => {});
     expect(fetchDetail).toHaveBeenLastCalledWith('/truyen/goi-y-2.html');
-    expect(getGlobals().mainItemDetailObj).toBe(suggestion);
-    expect(getGlobals().mainUrlTab).toBe('/truyen/goi-y-2.html');
+    expect(session.getState().mainItemDetailObj).toBe(suggestion);
+    expect(session.getState().mainUrlTab).toBe('/truyen/goi-y-2.html');
     expect(screen.queryByTestId('suggestion-grid')).toBeNull();
   });
 

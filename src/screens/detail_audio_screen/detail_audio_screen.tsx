@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -13,25 +13,26 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../../widgets/MaterialIcons';
+import { detailScreenLeft, storyScreenOpened } from '../../appStore';
 import { KvDatabase } from '../../common/database/KvDatabase';
 import { tableName_history } from '../../common/entities/ItemCategoryStoryObject';
 import type { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
 import type { ItemListObject } from '../../common/entities/ItemListObject';
 import { getDetailAudioFromUrl } from '../../common/repositories/repository';
-import { setGlobals } from '../../globals';
 import {
   listDropMenuOf,
   type AppNavigation,
   type RootStackParamList,
 } from '../../navigation/routes';
+import { session } from '../../player/session';
 import { Constants } from '../../utils/Constants';
 import { HeaderDetailWidget } from '../../widgets/detail_widget/header_detail_widget/header_detail_widget';
 import { ItemDetailDescribeWidget } from '../../widgets/detail_widget/item_detail_describle_widget/item_detail_describe_widget';
-import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
 import { useMiniPlayerInset } from '../../widgets/play_now_widget/useMiniPlayerInset';
 import { HeaderWidgetTitleLeft } from '../../widgets/header/header_widget';
 import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
 import { useCatalogueLoad } from '../useCatalogueLoad';
+import { useRebuildOnBack } from '../useRebuildOnBack';
 
 /** The header's height under the safe top, and the pinned bar's. */
 const expandedHeight = 200;
@@ -63,7 +64,7 @@ export function DetailAudioVC() {
   const [isCollapsed, setIsCollapsed] = useState(false);
   const [barTitle, setBarTitle] = useState('');
   const [pull, setPull] = useState(0);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuildOnBack();
 
   // The header scrolls away until only the bar is left; beyond that the body moves under it.
   const headerHeight = top + expandedHeight;
@@ -81,7 +82,7 @@ export function DetailAudioVC() {
 
   // Declared before the load, so the home dialog is blocked before the page is asked for.
   useEffect(() => {
-    Constants.isShowDialogHome = false;
+    storyScreenOpened();
   }, []);
 
   // Each loaded page (first or retry) becomes the player's current story and
@@ -93,7 +94,7 @@ export function DetailAudioVC() {
   } = useCatalogueLoad(() => getDetailAudioFromUrl(url), hasTitle, {
     label: 'detail page failed',
     onData: (record) => {
-      setGlobals({ mainUrlTab: url, mainItemDetailObj: record });
+      session.storyOpened(url, record);
       updateDataBaseHistory(record);
     },
   });
@@ -119,7 +120,7 @@ export function DetailAudioVC() {
   const pushViewSearch = () => navigation.push('SearchScreenVC', { listDropMenu });
 
   const onTapBack = () => {
-    Constants.isShowDialogHome = true;
+    detailScreenLeft();
     onBack?.();
     navigation.goBack();
   };
@@ -154,7 +155,7 @@ export function DetailAudioVC() {
   const stretch = pull < 0 ? (headerHeight - pull) / headerHeight : 1;
   return (
     <View style={styles.screen}>
-      <SlidingUpPanelMainWidget>
+      <View style={{ flex: 1 }}>
         <ScrollView
           testID="detail-scroll"
           onScroll={onScroll}
@@ -222,7 +223,7 @@ export function DetailAudioVC() {
           </Pressable>
           <View style={{ width: 8 }} />
         </View>
-      </SlidingUpPanelMainWidget>
+      </View>
     </View>
   );
 }

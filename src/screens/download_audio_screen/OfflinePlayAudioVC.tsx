@@ -19,7 +19,6 @@ export function OfflinePlayAudioVC() {
           navigation.goBack();
         }}
         isReloadPlayer
-        isPlayLocalFile
       />
     </View>
   );

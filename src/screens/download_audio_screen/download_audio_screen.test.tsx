@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { DropdownMenu } from '../../common/entities/DropdownMenu';
-import { getGlobals, resetGlobalsForTests } from '../../globals';
+import { session } from '../../player/session';
 import type { AppNavigation } from '../../navigation/routes';
 import { fileStore, type MemoryFileStore } from '../../platform/files.fake';
 import { fakeAudio } from '../../platform/player.fake';
@@ -76,7 +76,6 @@ const rows = () =>
 
 beforeEach(() => {
   store.reset();
-  resetGlobalsForTests();
   mockBannerLoads = false;
 });
 
@@ -143,7 +142,7 @@ describe('DownloadAudioVC', () => {
     await openLibrary();
     await fireEvent.press(rows()[0]!);
 
-    expect(getGlobals()).toMatchObject({
+    expect(session.getState()).toMatchObject({
       titlePlay: 'Tam Quốc',
       desContent: '',
       isLoadPlayAll: true,

@@ -1,6 +1,6 @@
 import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +14,6 @@ import {
 } from '../../navigation/routes';
 import { BannerSizeWidget } from '../../services/ad_mob/BannerSizeWidget';
 import { Constants } from '../../utils/Constants';
-import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
 import { useMiniPlayerInset } from '../../widgets/play_now_widget/useMiniPlayerInset';
 import { customerAppbarBackAndSearch, grey } from '../../widgets/widgets';
 
@@ -26,6 +25,7 @@ import {
   setAudiosMeta,
   type InfoOfflineObj,
 } from './offline_library';
+import { useRebuildOnBack } from '../useRebuildOnBack';
 
 const accent = '#CD4614';
 const bannerOffset = 55;
@@ -58,7 +58,7 @@ function DownloadAudioVCState() {
   const { showActionSheetWithOptions } = useActionSheet();
   const [list, setList] = useState<InfoOfflineObj[]>([]);
   const [topOffset, setTopOffset] = useState(0);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuildOnBack();
   const alive = useRef(true);
 
   const scan = useCallback((name: string) => {
@@ -120,7 +120,7 @@ function DownloadAudioVCState() {
     <View style={[styles.screen, { paddingTop: top }]}>
       {customerAppbarBackAndSearch(() => navigation.goBack(), pushViewSearch, itemMenu.name)}
       <View style={styles.body}>
-        <SlidingUpPanelMainWidget>
+        <View style={{ flex: 1 }}>
           <View style={styles.stack}>
             <View style={styles.banner}>
               <BannerSizeWidget
@@ -153,7 +153,7 @@ function DownloadAudioVCState() {
               )}
             </View>
           </View>
-        </SlidingUpPanelMainWidget>
+        </View>
       </View>
     </View>
   );

@@ -5,7 +5,7 @@
 import { DOWNLOAD_IMAGE_FOLDER, MUSIC_FOLDER } from '../../common/downloadFolders';
 import { logDebug } from '../../common/log';
 import { fileStore } from '../../platform/files';
-import { setAudiosMetaOfFile } from '../../player/playlist';
+import { session } from '../../player/session';
 import {
   desFileName,
   fileSizeText,
@@ -93,9 +93,9 @@ export async function rescan(name: string, onFolder: () => void): Promise<void> 
   await createDiretory(name, onFolder);
 }
 
-/** A one-entry playlist of a downloaded file, waiting for the full-screen player to open it. */
+/** A one-entry playlist of a downloaded file, opened as a file by the player session. */
 export function setAudiosMeta(entry: InfoOfflineObj): void {
-  setAudiosMetaOfFile({
+  session.playDownloaded({
     mp3Path: entry.fileMp3,
     storyTitle: entry.storyTitle,
     chapterTitle: entry.chapterTitle,

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
+import { appStore, detailScreenLeft, storyScreenOpened } from '../../appStore';
 import type { HomeAudioItemObj } from '../../common/entities/HomeAudioItemObj';
 import { getHomeKalivo } from '../../common/repositories/repository';
 import type { RouteName } from '../../navigation/routes';
@@ -120,9 +121,6 @@ beforeEach(() => {
   opened.length = 0;
   fetchHome.mockReset();
   PushNotificationsManager.resetForTests();
-  Constants.countTimerHome = 0;
-  Constants.isShowDialogHome = true;
-  Constants.index_TouchNavigation = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -265,7 +263,7 @@ describe('HomeVC sections', () => {
     expect(screen.getByText('Hình như Wifi của bạn bị gì đấy!')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-column')).toBeNull();
     await tick(300);
-    expect(Constants.countTimerHome).toBe(0);
+    expect(appStore.getState().countTimerHome).toBe(0);
   });
 
   it.each([
@@ -396,7 +394,7 @@ describe('HomeVC timer', () => {
     await fireEvent.press(screen.getByRole('button', control));
     await tick(2000);
     expect(screen.queryByText(dialogTitle)).toBeNull();
-    expect(Constants.countTimerHome).toBe(150);
+    expect(appStore.getState().countTimerHome).toBe(150);
   });
 
   it('a story from "AUDIO MỚI HẤP DẪN" at tick 150 keeps the timer running', async () => {
@@ -411,12 +409,12 @@ describe('HomeVC timer', () => {
 
   it('only counts while the dialog is not allowed; the next chance is tick 1000', async () => {
     await showHome(fakeHome({ main: 55 }));
-    Constants.isShowDialogHome = false;
+    storyScreenOpened();
     await tick(300);
-    expect(Constants.countTimerHome).toBe(300);
+    expect(appStore.getState().countTimerHome).toBe(300);
     expect(screen.queryByText(dialogTitle)).toBeNull();
 
-    Constants.isShowDialogHome = true;
+    detailScreenLeft();
     await tick(699);
     expect(screen.queryByText(dialogTitle)).toBeNull();
     await tick(1);
@@ -431,12 +429,12 @@ describe('HomeVC timer', () => {
     );
     expect(screen.queryByText(dialogTitle)).toBeNull();
     await tick(1000);
-    expect(Constants.countTimerHome).toBe(200);
+    expect(appStore.getState().countTimerHome).toBe(200);
     expect(screen.queryByText(dialogTitle)).toBeNull();
   });
 
   it('never opens while index_TouchNavigation is not 0', async () => {
-    Constants.index_TouchNavigation = 1;
+    jest.replaceProperty(Constants, 'index_TouchNavigation', 1);
     await showHome(fakeHome({ main: 55 }));
     await tick(1000);
     expect(screen.queryByText(dialogTitle)).toBeNull();

@@ -1,13 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   BackHandler,
   Platform,
@@ -23,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DropdownMenu } from '../../common/entities/DropdownMenu';
 import type { HomeAudioItemObj } from '../../common/entities/HomeAudioItemObj';
 import type { ItemListObject } from '../../common/entities/ItemListObject';
+import { appStore, homeDrawerChanged, tickHomeTimer } from '../../appStore';
 import { logDebug } from '../../common/log';
 import { getHomeKalivo } from '../../common/repositories/repository';
 import { onEscapeKey } from '../../platform/escapeKey';
@@ -38,7 +31,6 @@ import { KvDialogDescribeAdsDisplayWidget } from '../../widgets/diaolog/KvDialog
 import { KvDialogEventTodaySeeCommicWidget } from '../../widgets/diaolog/KvDialogEventTodaySeeCommicWidget';
 import { DrawMenuWidget, type DrawerKey } from '../../widgets/drawer_menu_widget/DrawMenuWidget';
 import { HeaderWidgetTitleLeft } from '../../widgets/header/header_widget';
-import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
 import { useMiniPlayerInset } from '../../widgets/play_now_widget/useMiniPlayerInset';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/PullToRefresh';
 import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
@@ -55,6 +47,7 @@ import {
   type SectionKey,
   type SectionRow,
 } from './homeSections';
+import { useRebuildOnBack } from '../useRebuildOnBack';
 
 const refreshIndicatorMs = 500;
 const adsNoticeDelayMs = 10000;
@@ -92,7 +85,7 @@ export function HomeVC() {
   const [drawerMounted, setDrawerMounted] = useState(false);
   const [todayStory, setTodayStory] = useState<ItemListObject | null>(null);
   const [adsNotice, setAdsNotice] = useState(false);
-  const [, onSetState] = useReducer((n: number) => n + 1, 0);
+  const onSetState = useRebuildOnBack();
 
   const alive = useRef(true);
   // The screen's context as the start-up calls see it.
@@ -119,15 +112,14 @@ export function HomeVC() {
         item.href ?? '',
       );
     },
-    [navigation],
+    [navigation, onSetState],
   );
 
   const startTimer = useCallback(() => {
     cancelTimer();
     timer.current = setInterval(() => {
-      Constants.countTimerHome += 1;
-      if (Constants.index_TouchNavigation !== 0 || Constants.isShowDialogHome !== true) return;
-      const count = Constants.countTimerHome;
+      const count = tickHomeTimer();
+      if (Constants.index_TouchNavigation !== 0 || !appStore.getState().isShowDialogHome) return;
       if (count === 200 || count % 1000 === 0) {
         cancelTimer();
         setTimeout(() => {
@@ -223,6 +215,12 @@ export function HomeVC() {
       if (alive.current) setRefreshing(false);
     }, refreshIndicatorMs);
   }, []);
+
+  // The drawer covers the whole screen, the player bar too.
+  useEffect(() => {
+    homeDrawerChanged(drawerOpen);
+    return () => homeDrawerChanged(false);
+  }, [drawerOpen]);
 
   const drawerKey = useMemo<DrawerKey>(
     () => ({
@@ -373,7 +371,7 @@ export function HomeVC() {
           ) : null
         }
       >
-        <SlidingUpPanelMainWidget>
+        <View style={{ flex: 1 }}>
           <View style={styles.root}>
             <HeaderWidgetTitleLeft
               kind="type_header_title_research"
@@ -401,7 +399,7 @@ export function HomeVC() {
               </PullToRefresh>
             </View>
           </View>
-        </SlidingUpPanelMainWidget>
+        </View>
       </Drawer>
       {dialogs}
     </GestureHandlerRootView>

@@ -1,18 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { appStore } from '../../appStore';
 import { PlayObj } from '../../common/entities/PlayObj';
 import { getDataPlayList } from '../../common/repositories/repository';
-import { getGlobals, resetGlobalsForTests, setGlobals } from '../../globals';
 import { fakeChapters, fakeDetailStory } from '../../test/builders';
 import type { AppNavigation } from '../../navigation/routes';
 import { fakeAudio } from '../../platform/player.fake';
-import { setAudiosMeta } from '../../player/playlist';
+import { session, sessionStore } from '../../player/session';
 import { renderScreen, renderWithProviders } from '../../test/renderWithProviders';
-import { Constants } from '../../utils/Constants';
 import { PlayAudioSlidingPanelWidget } from '../../widgets/play_now_widget/PlayAudioSlidingPanelWidget';
-import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
 
 import { PlayAudioVC } from './play_audio_screen';
 
@@ -22,12 +20,12 @@ const fetchChapters = getDataPlayList as jest.MockedFunction<typeof getDataPlayL
 
 const chapters = fakeChapters();
 
-/** The screen below the player: a browsing screen with its panel host. */
+/** The screen below the player: a browsing screen, which the panel shows over. */
 let below: AppNavigation;
 function BelowScreen() {
   below = useNavigation<AppNavigation>();
   return (
-    <SlidingUpPanelMainWidget>
+    <View style={{ flex: 1 }}>
       <Text>Màn chi tiết</Text>
       <Pressable
         accessibilityRole="button"
@@ -37,7 +35,7 @@ function BelowScreen() {
       >
         <Text>Nghe</Text>
       </Pressable>
-    </SlidingUpPanelMainWidget>
+    </View>
   );
 }
 
@@ -65,10 +63,8 @@ async function wait(ms: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetGlobalsForTests();
   fakeAudio.reset();
   fetchChapters.mockReset();
-  Constants.isShowDialogHome = true;
 });
 
 afterEach(() => {
@@ -88,7 +84,7 @@ describe('PlayAudioVC', () => {
 
     await openPlayerScreen();
     expect(fetchChapters).toHaveBeenCalledWith('http://site/play/mat-biec');
-    expect(Constants.isShowDialogHome).toBe(false);
+    expect(appStore.getState().isShowDialogHome).toBe(false);
     // The old playback stopped as soon as the player started.
     expect(fakeAudio.player.isPlaying.value).toBe(false);
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
@@ -98,7 +94,7 @@ describe('PlayAudioVC', () => {
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     await wait(1);
     expect(fakeAudio.uri).toBe('http://site/mat-biec-1.mp3');
-    expect(getGlobals().isLoadPlayAll).toBe(false);
+    expect(session.getState().isLoadPlayAll).toBe(false);
 
     await act(async () => fakeAudio.ready(1_800_000));
     expect(screen.queryByTestId('loading-view')).toBeNull();
@@ -121,11 +117,11 @@ describe('PlayAudioVC', () => {
     await act(async () => fakeAudio.fail('404'));
 
     expect(screen.getByText(/Xin lỗi! có thể link tập này đang bị lỗi/)).toBeOnTheScreen();
-    expect(getGlobals().isErrorMp3).toBe(true);
+    expect(session.getState().status).toBe('broken');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
     await wait(500);
-    expect(getGlobals().audios).toEqual([]);
+    expect(session.getState().audios).toEqual([]);
     expect(screen.getByText('Màn chi tiết')).toBeOnTheScreen();
     expect(screen.queryByTestId('mini-player')).toBeNull();
   });
@@ -141,7 +137,7 @@ describe('PlayAudioVC', () => {
       await wait(2000);
 
       expect(screen.getByText(/Xin lỗi! có thể link tập này đang bị lỗi/)).toBeOnTheScreen();
-      expect(getGlobals().isErrorMp3).toBe(true);
+      expect(session.getState().status).toBe('broken');
       expect(fakeAudio.calls.filter((c) => c.startsWith('load'))).toEqual([]);
     },
   );
@@ -155,7 +151,7 @@ describe('PlayAudioVC', () => {
 
     await act(async () => below.goBack());
     await wait(500);
-    expect(getGlobals().audios).toHaveLength(3);
+    expect(session.getState().audios).toHaveLength(3);
     expect(fakeAudio.player.isPlaying.value).toBe(true);
     const bar = within(screen.getByTestId('mini-player'));
     expect(bar.getByText(' Mắt Biếc', { normalizer: (text) => text })).toBeOnTheScreen();
@@ -177,10 +173,10 @@ describe('PlayAudioVC', () => {
 
   it('offers a retry when the play page has no chapters, and fetches again', async () => {
     fetchChapters.mockResolvedValueOnce([]).mockRejectedValueOnce(new Error('offline'));
-    setGlobals({ audios: [getTrack('http://site/kept.mp3')] });
+    sessionStore.setState({ audios: [getTrack('http://site/kept.mp3')] });
     await openPlayerScreen();
     expect(screen.getByText('Hình như Wifi của bạn bị gì đấy!')).toBeOnTheScreen();
-    expect(getGlobals().audios.map((t) => t.path)).toEqual(['http://site/kept.mp3']);
+    expect(session.getState().audios.map((t) => t.path)).toEqual(['http://site/kept.mp3']);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
     expect(fetchChapters).toHaveBeenCalledTimes(2);
@@ -200,21 +196,20 @@ describe('PlayAudioVC', () => {
 
 describe('PlayAudioSlidingPanelWidget', () => {
   it('takes a ready event without a track as an error and shows the error view at once', async () => {
-    setAudiosMeta(fakeDetailStory(), chapters);
+    session.playStory(fakeDetailStory(), chapters);
     await renderWithProviders(
       <PlayAudioSlidingPanelWidget
         height={844}
         onTapOpen={() => {}}
         onTapClose={() => {}}
         isReloadPlayer
-        isPlayLocalFile={false}
       />,
       { fakeTimers: true },
     );
     await wait(2000);
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     await act(async () => fakeAudio.emitReadyToPlay(null));
-    expect(getGlobals().isErrorMp3).toBe(true);
+    expect(session.getState().status).toBe('broken');
     expect(screen.getByText(/Xin lỗi! có thể link tập này đang bị lỗi/)).toBeOnTheScreen();
   });
 });

@@ -2,12 +2,11 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { storyScreenOpened } from '../../appStore';
 import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
 import { getDataPlayList } from '../../common/repositories/repository';
-import { getGlobals } from '../../globals';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
-import { clearPlaylist, setAudiosMeta } from '../../player/playlist';
-import { Constants } from '../../utils/Constants';
+import { session } from '../../player/session';
 import { HeaderWidgetTitleLeft } from '../../widgets/header/header_widget';
 import { PlayAudioSlidingPanelWidget } from '../../widgets/play_now_widget/PlayAudioSlidingPanelWidget';
 import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
@@ -19,7 +18,7 @@ import { useCatalogueLoad } from '../useCatalogueLoad';
  * that carries only the address (the playlist then shows no story title).
  */
 function detailForPlayPage(url: string): ItemDetailStoryObject {
-  const last = getGlobals().mainItemDetailObj;
+  const last = session.getState().mainItemDetailObj;
   if (last !== null && last.href === url) return last;
   return new ItemDetailStoryObject('', '', url, '', [], []);
 }
@@ -38,7 +37,7 @@ export function PlayAudioVC() {
 
   // Before the fetch starts (the loading hook's own effect runs after this one).
   useEffect(() => {
-    Constants.isShowDialogHome = false;
+    storyScreenOpened();
   }, []);
 
   const { phase, retry } = useCatalogueLoad(
@@ -47,13 +46,13 @@ export function PlayAudioVC() {
     {
       label: 'chapter list failed',
       // The playlist is built in the same rebuild that shows the player.
-      onData: (list) => setAudiosMeta(itemDetailObj, list),
+      onData: (list) => session.playStory(itemDetailObj, list),
     },
   );
 
   const onTapClose = (isErrorMp3: boolean) => {
     // After a broken chapter nothing is left to play: no mini player below.
-    if (isErrorMp3) clearPlaylist();
+    if (isErrorMp3) session.clearPlaylist();
     navigation.goBack();
   };
 
@@ -66,7 +65,6 @@ export function PlayAudioVC() {
         onTapOpen={() => {}}
         onTapClose={onTapClose}
         isReloadPlayer
-        isPlayLocalFile={false}
       />
     );
   } else {

@@ -12,7 +12,6 @@ import type { ItemListObject } from '../../common/entities/ItemListObject';
 import { ListingUnavailableError } from '../../common/repositories/noData';
 import { getDataAudioItemOfCategory } from '../../common/repositories/repository';
 import { rememberSiteMenus, resetSiteMenusForTests } from '../../common/repositories/siteMenus';
-import { resetGlobalsForTests } from '../../globals';
 import type { AppNavigation, RouteName } from '../../navigation/routes';
 import { fakeAds } from '../../platform/ads.fake';
 import { fakeStories, fakeStory } from '../../test/builders';
@@ -120,7 +119,6 @@ let documents: string;
 beforeEach(async () => {
   documents = mkdtempSync(join(tmpdir(), 'kalivo-search-'));
   process.env.KALIVO_DOCUMENTS_DIR = documents;
-  resetGlobalsForTests();
   visited.length = 0;
   fetchPage.mockReset();
   fetchPage.mockResolvedValue(fakeStories(3, 'Kết quả'));

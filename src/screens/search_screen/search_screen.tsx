@@ -1,13 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Keyboard,
   Platform,
@@ -35,7 +27,6 @@ import type { AppNavigation, RootStackParamList } from '../../navigation/routes'
 import { BannerSizeWidget } from '../../services/ad_mob/BannerSizeWidget';
 import { Constants } from '../../utils/Constants';
 import { settings } from '../../utils/settings';
-import { SlidingUpPanelMainWidget } from '../../widgets/play_now_widget/SlidingUpPanelMainWidget';
 import { ItemHeaderTitleWidget } from '../../widgets/search_widget/item_header_title_widget/item_header_title_widget';
 import {
   get_chip,
@@ -46,6 +37,7 @@ import { grey } from '../../widgets/widgets';
 import { useCatalogueLoad } from '../useCatalogueLoad';
 
 import { searchAddress } from './searchAddress';
+import { useRebuildOnBack } from '../useRebuildOnBack';
 
 /** The genre suggestions when the catalogue gave no menus. */
 export const defaultGenreChips = [
@@ -85,7 +77,7 @@ function SearchResults({
   listDropMenu: DropdownMenu[][];
 }) {
   const navigation = useNavigation<AppNavigation>();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuildOnBack();
   const { phase, data, reason, retry } = useCatalogueLoad(
     () => {
       logDebug('search', textSearch);
@@ -220,7 +212,7 @@ export function SearchScreenVC() {
 
   return (
     <View style={styles.screen} testID="search-screen">
-      <SlidingUpPanelMainWidget>
+      <View style={{ flex: 1 }}>
         <ScrollView
           style={[styles.chipsArea, { top: insets.top + 55 }]}
           contentContainerStyle={styles.chipsContent}
@@ -299,7 +291,7 @@ export function SearchScreenVC() {
             <Text style={searchMode ? styles.cancelActive : styles.cancelIdle}>Hủy</Text>
           </Pressable>
         </View>
-      </SlidingUpPanelMainWidget>
+      </View>
     </View>
   );
 }

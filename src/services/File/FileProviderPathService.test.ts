@@ -10,7 +10,6 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { getGlobals, resetGlobalsForTests } from '../../globals';
 import { localNotifications } from '../../platform/notifications.fake';
 import { settings } from '../../utils/settings';
 import {
@@ -21,11 +20,21 @@ import {
 } from '../../test/downloadServer';
 
 import { setDownloadEndToast } from './downloadEndToast';
-import { FileProviderPathService as Service, progressChannel } from './FileProviderPathService';
+import {
+  FileProviderPathService as Service,
+  onSharedDownloadProgress,
+  progressChannel,
+  type SharedDownloadProgress,
+} from './FileProviderPathService';
 
 let root: string;
 let docs: string;
 let server: DownloadServer;
+/** The shared download values as a listener of them sees them. */
+let shared: SharedDownloadProgress;
+onSharedDownloadProgress((change) => {
+  shared = { ...shared, ...change };
+});
 
 beforeAll(async () => {
   server = await startDownloadServer();
@@ -37,7 +46,7 @@ beforeEach(() => {
   root = mkdtempSync(path.join(tmpdir(), 'kalivo-dl-'));
   docs = path.join(root, 'docs');
   process.env.KALIVO_DOCUMENTS_DIR = docs;
-  resetGlobalsForTests();
+  shared = { progressDownload: 0, mainDownloadingProgress: '' };
   localNotifications.reset();
   // Endless bodies stop at 4 MiB here instead of 1 GB.
   settings.maxDownloadBytes = 4 * 1024 * 1024;
@@ -88,10 +97,10 @@ describe('a chapter download', () => {
       'Tam Quốc',
       `${server.url}/held/10000000.mp3`,
     );
-    await until(() => getGlobals().mainDownloadingProgress === '1%', 'the first 64 KiB');
+    await until(() => shared.mainDownloadingProgress === '1%', 'the first 64 KiB');
 
     expect(calls.at(-1)).toEqual(['1%', '']);
-    expect(getGlobals().progressDownload).toBeCloseTo((FIRST_CHUNK / 10_000_000) * 100, 6);
+    expect(shared.progressDownload).toBeCloseTo((FIRST_CHUNK / 10_000_000) * 100, 6);
     expect(localNotifications.posted).toEqual([
       expect.objectContaining({
         id: 0,
@@ -113,8 +122,8 @@ describe('a chapter download', () => {
     expect(calls.slice(0, -1).every(([text, f]) => /^\d{1,3}%$/.test(text ?? '') && f === '')).toBe(
       true,
     );
-    expect(getGlobals().mainDownloadingProgress).toBeNull();
-    expect(getGlobals().progressDownload).toBe(100);
+    expect(shared.mainDownloadingProgress).toBeNull();
+    expect(shared.progressDownload).toBe(100);
     // One post per whole percent at most, in order, ending with the finished state.
     const values = posted().map((p) => p.value!);
     expect(values).toEqual([...new Set(values)].sort((a, b) => a - b));
@@ -185,8 +194,8 @@ describe('a chapter download', () => {
     // The older complete copy survives and no partial file is left beside it.
     expect(listed(audioDir())).toEqual(['?Truyện#Tập 1-00:01:00.mp3']);
     expect(readFileSync(target, 'utf8')).toBe('bản cũ đầy đủ');
-    expect(getGlobals().mainDownloadingProgress).toBeNull();
-    expect(getGlobals().progressDownload).toBe(0);
+    expect(shared.mainDownloadingProgress).toBeNull();
+    expect(shared.progressDownload).toBe(0);
     expect(localNotifications.posted.at(-1)).toMatchObject({ title: 'Lỗi tải về', body: 'Truyện' });
     // No bar on the failure: 1000 of 100 is refused by Android.
     expect(localNotifications.posted.at(-1)?.progress).toBeUndefined();
@@ -214,7 +223,7 @@ describe('a chapter download', () => {
     expect(running.length).toBeLessThanOrEqual(4);
     expect(running.every((p) => p.title === 'Đang tải...' && p.indeterminate === true)).toBe(true);
     expect(posted().at(-1)).toEqual({ title: 'Tải xong', value: 100, indeterminate: false });
-    expect(getGlobals().mainDownloadingProgress).toBeNull();
+    expect(shared.mainDownloadingProgress).toBeNull();
   });
 
   it('a folder that cannot be written ends in "Lỗi tải về" with the text reset', async () => {
@@ -227,7 +236,7 @@ describe('a chapter download', () => {
       `${server.url}/mp3/5000.mp3`,
     );
     expect(file).toBeNull();
-    expect(getGlobals().mainDownloadingProgress).toBeNull();
+    expect(shared.mainDownloadingProgress).toBeNull();
     expect(posted().at(-1)?.title).toBe('Lỗi tải về');
   });
 
@@ -277,7 +286,7 @@ describe('a download that stops sending', () => {
     // 121 s in, six bytes: still downloading.
     expect(outcome).toBeUndefined();
     expect(posted().at(-1)?.title).toBe('Đang tải...');
-    expect(getGlobals().mainDownloadingProgress).toBe('1%');
+    expect(shared.mainDownloadingProgress).toBe('1%');
 
     await jest.advanceTimersByTimeAsync(29_000);
     expect(outcome).toBeUndefined();
@@ -286,7 +295,7 @@ describe('a download that stops sending', () => {
 
     expect(outcome).toBeNull();
     expect(posted().at(-1)?.title).toBe('Lỗi tải về');
-    expect(getGlobals().mainDownloadingProgress).toBeNull();
+    expect(shared.mainDownloadingProgress).toBeNull();
     expect(listed(audioDir())).toEqual([]);
   });
 
@@ -455,15 +464,15 @@ describe('a cover download', () => {
       'Truyện',
       `${server.url}/held/400000.mp3`,
     );
-    await until(() => getGlobals().mainDownloadingProgress === '16%', 'the first 64 KiB');
+    await until(() => shared.mainDownloadingProgress === '16%', 'the first 64 KiB');
 
     const cover = await Service.startDownloadingImage('Truyện', `${server.url}/cover.png`);
     expect(cover).toBe(path.join(imageDir(), '?Truyện.png'));
-    expect(getGlobals().mainDownloadingProgress).toBe('16%');
+    expect(shared.mainDownloadingProgress).toBe('16%');
 
     server.release();
     await chapter;
-    expect(getGlobals().mainDownloadingProgress).toBeNull();
+    expect(shared.mainDownloadingProgress).toBeNull();
   });
 
   it('saves nothing for an error answer or a web page, and posts no notification', async () => {
@@ -472,7 +481,7 @@ describe('a cover download', () => {
     }
     expect(listed(imageDir())).toEqual([]);
     expect(localNotifications.posted).toEqual([]);
-    expect(getGlobals().mainDownloadingProgress).toBe('');
+    expect(shared.mainDownloadingProgress).toBe('');
   });
 });
 
@@ -486,7 +495,7 @@ describe('one download per file', () => {
       `${server.url}/held/200000.mp3`,
     );
     // Not a byte has arrived yet, and the player's row must already stop offering the download.
-    expect(getGlobals().mainDownloadingProgress).toBe('0%');
+    expect(shared.mainDownloadingProgress).toBe('0%');
     const second = recorder();
     const again = Service.startDownloading(
       second.onProgress,

@@ -1,8 +1,8 @@
 /**
  * Saves chapters and covers for offline listening into two folders under the
  * documents directory; the file names are the only record (offline_names.ts).
- * Progress goes to the shared download values, the caller's callback and the
- * progress notification.
+ * Progress goes to the shared download values (pushed to whoever listens,
+ * `onSharedDownloadProgress`), the caller's callback and the progress notification.
  *
  * A body streams into a part file of its own beside its file and is renamed
  * into place once complete, so memory stays flat, a failed download leaves
@@ -12,11 +12,11 @@
 import { STALL_LIMIT_MS } from '../../business/api_manager/api_manager';
 import { DOWNLOAD_AUDIO_FOLDER, DOWNLOAD_IMAGE_FOLDER } from '../../common/downloadFolders';
 import { logDebug } from '../../common/log';
-import { setGlobals } from '../../globals';
 import { fileStore } from '../../platform/files';
 import type { DownloadLimits, DownloadProgress } from '../../platform/files.types';
 import { localNotifications } from '../../platform/notifications';
 import type { NotificationChannel } from '../../platform/notifications.types';
+import type { Subscription } from '../../platform/player.types';
 import { settings } from '../../utils/settings';
 
 import { showDownloadEndToast } from './downloadEndToast';
@@ -73,6 +73,28 @@ export function progressStatusText(value: number): string {
 /** What the progress text shows when the server announced no length: "3.2 MB" received. */
 export function megabytesText(bytes: number): string {
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}
+
+/** The shared download values: what the player's download row shows. */
+export interface SharedDownloadProgress {
+  /** Percent of the running download, 0 to 100. */
+  progressDownload: number;
+  /** "NN%" (or megabytes) while a download runs, null once it ended. */
+  mainDownloadingProgress: string | null;
+}
+
+const progressListeners = new Set<(change: Partial<SharedDownloadProgress>) => void>();
+
+/** Hears every change of the shared download values, as it happens. */
+export function onSharedDownloadProgress(
+  listener: (change: Partial<SharedDownloadProgress>) => void,
+): Subscription {
+  progressListeners.add(listener);
+  return { cancel: () => progressListeners.delete(listener) };
+}
+
+function shareProgress(change: Partial<SharedDownloadProgress>): void {
+  for (const listener of progressListeners) listener(change);
 }
 
 /** Downloads running now, by final file name: a second one into the same file would tear the first. */
@@ -187,7 +209,7 @@ export const FileProviderPathService = {
     claimed.add(claim);
     chapterDownloads += 1;
     // The row stops offering a download from the tap on, not from the first chunk.
-    setGlobals({ mainDownloadingProgress: '0%' });
+    shareProgress({ mainDownloadingProgress: '0%' });
     const target = await FileProviderPathService._getFile(album, `${fileTitle}.mp3`);
     const notify = notifier(album);
     let lastText: string | null = null;
@@ -197,26 +219,26 @@ export const FileProviderPathService = {
         if (total !== null) {
           const percent = Math.min((received / total) * 100, 100);
           text = `${Math.round(percent)}%`;
-          setGlobals({ progressDownload: percent, mainDownloadingProgress: text });
+          shareProgress({ progressDownload: percent, mainDownloadingProgress: text });
           // 100 reads "Tải xong": that waits until the file is in place.
           notify(Math.min(Math.trunc(percent), NOTIFY_DONE - 1));
         } else {
           text = megabytesText(received);
-          if (text !== lastText) setGlobals({ mainDownloadingProgress: text });
+          if (text !== lastText) shareProgress({ mainDownloadingProgress: text });
           // One post per whole megabyte: the bar itself says nothing without a length.
           notify(0, true, Math.floor(received / (1024 * 1024)));
         }
         lastText = text;
         onProgress(text, '');
       });
-      setGlobals({ progressDownload: 100 });
+      shareProgress({ progressDownload: 100 });
       await announceEnd(notify, NOTIFY_DONE);
-      setGlobals({ mainDownloadingProgress: null });
+      shareProgress({ mainDownloadingProgress: null });
       onProgress(null, target);
       return target;
     } catch (e) {
       logDebug('chapter download failed', address, e);
-      setGlobals({ progressDownload: 0, mainDownloadingProgress: null });
+      shareProgress({ progressDownload: 0, mainDownloadingProgress: null });
       await announceEnd(notify, NOTIFY_FAILED);
       return null;
     } finally {
@@ -244,18 +266,18 @@ export const FileProviderPathService = {
         if (chapterDownloads > 0 || total === null) return;
         const percent = Math.min((received / total) * 100, 100);
         shownProgress = true;
-        setGlobals({
+        shareProgress({
           progressDownload: percent,
           mainDownloadingProgress: `${Math.round(percent)}%`,
         });
       });
       if (chapterDownloads === 0)
-        setGlobals({ progressDownload: 100, mainDownloadingProgress: null });
+        shareProgress({ progressDownload: 100, mainDownloadingProgress: null });
       return target;
     } catch (e) {
       logDebug('cover download failed', address, e);
       if (shownProgress && chapterDownloads === 0) {
-        setGlobals({ progressDownload: 0, mainDownloadingProgress: null });
+        shareProgress({ progressDownload: 0, mainDownloadingProgress: null });
       }
       return null;
     } finally {

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import MaterialIcons from '../MaterialIcons';
-import { usePlayerStream } from '../../libs/player_asset/player/usePlayerStream';
-import type { PlaylistPlayer, Track } from '../../platform/player.types';
+import type { Track } from '../../platform/player.types';
+import { useCurrentAddress } from '../../player/sessionHooks';
 
 import { accentColor, optionStyles, playerGrey } from './playOptionStyles';
 
@@ -18,7 +18,6 @@ export interface ListPlayChapterSlidingWidgetProps {
   listPlayObjs: readonly Track[];
   onTapItem: (index: number) => void;
   height: number;
-  player: PlaylistPlayer;
 }
 
 /** The "Danh sách" tab: one row per chapter, the one playing in the accent colour. */
@@ -26,12 +25,11 @@ export function ListPlayChapterSlidingWidget({
   listPlayObjs,
   onTapItem,
   height,
-  player,
 }: ListPlayChapterSlidingWidgetProps) {
   const { width } = useWindowDimensions();
   const [items] = useState(() => [...listPlayObjs]);
   const [isShow, setIsShow] = useState(false);
-  const playing = usePlayerStream(player.current);
+  const currentPath = useCurrentAddress();
   const listRef = useRef<FlatList<Track>>(null);
   const scrolledToCurrent = useRef(false);
 
@@ -41,9 +39,8 @@ export function ListPlayChapterSlidingWidget({
   }, []);
 
   if (!isShow) return <View style={{ height: 1 }} />;
-  if (playing === null) return <View style={{ height: Math.max(height, 0) }} />;
+  if (currentPath === null) return <View style={{ height: Math.max(height, 0) }} />;
 
-  const currentPath = playing.audio.path;
   const viewport = Math.max(height, 0);
 
   // Opens where the listener is: in a long story the current chapter is in

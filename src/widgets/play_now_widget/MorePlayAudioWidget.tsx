@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { KvDatabase } from '../../common/database/KvDatabase';
-import { tableName_enjoy } from '../../common/entities/ItemCategoryStoryObject';
 import { logDebug } from '../../common/log';
-import { getGlobals, useGlobals } from '../../globals';
+import { session } from '../../player/session';
+import { useDownloadProgress, useSession } from '../../player/sessionHooks';
 import { shareTextAndTell } from '../widgets';
 
 import { ChapterDownloadRow } from './ChapterDownloadRow';
@@ -17,8 +16,6 @@ export const descriptionFoldLength = 50;
 
 export interface MorePlayAudioWidgetProps {
   height: number;
-  /** The download progress as of the player's last rebuild: "", "NN%" or null. */
-  mainDownloadingProgress: string | null;
   /** Start downloading the current chapter. */
   onTapDownload: () => void;
   /** A download runs already: say so. */
@@ -27,24 +24,23 @@ export interface MorePlayAudioWidgetProps {
 
 /**
  * The "Xem thêm" tab: the playlist's description, the favourite mark, the
- * download of the current chapter and sharing. Favourite and share act on the story last opened on the detail
- * screen (`mainUrlTab`, `mainItemDetailObj`).
+ * download of the current chapter and sharing, all through the player session.
  */
 export function MorePlayAudioWidget({
   height,
-  mainDownloadingProgress,
   onTapDownload,
   onTapDownloading,
 }: MorePlayAudioWidgetProps) {
-  const desContent = useGlobals((s) => s.desContent);
+  const desContent = useSession((s) => s.desContent);
+  const mainDownloadingProgress = useDownloadProgress();
   const [isEnjoy, setIsEnjoy] = useState(false);
 
   useEffect(() => {
     let alive = true;
-    KvDatabase.get
-      .getFileDataWithUrlOfTable(tableName_enjoy, getGlobals().mainUrlTab)
-      .then((rows) => {
-        if (alive) setIsEnjoy(rows.length > 0);
+    session
+      .isFavourite()
+      .then((favourite) => {
+        if (alive) setIsEnjoy(favourite);
       })
       // No answer leaves the outlined heart.
       .catch((e: unknown) => logDebug('favourite state not read', e));
@@ -53,30 +49,10 @@ export function MorePlayAudioWidget({
     };
   }, []);
 
-  const onTapEnjoy = () => {
-    const { mainUrlTab, mainItemDetailObj } = getGlobals();
-    if (isEnjoy) {
-      KvDatabase.get
-        .deleteDataHistoryWithUrl(tableName_enjoy, mainUrlTab)
-        .catch((e: unknown) => logDebug('favourite not removed', e));
-    } else if (mainItemDetailObj !== null) {
-      KvDatabase.get.updateDataHistory(
-        tableName_enjoy,
-        mainItemDetailObj.description,
-        mainItemDetailObj.title,
-        mainItemDetailObj.img,
-        mainUrlTab,
-      );
-    } else {
-      // No story was opened on the detail screen: nothing to mark.
-      return;
-    }
-    // The heart follows the tap at once; the store catches up on its own.
-    setIsEnjoy(!isEnjoy);
-  };
+  // The heart follows the tap at once; the store catches up on its own.
+  const onTapEnjoy = () => setIsEnjoy(session.toggleFavourite(isEnjoy));
 
-  const onTapShare = () =>
-    shareTextAndTell(null, getGlobals().mainItemDetailObj?.description ?? '');
+  const onTapShare = () => shareTextAndTell(null, session.shareText());
 
   return (
     <ScrollView style={{ height: Math.max(height, 0) }}>

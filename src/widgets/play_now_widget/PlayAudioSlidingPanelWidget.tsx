@@ -1,15 +1,19 @@
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useGlobals } from '../../globals';
 import { PlayingControls } from '../../libs/player_asset/player/PlayingControls';
 import { PositionSeekWidget } from '../../libs/player_asset/player/PositionSeekWidget';
-import { usePlayerStream } from '../../libs/player_asset/player/usePlayerStream';
-import type { PlaylistPlayer, Track } from '../../platform/player.types';
-import { PlayAudioSlidingPanelWidgetState } from '../../player/playerController';
-import { find } from '../../player/playlist';
+import { session } from '../../player/session';
+import {
+  useCurrentTrack,
+  useIsErrorMp3,
+  useIsPlaying,
+  usePosition,
+  useSession,
+  useSessionStatus,
+} from '../../player/sessionHooks';
 import { HeaderWidgetTitleLeft } from '../header/header_widget';
 import { useCoverUri } from '../useStoredFileUri';
 import { alertToastText, errorLoadFileMp3, widgetLoadingData } from '../widgets';
@@ -26,50 +30,37 @@ export interface PlayAudioSlidingPanelWidgetProps {
   onTapClose: (isErrorMp3: boolean) => void;
   /** Asks the host to open the full player (the mini player was tapped). */
   onTapOpen: () => void;
-  /** Release the shared player and open `audios`. */
+  /**
+   * A full-screen host, for which the session opens a new playlist: the
+   * loading view shows until its first chapter is ready. Without it the player
+   * shows as it is.
+   */
   isReloadPlayer: boolean;
-  /** Open the first entry of `audios` as a local file instead of the playlist. */
-  isPlayLocalFile: boolean;
 }
 
-/** The track of `audios` the player is on, if any. */
-function useCurrentTrack(player: PlaylistPlayer): Track | undefined {
-  const playing = usePlayerStream(player.current);
-  const audios = useGlobals((s) => s.audios);
-  return find(audios, playing?.audio.path);
+function onTapDownload(): void {
+  if (!session.startDownload()) alertToastText(null, 'Chưa có chương nào đang phát để tải về.');
 }
 
-/**
- * The player component: full player, mini player or error view over the one
- * shared player. Its logic lives in its state object; this only draws it.
- */
+/** The player component: full player, mini player or error view over the one player session. */
 export function PlayAudioSlidingPanelWidget({
   height,
   onTapClose,
   onTapOpen,
   isReloadPlayer,
-  isPlayLocalFile,
 }: PlayAudioSlidingPanelWidgetProps) {
   const { width, height: screenHeight } = useWindowDimensions();
-  // The component's configuration is fixed for its life.
-  const [controller] = useState(
-    () => new PlayAudioSlidingPanelWidgetState({ isReloadPlayer, isPlayLocalFile }),
-  );
-  useEffect(() => {
-    controller.initState();
-    return () => controller.dispose();
-  }, [controller]);
-  const { isLoadPlayer, downloadingProgress } = usePlayerStream(controller.state);
-  const isErrorMp3 = useGlobals((s) => s.isErrorMp3);
-  const player = controller.player;
+  const status = useSessionStatus();
+  const isErrorMp3 = useIsErrorMp3();
+  const isLoadPlayer = !isReloadPlayer || status === 'ready';
 
   const header = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Thu nhỏ trình phát"
-      onPress={() => controller.closeFromHeader(onTapClose)}
+      onPress={() => onTapClose(isErrorMp3)}
     >
-      <PlayerHeader onBack={() => controller.closeFromArrow(onTapClose)} />
+      <PlayerHeader onBack={() => onTapClose(isErrorMp3)} />
     </Pressable>
   );
 
@@ -77,21 +68,8 @@ export function PlayAudioSlidingPanelWidget({
     <View style={styles.column}>
       {header}
       <View style={{ height: 5 }} />
-      <FullPlayerBody
-        player={player}
-        downloadingProgress={downloadingProgress}
-        onTapDownload={() => {
-          if (!controller.onTapDownload()) {
-            alertToastText(null, 'Chưa có chương nào đang phát để tải về.');
-          }
-        }}
-        onTapDownloading={() => onTapDownloading(null)}
-      />
+      <FullPlayerBody />
     </View>
-  );
-
-  const widgetMin = (): ReactElement => (
-    <MiniPlayer player={player} onTap={() => controller.openFromMiniPlayer(onTapOpen)} />
   );
 
   const widgetErrorLoad = (): ReactElement => (
@@ -105,13 +83,13 @@ export function PlayAudioSlidingPanelWidget({
   if (isErrorMp3) content = widgetErrorLoad();
   else if (height > 40)
     content = isLoadPlayer ? widgetMax() : widgetLoadingData(width, screenHeight);
-  else content = widgetMin();
+  else content = <MiniPlayer onTap={onTapOpen} />;
 
   return <View style={[styles.box, { width, height }]}>{content}</View>;
 }
 
 function PlayerHeader({ onBack }: { onBack: () => void }) {
-  const titlePlay = useGlobals((s) => s.titlePlay);
+  const titlePlay = useSession((s) => s.titlePlay);
   return (
     <HeaderWidgetTitleLeft
       onBack={onBack}
@@ -124,22 +102,12 @@ function PlayerHeader({ onBack }: { onBack: () => void }) {
 }
 
 /** Cover, title, position row, transport row and the options place of the full player. */
-function FullPlayerBody({
-  player,
-  downloadingProgress,
-  onTapDownload,
-  onTapDownloading,
-}: {
-  player: PlaylistPlayer;
-  downloadingProgress: string | null;
-  onTapDownload: () => void;
-  onTapDownloading: () => void;
-}) {
+function FullPlayerBody() {
   const { width, height: screenHeight } = useWindowDimensions();
   const top = useSafeAreaInsets().top;
-  const track = useCurrentTrack(player);
-  const infos = usePlayerStream(player.realtimePlayingInfos);
-  const isPlaying = usePlayerStream(player.isPlaying);
+  const track = useCurrentTrack();
+  const infos = usePosition();
+  const isPlaying = useIsPlaying();
   const image = track?.metas.image ?? null;
   // Once shown, the options stay while the next chapter loads (the player
   // forgets position and duration then): their tab and marks last as long as
@@ -175,17 +143,17 @@ function FullPlayerBody({
               <PositionSeekWidget
                 currentPosition={infos.currentPosition}
                 duration={infos.duration}
-                seekTo={(ms) => player.seek(ms)}
+                seekTo={session.seek}
               />
             </>
           ) : null}
           <PlayingControls
             isPlayingNow={isPlaying}
-            onTapReplay10={() => player.seekBy(-10_000)}
-            onTapForward10={() => player.seekBy(10_000)}
-            onTapPrevious={() => player.previous()}
-            onTapNext={() => player.next()}
-            onTapPlay={() => player.playOrPause()}
+            onTapReplay10={() => session.seekBy(-10_000)}
+            onTapForward10={() => session.seekBy(10_000)}
+            onTapPrevious={session.previous}
+            onTapNext={session.next}
+            onTapPlay={session.toggle}
           />
         </>
       )}
@@ -193,11 +161,9 @@ function FullPlayerBody({
         ? widgetLoadingData(width, 100)
         : (infos !== null || optionsShown) && (
             <RowExpandPlayAudioWidget
-              player={player}
               height={screenHeight - (top + 50 + 120 + 120)}
-              mainDownloadingProgress={downloadingProgress}
               onTapDownload={onTapDownload}
-              onTapDownloading={onTapDownloading}
+              onTapDownloading={() => onTapDownloading(null)}
             />
           )}
     </>
@@ -205,10 +171,10 @@ function FullPlayerBody({
 }
 
 /** The 40-high bar: cover, story and chapter titles, play/pause and next. */
-function MiniPlayer({ player, onTap }: { player: PlaylistPlayer; onTap: () => void }) {
+function MiniPlayer({ onTap }: { onTap: () => void }) {
   const { width } = useWindowDimensions();
-  const track = useCurrentTrack(player);
-  const isPlaying = usePlayerStream(player.isPlaying);
+  const track = useCurrentTrack();
+  const isPlaying = useIsPlaying();
   const image = track?.metas.image ?? null;
   const cover = useCoverUri(image);
   return (
@@ -241,8 +207,8 @@ function MiniPlayer({ player, onTap }: { player: PlaylistPlayer; onTap: () => vo
         ) : (
           <PlayButtonRightMinBottomWidget
             isPlayingNow={isPlaying}
-            onTapPlay={() => player.playOrPause()}
-            onTapNext={() => player.next()}
+            onTapPlay={session.toggle}
+            onTapNext={session.next}
           />
         )}
       </View>

@@ -11,9 +11,7 @@ import { FlatList } from 'react-native';
 
 import { KvDatabase } from '../../common/database/KvDatabase';
 import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
-import { getGlobals, resetGlobalsForTests, setGlobals } from '../../globals';
-import { cancelTimerAudio } from '../../player/playerController';
-import { setSleepTimerViews } from '../../player/playerSleepTimer';
+import { session, sessionStore, setSleepTimerViews } from '../../player/session';
 import { fakeAudio } from '../../platform/player.fake';
 import { fakeShare } from '../../platform/share.fake';
 import type { Track } from '../../platform/player.types';
@@ -46,7 +44,7 @@ const chapters = [chapter(0), chapter(1), chapter(2), chapter(3)];
 const localFile = chapter(0, () => '/docs/Music/Ta/Mắt Biếc-Tập 1-00:10:00.mp3');
 
 async function openPlaylist(audios: Track[]) {
-  setGlobals({ audios });
+  sessionStore.setState({ audios });
   const opened = fakeAudio.player.open(audios, { startIndex: 0, autoStart: false });
   fakeAudio.ready();
   await opened;
@@ -56,9 +54,7 @@ async function renderOptions(props: Partial<Parameters<typeof RowExpandPlayAudio
   return renderWithProviders(
     <ToastHost>
       <RowExpandPlayAudioWidget
-        player={fakeAudio.player}
         height={530}
-        mainDownloadingProgress=""
         onTapDownload={() => {}}
         onTapDownloading={() => {}}
         {...props}
@@ -82,11 +78,10 @@ beforeAll(() => setSleepTimerViews(sleepTimerViews));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetGlobalsForTests();
 });
 
 afterEach(() => {
-  cancelTimerAudio();
+  session.cancelTimerAudio();
   jest.useRealTimers();
 });
 
@@ -159,7 +154,7 @@ describe('chapter list', () => {
     async ({ current, offset }) => {
       const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
       const story = Array.from({ length: 30 }, (_, i) => chapter(i));
-      setGlobals({ audios: story });
+      sessionStore.setState({ audios: story });
       const opened = fakeAudio.player.open(story, { startIndex: current, autoStart: false });
       fakeAudio.ready();
       await opened;
@@ -253,12 +248,12 @@ describe('sleep timer', () => {
     expect(
       screen.getByText('Bạn vừa hẹn giờ thời gian ngừng phát Kalivo là 60 phút! '),
     ).toBeTruthy();
-    expect(getGlobals().mainCountTimer).toBe(60);
+    expect(session.getState().mainCountTimer).toBe(60);
 
     await wait(60_000);
     await fireEvent.press(tab('Tốc độ'));
     await fireEvent.press(tab('Hẹn giờ'));
-    expect(getGlobals().mainCountTimer).toBe(59);
+    expect(session.getState().mainCountTimer).toBe(59);
     expect(checkedRadios()).toEqual([]);
   });
 
@@ -271,7 +266,8 @@ describe('sleep timer', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'Không hẹn giờ' }));
     expect(checkedRadios()).toEqual(['Không hẹn giờ']);
     expect(screen.queryByTestId('toast')).toBeNull();
-    expect(getGlobals().timerMainAudio).toBeNull();
+    expect(session.getState().mainCountTimer).toBe(0);
+    expect(session.sleepMinutesLeft()).toBe(0);
   });
 
   it('at the end the player pauses and the end toast shows', async () => {
@@ -283,7 +279,7 @@ describe('sleep timer', () => {
     await wait(3 * 60_000);
     expect(fakeAudio.player.isPlaying.value).toBe(false);
     expect(screen.getByText('Bạn vừa hết thời gian hẹn giờ! ')).toBeTruthy();
-    expect(getGlobals().mainCountTimer).toBe(0);
+    expect(session.getState().mainCountTimer).toBe(0);
   });
 });
 
@@ -316,9 +312,11 @@ describe('"Xem thêm"', () => {
   async function openMore(
     desContent = story.description,
     props: Parameters<typeof renderOptions>[0] = {},
+    mainDownloadingProgress: string | null = '',
   ) {
     await openPlaylist(chapters);
-    setGlobals({ desContent, mainUrlTab: storyUrl, mainItemDetailObj: story });
+    sessionStore.setState({ desContent, mainDownloadingProgress });
+    session.storyOpened(storyUrl, story);
     await renderOptions(props);
     await fireEvent.press(tab('Xem thêm'));
   }
@@ -332,11 +330,7 @@ describe('"Xem thêm"', () => {
     async ({ progress, label, calls }) => {
       const onTapDownload = jest.fn();
       const onTapDownloading = jest.fn();
-      await openMore(story.description, {
-        mainDownloadingProgress: progress,
-        onTapDownload,
-        onTapDownloading,
-      });
+      await openMore(story.description, { onTapDownload, onTapDownloading }, progress);
       const rows = screen
         .getAllByRole(/button|checkbox/)
         .map((row) => row.props.accessibilityLabel as string);

@@ -1,9 +1,9 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getGlobals, useGlobals } from '../../globals';
-import * as controller from '../../player/playerController';
-import type { PlaylistPlayer, Track } from '../../platform/player.types';
+import type { Track } from '../../platform/player.types';
+import { session } from '../../player/session';
+import { useSession } from '../../player/sessionHooks';
 
 import { ItemRowExpandPlayAudioCell, type OptionIconName } from './ItemRowExpandPlayAudioCell';
 import { ListPlayChapterSlidingWidget } from './ListPlayChapterSlidingWidget';
@@ -12,11 +12,8 @@ import { SpeedPlayAudioWidget } from './SpeedPlayAudioWidget';
 import { TimerPlayAudioWidget } from './TimerPlayAudioWidget';
 
 export interface RowExpandPlayAudioWidgetProps {
-  player: PlaylistPlayer;
   /** Height left under the transport row. */
   height: number;
-  /** The download progress as of the component's last rebuild: "", "NN%" or null. */
-  mainDownloadingProgress: string | null;
   /** Open the playlist at this chapter and play it. */
   onSelectChapter?: (index: number) => void;
   onSelectSpeed?: (speed: number) => void;
@@ -44,19 +41,17 @@ export function isSingleLocalFile(audios: readonly Track[]): boolean {
 
 /** The options under the full player: a row of tabs and the chosen tab's content. */
 export function RowExpandPlayAudioWidget({
-  player,
   height,
-  onSelectChapter = controller.onSelectChapter,
-  onSelectSpeed = controller.onSelectSpeed,
-  onSelectTimer = controller.onSelectTimer,
+  onSelectChapter = session.selectChapter,
+  onSelectSpeed = session.setSpeed,
+  onSelectTimer = session.onSelectTimer,
   countTimer,
-  mainDownloadingProgress,
   onTapDownload,
   onTapDownloading,
 }: RowExpandPlayAudioWidgetProps) {
-  const audios = useGlobals((s) => s.audios);
+  const audios = useSession((s) => s.audios);
   // Decided once, when the block is made.
-  const [tabCount] = useState(() => (isSingleLocalFile(getGlobals().audios) ? 3 : 4));
+  const [tabCount] = useState(() => (isSingleLocalFile(session.getState().audios) ? 3 : 4));
   const [indexSelect, setIndexSelect] = useState(0);
 
   const loadClickNewRow = (index: number): ReactElement => {
@@ -69,22 +64,15 @@ export function RowExpandPlayAudioWidget({
             listPlayObjs={audios}
             onTapItem={onSelectChapter}
             height={height - 90}
-            player={player}
           />
         );
       case 1:
-        return (
-          <SpeedPlayAudioWidget
-            player={player}
-            onSelectSpeed={onSelectSpeed}
-            height={height - 70}
-          />
-        );
+        return <SpeedPlayAudioWidget onSelectSpeed={onSelectSpeed} height={height - 70} />;
       case 2:
         return (
           <TimerPlayAudioWidget
             onSelectTimer={onSelectTimer}
-            countTimer={countTimer ?? controller.sleepMinutesLeft()}
+            countTimer={countTimer ?? session.sleepMinutesLeft()}
             height={height - 70}
           />
         );
@@ -93,7 +81,6 @@ export function RowExpandPlayAudioWidget({
           return (
             <MorePlayAudioWidget
               height={height - 70}
-              mainDownloadingProgress={mainDownloadingProgress}
               onTapDownload={onTapDownload}
               onTapDownloading={onTapDownloading}
             />

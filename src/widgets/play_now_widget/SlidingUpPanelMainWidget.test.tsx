@@ -1,26 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { Alert, Dimensions, Text } from 'react-native';
 
-import { getGlobals, resetGlobalsForTests, setGlobals } from '../../globals';
 import { fakeAudio } from '../../platform/player.fake';
-import type { Track } from '../../platform/player.types';
+import { fileStore } from '../../platform/files.fake';
+import type { FileStore } from '../../platform/files.types';
+import { session } from '../../player/session';
+import { fakeChapters, fakeDetailStory } from '../../test/builders';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { ToastHost } from '../../utils/tost';
 
 import { SlidingUpPanelMainWidget } from './SlidingUpPanelMainWidget';
 
 const screenHeight = Dimensions.get('window').height;
-
-const audios: Track[] = [0, 1].map((i) => ({
-  path: `http://site/ch${i}.mp3`,
-  type: 'network',
-  metas: {
-    id: `Kalivo_${i}`,
-    title: `Tập ${i + 1}`,
-    artist: '',
-    album: 'Mắt Biếc',
-    image: { path: 'http://site/cover.jpg', type: 'network' },
-  },
-}));
 
 async function settle(ms = 500) {
   await act(async () => {
@@ -31,37 +22,35 @@ async function settle(ms = 500) {
 // A hidden panel is still in the tree; its height says what the user sees.
 const panel = () => screen.getByTestId('sliding-panel', { includeHiddenElements: true });
 
-/** A screen with the panel host over a playlist that is open and ready. */
-async function hostWithPlaylist() {
-  setGlobals({ audios, titlePlay: 'Mắt Biếc' });
-  const opened = fakeAudio.player.open(audios, { autoStart: false });
-  fakeAudio.ready(60_000);
-  await opened;
-  await renderWithProviders(
-    <SlidingUpPanelMainWidget>
-      <Text>Nội dung</Text>
-    </SlidingUpPanelMainWidget>,
+function host() {
+  return renderWithProviders(
+    <ToastHost>
+      <SlidingUpPanelMainWidget shown screenKey="screen-1">
+        <Text>Nội dung</Text>
+      </SlidingUpPanelMainWidget>
+    </ToastHost>,
     { fakeTimers: true },
   );
+}
+
+/** A screen under the panel, over a two-chapter playlist that is open and ready. */
+async function hostWithPlaylist() {
+  session.playStory(fakeDetailStory(), fakeChapters(2));
+  await host();
+  await settle(2000);
+  await act(async () => fakeAudio.ready(60_000));
   await settle();
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetGlobalsForTests();
-  fakeAudio.reset();
 });
 
 afterEach(() => jest.useRealTimers());
 
 describe('SlidingUpPanelMainWidget', () => {
   it('shows no bar while there is no playlist, only the screen content', async () => {
-    await renderWithProviders(
-      <SlidingUpPanelMainWidget>
-        <Text>Nội dung</Text>
-      </SlidingUpPanelMainWidget>,
-      { fakeTimers: true },
-    );
+    await host();
     expect(screen.getByText('Nội dung')).toBeOnTheScreen();
     expect(panel()).toHaveStyle({ height: 0 });
     expect(screen.queryByTestId('mini-player')).toBeNull();
@@ -79,7 +68,7 @@ describe('SlidingUpPanelMainWidget', () => {
     expect(screen.getByTestId('duration-text')).toHaveTextContent('00:01:00');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Tập tiếp theo' }));
-    expect(fakeAudio.uri).toBe('http://site/ch1.mp3');
+    expect(fakeAudio.uri).toBe('http://site/mat-biec-2.mp3');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
     await settle();
@@ -94,7 +83,7 @@ describe('SlidingUpPanelMainWidget', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Tốc độ' }));
 
     await fireEvent.press(screen.getByRole('button', { name: 'Tập tiếp theo' }));
-    expect(fakeAudio.uri).toBe('http://site/ch1.mp3');
+    expect(fakeAudio.uri).toBe('http://site/mat-biec-2.mp3');
     expect(screen.getByRole('tab', { name: 'Tốc độ' })).toBeSelected();
     await act(async () => fakeAudio.ready(60_000));
     expect(screen.getByRole('tab', { name: 'Tốc độ' })).toBeSelected();
@@ -112,24 +101,50 @@ describe('SlidingUpPanelMainWidget', () => {
     expect(panel()).toHaveStyle({ height: 40 });
   });
 
-  it('collapses from a tap elsewhere on the header and stops the download refresh', async () => {
-    setGlobals({ mainDownloadingProgress: '37%' });
+  it('collapses from a tap elsewhere on the header', async () => {
     await hostWithPlaylist();
     await fireEvent.press(screen.getByTestId('mini-player'));
     await settle();
-    expect(getGlobals().timerDownload).not.toBeNull();
-
     await fireEvent.press(screen.getByText('Mắt Biếc'));
     await settle();
-    expect(getGlobals().timerDownload).toBeNull();
     expect(panel()).toHaveStyle({ height: 40 });
+  });
+
+  it('shows a download that started after the bar appeared as soon as the player opens, and starts no second one', async () => {
+    let finish: () => void = () => {};
+    const download = jest
+      .spyOn(fileStore as FileStore, 'downloadToFile')
+      .mockImplementation(async (_address: string, _path: string, onChunk) => {
+        onChunk?.({ received: 37, total: 100 });
+        await new Promise<void>((resolve) => (finish = resolve));
+        return 100;
+      });
+    await hostWithPlaylist();
+    await act(async () => {
+      session.startDownload();
+    });
+    await fireEvent.press(screen.getByTestId('mini-player'));
+    await settle();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Xem thêm' }));
+    expect(screen.getByTestId('download-row')).toHaveTextContent('37%', { exact: false });
+
+    // Another chapter, and a tap on the row: only the dialog.
+    await fireEvent.press(screen.getByRole('button', { name: 'Tập tiếp theo' }));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await fireEvent.press(screen.getByTestId('download-row'));
+    expect(alert).toHaveBeenCalledWith('Đang tải file', expect.any(String), [{ text: 'OK' }]);
+    // The chapter and its cover: no second chapter.
+    expect(download).toHaveBeenCalledTimes(2);
+    await act(async () => finish());
+    jest.restoreAllMocks();
   });
 
   it('hides the panel while the playlist is broken and brings the bar back for a good one', async () => {
     await hostWithPlaylist();
     await fireEvent.press(screen.getByTestId('mini-player'));
     await settle();
-    await act(async () => setGlobals({ isErrorMp3: true }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tập tiếp theo' }));
+    await act(async () => fakeAudio.fail('404'));
     await settle();
     expect(panel()).toHaveStyle({ height: 0 });
     expect(
@@ -143,7 +158,7 @@ describe('SlidingUpPanelMainWidget', () => {
     await settle();
     expect(panel()).toHaveStyle({ height: 0 });
 
-    await act(async () => setGlobals({ isErrorMp3: false }));
+    await act(async () => session.playStory(fakeDetailStory(), fakeChapters(2)));
     await settle();
     expect(panel()).toHaveStyle({ height: 40 });
     expect(screen.getByTestId('mini-player')).toBeOnTheScreen();

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { getGlobals, useGlobals } from '../../globals';
 import { onEscapeKey } from '../../platform/escapeKey';
+import { session } from '../../player/session';
+import { useIsErrorMp3, useSession } from '../../player/sessionHooks';
 
 import { PlayAudioSlidingPanelWidget } from './PlayAudioSlidingPanelWidget';
 
@@ -61,15 +62,41 @@ function usePanelController(onSlide: (position: number) => void) {
   };
 }
 
+export interface SlidingUpPanelMainWidgetProps {
+  /** The navigation stack the panel sits over. */
+  children?: ReactNode;
+  /** The focused screen is one the panel shows over (the browsing screens, not the player pages). */
+  shown: boolean;
+  /**
+   * The focused screen's identity. Every screen starts with the bar
+   * collapsed, as if it had a panel of its own.
+   */
+  screenKey: string;
+}
+
 /**
- * Wraps a screen's content with the sliding-up player panel: a 40-high mini
- * player at the bottom while a playlist exists, opening into the full player.
- * The user cannot drag it; only the player's own controls move it.
+ * The one sliding-up player panel, over the navigation stack: a 40-high mini
+ * player at the bottom of the browsing screens while a playlist exists,
+ * opening into the full player. The user cannot drag it; only the player's
+ * own controls move it.
  */
-export function SlidingUpPanelMainWidget({ children }: { children?: ReactNode }) {
+export function SlidingUpPanelMainWidget({
+  children,
+  shown,
+  screenKey,
+}: SlidingUpPanelMainWidgetProps) {
+  return (
+    <View style={styles.root}>
+      {children}
+      {shown ? <PlayerPanel key={screenKey} /> : null}
+    </View>
+  );
+}
+
+function PlayerPanel() {
   const { height: screenHeight } = useWindowDimensions();
-  const audios = useGlobals((s) => s.audios);
-  const isErrorMp3 = useGlobals((s) => s.isErrorMp3);
+  const empty = useSession((s) => s.audios.length === 0);
+  const isErrorMp3 = useIsErrorMp3();
   const [fabHeight, setFabHeight] = useState(panelHeightCollapsed);
   const [panelHeightOpen, setPanelHeightOpen] = useState(initialPanelHeightOpen);
 
@@ -80,7 +107,7 @@ export function SlidingUpPanelMainWidget({ children }: { children?: ReactNode })
 
   // Every rebuild: a failed playlist keeps the panel hidden, any other shows it.
   useEffect(() => {
-    if (getGlobals().isErrorMp3) controller.hide();
+    if (session.getState().status === 'broken') controller.hide();
     else controller.show();
   });
 
@@ -104,11 +131,11 @@ export function SlidingUpPanelMainWidget({ children }: { children?: ReactNode })
   const close = useRef(onClose);
   close.current = onClose;
   useEffect(
-    () => (isOpen ? onEscapeKey(() => close.current(getGlobals().isErrorMp3)) : undefined),
+    () =>
+      isOpen ? onEscapeKey(() => close.current(session.getState().status === 'broken')) : undefined,
     [isOpen],
   );
 
-  const empty = audios.length === 0;
   const collapsed = empty ? 0 : panelHeightCollapsed;
   const open = empty ? 0 : panelHeightOpen;
   const panelHeight = Animated.multiply(
@@ -117,26 +144,22 @@ export function SlidingUpPanelMainWidget({ children }: { children?: ReactNode })
   );
 
   return (
-    <View style={styles.root}>
-      {children}
-      <Animated.View
-        testID="sliding-panel"
-        style={[styles.panel, { height: panelHeight, opacity: empty ? 0 : controller.visible }]}
-        accessibilityElementsHidden={empty || isErrorMp3}
-      >
-        {empty ? (
-          <Text />
-        ) : (
-          <PlayAudioSlidingPanelWidget
-            height={fabHeight}
-            onTapOpen={onOpen}
-            onTapClose={onClose}
-            isReloadPlayer={false}
-            isPlayLocalFile={false}
-          />
-        )}
-      </Animated.View>
-    </View>
+    <Animated.View
+      testID="sliding-panel"
+      style={[styles.panel, { height: panelHeight, opacity: empty ? 0 : controller.visible }]}
+      accessibilityElementsHidden={empty || isErrorMp3}
+    >
+      {empty ? (
+        <Text />
+      ) : (
+        <PlayAudioSlidingPanelWidget
+          height={fabHeight}
+          onTapOpen={onOpen}
+          onTapClose={onClose}
+          isReloadPlayer={false}
+        />
+      )}
+    </Animated.View>
   );
 }
 

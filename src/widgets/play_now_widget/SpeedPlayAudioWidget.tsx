@@ -1,7 +1,6 @@
 import { ScrollView } from 'react-native';
 
-import { usePlayerStream } from '../../libs/player_asset/player/usePlayerStream';
-import type { PlaylistPlayer } from '../../platform/player.types';
+import { usePlaySpeed } from '../../player/sessionHooks';
 
 import { ItemSpeedPlayAudioCell } from './ItemSpeedPlayAudioCell';
 
@@ -13,14 +12,13 @@ export function speedLabel(speed: number): string {
 }
 
 export interface SpeedPlayAudioWidgetProps {
-  player: PlaylistPlayer;
   onSelectSpeed: (speed: number) => void;
   height: number;
 }
 
 /** The "Tốc độ" tab. The mark follows the speed the player reports, not the tap. */
-export function SpeedPlayAudioWidget({ player, onSelectSpeed, height }: SpeedPlayAudioWidgetProps) {
-  const speed = usePlayerStream(player.playSpeed);
+export function SpeedPlayAudioWidget({ onSelectSpeed, height }: SpeedPlayAudioWidgetProps) {
+  const speed = usePlaySpeed();
   return (
     <ScrollView style={{ height: Math.max(height, 0) }}>
       {listSpeed.map((value) => (

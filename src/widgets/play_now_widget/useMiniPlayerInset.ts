@@ -1,6 +1,6 @@
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useGlobals } from '../../globals';
+import { useSession } from '../../player/sessionHooks';
 
 /** The mini player's height, while a playlist exists. */
 export const miniPlayerHeight = 40;
@@ -13,6 +13,6 @@ export const miniPlayerHeight = 40;
  */
 export function useMiniPlayerInset(): number {
   const bottom = useSafeAreaInsets().bottom;
-  const shown = useGlobals((s) => s.audios.length > 0 && !s.isErrorMp3);
+  const shown = useSession((s) => s.audios.length > 0 && s.status !== 'broken');
   return shown ? miniPlayerHeight + bottom : 0;
 }
