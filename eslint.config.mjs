@@ -21,6 +21,24 @@ const nativeOnly = [
   'better-sqlite3',
 ];
 
+// The layers, from the top: screens → widgets → player and services → the
+// catalogue client and store. An import may only go down.
+const widgetLayer = {
+  group: [
+    '**/screens/**',
+    '**/repositories/**',
+    '**/database/KvDatabase',
+    '**/appStore',
+    '**/globals',
+  ],
+  message:
+    'Widgets receive data and callbacks: no screens, repositories, KvDatabase or app store here.',
+};
+const playerLayer = {
+  group: ['**/appStore', '**/globals', '**/screens/**', '**/navigation/**', '**/widgets/**'],
+  message: 'The player and the services stand below the app: no app store, screens or views here.',
+};
+
 // The package's index pulls in every icon font and glyph map (about 4 MB);
 // each family has its own entry point.
 const iconsPerFamily = {
@@ -85,6 +103,55 @@ export default tseslint.config(
   },
   {
     // A later block replaces the rule's options, so every ban is repeated here.
+    files: ['src/widgets/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [iconsPerFamily],
+          patterns: [
+            { group: nativeOnly, message: 'Reach native services through src/platform/.' },
+            widgetLayer,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/services/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [iconsPerFamily],
+          patterns: [
+            { group: nativeOnly, message: 'Reach native services through src/platform/.' },
+            playerLayer,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The session's React hooks: React is fine here, the app above is not.
+    files: ['src/player/sessionHooks.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [iconsPerFamily],
+          patterns: [
+            { group: nativeOnly, message: 'Reach native services through src/platform/.' },
+            playerLayer,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A later block replaces the rule's options, so every ban is repeated here.
     files: ['src/business/**', 'src/common/**', 'src/player/**'],
     // The session's React hooks sit beside it; the session itself stays plain.
     ignores: ['**/*.test.ts', 'src/player/sessionHooks.ts'],
@@ -105,8 +172,9 @@ export default tseslint.config(
                 '@react-navigation/*',
               ],
               message:
-                'The catalogue client, store and player controller run in plain Node: no React Native or Expo here.',
+                'The catalogue client, store and player session run in plain Node: no React Native or Expo here.',
             },
+            playerLayer,
           ],
         },
       ],
