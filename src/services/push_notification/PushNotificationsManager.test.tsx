@@ -4,7 +4,10 @@ import { pushMessaging } from '../../platform/push.fake';
 
 import { PushNotificationsManager } from './PushNotificationsManager';
 
-jest.mock('../../common/log', () => ({ logDebug: jest.fn() }));
+jest.mock('../../common/log', () => ({
+  ...jest.requireActual('../../common/log'),
+  logDebug: jest.fn(),
+}));
 
 describe('PushNotificationsManager', () => {
   beforeEach(() => {
