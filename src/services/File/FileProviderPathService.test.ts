@@ -475,6 +475,33 @@ describe('a cover download', () => {
     expect(shared.mainDownloadingProgress).toBeNull();
   });
 
+  it.each([
+    ['finished', '/mp3/1000.mp3'],
+    ['failed with a 404', '/missing.mp3'],
+  ])(
+    'still running once the chapter has %s, shows nothing in the shared progress',
+    async (_, chapterAddress) => {
+      const { onProgress } = recorder();
+      const chapter = Service.startDownloading(
+        onProgress,
+        'Tập 1-00:01:00',
+        'Truyện',
+        server.url + chapterAddress,
+      );
+      const cover = Service.startDownloadingImage('Truyện', `${server.url}/held/3000000.mp3`);
+      await chapter;
+      const after: (string | null | undefined)[] = [];
+      const listening = onSharedDownloadProgress((change) =>
+        after.push(change.mainDownloadingProgress),
+      );
+      server.release();
+      expect(await cover).toBe(path.join(imageDir(), '?Truyện.png'));
+      listening.cancel();
+      expect(after).toEqual([]);
+      expect(shared.mainDownloadingProgress).toBeNull();
+    },
+  );
+
   it('saves nothing for an error answer or a web page, and posts no notification', async () => {
     for (const address of ['/missing.png', '/page.mp3']) {
       expect(await Service.startDownloadingImage('Truyện', server.url + address)).toBeNull();

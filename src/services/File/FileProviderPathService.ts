@@ -99,7 +99,6 @@ function shareProgress(change: Partial<SharedDownloadProgress>): void {
 
 /** Downloads running now, by final file name: a second one into the same file would tear the first. */
 const claimed = new Set<string>();
-let chapterDownloads = 0;
 
 async function documents(): Promise<string> {
   return fileStore.documentsDirectory();
@@ -207,7 +206,6 @@ export const FileProviderPathService = {
       return null;
     }
     claimed.add(claim);
-    chapterDownloads += 1;
     // The row stops offering a download from the tap on, not from the first chunk.
     shareProgress({ mainDownloadingProgress: '0%' });
     const target = await FileProviderPathService._getFile(album, `${fileTitle}.mp3`);
@@ -243,14 +241,12 @@ export const FileProviderPathService = {
       return null;
     } finally {
       claimed.delete(claim);
-      chapterDownloads -= 1;
     }
   },
 
   /**
-   * Downloads a story's cover into "?" + album + ".png", whatever its format.
-   * It shows its progress in the shared values only while no chapter is
-   * downloading: one text, one download.
+   * Downloads a story's cover into "?" + album + ".png", whatever its format,
+   * quietly: no shared progress, no notification.
    */
   async startDownloadingImage(album: string, address: string): Promise<string | null> {
     const claim = `${IMAGE_FOLDER}/${coverFileName(`${album}.png`)}`;
@@ -260,25 +256,13 @@ export const FileProviderPathService = {
     }
     claimed.add(claim);
     const target = await FileProviderPathService._getFileImage(`${album}.png`);
-    let shownProgress = false;
     try {
-      await downloadInto(target, address, ({ received, total }) => {
-        if (chapterDownloads > 0 || total === null) return;
-        const percent = Math.min((received / total) * 100, 100);
-        shownProgress = true;
-        shareProgress({
-          progressDownload: percent,
-          mainDownloadingProgress: `${Math.round(percent)}%`,
-        });
-      });
-      if (chapterDownloads === 0)
-        shareProgress({ progressDownload: 100, mainDownloadingProgress: null });
+      // The cover never touches the shared progress: the row and the
+      // notification speak of the chapter only, whether it runs, ended or failed.
+      await downloadInto(target, address, () => undefined);
       return target;
     } catch (e) {
       logDebug('cover download failed', address, e);
-      if (shownProgress && chapterDownloads === 0) {
-        shareProgress({ progressDownload: 0, mainDownloadingProgress: null });
-      }
       return null;
     } finally {
       claimed.delete(claim);
