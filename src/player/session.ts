@@ -40,6 +40,8 @@ export interface SessionState {
   audios: Track[];
   /** The story the playlist was built from; null for one downloaded file. */
   story: ItemDetailStoryObject | null;
+  /** The address of that story's detail page ("" when unknown): favourites keep it. */
+  storyUrl: string;
   /** The story title in the full player's header. */
   titlePlay: string;
   /** The description in the "Xem thêm" tab. */
@@ -63,6 +65,7 @@ export interface SessionState {
 const initialState: SessionState = {
   audios: [],
   story: null,
+  storyUrl: '',
   titlePlay: '',
   desContent: '',
   isLoadPlayAll: false,
@@ -117,6 +120,20 @@ const sleepTimer = new SleepTimer({
 
 // The download service pushes the shared progress as it changes.
 onSharedDownloadProgress((progress) => set(progress));
+
+/** The detail-page address each loaded story record came from. */
+let openedAt = new WeakMap<ItemDetailStoryObject, string>();
+
+/**
+ * The story favourite and share act on: the playing playlist's, as its detail
+ * page gave it; without one (a downloaded file, a play page opened from its
+ * address alone) the story last opened on the detail screen.
+ */
+function storyOfPlaylist(): { url: string; record: ItemDetailStoryObject | null } {
+  const { story, storyUrl, mainUrlTab, mainItemDetailObj } = get();
+  if (story !== null && storyUrl !== '') return { url: storyUrl, record: story };
+  return { url: mainUrlTab, record: mainItemDetailObj };
+}
 
 /** The player whose events the session follows (a new one in tests after a reset). */
 let followed: PlaylistPlayer | null = null;
@@ -197,6 +214,7 @@ export const session = {
     openAfterWait({
       audios: playlistOfStory(detail, chapters),
       story: detail,
+      storyUrl: openedAt.get(detail) ?? '',
       titlePlay: detail.title,
       desContent: detail.description,
       isPlayLocalFile: false,
@@ -208,6 +226,7 @@ export const session = {
     openAfterWait({
       audios: [playlistOfFile(entry)],
       story: null,
+      storyUrl: '',
       titlePlay: entry.storyTitle,
       desContent: '',
       isPlayLocalFile: true,
@@ -272,14 +291,18 @@ export const session = {
     set({ audios: [] });
   },
 
-  /** The detail screen loaded a story: favourite and share act on it. */
+  /** The detail screen loaded a story from its page at `url`. */
   storyOpened(url: string, record: ItemDetailStoryObject): void {
+    openedAt.set(record, url);
     set({ mainUrlTab: url, mainItemDetailObj: record });
   },
 
   /** Whether the story that favourite and share act on is a favourite; false when that is unknown. */
   async isFavourite(): Promise<boolean> {
-    const rows = await KvDatabase.get.getFileDataWithUrlOfTable(tableName_enjoy, get().mainUrlTab);
+    const rows = await KvDatabase.get.getFileDataWithUrlOfTable(
+      tableName_enjoy,
+      storyOfPlaylist().url,
+    );
     return rows.length > 0;
   },
 
@@ -288,18 +311,18 @@ export const session = {
    * Returns the mark the heart now shows (unchanged when there is no story).
    */
   toggleFavourite(isEnjoy: boolean): boolean {
-    const { mainUrlTab, mainItemDetailObj } = get();
+    const { url, record } = storyOfPlaylist();
     if (isEnjoy) {
       KvDatabase.get
-        .deleteDataHistoryWithUrl(tableName_enjoy, mainUrlTab)
+        .deleteDataHistoryWithUrl(tableName_enjoy, url)
         .catch(logged('favourite not removed'));
-    } else if (mainItemDetailObj !== null) {
+    } else if (record !== null) {
       KvDatabase.get.updateDataHistory(
         tableName_enjoy,
-        mainItemDetailObj.description,
-        mainItemDetailObj.title,
-        mainItemDetailObj.img,
-        mainUrlTab,
+        record.description,
+        record.title,
+        record.img,
+        url,
       );
     } else {
       return isEnjoy;
@@ -309,7 +332,7 @@ export const session = {
 
   /** The text "Chia sẻ" shares: the description of that story. */
   shareText(): string {
-    return get().mainItemDetailObj?.description ?? '';
+    return storyOfPlaylist().record?.description ?? '';
   },
 };
 
@@ -321,5 +344,6 @@ export function resetSessionForTests(): void {
   for (const subscription of following) subscription.cancel();
   following = [];
   followed = null;
+  openedAt = new WeakMap();
   sessionStore.setState({ ...initialState }, true);
 }

@@ -15,6 +15,7 @@ import { session, sessionStore, setSleepTimerViews } from '../../player/session'
 import { fakeAudio } from '../../platform/player.fake';
 import { fakeShare } from '../../platform/share.fake';
 import type { Track } from '../../platform/player.types';
+import { fakeChapters } from '../../test/builders';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { ToastHost } from '../../utils/tost';
 import { sleepTimerViews } from '../widgets';
@@ -393,6 +394,35 @@ describe('"Xem thêm"', () => {
     await fireEvent.press(heart());
     expect(heart()).toBeChecked();
     expect(await enjoyRows()).toHaveLength(1);
+  });
+
+  it("favourite and share act on the playing story, though another story's page was opened since", async () => {
+    jest.useRealTimers();
+    const other = new ItemDetailStoryObject(
+      'Tấm Cám',
+      'http://site/tam-cam.jpg',
+      'http://site/nghe/tam-cam.html',
+      'Chuyện cô Tấm hiền lành',
+      [],
+      [],
+    );
+    const otherUrl = 'http://site/truyen/tam-cam.html';
+    session.storyOpened(storyUrl, story);
+    session.playStory(story, fakeChapters(2));
+    session.storyOpened(otherUrl, other);
+    await renderOptions();
+    await fireEvent.press(tab('Xem thêm'));
+
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Yêu thích' }));
+    await waitFor(async () =>
+      expect(await KvDatabase.get.getFileDataWithUrlOfTable('enjoy', storyUrl)).toEqual([
+        expect.objectContaining({ title: 'Mắt Biếc', summary: story.description }),
+      ]),
+    );
+    expect(await KvDatabase.get.getFileDataWithUrlOfTable('enjoy', otherUrl)).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Chia sẻ' }));
+    expect(fakeShare.shared).toEqual([story.description]);
   });
 
   it('a story already in "enjoy" opens with the filled heart', async () => {
