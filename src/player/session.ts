@@ -286,6 +286,18 @@ export const session = {
     );
   },
 
+  /**
+   * A downloaded file was deleted. When the playlist holds it, the player
+   * stops and that playlist goes: nothing is left that could play it again.
+   */
+  fileDeleted(path: string): void {
+    if (!get().audios.some((track) => track.path === path)) return;
+    if (openTimer !== null) clearTimeout(openTimer);
+    openTimer = null;
+    musicPlayer().dispose();
+    set({ audios: [], isLoadPlayAll: false, status: 'idle' });
+  },
+
   /** Nothing left to play (the broken view was closed): every bar goes. */
   clearPlaylist(): void {
     set({ audios: [] });

@@ -182,6 +182,38 @@ describe('DownloadAudioVC', () => {
     expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
   });
 
+  it('deleting the file that plays stops the player and removes its playlist; another file leaves it be', async () => {
+    const playing = `${audio}/?Tam Quốc#Hồi 1-01:02:05.mp3`;
+    store.addFile(playing, 100);
+    store.addFile(`${audio}/?Tam Quốc#Hồi 2-00:59:59.mp3`, 100);
+    await openLibrary();
+    // It plays from the offline player, left with the system back.
+    jest.useFakeTimers();
+    await act(async () => setAudiosMeta(listInfoObj[0]!));
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    await act(async () => fakeAudio.ready());
+    fakeAudio.player.play();
+    jest.useRealTimers();
+    expect(screen.getByTestId('mini-player')).toBeOnTheScreen();
+
+    const sheets = screen.getAllByLabelText('Tuỳ chọn');
+    await fireEvent.press(sheets[1]!);
+    await choose('Xoá');
+    await settle();
+    expect(fakeAudio.player.isPlaying.value).toBe(true);
+
+    await fireEvent.press(screen.getAllByLabelText('Tuỳ chọn')[0]!);
+    await choose('Xoá');
+    await settle();
+    expect(store.deleted).toContain(playing);
+    expect(fakeAudio.player.isPlaying.value).toBe(false);
+    expect(fakeAudio.uri).toBeNull();
+    expect(session.getState().audios).toEqual([]);
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+
   it('keeps the list as it was when the deletion fails', async () => {
     const path = `${audio}/?Tam Quốc#Hồi 1-01:02:05.mp3`;
     store.addFile(path, 100);

@@ -103,12 +103,13 @@ export function setAudiosMeta(entry: InfoOfflineObj): void {
   });
 }
 
-/** Deletes the chapter file only (its cover stays); true once it is gone. */
+/** Deletes the chapter file only (its cover stays), and the playlist that holds it; true once it is gone. */
 export async function deleteFile(path: string): Promise<boolean> {
   try {
     const length = await fileStore.fileLength(path).catch(() => -1);
     logDebug('delete', path, length);
     await fileStore.deleteFile(path);
+    session.fileDeleted(path);
     return true;
   } catch (e) {
     logDebug('delete failed', path, e);
