@@ -190,7 +190,8 @@ export class KvDatabase {
     try {
       await connection.close().catch(() => undefined);
       const aside = await moveDatabaseAside(path);
-      logDebug('KvDatabase: damaged, moved aside to', aside, cause);
+      if (aside === null) logDebug('KvDatabase: damaged, and this platform cannot move it', cause);
+      else logDebug('KvDatabase: damaged, moved aside to', aside, cause);
     } catch (e) {
       logDebug('KvDatabase: damaged, could not be moved aside', e, cause);
     }
