@@ -1,7 +1,8 @@
 // Downloads and the offline library: a chapter saved from the player's more
 // tab, found under the drawer's "Tải về" with its story, chapter, duration and
 // size, played with the page offline, then deleted. A chapter the site answers
-// with 404 leaves no row and says "Lỗi tải về". While a download runs the
+// with 404, with a page sent as application/octet-stream or with an empty
+// body leaves no row and says "Lỗi tải về". While a download runs the
 // library shows no row for it; its end says "Tải xong".
 /* global document */
 import assert from 'node:assert/strict';
@@ -186,6 +187,38 @@ test('a chapter the site answers with 404 leaves no row in the library', async (
   assert.deepEqual(pageErrors.map(String), []);
 });
 
+test('a page sent as application/octet-stream, or an empty body, is no chapter', async () => {
+  const { page, pageErrors } = session;
+  const story = await storyFromCatalogue('chi-pheo');
+  const answers = [
+    {
+      contentType: 'application/octet-stream',
+      body: '<!DOCTYPE html><html><body>Không tìm thấy</body></html>',
+    },
+    { contentType: 'audio/mpeg', body: '' },
+  ];
+  for (const answer of answers) {
+    await openPlayer(page, story.title, story.chapters[0]);
+    await tab(page, 'Xem thêm').click();
+    await page.route('**/mp3/chi-pheo/1.mp3', (route) =>
+      route.request().resourceType() === 'fetch'
+        ? route.fulfill({ status: 200, ...answer })
+        : route.continue(),
+    );
+    await downloadRow(page).click();
+    await text(page, 'Lỗi tải về').waitFor({ timeout: 10_000 });
+    await page.unroute('**/mp3/chi-pheo/1.mp3');
+  }
+
+  await openLibraryFromPlayer(page);
+  await text(page, EMPTY_TEXT).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(1000);
+  assert.equal(await button(page, /, /).count(), 0);
+  await screenshot(page, 'downloads-10-not-a-chapter');
+
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
 test('while a download runs the library shows no row for it; its end says "Tải xong"', async () => {
   const { page, pageErrors } = session;
   const story = await storyFromCatalogue('chi-pheo');
@@ -206,10 +239,10 @@ test('while a download runs the library shows no row for it; its end says "Tải
   await page.waitForTimeout(1500);
   assert.equal(await button(page, /, /).count(), 0);
   assert.ok(await text(page, EMPTY_TEXT).isVisible());
-  await screenshot(page, 'downloads-10-library-while-downloading');
+  await screenshot(page, 'downloads-11-library-while-downloading');
 
   await text(page, 'Tải xong').waitFor({ timeout: 60_000 });
-  await screenshot(page, 'downloads-11-done-toast');
+  await screenshot(page, 'downloads-12-done-toast');
   await unthrottle();
 
   // Opened again, the library finds the finished chapter: one row.
