@@ -59,6 +59,8 @@ export default tseslint.config(
       'e2e/artifacts/',
       '.tools/',
       'demo/media/',
+      'reports/',
+      '.stryker-tmp/',
     ],
   },
   js.configs.recommended,

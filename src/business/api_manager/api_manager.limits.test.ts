@@ -100,3 +100,45 @@ describe('a page streaming in', () => {
     expect(outcome).toEqual({ text: kilobyte + kilobyte });
   });
 });
+
+describe('a server that never answers', () => {
+  it('ends in the stall error 30 s after the request, not before', async () => {
+    // As the platform's fetch does: nothing until the abort, then an abort error.
+    api.fetchPage = (_url, { signal }) =>
+      new Promise((_, reject) =>
+        signal.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    let outcome: { text?: string; error?: unknown } | null = null;
+    void api.fetchDetailFromUrl('http://catalogue.test/im-lang').then(
+      (text) => (outcome = { text }),
+      (error: unknown) => (outcome = { error }),
+    );
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(outcome).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome!.error).toBeInstanceOf(FetchStalledError);
+    expect((outcome!.error as Error).message).toMatch(/^no progress for 30000 ms/);
+  });
+});
+
+describe('a body that does not stream (the phone fetch reads it whole)', () => {
+  it.each([
+    [2_000, 'read'],
+    [2_001, 'refused'],
+  ])('%d bytes against a 2 000-byte limit: %s', async (size, verdict) => {
+    settings.maxPageBytes = 2_000;
+    const bytes = new TextEncoder().encode('a'.repeat(size));
+    api.fetchPage = async () => ({
+      status: 200,
+      headers: { get: () => 'text/html; charset=utf-8' },
+      body: null,
+      arrayBuffer: async () => bytes.buffer,
+    });
+    const outcome = await api.fetchDetailFromUrl('http://catalogue.test/ca-trang').then(
+      (text) => ({ text }),
+      (error: unknown) => ({ error }),
+    );
+    if (verdict === 'read') expect(outcome).toEqual({ text: 'a'.repeat(size) });
+    else expect((outcome as { error: Error }).error).toBeInstanceOf(PageTooLargeError);
+  });
+});
