@@ -190,11 +190,9 @@ async function tapStory(page, titles) {
   return page.evaluate(() => performance.now() - globalThis.__benchMarks.tap);
 }
 
+/** The long genre from its chip on home (the first chip). */
 async function openLongCategory(page, genreName) {
-  await page.getByRole('button', { name: 'Mở menu' }).click();
-  const drawer = page.getByTestId('drawer-menu');
-  await drawer.getByRole('button', { name: 'Danh mục thể loại' }).click();
-  await drawer.getByRole('button', { name: genreName, exact: true }).click();
+  await page.getByTestId('category-chips').getByText(genreName, { exact: true }).click();
   await page.getByTestId('category-cell').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500); // covers in, the list settled
 }
