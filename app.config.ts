@@ -3,6 +3,12 @@ import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { assertReleaseSettings } from './scripts/releaseGuard';
+
+// `KALIVO_RELEASE=1 npx expo export` (and the Android release variant) stops
+// here while an address or ad id is still a development default.
+assertReleaseSettings(process.env);
+
 // The Firebase project files are build-time credentials: the push plugins are
 // added only when GOOGLE_SERVICES_JSON names an existing file, so prebuild and
 // exports work without one; such a build starts normally and its push set-up
@@ -30,6 +36,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'kalivo',
   android: {
     package: 'app.kalivo.audio',
+    // Added by the template or libraries, needed by nothing the app does: it
+    // never records, draws over other apps, reads shared storage (downloads
+    // stay in its own folder), schedules alarms, starts at boot or changes
+    // do-not-disturb.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.ACCESS_NOTIFICATION_POLICY',
+    ],
     ...(googleServices ? { googleServicesFile: googleServices } : {}),
   },
   ios: {
@@ -51,7 +70,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-web-browser',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-    ['expo-audio', { enableBackgroundPlayback: true, microphonePermission: false }],
+    [
+      'expo-audio',
+      { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false },
+    ],
     [
       'react-native-google-mobile-ads',
       {
@@ -62,5 +84,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ...(googleServices ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    './plugins/withNotificationIcon',
+    './plugins/withReleaseGuard',
+    './plugins/withReleaseSigning',
   ],
 });

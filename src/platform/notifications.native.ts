@@ -64,7 +64,7 @@ class NativeNotifications implements LocalNotifications {
       ...(n.payload !== undefined ? { data: { payload: n.payload } } : {}),
       android: setFieldsOf({
         channelId,
-        smallIcon: settings?.androidIcon ?? 'ic_launcher',
+        smallIcon: settings?.androidIcon ?? 'ic_notification',
         importance: importances[n.priority ?? n.channel.importance ?? 'default'],
         ticker: n.ticker,
         progress: n.progress,

@@ -8,7 +8,7 @@ jest.mock('react-native-notify-kit', () => require('react-native-notify-kit/jest
 const kit = jest.mocked(notifee);
 
 const settings: LocalNotificationSettings = {
-  androidIcon: 'ic_launcher',
+  androidIcon: 'ic_notification',
   requestAlertPermission: true,
   requestBadgePermission: true,
   requestSoundPermission: true,
@@ -64,7 +64,7 @@ describe('native local notifications', () => {
         body: 'Truyện',
         android: expect.objectContaining({
           channelId: 'progress channel',
-          smallIcon: 'ic_launcher',
+          smallIcon: 'ic_notification',
           importance: AndroidImportance.HIGH,
           progress: { max: 100, current: 42, indeterminate: false },
           onlyAlertOnce: true,

@@ -38,7 +38,7 @@ export interface LocalNotification {
 }
 
 export interface LocalNotificationSettings {
-  /** Small icon: a resource name of the app, e.g. the launcher icon "ic_launcher". */
+  /** Small icon: a resource name of the app, one colour on transparent (Android draws only its alpha), e.g. "ic_notification". */
   androidIcon: string;
   /** iOS: ask for these permissions at initialisation. */
   requestAlertPermission: boolean;

@@ -25,12 +25,12 @@ describe('PushNotificationsManager', () => {
     expect(new PushNotificationsManager()).toBe(PushNotificationsManager.instance);
   });
 
-  it('sets up once: launcher icon, iOS permissions, handlers, token; a second init does nothing', async () => {
+  it('sets up once: notification icon, iOS permissions, handlers, token; a second init does nothing', async () => {
     const manager = PushNotificationsManager.instance;
     await manager.init({});
     expect(manager.initialized).toBe(true);
     expect(localNotifications.settings).toEqual({
-      androidIcon: 'ic_launcher',
+      androidIcon: 'ic_notification',
       requestAlertPermission: true,
       requestBadgePermission: true,
       requestSoundPermission: true,

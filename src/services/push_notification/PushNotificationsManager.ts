@@ -45,7 +45,8 @@ export class PushNotificationsManager {
     if (this._initialized) return;
     try {
       const settings: LocalNotificationSettings = {
-        androidIcon: 'ic_launcher',
+        // The one-colour drawable the build adds; the colour launcher icon would show as a white blob.
+        androidIcon: 'ic_notification',
         requestAlertPermission: true,
         requestBadgePermission: true,
         requestSoundPermission: true,

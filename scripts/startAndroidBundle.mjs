@@ -1,0 +1,226 @@
+#!/usr/bin/env node
+// Starts the Android JavaScript bundle, as the release variant embeds it, in
+// Node with stand-ins for the native modules (scripts/androidBundleStubs.mjs):
+// the registered component runs through the splash to the home screen, which
+// reads the demo catalogue's home page. Any exception while the bundle loads or
+// draws, or a home that never shows, fails the check. This runs the .native.ts
+// code paths that otherwise run first on a device.
+//
+//   node scripts/startAndroidBundle.mjs [--bundle file]   (default: exports one)
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
+
+import { loadServer } from '../demo/load.mjs';
+import {
+  expoGlobal,
+  fabricUIManager,
+  objectMaker,
+  reactNativeModules,
+  textsOf,
+  viewsOf,
+} from './androidBundleStubs.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+// The home screen has loaded once its first section's title is drawn.
+const HOME_TEXT = 'MỌI NGƯỜI ĐANG NGHE';
+const HOME_WITHIN_MS = 20_000;
+
+function exportBundle(dir) {
+  const file = join(dir, 'index.android.bundle');
+  const built = spawnSync(
+    'npx',
+    [
+      'expo',
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--minify',
+      'false',
+      '--entry-file',
+      'index.ts',
+      '--bundle-output',
+      file,
+      '--assets-dest',
+      join(dir, 'res'),
+      '--unstable-transform-profile',
+      'hermes',
+    ],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, KALIVO_BUNDLE_CHECK: '1' } },
+  );
+  if (built.status !== 0) throw new Error(`expo export:embed exited with ${built.status}`);
+  return file;
+}
+
+async function main() {
+  const flag = process.argv.indexOf('--bundle');
+  const work = mkdtempSync(join(tmpdir(), 'kalivo-bundle-'));
+  const { startCatalogue } = await loadServer();
+  const catalogue = await startCatalogue({ port: 0 });
+  const failures = [];
+  const fail = (where, error) =>
+    failures.push(`${where}: ${error?.stack ?? error?.message ?? JSON.stringify(error)}`);
+  const onRejection = (error) => fail('unhandled rejection', error);
+  process.on('unhandledRejection', onRejection);
+  try {
+    const file = flag > 0 ? process.argv[flag + 1] : exportBundle(work);
+    const code = readFileSync(file, 'utf8');
+
+    // The app's catalogue requests go to the demo catalogue, whatever its port.
+    const answer = async (url, init) => {
+      const { pathname, search } = new URL(url);
+      const response = await fetch(new URL(pathname + search, catalogue.url), {
+        method: init?.method,
+        headers: init?.headers,
+      });
+      return {
+        status: response.status,
+        statusText: response.statusText,
+        headers: [...response.headers],
+        body: new Uint8Array(await response.arrayBuffer()),
+      };
+    };
+
+    const exceptions = [];
+    const calls = [];
+    const fabric = fabricUIManager();
+    const missing = new Set();
+    const module = reactNativeModules({ exceptions, calls, missing });
+    const sandbox = {
+      console: {
+        ...console,
+        error: (...args) =>
+          failures.push(`console.error: ${args.map((a) => a?.stack ?? String(a)).join(' ')}`),
+        log() {},
+        info() {},
+        debug() {},
+      },
+      setTimeout,
+      clearTimeout,
+      setInterval,
+      clearInterval,
+      setImmediate,
+      clearImmediate,
+      queueMicrotask,
+      // A phone's runtime provides these itself (60 frames a second).
+      requestAnimationFrame: (callback) => setTimeout(() => callback(performance.now()), 16),
+      cancelAnimationFrame: (handle) => clearTimeout(handle),
+      requestIdleCallback: (callback) =>
+        setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1),
+      cancelIdleCallback: (handle) => clearTimeout(handle),
+      structuredClone,
+      performance,
+      nativePerformanceNow: () => performance.now(),
+      TextEncoder,
+      TextDecoder,
+      URL,
+      URLSearchParams,
+      AbortController,
+      AbortSignal,
+      ReadableStream,
+      WritableStream,
+      TransformStream,
+      Headers,
+      Blob,
+      Event,
+      EventTarget,
+      DOMException,
+      process: { env: { NODE_ENV: 'production' } },
+      atob,
+      btoa,
+      RN$Bridgeless: true,
+      // The legacy view-config interop a phone's runtime installs; no legacy view is registered.
+      RN$LegacyInterop_UIManager_getConstants: () => ({}),
+      RN$LegacyInterop_UIManager_getConstantsForViewManager: () => null,
+      RN$LegacyInterop_UIManager_getDefaultEventTypes: () => ({}),
+      __nativeComponentRegistry__hasComponent: () => false,
+      // Worklets and Reanimated install these through JSI on a phone.
+      __workletsModuleProxy: objectMaker(),
+      __reanimatedModuleProxy: objectMaker(),
+      RN$registerCallableModule: () => {},
+      __turboModuleProxy: module,
+      nativeModuleProxy: new Proxy(
+        {},
+        { get: (_, name) => (typeof name === 'string' ? module(name) : undefined) },
+      ),
+      nativeFabricUIManager: fabric,
+      expo: expoGlobal({ answer, calls, missing }),
+    };
+    const context = vm.createContext(sandbox);
+    sandbox.global = context;
+
+    try {
+      vm.runInContext(code, context, { filename: 'index.android.bundle' });
+    } catch (error) {
+      fail('module load', error);
+    }
+    if (failures.length === 0) {
+      try {
+        context.RN$AppRegistry.runApplication('main', {
+          rootTag: 11,
+          initialProps: {},
+          fabric: true,
+        });
+      } catch (error) {
+        fail('first render', error);
+      }
+    }
+
+    const texts = () => textsOf(fabric.roots.get(11)).map((text) => text.trim());
+    // The splash is any frame drawn before the home's; after the home shows,
+    // its effects get a second to fail too.
+    let sawSplash = false;
+    const started = Date.now();
+    const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+    while (
+      failures.length === 0 &&
+      exceptions.length === 0 &&
+      Date.now() - started < HOME_WITHIN_MS
+    ) {
+      if (texts().includes(HOME_TEXT)) {
+        await pause(1000);
+        break;
+      }
+      if (fabric.roots.has(11)) sawSplash = true;
+      await pause(50);
+    }
+    for (const { message, stack } of exceptions) {
+      const frames = (Array.isArray(stack) ? stack : [])
+        .slice(0, 8)
+        .map((f) => `\n      at ${f.methodName} (bundle line ${f.lineNumber})`);
+      failures.push(`reported exception: ${message}${frames.join('')}`);
+    }
+    if (failures.length === 0 && !sawSplash)
+      failures.push('no splash was drawn before the home screen');
+    else if (failures.length === 0 && !texts().includes(HOME_TEXT)) {
+      failures.push(
+        `the home screen did not show "${HOME_TEXT}" within ${HOME_WITHIN_MS / 1000} s; texts drawn: ${JSON.stringify(texts().slice(0, 20))}, views: ${JSON.stringify(viewsOf(fabric.roots.get(11)).slice(0, 30))}`,
+      );
+    }
+    if (process.env.KALIVO_STUBS_DEBUG)
+      console.error('modules not present:', [...missing].join(', '));
+    if (failures.length > 0) {
+      // Written at once: the process exits right after.
+      writeSync(2, `Android bundle start failed:\n  ${failures.join('\n  ')}\n`);
+      process.exitCode = 1;
+    } else {
+      writeSync(
+        1,
+        `Android bundle started: splash, then home with ${texts().length} texts ("${HOME_TEXT}" among them).\n`,
+      );
+    }
+  } finally {
+    process.off('unhandledRejection', onRejection);
+    await catalogue.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
+// Timers the app left running (the player's, the carousel's) must not keep the check alive.
+process.exit(process.exitCode ?? 0);
