@@ -909,6 +909,10 @@ describe('texts SQLite cannot keep exactly', () => {
     ['a pair reversed', '\ude00\ud83d', '\ufffd\ufffd'],
     ['a high one at the end', 'x\ud800', 'x\ufffd'],
     ['two high ones', '\ud800\ud800\udc00', '\ufffd\ud800\udc00'],
+    ['two low ones', '\udc00\udc00', '\ufffd\ufffd'],
+    ['the last high one with the last low one', '\udbff\udfff', '\udbff\udfff'],
+    ['the last low one alone', 'a\udfffb', 'a\ufffdb'],
+    ['the first letter past the surrogates', 'a\ue000b', 'a\ue000b'],
     ['none', 'Trường', 'Trường'],
   ])('well-formed, natively and by hand: %s', (_label, text, expected) => {
     expect(wellFormed(text)).toBe(expected);

@@ -62,6 +62,7 @@ describe('ItemCategoryObject.fromJsonHistory', () => {
     ['a number where a text is required', { chapter_last_add_time: 3 }],
     ['a missing category_list', { category_list: undefined }],
     ['a null title', { title: null }],
+    ['a null chapter_num_max', { chapter_num_max: null }],
   ])('fails with a type error for %s', (_label, patch) => {
     expect(() => ItemCategoryObject.fromJsonHistory({ ...storedRow, ...patch })).toThrow(TypeError);
   });
