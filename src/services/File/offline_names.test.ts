@@ -162,12 +162,15 @@ describe('size text', () => {
     [1023, '1023 B'],
     [1024, '1 KB'],
     [1536, '1.50 KB'],
+    [1024 ** 2, '1 MB'],
     [5_000_000, '4.77 MB'],
     [5_242_880, '5 MB'],
     [1024 ** 3 - 1, '1024.00 MB'],
     [3 * 1024 ** 3, '3 GB'],
     [1.5 * 1024 ** 4 + 1, '1.50 TB'],
     [2 * 1024 ** 5, '2 PB'],
+    // Past the largest unit the count goes on in it.
+    [1024 ** 6, '1024 PB'],
   ])('%d bytes → %s', (bytes, text) => {
     expect(fileSizeText(bytes)).toBe(text);
   });
