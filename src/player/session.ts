@@ -139,6 +139,13 @@ function storyOfPlaylist(): { url: string; record: ItemDetailStoryObject | null 
 let followed: PlaylistPlayer | null = null;
 let following: Subscription[] = [];
 let openTimer: ReturnType<typeof setTimeout> | null = null;
+/** The playlist index of the chapter that could not be opened: what a retry opens. */
+let brokenIndex = 0;
+
+function markBroken(): void {
+  brokenIndex = musicPlayer().current.value?.index ?? 0;
+  set({ status: 'broken' });
+}
 
 function follow(player: PlaylistPlayer): void {
   if (followed === player) return;
@@ -148,14 +155,17 @@ function follow(player: PlaylistPlayer): void {
     player.playlistFinished.listen((finished) => logDebug('playlist finished', finished)),
     player.audioSessionId.listen((id) => logDebug('audio session', id)),
     player.addNotificationOpenAction(() => false),
-    player.onReadyToPlay.listen((track) => set({ status: track !== null ? 'ready' : 'broken' })),
+    player.onReadyToPlay.listen((track) => {
+      if (track !== null) set({ status: 'ready' });
+      else markBroken();
+    }),
     player.playerState.listen((state) => logDebug('player state', state)),
   ];
 }
 
 function failed(e: unknown): void {
   logDebug('player open failed', e);
-  set({ status: 'broken' });
+  markBroken();
 }
 
 function openPlayer(player: PlaylistPlayer): void {
@@ -238,6 +248,17 @@ export const session = {
     musicPlayer()
       .open(get().audios, { startIndex: index, autoStart: true })
       .catch(logged(`chapter ${index} open failed`));
+  },
+
+  /**
+   * The broken-chapter view was tapped: that chapter is opened again, and
+   * plays once it loads (as a tap in the chapter list). Only ever on a tap.
+   */
+  retry(): void {
+    const player = musicPlayer();
+    follow(player);
+    set({ status: 'opening' });
+    player.open(get().audios, { startIndex: brokenIndex, autoStart: true }).catch(failed);
   },
 
   toggle(): void {
@@ -352,6 +373,7 @@ export const session = {
 export function resetSessionForTests(): void {
   if (openTimer !== null) clearTimeout(openTimer);
   openTimer = null;
+  brokenIndex = 0;
   sleepTimer.cancelTimerAudio();
   for (const subscription of following) subscription.cancel();
   following = [];

@@ -126,6 +126,45 @@ describe('PlayAudioVC', () => {
     expect(screen.queryByTestId('mini-player')).toBeNull();
   });
 
+  it('a tap on the broken-chapter view opens that chapter again and plays it once it loads; nothing retries without one', async () => {
+    fetchChapters.mockResolvedValue(chapters);
+    await openPlayerScreen();
+    await wait(2000);
+    await act(async () => fakeAudio.ready());
+    await fireEvent.press(screen.getByRole('button', { name: 'Tập tiếp theo' }));
+    await act(async () => fakeAudio.fail('404'));
+    expect(screen.getByText(/Xin lỗi! có thể link tập này đang bị lỗi/)).toBeOnTheScreen();
+    const loads = () => fakeAudio.calls.filter((c) => c.startsWith('load '));
+    expect(loads()).toHaveLength(2);
+    await wait(60_000);
+    expect(loads()).toHaveLength(2);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(loads().at(-1)).toBe('load http://site/mat-biec-2.mp3');
+    await act(async () => fakeAudio.ready());
+    expect(screen.queryByText(/Xin lỗi! có thể link tập này đang bị lỗi/)).toBeNull();
+    expect(fakeAudio.player.isPlaying.value).toBe(true);
+    expect(screen.getByText('Tập 2')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Tập tiếp theo', 'http://site/mat-biec-3.mp3', 'Tập 3'],
+    ['Tập trước', 'http://site/mat-biec-1.mp3', 'Tập 1'],
+  ])('on the broken-chapter view, "%s" skips to %s', async (button, uri, title) => {
+    fetchChapters.mockResolvedValue(chapters);
+    await openPlayerScreen();
+    await wait(2000);
+    await act(async () => fakeAudio.ready());
+    await fireEvent.press(screen.getByRole('button', { name: 'Tập tiếp theo' }));
+    await act(async () => fakeAudio.fail('404'));
+
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(fakeAudio.uri).toBe(uri);
+    await act(async () => fakeAudio.ready());
+    expect(screen.queryByText(/Xin lỗi! có thể link tập này đang bị lỗi/)).toBeNull();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
   it.each([
     ['a file:// address', 'file:///data/user/0/app.kalivo/databases/comic.db'],
     ['a content:// address', 'content://media/external/audio/media/7'],

@@ -15,10 +15,12 @@ import {
   useSessionStatus,
 } from '../../player/sessionHooks';
 import { HeaderWidgetTitleLeft } from '../header/header_widget';
+import MaterialIcons from '../MaterialIcons';
 import { useCoverUri } from '../useStoredFileUri';
 import { alertToastText, errorLoadFileMp3, widgetLoadingData } from '../widgets';
 
 import { onTapDownloading } from './ChapterDownloadRow';
+import { accentColor } from './playOptionStyles';
 import { PlayButtonRightMinBottomWidget } from './PlayButtonRightMinBottomWidget';
 import { RowExpandPlayAudioWidget } from './RowExpandPlayAudioWidget';
 import { TextContentMinBottomWidget } from './TextContentMinBottomWidget';
@@ -72,10 +74,32 @@ export function PlayAudioSlidingPanelWidget({
     </View>
   );
 
+  // The view says "bấm lại để thử": a tap opens that chapter again; the
+  // chapter buttons let the listener skip it instead.
   const widgetErrorLoad = (): ReactElement => (
     <View style={styles.column}>
       {header}
-      {errorLoadFileMp3(screenHeight - 100)}
+      <View style={styles.brokenChapters}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tập trước"
+          onPress={session.previous}
+          hitSlop={8}
+        >
+          <MaterialIcons name="skip-previous" size={40} color={accentColor} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tập tiếp theo"
+          onPress={session.next}
+          hitSlop={8}
+        >
+          <MaterialIcons name="skip-next" size={40} color={accentColor} />
+        </Pressable>
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Thử lại" onPress={session.retry}>
+        {errorLoadFileMp3(screenHeight - 150)}
+      </Pressable>
     </View>
   );
 
@@ -231,6 +255,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: '#000000',
     paddingHorizontal: 10,
+  },
+  brokenChapters: {
+    height: 50,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 60,
   },
   mini: { height: 40, backgroundColor: '#FFFFFF' },
   miniCover: { position: 'absolute', left: 10, top: 3, width: 40, height: 34, borderRadius: 3 },
