@@ -257,3 +257,54 @@ test('while a download runs the library shows no row for it; its end says "Tải
 
   assert.deepEqual(pageErrors.map(String), []);
 });
+
+test('deleting the chapter that plays stops it and takes the bar away', async () => {
+  const { page, pageErrors } = session;
+  const story = await storyFromCatalogue('chi-pheo');
+  const chapter = story.chapters[0];
+  await openPlayer(page, story.title, chapter);
+  await tab(page, 'Xem thêm').click();
+  await downloadRow(page).click();
+  await text(page, 'Tải xong').first().waitFor({ timeout: 30_000 });
+  await text(downloadRow(page), /Tải xuống/).waitFor({ timeout: 30_000 });
+
+  await openLibraryFromPlayer(page);
+  // Earlier tests may have left other chapters of the story: this one's row, and its place.
+  const row = button(page, `${story.title}, ${chapter}`);
+  await row.waitFor({ timeout: 10_000 });
+  const labels = await button(page, new RegExp(`, `)).evaluateAll((rows) =>
+    rows.map((r) => r.getAttribute('aria-label')),
+  );
+  const place = labels.indexOf(`${story.title}, ${chapter}`);
+  // Every media element the page plays from, to see whether one still plays.
+  await page.evaluate(() => {
+    const played = new Set();
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (...args) {
+      played.add(this);
+      return play.apply(this, args);
+    };
+    window.__kalivoPlayed = played;
+  });
+  await row.click();
+  await text(page, chapter).first().waitFor({ timeout: 20_000 });
+  await button(page, 'Phát').click();
+  await button(page, 'Tạm dừng').waitFor({ timeout: 10_000 });
+  await button(page, 'Quay lại').first().click();
+  await byTestId(page, 'mini-player').waitFor({ timeout: 10_000 });
+  await screenshot(page, 'downloads-12-playing-in-library');
+
+  await button(page, 'Tuỳ chọn').nth(place).click();
+  await text(page, 'Bạn có chắc muốn xoá').waitFor();
+  await page.waitForTimeout(600);
+  await text(page, 'Xoá').click();
+  await row.waitFor({ state: 'detached', timeout: 10_000 });
+  await page.waitForTimeout(800);
+  assert.equal(await byTestId(page, 'mini-player').count(), 0);
+  assert.equal(
+    await page.evaluate(() => [...window.__kalivoPlayed].every((media) => media.paused)),
+    true,
+  );
+  await screenshot(page, 'downloads-13-deleted-while-playing');
+  assert.deepEqual(pageErrors.map(String), []);
+});

@@ -135,6 +135,44 @@ test('favourites: the heart in the player marks a story; its heart here removes 
   assert.deepEqual(pageErrors, []);
 });
 
+test("the heart marks the playing story, though another story's page was opened last", async () => {
+  const { page, pageErrors } = session;
+  const stories = homeOrder().filter((e) => e.kind === 'story');
+  const playing = stories[6].story.title;
+  const opened = stories[7].story.title;
+
+  await session.openHome();
+  await text(page, playing).first().click();
+  await button(page, 'NGHE TRUYỆN').waitFor({ timeout: 20_000 });
+  await button(page, 'NGHE TRUYỆN').click();
+  await visible(page.getByRole('tab', { name: 'Xem thêm', exact: true })).waitFor({
+    timeout: 20_000,
+  });
+  // Back to home through the story, then the other story's page.
+  await button(page, 'Quay lại').first().click();
+  await button(page, 'NGHE TRUYỆN').waitFor({ timeout: 10_000 });
+  await button(page, 'Quay lại').first().click();
+  await text(page, opened).first().click();
+  await button(page, 'NGHE TRUYỆN').waitFor({ timeout: 20_000 });
+
+  // The bar opens the playing story's player.
+  await byTestId(page, 'mini-player').click();
+  await visible(page.getByRole('tab', { name: 'Xem thêm', exact: true })).click();
+  await visible(page.getByRole('checkbox', { name: 'Yêu thích', exact: true })).click();
+  await page.waitForFunction(
+    () => document.querySelector('[role="checkbox"][aria-checked="true"]') !== null,
+  );
+  await screenshot(page, 'library-favourite-playing-story');
+
+  await session.openHome();
+  await openDrawerEntry(page, 'Yêu Thích', 'Thư viện ');
+  await byTestId(page, 'enjoy-cell').first().waitFor();
+  assert.deepEqual(await cellTitles(page, 'enjoy-cell'), [playing]);
+  await button(page, `Bỏ yêu thích: ${playing}`).click();
+  await exactText(page, FAVOURITES_EMPTY);
+  assert.deepEqual(pageErrors, []);
+});
+
 test('the home page blog entry: the article text and its related titles', async () => {
   const { page, pageErrors } = session;
   const [article, ...others] = articles;

@@ -194,3 +194,37 @@ test('a chapter the site cannot deliver shows the broken-chapter view; closing i
 
   assert.deepEqual(pageErrors.map(String), []);
 });
+
+test('a chapter that failed plays after a tap on the broken-chapter view, once the site answers again', async () => {
+  const { page, pageErrors } = session;
+  const story = await storyFromCatalogue('chi-pheo');
+  // The site fails the second chapter for now.
+  const second = `${session.catalogue.url}/mp3/chi-pheo/2.mp3`;
+  await page.route(second, (route) =>
+    route.fulfill({ status: 404, contentType: 'text/plain', body: 'Không tìm thấy chương này' }),
+  );
+
+  await openStoryFromHome(page, story.title);
+  await button(page, /NGHE TRUYỆN/).click();
+  await text(page, story.chapters[0]).first().waitFor({ timeout: 20_000 });
+  await button(page, 'Tập tiếp theo').click();
+  const message = text(page, /Xin lỗi! có thể link tập này đang bị lỗi/);
+  await message.waitFor({ timeout: 10_000 });
+  // The chapter buttons stay on the view, and nothing is retried without a tap.
+  assert.ok(await button(page, 'Tập trước').isVisible());
+  assert.ok(await button(page, 'Tập tiếp theo').isVisible());
+  await page.waitForTimeout(1500);
+  assert.ok(await message.isVisible());
+  await screenshot(page, 'player-10-broken-retry');
+
+  await page.unroute(second);
+  await button(page, 'Thử lại').click();
+  await button(page, 'Tạm dừng').waitFor({ timeout: 20_000 });
+  assert.equal(await message.count(), 0);
+  assert.equal(
+    await page.evaluate(() => navigator.mediaSession.metadata?.title),
+    story.chapters[1],
+  );
+  await screenshot(page, 'player-11-retried');
+  assert.deepEqual(pageErrors.map(String), []);
+});
