@@ -4,7 +4,7 @@
 // with 404, with a page sent as application/octet-stream or with an empty
 // body leaves no row and says "Lỗi tải về". While a download runs the
 // library shows no row for it; its end says "Tải xong".
-/* global document */
+/* global document, HTMLMediaElement, window */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
