@@ -248,9 +248,10 @@ export function HomeVC() {
   }, [drawerOpen, drawerKey]);
 
   /** Taps other than on the new-stories section end the timer for good. */
+  // A tap changes nothing drawn here: the home is not rendered again, so
+  // the next screen does not wait behind hundreds of cells.
   const tapped = (endsTimer: boolean) => {
     if (endsTimer) cancelTimer();
-    onSetState();
   };
   const tapStory = (item: ItemListObject | undefined, endsTimer = true) => {
     if (item === undefined) return;
