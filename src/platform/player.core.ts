@@ -60,6 +60,8 @@ export interface AudioEngine {
   pause(): void;
   seekTo(seconds: number): void;
   setRate(rate: number): void;
+  /** Loudness of playback, 0 (silent) to 1 (full). */
+  setVolume(volume: number): void;
   /** Stops and lets go of the source and of the lock-screen controls. */
   unload(): void;
   /** Shows the track on the lock screen / media notification (with ±10 s where offered). */
@@ -196,6 +198,7 @@ export class QueuePlayer implements PlaylistPlayer {
   readonly loopMode = new ValueStream<LoopMode>('none');
   readonly isPlaying = new ValueStream<boolean>(false);
   readonly playSpeed = new ValueStream<number>(1.0);
+  readonly volume = new ValueStream<number>(1.0);
   readonly playerState = new ValueStream<PlayerState>('stop');
   readonly onReadyToPlay = new ValueStream<Track | null>(null);
   readonly audioSessionId = new ValueStream<string | null>(null);
@@ -260,6 +263,7 @@ export class QueuePlayer implements PlaylistPlayer {
       const engine = this.createEngine();
       this.engineInstance = engine;
       engine.onStatus((status) => this.onStatus(status));
+      engine.setVolume(this.volume.value);
       engine.onMediaKeys?.({
         next: () => this.next(),
         previous: () => this.previous(),
@@ -458,6 +462,12 @@ export class QueuePlayer implements PlaylistPlayer {
     if (!this.loaded || infos === null) return;
     const end = infos.duration > 0 ? infos.duration : Number.POSITIVE_INFINITY;
     this.seek(Math.min(Math.max(infos.currentPosition + offsetMs, 0), end));
+  }
+
+  setVolume(volume: number): void {
+    const level = Math.min(Math.max(volume, 0), 1);
+    this.engineInstance?.setVolume(level);
+    this.volume.update(level);
   }
 
   setPlaySpeed(speed: number): void {

@@ -196,6 +196,10 @@ export class ExpoAudioEngine implements AudioEngine {
     this.player.setPlaybackRate(rate, speechPitchCorrection);
   }
 
+  setVolume(volume: number): void {
+    this.player.volume = volume;
+  }
+
   unload(): void {
     this.loads += 1;
     this.player.pause();

@@ -53,6 +53,10 @@ class ScriptedEngine implements AudioEngine {
   setRate(rate: number): void {
     this.rate = rate;
   }
+  volume = 1;
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
   unload(): void {
     this.calls.push('unload');
     this.uri = null;
@@ -117,6 +121,10 @@ export const fakeAudio = {
   },
   get rate(): number {
     return activeEngine().rate;
+  },
+  /** The loudness the engine plays at, 0 to 1. */
+  get volume(): number {
+    return activeEngine().volume;
   },
   /** The current source has loaded, with this duration. */
   ready(durationMs = 600_000): void {

@@ -39,6 +39,7 @@ class SilentEngine implements AudioEngine {
     this.report({ currentTime: seconds });
   }
   setRate(): void {}
+  setVolume(): void {}
   unload(): void {
     this.status = { ...this.status, isLoaded: false, playing: false };
   }

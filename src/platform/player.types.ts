@@ -90,6 +90,8 @@ export interface PlaylistPlayer {
   /** Seeks by a signed offset in milliseconds, kept inside the track. */
   seekBy(offsetMs: number): void;
   setPlaySpeed(speed: number): void;
+  /** Loudness from 0 (silent) to 1 (full), kept across chapters. */
+  setVolume(volume: number): void;
   /** Stops playback and forgets the playlist; the streams and the player stay usable. */
   dispose(): void;
 
@@ -103,6 +105,7 @@ export interface PlaylistPlayer {
   readonly loopMode: PlayerStream<LoopMode>;
   readonly isPlaying: PlayerStream<boolean>;
   readonly playSpeed: PlayerStream<number>;
+  readonly volume: PlayerStream<number>;
   readonly playerState: PlayerStream<PlayerState>;
   /** The track that became ready, or null when the opened track could not be loaded. */
   readonly onReadyToPlay: PlayerStream<Track | null>;

@@ -229,3 +229,64 @@ describe('sleep timer', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('the fade before the sleep timer ends', () => {
+  const second = 1000;
+  const volume = () => fakeAudio.volume;
+
+  it('lowers the volume steadily over the last 30 s, pauses at the deadline, then puts it back', () => {
+    fakeAudio.player.setVolume(0.8);
+    const started = Date.now();
+    timer.onSelectTimer(3);
+    jest.advanceTimersByTime(3 * minute - 31 * second);
+    expect(volume()).toBe(0.8);
+    const heard: [number, number][] = [];
+    for (const left of [30, 20, 10, 1]) {
+      jest.advanceTimersByTime(3 * minute - left * second - (Date.now() - started));
+      heard.push([left, volume()]);
+    }
+    expect(heard.map(([left, v]) => [left, Number(v.toFixed(3))])).toEqual([
+      [30, 0.8],
+      [20, 0.533],
+      [10, 0.267],
+      [1, 0.027],
+    ]);
+    expect(isPlaying()).toBe(true);
+    jest.advanceTimersByTime(second);
+    expect(isPlaying()).toBe(false);
+    expect(notifications).toEqual([endNotification]);
+    expect(shownCount).toBe(0);
+    expect(volume()).toBe(0.8);
+  });
+
+  it.each<[string, () => void]>([
+    ['"Không hẹn giờ"', () => timer.onSelectTimer(0)],
+    ['a new selection', () => timer.onSelectTimer(60)],
+    ['a new playlist', () => timer.cancelTimerAudio()],
+  ])('puts the volume back when %s ends it mid-fade, and it stays there', (_, end) => {
+    timer.onSelectTimer(3);
+    jest.advanceTimersByTime(3 * minute - 15 * second);
+    expect(volume()).toBeCloseTo(0.5, 2);
+    end();
+    expect(volume()).toBe(1);
+    jest.advanceTimersByTime(2 * minute);
+    expect(volume()).toBe(1);
+    expect(isPlaying()).toBe(true);
+  });
+
+  it('never starts for a timer cancelled before its last 30 s', () => {
+    timer.onSelectTimer(3);
+    jest.advanceTimersByTime(2 * minute);
+    timer.onSelectTimer(0);
+    jest.advanceTimersByTime(2 * minute);
+    expect(volume()).toBe(1);
+    expect(isPlaying()).toBe(true);
+  });
+
+  it('reaches the right level from a position report when the timers are frozen', async () => {
+    timer.onSelectTimer(3);
+    jest.setSystemTime(Date.now() + 3 * minute - 6 * second);
+    await report(60_000);
+    expect(volume()).toBeCloseTo(0.2, 2);
+  });
+});

@@ -11,6 +11,10 @@
  * timer keeps a deadline and checks it at every tick, at every position report
  * of the player (native playback keeps reporting in the background) and when
  * the app comes back to the foreground.
+ *
+ * Over the last 30 seconds the volume falls smoothly to silence, so the pause
+ * does not wake a listener who fell asleep; however the timer ends, the
+ * volume goes back to where it was.
  */
 import { logDebug } from '../common/log';
 import type { PlaylistPlayer, Subscription } from '../platform/player.types';
@@ -22,6 +26,10 @@ const minuteMs = 60_000;
  * are not the same clock); it still counts as the end of that minute.
  */
 const tickSlackMs = 500;
+/** The fade to silence before the deadline. */
+export const sleepFadeMs = 30_000;
+/** How often the volume steps down during the fade. */
+const fadeStepMs = 250;
 
 export const sleepTimerEndTitle = 'Hẹn giờ';
 export const sleepTimerEndBody = 'Bạn vừa hết thời gian hẹn giờ!';
@@ -33,7 +41,7 @@ export function sleepTimerSetToast(minutes: number): string {
 
 export interface SleepTimerDeps {
   /** The player to pause and whose position reports move the check along. */
-  player: () => Pick<PlaylistPlayer, 'pause' | 'realtimePlayingInfos'>;
+  player: () => Pick<PlaylistPlayer, 'pause' | 'realtimePlayingInfos' | 'setVolume' | 'volume'>;
   toast: (text: string) => void;
   /** A system notification; a refusal is only logged. */
   notify: (title: string, body: string) => Promise<void>;
@@ -50,6 +58,10 @@ export class SleepTimer {
   private deadline: number | null = null;
   private timerMainAudio: ReturnType<typeof setInterval> | null = null;
   private watches: Subscription[] = [];
+  private fadeStart: ReturnType<typeof setTimeout> | null = null;
+  private fadeSteps: ReturnType<typeof setInterval> | null = null;
+  /** The volume before the fade began; null while none runs. */
+  private volumeBeforeFade: number | null = null;
   private readonly now: () => number;
 
   constructor(private readonly deps: SleepTimerDeps) {
@@ -79,6 +91,14 @@ export class SleepTimer {
       this.deps.onForeground(() => this.checkDeadline()),
     ];
     this.timerMainAudio = setInterval(() => this.checkDeadline(tickSlackMs), sleepTimerTickMs);
+    this.fadeStart = setTimeout(
+      () => {
+        this.fadeStart = null;
+        this.fadeSteps = setInterval(() => this.checkDeadline(), fadeStepMs);
+        this.checkDeadline();
+      },
+      Math.max(0, this.deadline - sleepFadeMs - this.now()),
+    );
     this.deps.setCount(minutes);
   }
 
@@ -86,6 +106,14 @@ export class SleepTimer {
   cancelTimerAudio(): void {
     if (this.timerMainAudio !== null) clearInterval(this.timerMainAudio);
     this.timerMainAudio = null;
+    if (this.fadeStart !== null) clearTimeout(this.fadeStart);
+    if (this.fadeSteps !== null) clearInterval(this.fadeSteps);
+    this.fadeStart = null;
+    this.fadeSteps = null;
+    if (this.volumeBeforeFade !== null) {
+      this.deps.player().setVolume(this.volumeBeforeFade);
+      this.volumeBeforeFade = null;
+    }
     for (const watch of this.watches) watch.cancel();
     this.watches = [];
     this.deadline = null;
@@ -107,6 +135,7 @@ export class SleepTimer {
     const left = this.minutesLeft(slackMs);
     if (left > 0) {
       if (this.deps.count() !== left) this.deps.setCount(left);
+      this.fade();
       return;
     }
     try {
@@ -122,8 +151,19 @@ export class SleepTimer {
       // No toast overlay (say, mid navigation): the pause must still happen.
       logDebug('sleep timer toast not shown', e);
     }
-    this.cancelTimerAudio();
+    // Paused first, then the volume goes back (in the cancel): never a burst of sound.
     this.deps.player().pause();
+    this.cancelTimerAudio();
     this.deps.setCount(0);
+  }
+
+  /** Within the last 30 s, the volume in proportion to the time left. */
+  private fade(): void {
+    if (this.deadline === null) return;
+    const remaining = this.deadline - this.now();
+    if (remaining > sleepFadeMs) return;
+    const player = this.deps.player();
+    if (this.volumeBeforeFade === null) this.volumeBeforeFade = player.volume.value;
+    player.setVolume((this.volumeBeforeFade * Math.max(remaining, 0)) / sleepFadeMs);
   }
 }

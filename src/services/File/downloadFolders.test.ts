@@ -59,6 +59,7 @@ it('the service, the offline list and the player agree on the folder', async () 
     pause: () => undefined,
     seekTo: () => undefined,
     setRate: () => undefined,
+    setVolume: () => undefined,
     unload: () => undefined,
     setLockScreen: () => undefined,
     onStatus: () => undefined,
