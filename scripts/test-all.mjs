@@ -33,8 +33,10 @@ if (chromium || requireBrowser) {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   process.stdout.write(e2e.stdout ?? '');
-  const pass = /^# pass (\d+)/m.exec(e2e.stdout ?? '');
-  const fail = /^# fail (\d+)/m.exec(e2e.stdout ?? '');
+  // The summary lines: "# pass N" from the TAP reporter, "ℹ pass N" from the spec
+  // reporter that newer Node versions use even when the output is not a terminal.
+  const pass = /^(?:#|ℹ) pass (\d+)/m.exec(e2e.stdout ?? '');
+  const fail = /^(?:#|ℹ) fail (\d+)/m.exec(e2e.stdout ?? '');
   passed += pass ? Number(pass[1]) : 0;
   failed += fail ? Number(fail[1]) : 0;
   if (e2e.status !== 0) ok = false;
