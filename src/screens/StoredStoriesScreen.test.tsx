@@ -4,8 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Pressable, Text } from 'react-native';
 
 import { KvDatabase } from '../common/database/KvDatabase';
 import { DropdownMenu } from '../common/entities/DropdownMenu';
@@ -169,6 +170,27 @@ describe.each(screens)('%s screen', (_, route, component, config, deleteLabel) =
     expect(visited).toEqual([{ route: 'SearchScreenVC', params: { listDropMenu: menus } }]);
   });
 
+  it('its back arrow returns to the screen that opened it', async () => {
+    function Opener() {
+      const navigation = useNavigation<AppNavigation>();
+      return (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.push(route, { listDropMenu: menus })}
+        >
+          <Text>mở thư viện</Text>
+        </Pressable>
+      );
+    }
+    await renderScreen('HomeVC', Opener, undefined, { [route]: component });
+    await fireEvent.press(screen.getByText('mở thư viện'));
+    await settle(config.table);
+    expect(screen.getByText(config.title, exactly)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(screen.getByText('mở thư viện')).toBeOnTheScreen();
+    expect(screen.queryByText(config.title, exactly)).toBeNull();
+  });
+
   it('moves the grid 55 down while the banner shows, back to the top when it fails', async () => {
     store(config.table, 'a');
     await open(shown);
@@ -218,17 +240,26 @@ describe.each(screens)('%s screen', (_, route, component, config, deleteLabel) =
 
 it.each([
   // Screen width less the padding (and the gap between cells), shared by the columns.
-  ['history', 3, screens[0], (screenWidth - 10) / 3, 45 / 26],
-  ['favourites', 2, screens[1], (screenWidth - 16 - 4) / 2, 1 / 0.7],
+  ['history', 3, screens[0], (screenWidth - 10) / 3, 45 / 26, 0],
+  ['favourites', 2, screens[1], (screenWidth - 16 - 4) / 2, 1 / 0.7, 4],
 ] as const)(
   '%s grid: %d cells across the screen, in their shape',
-  async (_, __, shown, w, hOverW) => {
+  async (_, __, shown, w, hOverW, gap) => {
     for (let i = 0; i < 4; i++) store(shown[3].table, `s${i}`);
     await open(shown);
     const cell = screen.getAllByTestId(/^(history|enjoy)-cell$/)[0]!;
     const { width, height } = [cell.props.style].flat().reduce((a, s) => ({ ...a, ...s }), {});
     expect(width).toBeCloseTo(w);
     expect(height).toBeCloseTo(w * hOverW);
+    // The space between the cells of a row, on the row that holds them.
+    const flat = (style: unknown) =>
+      [style]
+        .flat(Infinity)
+        .reduce<Record<string, unknown>>((a, s) => ({ ...a, ...(s as object) }), {});
+    let row = cell.parent;
+    while (row !== null && flat(row.props.style).flexDirection !== 'row') row = row.parent;
+    expect(row).not.toBeNull();
+    expect(flat(row!.props.style).columnGap ?? 0).toBe(gap);
   },
 );
 

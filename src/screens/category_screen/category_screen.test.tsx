@@ -12,6 +12,7 @@ import { fakeStories, fakeStory } from '../../test/builders';
 import { renderScreen } from '../../test/renderWithProviders';
 
 import { CategoryVC } from './category_screen';
+import { pageAddress } from './useCategoryPages';
 
 jest.mock('../../common/repositories/repository', () => ({
   getDataAudioItemOfCategory: jest.fn(),
@@ -215,11 +216,13 @@ describe('CategoryVC paging', () => {
     const fresh = deferred();
     site = { '?page=1': pageOf(1), '': fresh.promise };
     await openCategory();
+    const refreshing = () =>
+      screen.getByTestId('category-list').props.refreshControl.props.refreshing;
+    // No pull-down indicator until the user pulls.
+    expect(refreshing()).toBe(false);
     await act(async () =>
       screen.getByTestId('category-list').props.refreshControl.props.onRefresh(),
     );
-    const refreshing = () =>
-      screen.getByTestId('category-list').props.refreshControl.props.refreshing;
     expect(refreshing()).toBe(true);
     await wait(200);
     expect(refreshing()).toBe(false);
@@ -379,5 +382,16 @@ describe('CategoryVC layout and taps', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
     expect(screen.getByText('mở thể loại')).toBeOnTheScreen();
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pageAddress', () => {
+  it.each([
+    ['http://site/the-loai/co-tich.html', 2, 'http://site/the-loai/co-tich.html?page=2'],
+    ['http://site/tim.html?q=a', 1, 'http://site/tim.html?q=a&page=1'],
+    ['http://site/the-loai/co-tich.html#top', 3, 'http://site/the-loai/co-tich.html?page=3#top'],
+    ['http://site/tim.html?q=a#x', 2, 'http://site/tim.html?q=a&page=2#x'],
+  ])('%s, page %d → %s', (url, page, address) => {
+    expect(pageAddress(url, page)).toBe(address);
   });
 });
