@@ -159,6 +159,19 @@ describe('sleep timer', () => {
     expect(notifications).toEqual([]);
   });
 
+  it.each([0, -5, Number.NaN])(
+    'starting with %d minutes left (no timer to resume) starts nothing and never pauses',
+    async (minutes) => {
+      timer.startTimerAudio(minutes);
+      expect(shownCount).toBe(0);
+      expect(jest.getTimerCount()).toBe(0);
+      jest.advanceTimersByTime(2 * minute);
+      await report(2 * minute);
+      expect(isPlaying()).toBe(true);
+      expect(notifications).toEqual([]);
+    },
+  );
+
   it('with the minute ticks frozen, a position report after the deadline pauses', async () => {
     timer.onSelectTimer(60);
     const start = Date.now();
