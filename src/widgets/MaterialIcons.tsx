@@ -14,3 +14,27 @@ const MaterialIcons = createIconSet(
 );
 
 export default MaterialIcons;
+
+/**
+ * `count` copies of one icon side by side, as one text of its glyphs: a row
+ * of a long list then mounts one icon instead of five. Laid out as `count`
+ * icons in a row would be, each glyph one em wide.
+ */
+export function IconRun({
+  name,
+  count,
+  size,
+  color,
+}: {
+  name: keyof typeof glyphMap;
+  count: number;
+  size: number;
+  color: string;
+}) {
+  const glyph = String.fromCodePoint(glyphMap[name]);
+  return (
+    <MaterialIcons name={name} size={size} color={color}>
+      {glyph.repeat(count - 1)}
+    </MaterialIcons>
+  );
+}

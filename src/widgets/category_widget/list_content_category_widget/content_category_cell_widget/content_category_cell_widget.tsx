@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import MaterialIcons from '../../../MaterialIcons';
+import { IconRun } from '../../../MaterialIcons';
 import type { ItemListObject } from '../../../../common/entities/ItemListObject';
 import { Constants } from '../../../../utils/Constants';
 import { CoverImage } from '../../../home_widget/home_cells_common';
@@ -61,9 +61,7 @@ export function ContentCategoryWidgetCell({
         </Text>
         {generate_tags(item.lisAuthor ?? [])}
         <View style={styles.rating}>
-          {[0, 1, 2, 3, 4].map((i) => (
-            <MaterialIcons key={i} name="star-border" size={15} color={starOrange} />
-          ))}
+          <IconRun name="star-border" count={5} size={15} color={starOrange} />
           <View style={{ width: 3 }} />
           <Text style={styles.small} numberOfLines={1}>
             {`${item.strNumberRating} vote`}
