@@ -11,6 +11,7 @@ import { Dimensions, Pressable, Text } from 'react-native';
 import { KvDatabase } from '../common/database/KvDatabase';
 import { DropdownMenu } from '../common/entities/DropdownMenu';
 import type { StoryTableName } from '../common/entities/ItemCategoryStoryObject';
+import type { AppNavigation } from '../navigation/routes';
 import { fakeAds } from '../platform/ads.fake';
 import { renderScreen, routeRecorder } from '../test/renderWithProviders';
 
