@@ -91,6 +91,9 @@ function CategoryList({
                 offset: categoryCellHeight * index,
                 index,
               })}
+              // Rows ahead are mounted two at a time, so a slow phone draws
+              // frames between batches while the list scrolls.
+              maxToRenderPerBatch={2}
               ListFooterComponent={<LoadMoreFooter status={footer} />}
               contentContainerStyle={{ paddingBottom: bottomInset }}
             />
