@@ -152,12 +152,24 @@ test('save a chapter, find it under "Tải về", play it offline, delete it', a
   await page.waitForTimeout(600);
   await screenshot(page, 'downloads-7-delete-sheet');
   assert.ok(await button(page, 'Đóng').isVisible());
+  // The question and the chapter label stand centred across the sheet.
+  const width = page.viewportSize().width;
+  const label = new RegExp(`^${chapter.replace(/[?]/g, '\\?')}-\\d\\d:\\d\\d:\\d\\d$`);
+  for (const line of ['Bạn có chắc muốn xoá', label]) {
+    const box = await text(page, line).boundingBox();
+    assert.ok(Math.abs(box.x + box.width / 2 - width / 2) <= 2, `${line} at x ${box.x}`);
+  }
   await text(page, 'Xoá').click();
   await text(page, EMPTY_TEXT).waitFor({ timeout: 10_000 });
   await screenshot(page, 'downloads-8-empty');
   await context.setOffline(false);
 
   assert.deepEqual(pageErrors.map(String), []);
+  // The sheet's fade asks for no native animation module the web lacks.
+  assert.deepEqual(
+    session.consoleMessages.filter((m) => m.includes('useNativeDriver')),
+    [],
+  );
 });
 
 test('a chapter the site answers with 404 leaves no row in the library', async () => {

@@ -1,7 +1,14 @@
 import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  BackHandler,
+  FlatList,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CSControllerBase } from '../../CSControllerBase';
@@ -37,7 +44,8 @@ const bannerOffset = 55;
  */
 export function DownloadAudioVC() {
   return (
-    <ActionSheetProvider useCustomActionSheet>
+    // The web has no native animation module: the sheet's fade runs in JS there.
+    <ActionSheetProvider useCustomActionSheet useNativeDriver={Platform.OS !== 'web'}>
       <DownloadAudioVCState />
     </ActionSheetProvider>
   );
@@ -98,8 +106,17 @@ function DownloadAudioVCState() {
         destructiveButtonIndex: 0,
         cancelButtonIndex: 1,
         useModal: true,
-        titleTextStyle: { color: accent, fontSize: 21, textAlign: 'center', marginBottom: 10 },
+        // The sheet lays its title block out from the left: each text takes the
+        // full width so that its centring shows.
+        titleTextStyle: {
+          color: accent,
+          fontSize: 21,
+          textAlign: 'center',
+          alignSelf: 'stretch',
+          marginBottom: 10,
+        },
         messageTextStyle: {
+          alignSelf: 'stretch',
           fontSize: 18,
           fontWeight: '300',
           color: grey[600],
