@@ -66,3 +66,49 @@ describe('ExpoAudioEngine settings handed to expo-audio', () => {
     ]);
   });
 });
+
+describe('ExpoAudioEngine lock-screen cover of a stored file', () => {
+  const metadata = { title: 'Chương 1: Dọn nhà', artist: 'Ngôi nhà', albumTitle: 'Ngôi nhà' };
+  const storedCover = 'file:///kalivo/Image/%3FNg%C3%B4i%20nh%C3%A0.png';
+
+  it('shows the track at once without the file address, then with the cover read from storage', async () => {
+    const resolve = jest.fn(async (path: string) => `blob:cover-of-${path}`);
+    const engine = new ExpoAudioEngine(resolve);
+    const player = expoAudio.createAudioPlayer.mock.results.at(-1)!.value;
+    engine.load('file:///kalivo/Music/Ta/a.mp3');
+    engine.setLockScreen({ ...metadata, artworkUrl: storedCover });
+    expect(player.setActiveForLockScreen).toHaveBeenCalledWith(true, metadata, expect.anything());
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(resolve).toHaveBeenCalledWith('/kalivo/Image/?Ngôi nhà.png');
+    expect(player.updateLockScreenMetadata).toHaveBeenLastCalledWith({
+      ...metadata,
+      artworkUrl: 'blob:cover-of-/kalivo/Image/?Ngôi nhà.png',
+    });
+  });
+
+  it('drops a cover read for a track that another load has since replaced', async () => {
+    let finish: (url: string) => void = () => undefined;
+    const engine = new ExpoAudioEngine((path) =>
+      path.endsWith('.png') ? new Promise((r) => (finish = r)) : Promise.resolve('blob:mp3'),
+    );
+    const player = expoAudio.createAudioPlayer.mock.results.at(-1)!.value;
+    engine.load('file:///kalivo/Music/Ta/a.mp3');
+    engine.setLockScreen({ ...metadata, artworkUrl: storedCover });
+    engine.load('https://example.test/b.mp3');
+    finish('blob:old-cover');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(player.updateLockScreenMetadata).not.toHaveBeenCalledWith(
+      expect.objectContaining({ artworkUrl: 'blob:old-cover' }),
+    );
+  });
+
+  it('hands a network cover on unchanged', () => {
+    const engine = new ExpoAudioEngine(async () => 'blob:unused');
+    const player = expoAudio.createAudioPlayer.mock.results.at(-1)!.value;
+    const withCover = { ...metadata, artworkUrl: 'https://example.test/c.jpg' };
+    engine.setLockScreen(withCover);
+    expect(player.setActiveForLockScreen).toHaveBeenCalledWith(true, withCover, expect.anything());
+  });
+});

@@ -211,6 +211,27 @@ export class ExpoAudioEngine implements AudioEngine {
   }
 
   setLockScreen(metadata: LockScreenMetadata): void {
+    const artwork = metadata.artworkUrl;
+    if (this.resolveStoredFile === undefined || artwork?.startsWith('file://') !== true) {
+      this.showOnLockScreen(metadata);
+      return;
+    }
+    // A stored cover has no address the browser's media controls can load:
+    // the track shows without it until its object URL is ready.
+    const { artworkUrl: _stored, ...withoutArtwork } = metadata;
+    this.showOnLockScreen(withoutArtwork);
+    const ticket = this.loads;
+    this.resolveStoredFile(decodeURIComponent(artwork.slice('file://'.length))).then(
+      (artworkUrl) => {
+        if (ticket === this.loads && this.lockScreenActive) {
+          this.showOnLockScreen({ ...withoutArtwork, artworkUrl });
+        }
+      },
+      (e: unknown) => logDebug('stored cover not readable', e),
+    );
+  }
+
+  private showOnLockScreen(metadata: LockScreenMetadata): void {
     try {
       if (this.lockScreenActive) {
         this.player.updateLockScreenMetadata(metadata);
