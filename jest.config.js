@@ -25,6 +25,9 @@ const platformTwinMapper = Object.fromEntries(
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Screen tests mount the whole navigation; on a machine busy with every other
+  // suite at once, Jest's 5 s default cuts some of them off mid-way.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'core',

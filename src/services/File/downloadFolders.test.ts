@@ -75,7 +75,10 @@ it('the service, the offline list and the player agree on the folder', async () 
     ],
     { autoStart: false },
   );
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // The player checks the file before loading it; wait for that, not a fixed time.
+  for (let waited = 0; loads.length === 0 && waited < 5000; waited += 10) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
   expect(loads).toEqual([fileUriOfPath(file!)]);
   player.dispose();
   await opening;
