@@ -1,6 +1,8 @@
 // Browsing the demo catalogue in the browser: a genre from the drawer, paged
 // by scrolling to the end and refreshed by pulling down; the search screen
-// with a typed search, its history chip, a genre chip and clearing the history.
+// with a typed search, its history chip, a genre chip and clearing the history;
+// short chips that show their whole text.
+/* global document */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -243,5 +245,33 @@ test('past the last page, every new pull at the end asks for the next page again
   assert.equal(listings().at(-1), `/the-loai/${genre.slug}.html?page=4`);
   assert.equal(await page.getByTestId('category-cell').count(), 24);
   await screenshot(page, 'category-pull-past-the-end');
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('a short past search and every suggestion show whole in their chips, with no ellipsis', async () => {
+  const { page, pageErrors } = session;
+  await openHome(page);
+  await page.getByRole('button', { name: 'Tìm kiếm' }).click();
+  await page.getByTestId('search-screen').waitFor();
+  const box = page.getByTestId('search-input');
+  for (const query of ['Cuội', 'ma', 'Sọ Dừa']) {
+    await box.click();
+    await box.fill(query);
+    await box.press('Enter');
+    await page.getByTestId('search-result-cell').first().waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Hủy' }).click();
+  }
+  await page.getByTestId('history-chip').filter({ hasText: 'Sọ Dừa' }).waitFor();
+  await screenshot(page, 'search-short-history');
+  const cut = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid$="-chip"]')]
+      .map((chip) => chip.firstElementChild)
+      .filter((text) => text.scrollWidth > text.clientWidth)
+      .map((text) => text.textContent),
+  );
+  assert.deepEqual(cut, []);
+
+  await page.getByRole('button', { name: 'Xoá lịch sử tìm kiếm' }).click();
+  await waitForCount(page, 'history-chip', 0);
   assert.deepEqual(pageErrors.map(String), []);
 });

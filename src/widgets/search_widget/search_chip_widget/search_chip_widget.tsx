@@ -77,8 +77,10 @@ export function get_chip_history(text: string, onTap: (text: string) => void, ke
 }
 
 const styles = StyleSheet.create({
-  // The text takes the box's width less 10 each side, so it ellipsises inside a capped box.
-  fitted: { alignSelf: 'stretch', paddingHorizontal: 10 },
+  // The text takes the box's width less 10 each side, so it ellipsises inside a capped
+  // box. The outline is drawn inside those 10, and browsers draw a thinner one 1 px
+  // wide: 9 leaves the text its measured width.
+  fitted: { alignSelf: 'stretch', paddingHorizontal: 9 },
   chip: {
     maxWidth: '100%',
     height: 60,
