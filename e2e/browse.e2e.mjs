@@ -64,6 +64,15 @@ test('a genre from the drawer: 12 stories, 24 after scrolling to the end, page 1
   assert.ok(pathsSince(before).includes(`/the-loai/${genre.slug}.html?page=1`));
   await page.waitForTimeout(800); // covers fade in
   await screenshot(page, 'category-page1');
+  // Each author and narrator chip shows its whole name, unless its row caps it.
+  const cut = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="author-chip"]')]
+      .filter((chip) => chip.offsetWidth < chip.parentElement.clientWidth)
+      .map((chip) => chip.firstElementChild)
+      .filter((name) => name.scrollWidth > name.clientWidth)
+      .map((name) => name.textContent),
+  );
+  assert.deepEqual(cut, []);
 
   // Scroll to the end: page 2 is appended after the one-second wait.
   await page.mouse.move(195, 500);

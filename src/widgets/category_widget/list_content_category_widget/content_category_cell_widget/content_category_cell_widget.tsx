@@ -91,7 +91,9 @@ const styles = StyleSheet.create({
   // A name longer than the column ends in an ellipsis inside it.
   chip: {
     maxWidth: '100%',
-    paddingHorizontal: 3,
+    // Of the 7 added to the text's width, the outline takes up to 1 px each side
+    // (browsers draw a thinner one 1 px wide); the rest is the text's margin.
+    paddingHorizontal: 2,
     backgroundColor: grey[200],
     borderColor: '#FFFFFF',
     borderWidth: 0.5,
