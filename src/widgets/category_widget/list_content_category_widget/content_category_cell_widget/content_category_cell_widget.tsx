@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconRun } from '../../../MaterialIcons';
 import type { ItemListObject } from '../../../../common/entities/ItemListObject';
@@ -10,6 +10,18 @@ export const categoryCellHeight = 146;
 const coverHeight = 128;
 const chipText = { fontSize: 12 } as const;
 const starOrange = '#FF9800';
+
+// In a browser a row is its own layout and paint island: scrolling a long
+// listing then skips the rows off screen instead of painting and hit-testing
+// every mounted one. Its box is fixed, so nothing it holds could change it.
+const webRowContainment =
+  Platform.OS === 'web'
+    ? ({
+        contain: 'layout paint',
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${categoryCellHeight}px`,
+      } as object)
+    : null;
 
 /** One author or narrator name, in a light box sized to the measured text. */
 export function get_chip(name: string, key: number) {
@@ -51,7 +63,7 @@ export function ContentCategoryWidgetCell({
       accessibilityRole="button"
       accessibilityLabel={item.title ?? undefined}
       onPress={() => onTap(item)}
-      style={[styles.cell, { width }]}
+      style={[styles.cell, webRowContainment, { width }]}
       testID="category-cell"
     >
       <CoverImage uri={item.img} style={[styles.cover, { width: coverWidth }]} />
