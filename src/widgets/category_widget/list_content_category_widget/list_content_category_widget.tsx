@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ItemListObject } from '../../../common/entities/ItemListObject';
 import { BannerSizeWidget } from '../../../services/ad_mob/BannerSizeWidget';
@@ -18,6 +18,16 @@ import {
   categoryCellHeight,
   ContentCategoryWidgetCell,
 } from './content_category_cell_widget/content_category_cell_widget';
+
+/**
+ * Rows ahead are mounted a few at a time, so a slow phone draws frames
+ * between batches while the list scrolls. A browser mounts one row per batch
+ * (two of its rows take longer than a frame on a slow machine) and keeps
+ * three screens mounted on either side instead of ten: rows far ahead cost work the
+ * scroll never shows.
+ */
+const batching =
+  Platform.OS === 'web' ? { maxToRenderPerBatch: 1, windowSize: 5 } : { maxToRenderPerBatch: 2 };
 
 /** Where the list starts while the banner above it shows an ad. */
 const bannerOffset = 55;
@@ -91,9 +101,7 @@ function CategoryList({
                 offset: categoryCellHeight * index,
                 index,
               })}
-              // Rows ahead are mounted two at a time, so a slow phone draws
-              // frames between batches while the list scrolls.
-              maxToRenderPerBatch={2}
+              {...batching}
               ListFooterComponent={<LoadMoreFooter status={footer} />}
               contentContainerStyle={{ paddingBottom: bottomInset }}
             />
