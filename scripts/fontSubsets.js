@@ -111,14 +111,17 @@ function readGlyphs(tables) {
   return glyphs;
 }
 
-/** A composite glyph's component numbers moved by `shift`. */
-function shiftComponents(data, shift) {
-  if (data.length === 0 || data.readInt16BE(0) >= 0 || shift === 0) return data;
+/**
+ * A composite glyph's outline with each component's glyph number replaced by
+ * `change(number)`; a simple glyph's comes back as it is.
+ */
+function mapComponents(data, change) {
+  if (data.length === 0 || data.readInt16BE(0) >= 0) return data;
   const out = Buffer.from(data);
   let at = 10;
   for (;;) {
     const flags = out.readUInt16BE(at);
-    out.writeUInt16BE(out.readUInt16BE(at + 2) + shift, at + 2);
+    out.writeUInt16BE(change(out.readUInt16BE(at + 2)), at + 2);
     at += 4 + (flags & 0x1 ? 4 : 2);
     if (flags & 0x8) at += 2;
     else if (flags & 0x40) at += 4;
@@ -126,6 +129,11 @@ function shiftComponents(data, shift) {
     if (!(flags & 0x20)) break;
   }
   return out;
+}
+
+/** A composite glyph's component numbers moved by `shift`. */
+function shiftComponents(data, shift) {
+  return shift === 0 ? data : mapComponents(data, (glyph) => glyph + shift);
 }
 
 /** A cmap with one format 4 subtable (characters of the BMP only). */
@@ -282,6 +290,7 @@ module.exports = {
   readCmap,
   readGlyphs,
   need,
+  mapComponents,
   shiftComponents,
   writeCmap,
   writeFont,

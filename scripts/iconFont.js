@@ -12,7 +12,7 @@
 const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-const { fontOf, need, readCmap, readGlyphs, readTables } = require('./fontSubsets');
+const { fontOf, mapComponents, need, readCmap, readGlyphs, readTables } = require('./fontSubsets');
 
 const root = join(__dirname, '..');
 const vendor = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
@@ -40,37 +40,13 @@ function iconNamesIn(dir, glyphMap) {
   return [...names].sort();
 }
 
-/** A composite glyph's component numbers renumbered through `renumber` (old → new). */
-function renumberComponents(data, renumber) {
-  if (data.length === 0 || data.readInt16BE(0) >= 0) return data;
-  const out = Buffer.from(data);
-  let at = 10;
-  for (;;) {
-    const flags = out.readUInt16BE(at);
-    out.writeUInt16BE(renumber.get(out.readUInt16BE(at + 2)), at + 2);
-    at += 4 + (flags & 0x1 ? 4 : 2);
-    if (flags & 0x8) at += 2;
-    else if (flags & 0x40) at += 4;
-    else if (flags & 0x80) at += 8;
-    if (!(flags & 0x20)) break;
-  }
-  return out;
-}
-
 /** The components a composite glyph's outline refers to. */
 function componentsOf(data) {
   const found = [];
-  if (data.length === 0 || data.readInt16BE(0) >= 0) return found;
-  let at = 10;
-  for (;;) {
-    const flags = data.readUInt16BE(at);
-    found.push(data.readUInt16BE(at + 2));
-    at += 4 + (flags & 0x1 ? 4 : 2);
-    if (flags & 0x8) at += 2;
-    else if (flags & 0x40) at += 4;
-    else if (flags & 0x80) at += 8;
-    if (!(flags & 0x20)) break;
-  }
+  mapComponents(data, (glyph) => {
+    found.push(glyph);
+    return glyph;
+  });
   return found;
 }
 
@@ -97,7 +73,10 @@ function keepCharacters(bytes, chars) {
     keep(g);
     map.set(c, renumber.get(g));
   }
-  const glyphs = kept.map((g) => ({ ...all[g], data: renumberComponents(all[g].data, renumber) }));
+  const glyphs = kept.map((g) => ({
+    ...all[g],
+    data: mapComponents(all[g].data, (old) => renumber.get(old)),
+  }));
   const maxp = need(tables, 'maxp');
   const maxpMax = new Map();
   for (let at = 6; at + 2 <= Math.min(maxp.length, 32); at += 2) {
