@@ -56,7 +56,6 @@ const ANSWERLESS = [
   'RNGoogleMobileAdsConsentModule',
   'RNAppModule',
   'RNGoogleMobileAdsModule',
-  'RNGestureHandlerModule',
 ];
 
 // The Expo modules of this app's libraries (any others are not installed).
@@ -423,12 +422,4 @@ export function viewsOf(nodes) {
   };
   for (const node of nodes ?? []) walk(node, 0);
   return out;
-}
-
-/** A JSI host object whose every method gives back a fresh object (Worklets' serializables are objects). */
-export function objectMaker() {
-  return new Proxy(
-    {},
-    { get: (_, key) => (typeof key === 'symbol' || key === 'then' ? undefined : () => ({})) },
-  );
 }

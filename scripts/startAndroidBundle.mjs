@@ -18,7 +18,6 @@ import { loadServer } from '../demo/load.mjs';
 import {
   expoGlobal,
   fabricUIManager,
-  objectMaker,
   reactNativeModules,
   textsOf,
   viewsOf,
@@ -51,7 +50,7 @@ function exportBundle(dir) {
       '--unstable-transform-profile',
       'hermes',
     ],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, KALIVO_BUNDLE_CHECK: '1' } },
+    { cwd: root, stdio: 'inherit' },
   );
   if (built.status !== 0) throw new Error(`expo export:embed exited with ${built.status}`);
   return file;
@@ -139,9 +138,6 @@ async function main() {
       RN$LegacyInterop_UIManager_getConstantsForViewManager: () => null,
       RN$LegacyInterop_UIManager_getDefaultEventTypes: () => ({}),
       __nativeComponentRegistry__hasComponent: () => false,
-      // Worklets and Reanimated install these through JSI on a phone.
-      __workletsModuleProxy: objectMaker(),
-      __reanimatedModuleProxy: objectMaker(),
       RN$registerCallableModule: () => {},
       __turboModuleProxy: module,
       nativeModuleProxy: new Proxy(

@@ -10,9 +10,6 @@ export { preloadHomeScreen } from './RootStack';
 /** Everything after the splash: the navigation container, its one stack and the one player panel over it. */
 export default function AppNavigator() {
   const scheme = useColorScheme();
-  // The gesture root is the home screen's, around its drawer and carousel,
-  // the only gesture-handler users: the web build then fetches the gesture
-  // and animation libraries with the home screen's code, not before the first render.
   return (
     <NavigationWithPanel
       theme={scheme === 'dark' ? DarkTheme : DefaultTheme}

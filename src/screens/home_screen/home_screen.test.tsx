@@ -24,7 +24,7 @@ import { HomeVC } from './home_screen';
 jest.mock('../../common/repositories/repository', () => ({ getHomeKalivo: jest.fn() }));
 // Whether the stand-in drawer reports the end of its closing slide (some platforms do not).
 const mockSlide = { reportsEnd: true };
-jest.mock('react-native-drawer-layout', () => {
+jest.mock('../../widgets/drawer_menu_widget/SideDrawer', () => {
   const { useEffect, useRef } = require('react');
   const { Pressable, View } = require('react-native');
   // Stands in for the animated drawer: it shows whether it is open, and a closing ends at once.
@@ -44,7 +44,7 @@ jest.mock('react-native-drawer-layout', () => {
       </View>
     );
   }
-  return { Drawer };
+  return { SideDrawer: Drawer };
 });
 
 const fetchHome = getHomeKalivo as jest.MockedFunction<typeof getHomeKalivo>;

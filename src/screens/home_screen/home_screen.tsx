@@ -8,8 +8,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DropdownMenu } from '../../common/entities/DropdownMenu';
@@ -30,6 +28,7 @@ import { settings } from '../../utils/settings';
 import { KvDialogDescribeAdsDisplayWidget } from '../../widgets/diaolog/KvDialogDecribeAdsDisplayWidget';
 import { KvDialogEventTodaySeeCommicWidget } from '../../widgets/diaolog/KvDialogEventTodaySeeCommicWidget';
 import { DrawMenuWidget, type DrawerKey } from '../../widgets/drawer_menu_widget/DrawMenuWidget';
+import { SideDrawer } from '../../widgets/drawer_menu_widget/SideDrawer';
 import { HeaderWidgetTitleLeft } from '../../widgets/header/header_widget';
 import { useMiniPlayerInset } from '../../widgets/play_now_widget/useMiniPlayerInset';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/PullToRefresh';
@@ -351,14 +350,13 @@ export function HomeVC() {
 
   const drawerWidth = width * 0.75;
   return (
-    <GestureHandlerRootView style={styles.root} testID="home-screen">
-      <Drawer
+    <View style={styles.root} testID="home-screen">
+      <SideDrawer
         open={drawerOpen}
         onOpen={drawerKey.openDrawer}
         onClose={drawerKey.closeDrawer}
         onTransitionEnd={onDrawerTransitionEnd}
-        drawerType="front"
-        drawerStyle={{ width: drawerWidth }}
+        width={drawerWidth}
         overlayAccessibilityLabel="Đóng menu"
         renderDrawerContent={() =>
           drawerMounted || drawerOpen ? (
@@ -401,9 +399,9 @@ export function HomeVC() {
             </View>
           </View>
         </View>
-      </Drawer>
+      </SideDrawer>
       {dialogs}
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ItemListObject } from '../../../common/entities/ItemListObject';
 import { CoverImage, useScreenWidth } from '../home_cells_common';
 
+import { LoopCarousel } from './LoopCarousel';
+
 const height = 180;
 const inset = 10;
-/** One page every 4 s: the carousel waits this long after each 800 ms transition. */
+/** One page every 4 s, each turn an 800 ms transition. */
 const transitionMs = 800;
 const pageEveryMs = 4000;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
@@ -28,25 +28,24 @@ export function SlidingImage({
   return (
     <View style={[styles.root, { width: screenWidth }]} testID="sliding-image">
       {entries.length > 0 ? (
-        <Carousel
+        <LoopCarousel
           testID="carousel"
-          data={entries as ItemListObject[]}
-          style={[styles.carousel, { width, height }]}
-          loop
-          autoplay
-          autoplayInterval={pageEveryMs - transitionMs}
-          animation={{ type: 'timing', duration: transitionMs, easing: fastOutSlowIn }}
-          snapMode="page"
-          defaultIndex={0}
+          data={entries}
+          width={width}
+          height={height}
+          style={styles.carousel}
+          pageEveryMs={pageEveryMs}
+          transitionMs={transitionMs}
+          easing={fastOutSlowIn}
           onSnapToItem={setCurrent}
-          renderItem={({ item, index }) => (
+          renderItem={({ item, onScreen }) => (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={item.title ?? ''}
               onPress={() => onTap(item)}
               // Only the page on screen is reached by Tab and the screen reader.
-              focusable={index === current}
-              aria-hidden={index !== current}
+              focusable={onScreen}
+              aria-hidden={!onScreen}
               style={styles.page}
               testID="carousel-page"
             >
