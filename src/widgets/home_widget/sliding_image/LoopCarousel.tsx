@@ -188,6 +188,8 @@ function Page({
 }
 
 const styles = StyleSheet.create({
-  root: { overflow: 'hidden' },
+  // A browser would take a sideways finger for its own scrolling and cancel
+  // the swipe; it keeps only the vertical one, for the column around.
+  root: { overflow: 'hidden', ...(Platform.OS === 'web' ? { touchAction: 'pan-y' } : null) },
   page: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });
