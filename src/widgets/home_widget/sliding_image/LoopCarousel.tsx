@@ -20,6 +20,17 @@ const useNativeDriver = Platform.OS !== 'web';
 const wrap = (index: number, count: number) => ((index % count) + count) % count;
 
 /**
+ * The page a released swipe settles on: a flick turns towards its direction,
+ * a slow drag goes to the nearer page; never further than a neighbour of the
+ * page shown when the finger came down.
+ */
+export function releasedPage({ at, shown, vx }: { at: number; shown: number; vx: number }): number {
+  let target = Math.round(at);
+  if (Math.abs(vx) > flickVelocity) target = vx < 0 ? Math.ceil(at) : Math.floor(at);
+  return Math.min(shown + 1, Math.max(shown - 1, target));
+}
+
+/**
  * A looping pager of full-width pages: it turns by itself every `pageEveryMs`
  * (each turn taking `transitionMs`), waits while touched, and follows a swipe,
  * snapping to whole pages. Only the page on screen and its two neighbours exist.
@@ -117,9 +128,7 @@ export function LoopCarousel<T>({
       },
       onPanResponderRelease: (_, g) => {
         const { base: shown, at } = live.current;
-        let target = Math.round(at);
-        if (Math.abs(g.vx) > flickVelocity) target = g.vx < 0 ? Math.ceil(at) : Math.floor(at);
-        target = Math.min(shown + 1, Math.max(shown - 1, target));
+        const target = releasedPage({ at, shown, vx: g.vx });
         const left = Math.min(1, Math.abs(target - at));
         settle(target, Math.max(150, transitionMs * left));
       },

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeStories } from '../../../test/builders';
 
+import { releasedPage } from './LoopCarousel';
 import { SlidingImage } from './sliding_image_header';
 
 // The page changes come from the carousel's own animations, run on Jest's fake clock.
@@ -70,5 +71,19 @@ describe('SlidingImage', () => {
     expect(reachable()).toEqual(['Trang 0']);
     await wait(4000);
     expect(reachable()).toEqual(['Trang 1']);
+  });
+});
+
+describe('a released swipe', () => {
+  // Positions in pages: 0.4 is a drag 40 % of the way towards the next page.
+  it.each([
+    ['a slow drag short of half way stays', { at: 0.4, shown: 0, vx: -0.1 }, 0],
+    ['a slow drag past half way turns', { at: 0.6, shown: 0, vx: -0.1 }, 1],
+    ['a quick flick turns however short', { at: 0.1, shown: 0, vx: -1.5 }, 1],
+    ['a quick flick back turns to the page before', { at: -0.1, shown: 0, vx: 1.5 }, -1],
+    ['a flick against a turn under way goes back', { at: 2.7, shown: 2, vx: 1.5 }, 2],
+    ['never past the neighbour of the page shown', { at: 4.2, shown: 2, vx: -1.5 }, 3],
+  ])('%s', (_, release, page) => {
+    expect(releasedPage(release)).toBe(page);
   });
 });
