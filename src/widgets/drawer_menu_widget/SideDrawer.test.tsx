@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { swipe } from '../../test/swipe';
+
 import { settleOpen, swipeStartsDrag } from './sideDrawerGesture';
 import { SideDrawer } from './SideDrawer';
 
@@ -34,10 +36,13 @@ describe('SideDrawer', () => {
   beforeAll(() => jest.useFakeTimers());
   afterAll(() => jest.useRealTimers());
 
-  const show = (open: boolean, handlers: { onClose?: () => void; onEnd?: jest.Mock } = {}) => (
+  const show = (
+    open: boolean,
+    handlers: { onOpen?: () => void; onClose?: () => void; onEnd?: jest.Mock } = {},
+  ) => (
     <SideDrawer
       open={open}
-      onOpen={jest.fn()}
+      onOpen={handlers.onOpen ?? jest.fn()}
       onClose={handlers.onClose ?? jest.fn()}
       onTransitionEnd={handlers.onEnd}
       width={300}
@@ -67,5 +72,34 @@ describe('SideDrawer', () => {
     await view.rerender(show(false, { onEnd }));
     await act(async () => jest.advanceTimersByTime(1000));
     expect(onEnd).toHaveBeenLastCalledWith(true);
+  });
+
+  it.each([
+    [
+      'shut: a swipe from the left edge opens it',
+      false,
+      { x: 10, y: 400 },
+      { x: 200, y: 405 },
+      'open',
+    ],
+    [
+      'shut: the same swipe from mid-screen leaves it',
+      false,
+      { x: 150, y: 400 },
+      { x: 340, y: 405 },
+      null,
+    ],
+    ['shut: a vertical scroll leaves it', false, { x: 10, y: 400 }, { x: 14, y: 200 }, null],
+    ['open: a swipe to the left closes it', true, { x: 250, y: 400 }, { x: 40, y: 405 }, 'close'],
+  ] as const)('%s', async (_, open, from, to, asked) => {
+    const onOpen = jest.fn();
+    const onClose = jest.fn();
+    await render(show(open, { onOpen, onClose }));
+    await act(async () => {
+      swipe(screen.getByTestId('side-drawer'), from, to);
+      jest.advanceTimersByTime(1000);
+    });
+    expect(onOpen).toHaveBeenCalledTimes(asked === 'open' ? 1 : 0);
+    expect(onClose).toHaveBeenCalledTimes(asked === 'close' ? 1 : 0);
   });
 });

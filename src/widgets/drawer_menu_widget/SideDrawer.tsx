@@ -54,7 +54,10 @@ export function SideDrawer({
           ({ finished }) => {
             if (heading.current !== toOpen) return;
             heading.current = null;
-            if (finished) latest.current.onTransitionEnd?.(!toOpen);
+            if (!finished) return;
+            // The UI thread's end value, told to the script side a swipe starts from.
+            progress.setValue(toOpen ? 1 : 0);
+            latest.current.onTransitionEnd?.(!toOpen);
           },
         );
       },
@@ -68,10 +71,12 @@ export function SideDrawer({
   const pan = useMemo(() => {
     let from = 0;
     return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (event, g) =>
+      // Before the grant the gesture knows no start point of its own: it is
+      // where the finger is less how far it has come.
+      onMoveShouldSetPanResponderCapture: (_, g) =>
         swipeStartsDrag({
           open: latest.current.open,
-          startX: g.x0,
+          startX: g.moveX - g.dx,
           dx: g.dx,
           dy: g.dy,
         }),
@@ -98,7 +103,7 @@ export function SideDrawer({
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
 
   return (
-    <View style={styles.container} {...pan.panHandlers}>
+    <View style={styles.container} testID="side-drawer" {...pan.panHandlers}>
       <View
         style={styles.content}
         accessibilityElementsHidden={open}

@@ -76,6 +76,9 @@ export function LoopCarousel<T>({
       Animated.timing(position, { toValue: target, duration, easing, useNativeDriver }).start(
         ({ finished }) => {
           if (!finished) return;
+          // Where a UI-thread turn ended, told to the script side too, which
+          // the next drag starts from.
+          position.setValue(target);
           live.current.at = target;
           setBase(target);
           live.current.onSnapToItem(wrap(target, live.current.count));
@@ -117,10 +120,10 @@ export function LoopCarousel<T>({
       onPanResponderGrant: () => {
         motor.stop();
         // A turn under way stops where it is; the drag goes on from there.
-        position.stopAnimation((value) => {
-          from = value;
-          live.current.at = value;
-        });
+        // (Read from the listener: a UI-thread animation answers a stop's
+        // callback only later, after the first moves.)
+        position.stopAnimation();
+        from = live.current.at;
       },
       onPanResponderMove: (_, g) => {
         const { base: shown, width: w } = live.current;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeStories } from '../../../test/builders';
+import { swipe } from '../../../test/swipe';
 
 import { releasedPage } from './LoopCarousel';
 import { SlidingImage } from './sliding_image_header';
@@ -49,6 +50,27 @@ describe('SlidingImage', () => {
     await fireEvent(carousel, 'touchEnd');
     await wait(4000);
     expect(currentDot()).toBe(1);
+  });
+
+  it('follows a swipe either way, wrapping from the first page to the last', async () => {
+    await show(<SlidingImage entries={fakeStories(4)} onTap={jest.fn()} />);
+    const carousel = screen.getByTestId('carousel');
+    const turn = (from: number, to: number) =>
+      act(async () => {
+        swipe(carousel, { x: from, y: 90 }, { x: to, y: 92 });
+        jest.advanceTimersByTime(900);
+      });
+    await turn(300, 100);
+    expect(currentDot()).toBe(1);
+    await turn(100, 300);
+    await turn(100, 300);
+    expect(currentDot()).toBe(3);
+    // A slow, short drag springs back.
+    await act(async () => {
+      swipe(carousel, { x: 200, y: 90 }, { x: 170, y: 90 }, { steps: 10, stepMs: 100 });
+      jest.advanceTimersByTime(900);
+    });
+    expect(currentDot()).toBe(3);
   });
 
   it('reports the tapped page entry', async () => {
