@@ -1,37 +1,25 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconRun } from '../../../MaterialIcons';
 import type { ItemListObject } from '../../../../common/entities/ItemListObject';
-import { Constants } from '../../../../utils/Constants';
 import { CoverImage } from '../../../home_widget/home_cells_common';
-import { grey } from '../../../widgets';
 
-export const categoryCellHeight = 146;
-const coverHeight = 128;
-const chipText = { fontSize: 12 } as const;
-const starOrange = '#FF9800';
+import {
+  categoryCellHeight,
+  cellColors,
+  chipSize,
+  chipText,
+  coverHeight,
+  coverWidthOf,
+  starOrange,
+} from './category_cell_layout';
 
-// In a browser a row is its own layout and paint island: scrolling a long
-// listing then skips the rows off screen instead of painting and hit-testing
-// every mounted one. Its box is fixed, so nothing it holds could change it.
-const webRowContainment =
-  Platform.OS === 'web'
-    ? ({
-        contain: 'layout paint',
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${categoryCellHeight}px`,
-      } as object)
-    : null;
+export { categoryCellHeight } from './category_cell_layout';
 
 /** One author or narrator name, in a light box sized to the measured text. */
 export function get_chip(name: string, key: number) {
-  const size = Constants.textSize(name, chipText);
   return (
-    <View
-      key={key}
-      testID="author-chip"
-      style={[styles.chip, { width: size.width + 7, height: size.height + 5 }]}
-    >
+    <View key={key} testID="author-chip" style={[styles.chip, chipSize(name)]}>
       <Text style={[styles.chipText, chipText]} numberOfLines={1}>
         {name}
       </Text>
@@ -57,13 +45,13 @@ export function ContentCategoryWidgetCell({
   width: number;
   onTap: (item: ItemListObject) => void;
 }) {
-  const coverWidth = width * 0.31;
+  const coverWidth = coverWidthOf(width);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.title ?? undefined}
       onPress={() => onTap(item)}
-      style={[styles.cell, webRowContainment, { width }]}
+      style={[styles.cell, { width }]}
       testID="category-cell"
     >
       <CoverImage uri={item.img} style={[styles.cover, { width: coverWidth }]} />
@@ -98,7 +86,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     gap: 4,
   },
-  title: { color: grey[800], fontWeight: 'bold', fontSize: 18 },
+  title: { color: cellColors.title, fontWeight: 'bold', fontSize: 18 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 4 },
   // A name longer than the column ends in an ellipsis inside it.
   chip: {
@@ -106,14 +94,14 @@ const styles = StyleSheet.create({
     // Of the 7 added to the text's width, the outline takes up to 1 px each side
     // (browsers draw a thinner one 1 px wide); the rest is the text's margin.
     paddingHorizontal: 2,
-    backgroundColor: grey[200],
+    backgroundColor: cellColors.chip,
     borderColor: '#FFFFFF',
     borderWidth: 0.5,
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipText: { color: grey[600], alignSelf: 'stretch', textAlign: 'center' },
+  chipText: { color: cellColors.chipText, alignSelf: 'stretch', textAlign: 'center' },
   rating: { height: 15, flexDirection: 'row', alignItems: 'center' },
-  small: { fontSize: 12, color: grey[700], flexShrink: 1 },
+  small: { fontSize: 12, color: cellColors.small, flexShrink: 1 },
 });

@@ -1,0 +1,111 @@
+import { act } from 'react';
+import { createRoot, type Root, type TestInstance, type TestNode } from 'test-renderer';
+
+import glyphMap from '../../../materialIconGlyphs.json';
+import { ItemListObject } from '../../../../common/entities/ItemListObject';
+import { Constants } from '../../../../utils/Constants';
+
+import { ContentCategoryWidgetCell } from './content_category_cell_widget.web';
+
+// The browser twin draws plain elements, its texts in divs.
+let root: Root;
+// Every text measures 40 × 14, so the chips show only what the cell adds.
+beforeEach(() => {
+  jest.spyOn(Constants, 'textSize').mockReturnValue({ width: 40, height: 14 });
+  root = createRoot({ textComponentTypes: ['div'] });
+});
+afterEach(() => {
+  act(() => root.unmount());
+  jest.restoreAllMocks();
+});
+
+const story = (img: string) =>
+  new ItemListObject(img, 'Tấm Cám', '/truyen/tam-cam.html', {
+    lisAuthor: ['Dân gian', 'MC Thu Hà'],
+    strNumberRating: '2.315',
+    strInfo: '6 chương · 182.450 lượt nghe',
+  });
+
+/** Renders one cell and lets the icon font's load settle. */
+async function show(item: ItemListObject, width = 390, onTap = jest.fn()) {
+  await act(async () =>
+    root.render(<ContentCategoryWidgetCell item={item} width={width} onTap={onTap} />),
+  );
+  return onTap;
+}
+function all(match: (node: TestInstance) => boolean): TestInstance[] {
+  const found: TestInstance[] = [];
+  const walk = (node: TestNode) => {
+    if (typeof node === 'string') return;
+    if (match(node)) found.push(node);
+    node.children.forEach(walk);
+  };
+  walk(root.container);
+  return found;
+}
+const byTestId = (id: string) => all((n) => n.props['data-testid'] === id);
+const text = (node: TestInstance): string =>
+  node.children.map((c) => (typeof c === 'string' ? c : text(c))).join('');
+const cover = () => byTestId('cover')[0]!;
+const images = () => all((n) => n.type === 'img');
+const sources = () => images().map((i) => i.props.src);
+
+describe('ContentCategoryWidgetCell in a browser', () => {
+  it('is one button named by the title that opens its story, with the rating and info lines', async () => {
+    const item = story('http://localhost:8081/covers/tam-cam.jpg');
+    const onTap = await show(item);
+    const [cell, ...others] = byTestId('category-cell');
+    expect(others).toEqual([]);
+    expect(cell!.type).toBe('button');
+    expect(cell!.props['aria-label']).toBe('Tấm Cám');
+    expect(cell!.props.style).toEqual({ width: 390 });
+    act(() => cell!.props.onClick());
+    expect(onTap).toHaveBeenCalledWith(item);
+    const star = String.fromCodePoint(glyphMap['star-border']);
+    expect(text(cell!)).toContain(`${star.repeat(5)}2.315 vote`);
+    expect(text(cell!)).toContain('6 chương · 182.450 lượt nghe');
+  });
+
+  it('sizes each name chip to the measured text plus 7 × 5, and the cover to 31 % of the width', async () => {
+    await show(story('null'), 400);
+    const chips = byTestId('author-chip');
+    expect(chips.map(text)).toEqual(['Dân gian', 'MC Thu Hà']);
+    expect(chips.map((c) => c.props.style)).toEqual([
+      { width: 47, height: 19 },
+      { width: 47, height: 19 },
+    ]);
+    expect(cover().props.style).toEqual({ width: 124 });
+  });
+
+  it('fades an arrived cover in over its placeholder, then drops the placeholder', async () => {
+    const uri = 'http://localhost:8081/covers/thach-sanh.jpg';
+    await show(story(uri));
+    const [placeholder, image] = images();
+    expect(placeholder!.props.src).not.toBe(uri);
+    expect(image!.props.src).toBe(uri);
+    expect(cover().props.className).toContain('kv-cc-loading');
+    act(() => image!.props.onLoad());
+    expect(cover().props.className).toContain('kv-cc-fading');
+    act(() => image!.props.onTransitionEnd());
+    expect(sources()).toEqual([uri]);
+
+    // Drawn again (a row mounted anew), the same cover shows at once.
+    act(() => root.render(<></>));
+    await show(story(uri));
+    expect(cover().props.className).toContain('kv-cc-shown');
+    expect(sources()).toEqual([uri]);
+  });
+
+  it.each([
+    ['fails', 'http://localhost:8081/covers/missing.jpg'],
+    ['is the "null" address', 'null'],
+    ['is empty', ''],
+  ])('keeps the placeholder alone when the cover %s', async (_case, img) => {
+    await show(story(img));
+    const image = images().find((i) => i.props.src === img);
+    if (image) act(() => image.props.onError());
+    const left = sources();
+    expect(left).toHaveLength(1);
+    expect(left[0]).not.toBe(img);
+  });
+});

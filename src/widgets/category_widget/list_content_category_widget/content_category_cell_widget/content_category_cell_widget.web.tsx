@@ -1,0 +1,247 @@
+import { Asset } from 'expo-asset';
+import { isLoaded } from 'expo-font';
+import { memo, useEffect, useState, type ReactElement } from 'react';
+
+import MaterialIcons from '../../../MaterialIcons';
+import glyphMap from '../../../materialIconGlyphs.json';
+import type { ItemListObject } from '../../../../common/entities/ItemListObject';
+
+import {
+  categoryCellHeight,
+  cellColors,
+  chipSize,
+  coverHeight,
+  coverWidthOf,
+  starOrange,
+} from './category_cell_layout';
+
+export { categoryCellHeight } from './category_cell_layout';
+
+// The browser twin of the phone cell: the same boxes as react-native-web would
+// draw them, written as plain elements on a few shared classes. A long listing
+// mounts a row every few frames while it scrolls, and each view, text, pressable
+// and layered image of the phone cell costs more than a frame's share on a slow
+// machine; plain elements cost a fraction of it and draw the same pixels.
+
+const textFont =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+/** Fade-in of a cover once its network image arrives, in ms (the other covers' fade). */
+const coverFadeIn = 300;
+
+const css = `
+.kv-cc-box, .kv-cc-text {
+  border: 0 solid black; box-sizing: border-box; list-style: none; margin: 0; padding: 0;
+  position: relative; text-decoration: none; background-color: transparent;
+}
+.kv-cc-box {
+  align-content: flex-start; align-items: stretch; display: flex; flex-basis: auto;
+  flex-direction: column; flex-shrink: 0; min-height: 0; min-width: 0; z-index: 0;
+}
+.kv-cc-text {
+  color: black; display: inline; font: 14px ${textFont}; text-align: start;
+  white-space: pre-wrap; overflow-wrap: break-word;
+}
+.kv-cc-line {
+  max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
+  overflow-wrap: normal;
+}
+.kv-cc-cell {
+  height: ${categoryCellHeight}px; background-color: #FFFFFF; cursor: pointer;
+  touch-action: manipulation; contain: layout paint; content-visibility: auto;
+  contain-intrinsic-size: auto ${categoryCellHeight}px;
+}
+.kv-cc-cover {
+  position: absolute; left: 10px; top: 5px; height: ${coverHeight}px; border-radius: 4px;
+  overflow: hidden; background-color: ${cellColors.cover};
+}
+.kv-cc-cover > img {
+  position: absolute; left: 0; top: 0; width: 100%; height: 100%;
+  object-position: left 50% top 50%;
+}
+.kv-cc-cover > .kv-cc-fill { object-fit: cover; opacity: 0; }
+.kv-cc-cover > .kv-cc-fit { object-fit: contain; }
+.kv-cc-fading > img { transition: opacity ${coverFadeIn}ms linear; }
+.kv-cc-fading > .kv-cc-fill, .kv-cc-shown > .kv-cc-fill { opacity: 1; }
+.kv-cc-fading > .kv-cc-fit { opacity: 0; }
+.kv-cc-column {
+  position: absolute; top: 5px; right: 10px; height: ${coverHeight}px; overflow: hidden; gap: 4px;
+}
+.kv-cc-title {
+  color: ${cellColors.title}; font-weight: bold; font-size: 18px; display: -webkit-box;
+  -webkit-box-orient: vertical; -webkit-line-clamp: 3; max-width: 100%; overflow: clip;
+  text-overflow: ellipsis;
+}
+.kv-cc-tags { flex-direction: row; flex-wrap: wrap; column-gap: 6px; row-gap: 4px; }
+.kv-cc-chip {
+  max-width: 100%; padding-left: 2px; padding-right: 2px; background-color: ${cellColors.chip};
+  border-color: #FFFFFF; border-width: 0.5px; border-radius: 3px; align-items: center;
+  justify-content: center;
+}
+.kv-cc-chip > .kv-cc-text {
+  color: ${cellColors.chipText}; align-self: stretch; text-align: center; font-size: 12px;
+}
+.kv-cc-rating { height: 15px; flex-direction: row; align-items: center; }
+.kv-cc-stars {
+  font-size: 15px; color: ${starOrange}; font-family: ${MaterialIcons.getFontFamily()};
+  font-weight: normal; font-style: normal; user-select: none;
+}
+.kv-cc-small { font-size: 12px; color: ${cellColors.small}; flex-shrink: 1; }
+`;
+
+let sheetAdded = false;
+function addSheet() {
+  if (sheetAdded || typeof document === 'undefined') return;
+  sheetAdded = true;
+  const style = document.createElement('style');
+  style.id = 'kalivo-category-cell';
+  style.textContent = css;
+  document.head.appendChild(style);
+}
+
+let placeholderUri: string | null = null;
+/** The local placeholder shown until a cover arrives, and instead of one that fails. */
+function placeholder(): string {
+  placeholderUri ??= Asset.fromModule(require('../../../../../assets/kalivo_cam.png')).uri;
+  return placeholderUri;
+}
+
+/** The chip boxes of each name met so far: names repeat down a listing. */
+const chipSizes = new Map<string, { width: number; height: number }>();
+function measuredChip(name: string) {
+  let size = chipSizes.get(name);
+  if (size === undefined) {
+    size = chipSize(name);
+    chipSizes.set(name, size);
+  }
+  return size;
+}
+
+/** One author or narrator name, in a light box sized to the measured text. */
+export function get_chip(name: string, key: number): ReactElement {
+  const size = measuredChip(name);
+  return (
+    <div
+      key={key}
+      data-testid="author-chip"
+      className="kv-cc-box kv-cc-chip"
+      style={{ width: size.width, height: size.height }}
+    >
+      <div dir="auto" className="kv-cc-text kv-cc-line">
+        {name}
+      </div>
+    </div>
+  );
+}
+
+/** The name chips of a story, in a wrapping row. */
+export function generate_tags(names: readonly string[]): ReactElement {
+  return <div className="kv-cc-box kv-cc-tags">{names.map((name, i) => get_chip(name, i))}</div>;
+}
+
+/** Covers this page has drawn once: drawn again, they show at once, without the fade. */
+const drawnCovers = new Set<string>();
+
+/**
+ * The cover over the placeholder; it fades in once it has arrived, the first
+ * time it is drawn. A cover that fails (the "null" address of an entry
+ * without an image included) leaves the placeholder.
+ */
+function Cover({ uri, width }: { uri: string | null; width: number }) {
+  const usable = uri !== null && uri !== '';
+  const [state, setState] = useState<'loading' | 'fading' | 'shown' | 'failed'>(() =>
+    usable && drawnCovers.has(uri) ? 'shown' : 'loading',
+  );
+  const cover = usable && state !== 'failed';
+  const placeholderShown = state !== 'shown';
+  return (
+    <div data-testid="cover" className={`kv-cc-cover kv-cc-${state}`} style={{ width }}>
+      {placeholderShown ? (
+        <img className="kv-cc-fit" src={placeholder()} alt="" draggable={false} />
+      ) : null}
+      {cover ? (
+        <img
+          className="kv-cc-fill"
+          src={uri}
+          alt=""
+          loading="lazy"
+          draggable={false}
+          onLoad={() => {
+            drawnCovers.add(uri);
+            setState((s) => (s === 'loading' ? 'fading' : s));
+          }}
+          onTransitionEnd={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+const stars = String.fromCodePoint(glyphMap['star-border']).repeat(5);
+
+/** The icon font is there once any icon has drawn; until then the stars wait for it. */
+function useIconFont(): boolean {
+  const family = MaterialIcons.getFontFamily();
+  const [loaded, setLoaded] = useState(() => isLoaded(family));
+  useEffect(() => {
+    if (loaded) return undefined;
+    let alive = true;
+    MaterialIcons.loadFont()
+      .then(() => alive && setLoaded(true))
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
+
+/**
+ * A story of a category listing: cover on the left; title, name chips, the
+ * rating line and the info line on the right. The whole cell opens the story.
+ */
+export const ContentCategoryWidgetCell = memo(function ContentCategoryWidgetCell({
+  item,
+  width,
+  onTap,
+}: {
+  item: ItemListObject;
+  width: number;
+  onTap: (item: ItemListObject) => void;
+}) {
+  addSheet();
+  const iconFont = useIconFont();
+  const coverWidth = coverWidthOf(width);
+  return (
+    <button
+      type="button"
+      role="button"
+      tabIndex={0}
+      aria-label={item.title ?? undefined}
+      className="kv-cc-box kv-cc-cell"
+      data-testid="category-cell"
+      style={{ width }}
+      onClick={() => onTap(item)}
+    >
+      <Cover key={item.img ?? ''} uri={item.img} width={coverWidth} />
+      <div className="kv-cc-box kv-cc-column" style={{ left: coverWidth + 20 }}>
+        <div dir="auto" className="kv-cc-text kv-cc-title">
+          {item.title ?? ''}
+        </div>
+        {generate_tags(item.lisAuthor ?? [])}
+        <div className="kv-cc-box kv-cc-rating">
+          <div dir="auto" className="kv-cc-text kv-cc-stars">
+            {iconFont ? stars : ''}
+          </div>
+          <div className="kv-cc-box" style={{ width: 3 }} />
+          <div dir="auto" className="kv-cc-text kv-cc-line kv-cc-small">
+            {`${item.strNumberRating} vote`}
+          </div>
+        </div>
+        <div dir="auto" className="kv-cc-text kv-cc-line kv-cc-small">
+          {item.strInfo ?? ''}
+        </div>
+      </div>
+    </button>
+  );
+});
