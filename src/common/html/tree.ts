@@ -600,6 +600,9 @@ function newText(value: string): HText {
 
 const NO_QUIRKS = 'no-quirks' as html.DOCUMENT_MODE;
 
+/** How many distinct class attributes one parse remembers the bits of. */
+const MAX_REMEMBERED_CLASSES = 4096;
+
 /**
  * Builds one page's tree for parse5, noting the lookups' matches as it goes
  * when given a collector. One builder per parse.
@@ -616,6 +619,8 @@ class TreeBuilder implements TreeAdapter<HTreeMap> {
   private lastCreated: HElement | null = null;
   /** How many elements are open on the parser's stack. */
   private open = 0;
+  /** The lookups' bits of the class attributes seen so far (see `noteCreated`). */
+  private readonly classBits = new Map<string, number>();
 
   constructor(private readonly collector: Collector | null) {
     this.inOrder = collector !== null;
@@ -634,12 +639,33 @@ class TreeBuilder implements TreeAdapter<HTreeMap> {
   }
 
   private noteCreated(c: Collector, el: HElement): void {
-    if (el.attrs.length === 0) return;
-    const value = classValue(el);
+    const attrs = el.attrs;
+    let value: string | null = null;
+    for (let i = 0; i < attrs.length; i++) {
+      const a = attrs[i] as Attribute;
+      if (a.name === 'class' && a.prefix === undefined) {
+        value = a.value;
+        break;
+      }
+    }
     if (value === null) return;
     const classes = c.classes;
-    const more = classes.words > 1 ? classes.moreTokensOf(value) : null;
-    const found = classes.tokensOf(value);
+    let found: number;
+    let more: number[] | null = null;
+    if (classes.words === 1) {
+      // A page repeats a few class attributes over and over: each distinct
+      // one is matched once per page (up to a bound, for pages that do not).
+      const known = this.classBits.get(value);
+      if (known !== undefined) {
+        found = known;
+      } else {
+        found = classes.tokensOf(value);
+        if (this.classBits.size < MAX_REMEMBERED_CLASSES) this.classBits.set(value, found);
+      }
+    } else {
+      more = classes.moreTokensOf(value);
+      found = classes.tokensOf(value);
+    }
     if (found === 0 && more === null) return;
     el.bits = found;
     el.moreBits = more;
@@ -704,7 +730,9 @@ class TreeBuilder implements TreeAdapter<HTreeMap> {
   }
 
   appendChild(parent: HParent, node: HChild): void {
-    appendChild(this.capped(parent, node), node);
+    const at = this.open > MAX_OPEN_DEPTH ? this.capped(parent, node) : parent;
+    at.childNodes.push(node);
+    node.parentNode = at;
   }
   insertBefore(parent: HParent, node: HChild, reference: HChild): void {
     // Only table foster-parenting inserts before a sibling.
@@ -749,8 +777,7 @@ class TreeBuilder implements TreeAdapter<HTreeMap> {
     // Adjacent character runs merge into one text node, as in a browser.
     // (Length checked first: reading index -1 of an array is a slow path.)
     // Text stays in its element even past the depth limit: it nests nothing.
-    const at = parent;
-    const kids = at.childNodes;
+    const kids = parent.childNodes;
     const n = kids.length;
     if (n > 0) {
       const last = kids[n - 1] as HChild;
@@ -759,7 +786,7 @@ class TreeBuilder implements TreeAdapter<HTreeMap> {
         return;
       }
     }
-    appendChild(at, newText(text));
+    kids.push({ type: TEXT_NODE, value: text, parentNode: parent });
   }
   insertTextBefore(parent: HParent, text: string, reference: HChild): void {
     this.inOrder = false;
@@ -792,7 +819,8 @@ class TreeBuilder implements TreeAdapter<HTreeMap> {
   onItemPush(el: HElement): void {
     this.open++;
     const c = this.collector;
-    if (c !== null && (el.bits !== 0 || el.moreBits !== null)) {
+    if (c === null) return;
+    if (el.bits !== 0 || el.moreBits !== null) {
       const pending = c.pending.get(el);
       if (pending !== undefined) {
         pending.open = true;
@@ -801,8 +829,7 @@ class TreeBuilder implements TreeAdapter<HTreeMap> {
     }
     // Open elements are pushed as they are created; a later push reopens an
     // element, and only <head> (which holds no blocks) is reopened harmlessly.
-    if (this.collector !== null && el !== this.lastCreated && el.tagName !== 'head')
-      this.inOrder = false;
+    if (el !== this.lastCreated && el.tagName !== 'head') this.inOrder = false;
   }
   onItemPop(el: HElement, newTop: HParent | null | undefined): void {
     // Past the depth limit, what is created while an element is open goes

@@ -3,15 +3,7 @@
  * page share one block layout, one "category-product-item" per story.
  */
 import { ItemListObject } from '../entities/ItemListObject';
-import {
-  attr,
-  attrText,
-  DESCEND,
-  SKIP_BELOW,
-  textContent,
-  walkPruned,
-  type HElement,
-} from '../html/dom';
+import { attr, attrText, ELEMENT_NODE, textContent, type HChild, type HElement } from '../html/dom';
 import { PageScan, type Inside, type ParseOptions } from '../html/scan';
 import { logDebug } from '../log';
 
@@ -33,6 +25,90 @@ export function rewriteInfoSpacing(text: string): string {
   return infoPieces(text).join('  ');
 }
 
+/** What the last info element of a block reads: the pieces its line is joined from, and the line. */
+interface Info {
+  pieces: string[];
+  line: string;
+}
+
+function readInfo(el: HElement): Info {
+  const pieces = infoPieces(textContent(el));
+  return { pieces, line: pieces.join('  ') };
+}
+
+/**
+ * The names of a block: the links of the name blocks whose nearest story
+ * block is this one, each name block's links those whose nearest name block
+ * it is. A block missing its closing tag holds the blocks after it: their
+ * names are theirs alone, and each link is read once on the whole page.
+ *
+ * One walk with its own stacks and the class bits tested in place: this runs
+ * for every block, over every element in it, and on an engine without a JIT
+ * a callback or lookup by name per element costs more than the walk itself.
+ */
+function readNames(block: HElement): string[] {
+  const classes = SCAN.classes;
+  const names: string[] = [];
+  const upKids: HChild[][] = [];
+  const upAt: number[] = [];
+  let depth = 0;
+  let kids = block.childNodes;
+  let i = 0;
+  for (;;) {
+    if (i < kids.length) {
+      const el = kids[i++] as HChild;
+      if (el.type !== ELEMENT_NODE) continue;
+      let nested = false;
+      if (el.bits !== 0 || el.moreBits !== null) {
+        nested = classes.holds(el.bits, el.moreBits, BLOCK_Q);
+        if (classes.holds(el.bits, el.moreBits, NAMES_Q)) linksOf(el, names);
+      }
+      if (!nested && el.childNodes.length > 0) {
+        upKids[depth] = kids;
+        upAt[depth] = i;
+        depth++;
+        kids = el.childNodes;
+        i = 0;
+      }
+    } else {
+      if (depth === 0) return names;
+      depth--;
+      kids = upKids[depth] as HChild[];
+      i = upAt[depth] as number;
+    }
+  }
+}
+
+/** Adds the texts of the links below the name block `names` whose nearest name block it is. */
+function linksOf(names: HElement, out: string[]): void {
+  const classes = SCAN.classes;
+  const upKids: HChild[][] = [];
+  const upAt: number[] = [];
+  let depth = 0;
+  let kids = names.childNodes;
+  let i = 0;
+  for (;;) {
+    if (i < kids.length) {
+      const el = kids[i++] as HChild;
+      if (el.type !== ELEMENT_NODE) continue;
+      if (el.tagName === 'a') out.push(textContent(el));
+      if (el.childNodes.length === 0) continue;
+      if ((el.bits !== 0 || el.moreBits !== null) && classes.holds(el.bits, el.moreBits, NAMES_Q))
+        continue;
+      upKids[depth] = kids;
+      upAt[depth] = i;
+      depth++;
+      kids = el.childNodes;
+      i = 0;
+    } else {
+      if (depth === 0) return;
+      depth--;
+      kids = upKids[depth] as HChild[];
+      i = upAt[depth] as number;
+    }
+  }
+}
+
 /** One story block; none when it lacks its link or cover image. */
 function readBlock(block: HElement, inside: Inside): ItemListObject | null {
   const link = inside.firstTag(block, 'a');
@@ -44,24 +120,10 @@ function readBlock(block: HElement, inside: Inside): ItemListObject | null {
   let cover = attrText(image, 'data-src');
   if (cover === 'null') cover = attrText(image, 'src');
 
-  // The names are the links of the name blocks whose nearest story block is
-  // this one, each name block's links those whose nearest name block it is.
-  // A block missing its closing tag holds the blocks after it: their names
-  // are theirs alone, and each link is read once on the whole page.
-  const names: string[] = [];
-  walkPruned(block, (el) => {
-    const nested = inside.carries(el, BLOCK);
-    if (inside.carries(el, NAMES)) {
-      walkPruned(el, (link) => {
-        if (link.tagName === 'a') names.push(textContent(link));
-        return inside.carries(link, NAMES) ? SKIP_BELOW : DESCEND;
-      });
-    }
-    return nested ? SKIP_BELOW : DESCEND;
-  });
+  const names = readNames(block);
 
   let rating = '';
-  const ratingBlock = inside.firstByClass('fleft ratingComp');
+  const ratingBlock = inside.firstByClass(RATING);
   if (ratingBlock !== null) {
     const last = inside.lastTag(ratingBlock, 'b');
     if (last !== null) rating = textContent(last);
@@ -72,11 +134,11 @@ function readBlock(block: HElement, inside: Inside): ItemListObject | null {
   // again. Its line is logged with single spaces: the log joins its parts
   // with one, so the pieces are handed over as they are.
   let info = '';
-  const infoBlock = inside.lastByClass('audio-info');
+  const infoBlock = inside.lastByClass(INFO);
   if (infoBlock !== null) {
-    const pieces = inside.once('info', infoBlock, (el) => infoPieces(textContent(el)));
-    info = inside.once('info line', infoBlock, () => pieces.join('  '));
-    logDebug(...pieces);
+    const read = inside.once('info', infoBlock, readInfo);
+    info = read.line;
+    logDebug(...read.pieces);
   }
 
   return new ItemListObject(cover, attr(image, 'alt'), attr(link, 'href'), {
@@ -89,12 +151,16 @@ function readBlock(block: HElement, inside: Inside): ItemListObject | null {
 
 const BLOCK = 'category-product-item';
 const NAMES = 'tacgia';
+const RATING = 'fleft ratingComp';
+const INFO = 'audio-info';
 const SCAN = new PageScan({
   [BLOCK]: readBlock,
   [NAMES]: null,
-  'fleft ratingComp': null,
-  'audio-info': null,
+  [RATING]: null,
+  [INFO]: null,
 });
+const BLOCK_Q = SCAN.classes.find(BLOCK);
+const NAMES_Q = SCAN.classes.find(NAMES);
 
 /** Every story block of a listing page, in page order; blocks without a link or image are left out. */
 export function pareContentHtmlCategoryData(
