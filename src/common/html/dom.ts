@@ -98,8 +98,9 @@ export function firstByClass(root: HParent, names: string | ClassQueries): HElem
  * path, and a call per element there costs more than the copy.
  */
 export function eachTag(root: HParent, tag: string, found: (el: HElement) => boolean): void {
-  const stackKids: HChild[][] = [];
-  const stackAt: number[] = [];
+  const upKids: HChild[][] = [];
+  const upAt: number[] = [];
+  let depth = 0;
   let kids = root.childNodes;
   let i = 0;
   for (;;) {
@@ -108,16 +109,17 @@ export function eachTag(root: HParent, tag: string, found: (el: HElement) => boo
       if (node.type !== ELEMENT_NODE) continue;
       if (node.tagName === tag && found(node)) return;
       if (node.childNodes.length > 0) {
-        stackKids.push(kids);
-        stackAt.push(i);
+        upKids[depth] = kids;
+        upAt[depth] = i;
+        depth++;
         kids = node.childNodes;
         i = 0;
       }
     } else {
-      const up = stackKids.pop();
-      if (up === undefined) return;
-      kids = up;
-      i = stackAt.pop() as number;
+      if (depth === 0) return;
+      depth--;
+      kids = upKids[depth] as HChild[];
+      i = upAt[depth] as number;
     }
   }
 }
@@ -182,8 +184,9 @@ export function textContent(node: HNode): string {
     if (only.type === TEXT_NODE) return only.value;
   }
   let out = '';
-  const stackKids: HChild[][] = [];
-  const stackAt: number[] = [];
+  const upKids: HChild[][] = [];
+  const upAt: number[] = [];
+  let depth = 0;
   let i = 0;
   for (;;) {
     if (i < kids.length) {
@@ -195,16 +198,17 @@ export function textContent(node: HNode): string {
           out += child.text;
           continue;
         }
-        stackKids.push(kids);
-        stackAt.push(i);
+        upKids[depth] = kids;
+        upAt[depth] = i;
+        depth++;
         kids = child.childNodes;
         i = 0;
       }
     } else {
-      const up = stackKids.pop();
-      if (up === undefined) break;
-      kids = up;
-      i = stackAt.pop() as number;
+      if (depth === 0) break;
+      depth--;
+      kids = upKids[depth] as HChild[];
+      i = upAt[depth] as number;
     }
   }
   if (node.type === ELEMENT_NODE) node.text = out;

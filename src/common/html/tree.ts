@@ -258,9 +258,10 @@ export type Ranges = Map<HElement, { at: number; end: number }>;
 /** The positions of the elements that match a lookup of the page (see `Ranges`), in one walk. */
 export function rangesOf(root: HParent): Ranges {
   const ranges: Ranges = new Map();
-  const stackKids: HChild[][] = [];
-  const stackAt: number[] = [];
+  const upKids: HChild[][] = [];
+  const upAt: number[] = [];
   const open: ({ at: number; end: number } | null)[] = [];
+  let depth = 0;
   let kids = root.childNodes;
   let i = 0;
   let count = 0;
@@ -272,19 +273,20 @@ export function rangesOf(root: HParent): Ranges {
       const range = node.bits !== 0 || node.moreBits !== null ? { at, end: at } : null;
       if (range !== null) ranges.set(node, range);
       if (node.childNodes.length > 0) {
-        stackKids.push(kids);
-        stackAt.push(i);
-        open.push(range);
+        upKids[depth] = kids;
+        upAt[depth] = i;
+        open[depth] = range;
+        depth++;
         kids = node.childNodes;
         i = 0;
       }
     } else {
-      const up = stackKids.pop();
-      if (up === undefined) return ranges;
-      const range = open.pop();
+      if (depth === 0) return ranges;
+      depth--;
+      const range = open[depth];
       if (range !== null && range !== undefined) range.end = count - 1;
-      kids = up;
-      i = stackAt.pop() as number;
+      kids = upKids[depth] as HChild[];
+      i = upAt[depth] as number;
     }
   }
 }
@@ -410,9 +412,12 @@ function tagMemo(memo: Memo, which: string, tag: string): TagMemo {
 export function firstTagBelow(root: HParent, tag: string, memo: TagMemo): HElement | null {
   const known = memo.get(root);
   if (known !== undefined) return known;
+  // path[0..depth]: the elements the walk is inside; upKids and upAt: where
+  // it goes on in each one's parent.
   const path: HParent[] = [root];
-  const stackKids: HChild[][] = [];
-  const stackAt: number[] = [];
+  const upKids: HChild[][] = [];
+  const upAt: number[] = [];
+  let depth = 0;
   let kids = root.childNodes;
   let i = 0;
   let found: HElement | null = null;
@@ -431,20 +436,21 @@ export function firstTagBelow(root: HParent, tag: string, memo: TagMemo): HEleme
         found = below;
         break;
       }
-      stackKids.push(kids);
-      stackAt.push(i);
-      path.push(node);
+      upKids[depth] = kids;
+      upAt[depth] = i;
+      depth++;
+      path[depth] = node;
       kids = node.childNodes;
       i = 0;
     } else {
-      memo.set(path.pop() as HParent, null);
-      const up = stackKids.pop();
-      if (up === undefined) return null;
-      kids = up;
-      i = stackAt.pop() as number;
+      memo.set(path[depth] as HParent, null);
+      if (depth === 0) return null;
+      depth--;
+      kids = upKids[depth] as HChild[];
+      i = upAt[depth] as number;
     }
   }
-  for (const el of path) memo.set(el, found);
+  for (let k = 0; k <= depth; k++) memo.set(path[k] as HParent, found);
   return found;
 }
 
@@ -453,9 +459,11 @@ export function lastTagBelow(root: HParent, tag: string, memo: TagMemo): HElemen
   const known = memo.get(root);
   if (known !== undefined) return known;
   // Backwards through the document: an element's descendants come after it.
+  // As in firstTagBelow: path[0..depth], and where to go on in each parent.
   const path: HParent[] = [root];
-  const stackKids: HChild[][] = [];
-  const stackAt: number[] = [];
+  const upKids: HChild[][] = [];
+  const upAt: number[] = [];
+  let depth = 0;
   let kids = root.childNodes;
   let i = kids.length - 1;
   let found: HElement | null = null;
@@ -466,9 +474,10 @@ export function lastTagBelow(root: HParent, tag: string, memo: TagMemo): HElemen
       if (node.childNodes.length > 0) {
         const below = memo.get(node);
         if (below === undefined) {
-          stackKids.push(kids);
-          stackAt.push(i);
-          path.push(node);
+          upKids[depth] = kids;
+          upAt[depth] = i;
+          depth++;
+          path[depth] = node;
           kids = node.childNodes;
           i = kids.length - 1;
           continue;
@@ -483,12 +492,12 @@ export function lastTagBelow(root: HParent, tag: string, memo: TagMemo): HElemen
         break;
       }
     } else {
-      const done = path.pop() as HParent;
+      const done = path[depth] as HParent;
       memo.set(done, null);
-      const up = stackKids.pop();
-      if (up === undefined) return null;
-      kids = up;
-      i = stackAt.pop() as number;
+      if (depth === 0) return null;
+      depth--;
+      kids = upKids[depth] as HChild[];
+      i = upAt[depth] as number;
       // Nothing below it: the element itself comes next, going backwards.
       if (done.type === ELEMENT_NODE && done.tagName === tag) {
         found = done;
@@ -496,7 +505,7 @@ export function lastTagBelow(root: HParent, tag: string, memo: TagMemo): HElemen
       }
     }
   }
-  for (const el of path) memo.set(el, found);
+  for (let k = 0; k <= depth; k++) memo.set(path[k] as HParent, found);
   return found;
 }
 
@@ -514,8 +523,9 @@ export function walkPruned(
   root: HParent,
   visit: (el: HElement) => typeof DESCEND | typeof SKIP_BELOW | typeof STOP,
 ): void {
-  const stackKids: HChild[][] = [];
-  const stackAt: number[] = [];
+  const upKids: HChild[][] = [];
+  const upAt: number[] = [];
+  let depth = 0;
   let kids = root.childNodes;
   let i = 0;
   for (;;) {
@@ -525,16 +535,17 @@ export function walkPruned(
       const next = visit(node);
       if (next === STOP) return;
       if (next === DESCEND && node.childNodes.length > 0) {
-        stackKids.push(kids);
-        stackAt.push(i);
+        upKids[depth] = kids;
+        upAt[depth] = i;
+        depth++;
         kids = node.childNodes;
         i = 0;
       }
     } else {
-      const up = stackKids.pop();
-      if (up === undefined) return;
-      kids = up;
-      i = stackAt.pop() as number;
+      if (depth === 0) return;
+      depth--;
+      kids = upKids[depth] as HChild[];
+      i = upAt[depth] as number;
     }
   }
 }
@@ -556,8 +567,9 @@ function isBelow(node: HParent, el: HElement): boolean {
  * answers true. Iterative, so a deeply nested page cannot exhaust the stack.
  */
 export function walkTree(root: HParent, visit: (el: HElement) => boolean): void {
-  const stackKids: HChild[][] = [];
-  const stackAt: number[] = [];
+  const upKids: HChild[][] = [];
+  const upAt: number[] = [];
+  let depth = 0;
   let kids = root.childNodes;
   let i = 0;
   for (;;) {
@@ -566,16 +578,17 @@ export function walkTree(root: HParent, visit: (el: HElement) => boolean): void 
       if (node.type !== ELEMENT_NODE) continue;
       if (visit(node)) return;
       if (node.childNodes.length > 0) {
-        stackKids.push(kids);
-        stackAt.push(i);
+        upKids[depth] = kids;
+        upAt[depth] = i;
+        depth++;
         kids = node.childNodes;
         i = 0;
       }
     } else {
-      const up = stackKids.pop();
-      if (up === undefined) return;
-      kids = up;
-      i = stackAt.pop() as number;
+      if (depth === 0) return;
+      depth--;
+      kids = upKids[depth] as HChild[];
+      i = upAt[depth] as number;
     }
   }
 }
@@ -1026,8 +1039,9 @@ export function parseIndexed(
 export function collectFromTree(root: HParent, classes: ClassQueries, fresh = false): HElement[][] {
   const lists: HElement[][] = classes.queries.map(() => []);
   const count = classes.queries.length;
-  const stackKids: HChild[][] = [];
-  const stackAt: number[] = [];
+  const upKids: HChild[][] = [];
+  const upAt: number[] = [];
+  let depth = 0;
   let kids = root.childNodes;
   let i = 0;
   for (;;) {
@@ -1048,16 +1062,17 @@ export function collectFromTree(root: HParent, classes: ClassQueries, fresh = fa
         }
       }
       if (node.childNodes.length > 0) {
-        stackKids.push(kids);
-        stackAt.push(i);
+        upKids[depth] = kids;
+        upAt[depth] = i;
+        depth++;
         kids = node.childNodes;
         i = 0;
       }
     } else {
-      const up = stackKids.pop();
-      if (up === undefined) return lists;
-      kids = up;
-      i = stackAt.pop() as number;
+      if (depth === 0) return lists;
+      depth--;
+      kids = upKids[depth] as HChild[];
+      i = upAt[depth] as number;
     }
   }
 }
