@@ -120,6 +120,12 @@ export interface Inside {
   /** The last of them, or none. */
   lastByClass(query: string): HElement | null;
   /**
+   * The same descendants as `byClass`, as the stretch of the page's list
+   * for the lookup that holds them (`list[from]` to `list[to - 1]`), without
+   * copying; none for a lookup the page was not parsed for.
+   */
+  stretchByClass(query: string): Stretch | null;
+  /**
    * What `make` gives for `el`, computed once per page for each `kind`:
    * blocks that nest (a page missing its closing tags) then share what is
    * read below them instead of reading it again for every enclosing block.
@@ -134,6 +140,13 @@ export interface Inside {
   firstTag(el: HParent, tag: string): HElement | null;
   /** The last descendant of `el` named `tag`, or none; walks shared as with `firstTag`. */
   lastTag(el: HParent, tag: string): HElement | null;
+}
+
+/** A stretch of a lookup's list of matches, in document order (see `Inside.stretchByClass`). */
+export interface Stretch {
+  list: readonly HElement[];
+  from: number;
+  to: number;
 }
 
 /** Reads one block of a page; none (or an error) leaves the block out. */
@@ -229,6 +242,13 @@ class InsideSince implements Inside {
     if (q < 0) return unpreparedBelow(this.block, query).at(-1) ?? null;
     const list = this.c.lists[q] as HElement[];
     return list.length > (this.starts[q] as number) ? (list[list.length - 1] as HElement) : null;
+  }
+
+  stretchByClass(query: string): Stretch | null {
+    const q = this.c.classes.find(query);
+    if (q < 0) return null;
+    const list = this.c.lists[q] as HElement[];
+    return { list, from: this.starts[q] as number, to: list.length };
   }
 
   once<T>(kind: string, el: HElement, make: (el: HElement) => T): T {
@@ -344,6 +364,13 @@ export class InsideRanged implements Inside {
     if (q < 0) return unpreparedBelow(this.block, query).at(-1) ?? null;
     const [from, to] = this.stretch(q);
     return from < to ? ((this.lists[q] as HElement[])[to - 1] as HElement) : null;
+  }
+
+  stretchByClass(query: string): Stretch | null {
+    const q = this.classes.find(query);
+    if (q < 0) return null;
+    const [from, to] = this.stretch(q);
+    return { list: this.lists[q] as HElement[], from, to };
   }
 
   once<T>(kind: string, el: HElement, make: (el: HElement) => T): T {

@@ -42,13 +42,43 @@ function readInfo(el: HElement): Info {
  * it is. A block missing its closing tag holds the blocks after it: their
  * names are theirs alone, and each link is read once on the whole page.
  *
- * One walk with its own stacks and the class bits tested in place: this runs
- * for every block, over every element in it, and on an engine without a JIT
- * a callback or lookup by name per element costs more than the walk itself.
+ * The name blocks below the block come from the page's list, each checked
+ * by the few steps up to its nearest story block; a block with more of them
+ * than a story shows, or lying deeper, is walked instead (its walk stops at
+ * the blocks nested in it, so nested blocks still cost one walk in all).
  */
-function readNames(block: HElement): string[] {
-  const classes = SCAN.classes;
+function readNames(block: HElement, inside: Inside): string[] {
   const names: string[] = [];
+  const below = inside.stretchByClass(NAMES);
+  if (below !== null && below.to - below.from <= FEW_NAME_BLOCKS) {
+    const classes = SCAN.classes;
+    let steps = FEW_STEPS_UP;
+    for (let k = below.from; k < below.to; k++) {
+      const el = below.list[k] as HElement;
+      let up = el.parentNode;
+      while (up !== block && steps-- > 0) {
+        if (up === null || up.type !== ELEMENT_NODE) break;
+        if ((up.bits !== 0 || up.moreBits !== null) && classes.holds(up.bits, up.moreBits, BLOCK_Q))
+          break;
+        up = up.parentNode;
+      }
+      if (steps < 0) {
+        names.length = 0;
+        return walkNames(block, names);
+      }
+      if (up === block) linksOf(el, names);
+    }
+    return names;
+  }
+  return walkNames(block, names);
+}
+
+/**
+ * `readNames` by one walk over the block with its own stacks and the class
+ * bits tested in place, passing over the story blocks nested in it.
+ */
+function walkNames(block: HElement, names: string[]): string[] {
+  const classes = SCAN.classes;
   const upKids: HChild[][] = [];
   const upAt: number[] = [];
   let depth = 0;
@@ -120,7 +150,7 @@ function readBlock(block: HElement, inside: Inside): ItemListObject | null {
   let cover = attrText(image, 'data-src');
   if (cover === 'null') cover = attrText(image, 'src');
 
-  const names = readNames(block);
+  const names = readNames(block, inside);
 
   let rating = '';
   const ratingBlock = inside.firstByClass(RATING);
@@ -161,6 +191,10 @@ const SCAN = new PageScan({
 });
 const BLOCK_Q = SCAN.classes.find(BLOCK);
 const NAMES_Q = SCAN.classes.find(NAMES);
+/** A story shows its author and its readers; a block with more name blocks is walked. */
+const FEW_NAME_BLOCKS = 8;
+/** Steps up from its name blocks to their story blocks, in all, before a block is walked instead. */
+const FEW_STEPS_UP = 32;
 
 /** Every story block of a listing page, in page order; blocks without a link or image are left out. */
 export function pareContentHtmlCategoryData(

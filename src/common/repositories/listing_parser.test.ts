@@ -244,6 +244,23 @@ describe('listing page: blocks', () => {
         '<div class="tacgia"><a>Ngoài</a><div class="tacgia"><a>Trong</a></div><a>Sau</a></div></div>',
       [['Ngoài', 'Sau', 'Trong']],
     ],
+    [
+      "more name blocks than a story shows, one of them in a nested block: the rest are the outer block's, in page order",
+      '<div class="category-product-item"><a href="/1"><img src="/1.jpg"></a>' +
+        Array.from({ length: 10 }, (_, i) => `<p class="tacgia"><a>Tên ${i}</a></p>`).join('') +
+        '<div class="category-product-item"><a href="/2"><img src="/2.jpg"></a><p class="tacgia"><a>Trong</a></p></div>' +
+        '<p class="tacgia"><a>Cuối</a></p></div>',
+      [[...Array.from({ length: 10 }, (_, i) => `Tên ${i}`), 'Cuối'], ['Trong']],
+    ],
+    [
+      'name blocks far below their story block, directly or in a nested block',
+      '<div class="category-product-item"><a href="/1"><img src="/1.jpg"></a>' +
+        `${'<span>'.repeat(40)}<i class="tacgia"><a>Sâu</a></i>${'</span>'.repeat(40)}` +
+        '<div class="category-product-item"><a href="/2"><img src="/2.jpg"></a>' +
+        `${'<span>'.repeat(40)}<i class="tacgia"><a>Sâu trong</a></i>${'</span>'.repeat(40)}</div>` +
+        '<p class="tacgia"><a>Sau</a></p></div>',
+      [['Sâu', 'Sau'], ['Sâu trong']],
+    ],
   ])('%s', (_label, html, names) => {
     expect(listing(html).map((i) => i.lisAuthor)).toEqual(names);
   });
