@@ -16,6 +16,7 @@ import {
 
 import {
   categoryCellHeight,
+  CategoryRowFrame,
   ContentCategoryWidgetCell,
 } from './content_category_cell_widget/content_category_cell_widget';
 
@@ -101,6 +102,7 @@ function CategoryList({
                 offset: categoryCellHeight * index,
                 index,
               })}
+              CellRendererComponent={CategoryRowFrame}
               {...batching}
               ListFooterComponent={<LoadMoreFooter status={footer} />}
               contentContainerStyle={{ paddingBottom: bottomInset }}

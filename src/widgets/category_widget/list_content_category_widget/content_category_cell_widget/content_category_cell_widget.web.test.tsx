@@ -5,7 +5,7 @@ import glyphMap from '../../../materialIconGlyphs.json';
 import { ItemListObject } from '../../../../common/entities/ItemListObject';
 import { Constants } from '../../../../utils/Constants';
 
-import { ContentCategoryWidgetCell } from './content_category_cell_widget.web';
+import { CategoryRowFrame, ContentCategoryWidgetCell } from './content_category_cell_widget.web';
 
 // The browser twin draws plain elements, its texts in divs.
 let root: Root;
@@ -49,6 +49,13 @@ const text = (node: TestInstance): string =>
 const cover = () => byTestId('cover')[0]!;
 const images = () => all((n) => n.type === 'img');
 const sources = () => images().map((i) => i.props.src);
+/** The load event of a cover 128 high whose top is `top` in an 844-high window. */
+const arrivalAt = (top: number) => ({
+  currentTarget: { getBoundingClientRect: () => ({ top, bottom: top + 128 }) },
+});
+beforeAll(() => {
+  (globalThis as { innerHeight?: number }).innerHeight = 844;
+});
 
 describe('ContentCategoryWidgetCell in a browser', () => {
   it('is one button named by the title that opens its story, with the rating and info lines', async () => {
@@ -84,7 +91,7 @@ describe('ContentCategoryWidgetCell in a browser', () => {
     expect(placeholder!.props.src).not.toBe(uri);
     expect(image!.props.src).toBe(uri);
     expect(cover().props.className).toContain('kv-cc-loading');
-    act(() => image!.props.onLoad());
+    act(() => image!.props.onLoad(arrivalAt(300)));
     expect(cover().props.className).toContain('kv-cc-fading');
     act(() => image!.props.onTransitionEnd());
     expect(sources()).toEqual([uri]);
@@ -92,6 +99,17 @@ describe('ContentCategoryWidgetCell in a browser', () => {
     // Drawn again (a row mounted anew), the same cover shows at once.
     act(() => root.render(<></>));
     await show(story(uri));
+    expect(cover().props.className).toContain('kv-cc-shown');
+    expect(sources()).toEqual([uri]);
+  });
+
+  it.each([
+    ['below the window', 900],
+    ['above it', -200],
+  ])('shows a cover that arrives %s at once, without the fade', async (_case, top) => {
+    const uri = `http://localhost:8081/covers/offscreen-${top}.jpg`;
+    await show(story(uri));
+    act(() => images()[1]!.props.onLoad(arrivalAt(top)));
     expect(cover().props.className).toContain('kv-cc-shown');
     expect(sources()).toEqual([uri]);
   });
@@ -107,5 +125,23 @@ describe('ContentCategoryWidgetCell in a browser', () => {
     const left = sources();
     expect(left).toHaveLength(1);
     expect(left[0]).not.toBe(img);
+  });
+
+  it('a row in its list frame follows new props: a new tap handler or a new story', async () => {
+    const first = story('null');
+    const row = (item: ItemListObject, onTap: (item: ItemListObject) => void) => (
+      <CategoryRowFrame cellKey="0:a" index={0} item={item} style={undefined}>
+        <ContentCategoryWidgetCell item={item} width={390} onTap={onTap} />
+      </CategoryRowFrame>
+    );
+    const [tapA, tapB] = [jest.fn(), jest.fn()];
+    await act(async () => root.render(row(first, tapA)));
+    await act(async () => root.render(row(first, tapB)));
+    act(() => byTestId('category-cell')[0]!.props.onClick());
+    expect([tapA, tapB].map((f) => f.mock.calls.length)).toEqual([0, 1]);
+
+    const second = new ItemListObject('null', 'Thạch Sanh', '/truyen/thach-sanh.html');
+    await act(async () => root.render(row(second, tapB)));
+    expect(byTestId('category-cell')[0]!.props['aria-label']).toBe('Thạch Sanh');
   });
 });

@@ -1,6 +1,15 @@
 import { Asset } from 'expo-asset';
 import { isLoaded } from 'expo-font';
-import { memo, useEffect, useState, type ReactElement } from 'react';
+import {
+  isValidElement,
+  memo,
+  useEffect,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import type { FlatListProps } from 'react-native';
 
 import MaterialIcons from '../../../MaterialIcons';
 import glyphMap from '../../../materialIconGlyphs.json';
@@ -22,6 +31,9 @@ export { categoryCellHeight } from './category_cell_layout';
 // mounts a row every few frames while it scrolls, and each view, text, pressable
 // and layered image of the phone cell costs more than a frame's share on a slow
 // machine; plain elements cost a fraction of it and draw the same pixels.
+// A row is its own layout and paint island (its box is fixed). Skipping the
+// rendering of rows off screen (content-visibility) costs more than it saves
+// with rows this light: each row crossing the edge of the screen lays the page out again.
 
 const textFont =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
@@ -47,8 +59,7 @@ const css = `
 }
 .kv-cc-cell {
   height: ${categoryCellHeight}px; background-color: #FFFFFF; cursor: pointer;
-  touch-action: manipulation; contain: layout paint; content-visibility: auto;
-  contain-intrinsic-size: auto ${categoryCellHeight}px;
+  touch-action: manipulation; contain: layout paint;
 }
 .kv-cc-cover {
   position: absolute; left: 10px; top: 5px; height: ${coverHeight}px; border-radius: 4px;
@@ -138,12 +149,22 @@ export function generate_tags(names: readonly string[]): ReactElement {
   return <div className="kv-cc-box kv-cc-tags">{names.map((name, i) => get_chip(name, i))}</div>;
 }
 
+/**
+ * Whether an element is in the window. Rows are mounted a few screens ahead:
+ * a cover that arrives there is in place when its row scrolls in, as a cover
+ * drawn before is, and fading it would only be work nobody sees.
+ */
+function onScreen(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return box.bottom > 0 && box.top < innerHeight;
+}
+
 /** Covers this page has drawn once: drawn again, they show at once, without the fade. */
 const drawnCovers = new Set<string>();
 
 /**
  * The cover over the placeholder; it fades in once it has arrived, the first
- * time it is drawn. A cover that fails (the "null" address of an entry
+ * time it is drawn on screen. A cover that fails (the "null" address of an entry
  * without an image included) leaves the placeholder.
  */
 function Cover({ uri, width }: { uri: string | null; width: number }) {
@@ -165,9 +186,10 @@ function Cover({ uri, width }: { uri: string | null; width: number }) {
           alt=""
           loading="lazy"
           draggable={false}
-          onLoad={() => {
+          onLoad={(event) => {
             drawnCovers.add(uri);
-            setState((s) => (s === 'loading' ? 'fading' : s));
+            const next = onScreen(event.currentTarget) ? 'fading' : 'shown';
+            setState((s) => (s === 'loading' ? next : s));
           }}
           onTransitionEnd={() => setState('shown')}
           onError={() => setState('failed')}
@@ -245,3 +267,47 @@ export const ContentCategoryWidgetCell = memo(function ContentCategoryWidgetCell
     </button>
   );
 });
+
+type FrameProps = ComponentProps<
+  NonNullable<FlatListProps<ItemListObject>['CellRendererComponent']>
+>;
+
+/** The same element again, or one of the same kind with the same props. */
+function sameElement(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) {
+    return false;
+  }
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => pa[k] === pb[k]);
+}
+
+function sameChildren(a: ReactNode, b: ReactNode): boolean {
+  const la = Array.isArray(a) ? (a as ReactNode[]) : [a];
+  const lb = Array.isArray(b) ? (b as ReactNode[]) : [b];
+  return la.length === lb.length && la.every((x, i) => sameElement(x, lb[i]));
+}
+
+/**
+ * The list's frame around each row: a plain box where the list would wrap
+ * every row in a view of its own, drawn again each time the list renders a
+ * batch. It draws again only when its row would look different; the rows
+ * have fixed heights the list already knows, so it never reports a layout.
+ */
+export const CategoryRowFrame = memo(
+  function CategoryRowFrame({ children, onFocusCapture }: FrameProps) {
+    addSheet();
+    return (
+      <div className="kv-cc-box" onFocusCapture={onFocusCapture as never}>
+        {children}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.cellKey === b.cellKey &&
+    a.index === b.index &&
+    a.item === b.item &&
+    sameChildren(a.children, b.children),
+);
