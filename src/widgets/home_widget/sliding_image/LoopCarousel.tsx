@@ -44,6 +44,7 @@ export function LoopCarousel<T>({
   easing,
   onSnapToItem,
   renderItem,
+  running = true,
   style,
   testID,
 }: {
@@ -55,6 +56,8 @@ export function LoopCarousel<T>({
   easing: EasingFunction;
   onSnapToItem(index: number): void;
   renderItem(page: { item: T; index: number; onScreen: boolean }): ReactNode;
+  /** False while nobody can see it: no turn starts then. */
+  running?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -63,8 +66,8 @@ export function LoopCarousel<T>({
   const [base, setBase] = useState(0);
   const position = useRef(new Animated.Value(0)).current;
 
-  const live = useRef({ base, count, width, onSnapToItem, touching: false, at: 0 });
-  live.current = { ...live.current, base, count, width, onSnapToItem };
+  const live = useRef({ base, count, width, onSnapToItem, running, touching: false, at: 0 });
+  live.current = { ...live.current, base, count, width, onSnapToItem, running };
 
   const motor = useMemo(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -90,7 +93,7 @@ export function LoopCarousel<T>({
     // to the period whatever the frame rate does to the turns themselves.
     const run = (delay: number) => {
       stop();
-      if (live.current.touching || live.current.count < 2) return;
+      if (!live.current.running || live.current.touching || live.current.count < 2) return;
       timer = setTimeout(() => {
         timer = null;
         run(pageEveryMs);
@@ -104,13 +107,17 @@ export function LoopCarousel<T>({
     const id = position.addListener(({ value }) => {
       live.current.at = value;
     });
-    motor.run(pageEveryMs - transitionMs);
     return () => {
       motor.stop();
       position.stopAnimation();
       position.removeListener(id);
     };
-  }, [motor, position, pageEveryMs, transitionMs]);
+  }, [motor, position]);
+
+  useEffect(() => {
+    if (running) motor.run(pageEveryMs - transitionMs);
+    else motor.stop();
+  }, [running, motor, pageEveryMs, transitionMs]);
 
   const pan = useMemo(() => {
     let from = 0;

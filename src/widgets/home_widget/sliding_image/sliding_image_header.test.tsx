@@ -1,4 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
 import { fakeStories } from '../../../test/builders';
 import { swipe } from '../../../test/swipe';
@@ -71,6 +73,36 @@ describe('SlidingImage', () => {
       jest.advanceTimersByTime(900);
     });
     expect(currentDot()).toBe(3);
+  });
+
+  it('turns no page while another screen covers home, and goes on once home shows again', async () => {
+    // Just what the carousel asks of its screen's navigation.
+    let focused = true;
+    const listeners = new Map<string, () => void>();
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: string, listener: () => void) => {
+        listeners.set(event, listener);
+        return () => listeners.delete(event);
+      },
+    } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
+    await show(
+      <NavigationContext.Provider value={navigation}>
+        <SlidingImage entries={fakeStories(5)} onTap={jest.fn()} />
+      </NavigationContext.Provider>,
+    );
+    await wait(4000);
+    expect(currentDot()).toBe(1);
+
+    focused = false;
+    await act(async () => listeners.get('blur')!());
+    await wait(12000);
+    expect(currentDot()).toBe(1);
+
+    focused = true;
+    await act(async () => listeners.get('focus')!());
+    await wait(4000);
+    expect(currentDot()).toBe(2);
   });
 
   it('reports the tapped page entry', async () => {

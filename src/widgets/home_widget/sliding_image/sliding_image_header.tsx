@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ItemListObject } from '../../../common/entities/ItemListObject';
@@ -13,6 +14,27 @@ const transitionMs = 800;
 const pageEveryMs = 4000;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
+/**
+ * Whether the screen around is the one shown: a screen pushed over home keeps
+ * it mounted, and turning pages nobody sees would take frames from the screen
+ * on top. Outside a navigator, always.
+ */
+function useScreenShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (navigation === undefined) return undefined;
+    setShown(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setShown(true));
+    const offBlur = navigation.addListener('blur', () => setShown(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return shown;
+}
+
 /** The home page's header carousel, one page per entry, with a row of dots. */
 export function SlidingImage({
   entries,
@@ -23,6 +45,7 @@ export function SlidingImage({
 }) {
   const screenWidth = useScreenWidth();
   const [current, setCurrent] = useState(0);
+  const shown = useScreenShown();
   const width = screenWidth - 2 * inset;
 
   return (
@@ -38,6 +61,7 @@ export function SlidingImage({
           transitionMs={transitionMs}
           easing={fastOutSlowIn}
           onSnapToItem={setCurrent}
+          running={shown}
           renderItem={({ item, onScreen }) => (
             <Pressable
               accessibilityRole="button"
