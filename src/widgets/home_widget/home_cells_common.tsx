@@ -1,57 +1,16 @@
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
-import {
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ItemListObject } from '../../common/entities/ItemListObject';
 
-const coverPlaceholder = require('../../../assets/kalivo_cam.png');
-const barsPlaying = require('../../../assets/gif_bars_play.gif');
+export { CoverImage } from './CoverImage';
 
-/** Fade-in of a cover once its network image arrives, in ms. */
-const coverFadeIn = 300;
+const barsPlaying = require('../../../assets/gif_bars_play.gif');
 
 /** The device screen's width; every section lays itself out against it. */
 export function useScreenWidth(): number {
   return useWindowDimensions().width;
-}
-
-/**
- * A network cover with a local placeholder until it arrives. A cover that fails
- * (including the "null" address of an entry without an image) keeps the placeholder.
- */
-export function CoverImage({
-  uri,
-  style,
-  testID = 'cover',
-}: {
-  uri: string | null;
-  style?: StyleProp<ImageStyle>;
-  testID?: string;
-}) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const usable = uri !== null && uri !== '' && failed !== uri;
-  return (
-    <Image
-      testID={testID}
-      style={[styles.cover, style]}
-      source={usable ? { uri } : coverPlaceholder}
-      placeholder={coverPlaceholder}
-      placeholderContentFit="contain"
-      contentFit={usable ? 'cover' : 'contain'}
-      transition={coverFadeIn}
-      onError={() => setFailed(uri)}
-      accessibilityIgnoresInvertColors
-    />
-  );
 }
 
 // Browsers collapse the leading blanks of a one-line text; the titles indent with them.
@@ -148,7 +107,6 @@ export const grey = {
 };
 
 const styles = StyleSheet.create({
-  cover: { backgroundColor: grey.g100, overflow: 'hidden' },
   title: {
     fontSize: 17,
     fontWeight: 'bold',

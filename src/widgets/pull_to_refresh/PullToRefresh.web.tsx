@@ -31,7 +31,9 @@ export function PullToRefresh({
   testID,
 }: PullToRefreshProps) {
   const host = useRef<ViewInstance>(null);
-  const offset = useRef(0);
+  // The last scroll event's offsets, read only when a drag starts: reading the
+  // offset in every scroll event makes the browser lay the page out mid-frame.
+  const lastScroll = useRef<NativeScrollEvent | null>(null);
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<PullPhase>('idle');
   const phaseRef = useRef<PullPhase>('idle');
@@ -72,7 +74,8 @@ export function PullToRefresh({
     const begin = (y: number) => {
       moved = 0;
       const busy = phaseRef.current === 'refreshing' || phaseRef.current === 'completed';
-      startY = offset.current <= 0 && !busy ? y : null;
+      const top = lastScroll.current?.contentOffset.y ?? 0;
+      startY = top <= 0 && !busy ? y : null;
     };
     const move = (y: number, event: Event) => {
       if (startY === null) return;
@@ -145,7 +148,7 @@ export function PullToRefresh({
   }, [enter]);
 
   const trackScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
+    lastScroll.current = event.nativeEvent;
     latest.current.onScroll?.(event);
   }, []);
 

@@ -49,6 +49,9 @@ const text = (node: TestInstance): string =>
 const cover = () => byTestId('cover')[0]!;
 const images = () => all((n) => n.type === 'img');
 const sources = () => images().map((i) => i.props.src);
+/** The cover's state, as its top layer's class names it. */
+const coverState = () =>
+  /kv-cover-(loading|fading|shown|failed)/.exec(images().at(-1)!.props.className)?.[1];
 /** The load event of a cover 128 high whose top is `top` in an 844-high window. */
 const arrivalAt = (top: number) => ({
   currentTarget: { getBoundingClientRect: () => ({ top, bottom: top + 128 }) },
@@ -90,16 +93,16 @@ describe('ContentCategoryWidgetCell in a browser', () => {
     const [placeholder, image] = images();
     expect(placeholder!.props.src).not.toBe(uri);
     expect(image!.props.src).toBe(uri);
-    expect(cover().props.className).toContain('kv-cc-loading');
+    expect(coverState()).toBe('loading');
     act(() => image!.props.onLoad(arrivalAt(300)));
-    expect(cover().props.className).toContain('kv-cc-fading');
+    expect(coverState()).toBe('fading');
     act(() => image!.props.onTransitionEnd());
     expect(sources()).toEqual([uri]);
 
     // Drawn again (a row mounted anew), the same cover shows at once.
     act(() => root.render(<></>));
     await show(story(uri));
-    expect(cover().props.className).toContain('kv-cc-shown');
+    expect(coverState()).toBe('shown');
     expect(sources()).toEqual([uri]);
   });
 
@@ -110,7 +113,7 @@ describe('ContentCategoryWidgetCell in a browser', () => {
     const uri = `http://localhost:8081/covers/offscreen-${top}.jpg`;
     await show(story(uri));
     act(() => images()[1]!.props.onLoad(arrivalAt(top)));
-    expect(cover().props.className).toContain('kv-cc-shown');
+    expect(coverState()).toBe('shown');
     expect(sources()).toEqual([uri]);
   });
 

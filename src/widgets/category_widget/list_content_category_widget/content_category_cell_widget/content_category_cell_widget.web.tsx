@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { isLoaded } from 'expo-font';
 import {
   isValidElement,
@@ -11,6 +10,7 @@ import {
 } from 'react';
 import type { FlatListProps } from 'react-native';
 
+import { CoverLayers } from '../../../home_widget/cover_layers.web';
 import MaterialIcons from '../../../MaterialIcons';
 import glyphMap from '../../../materialIconGlyphs.json';
 import type { ItemListObject } from '../../../../common/entities/ItemListObject';
@@ -37,8 +37,6 @@ export { categoryCellHeight } from './category_cell_layout';
 
 const textFont =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
-/** Fade-in of a cover once its network image arrives, in ms (the other covers' fade). */
-const coverFadeIn = 300;
 
 const css = `
 .kv-cc-box, .kv-cc-text {
@@ -65,15 +63,6 @@ const css = `
   position: absolute; left: 10px; top: 5px; height: ${coverHeight}px; border-radius: 4px;
   overflow: hidden; background-color: ${cellColors.cover};
 }
-.kv-cc-cover > img {
-  position: absolute; left: 0; top: 0; width: 100%; height: 100%;
-  object-position: left 50% top 50%;
-}
-.kv-cc-cover > .kv-cc-fill { object-fit: cover; opacity: 0; }
-.kv-cc-cover > .kv-cc-fit { object-fit: contain; }
-.kv-cc-fading > img { transition: opacity ${coverFadeIn}ms linear; }
-.kv-cc-fading > .kv-cc-fill, .kv-cc-shown > .kv-cc-fill { opacity: 1; }
-.kv-cc-fading > .kv-cc-fit { opacity: 0; }
 .kv-cc-column {
   position: absolute; top: 5px; right: 10px; height: ${coverHeight}px; overflow: hidden; gap: 4px;
 }
@@ -109,13 +98,6 @@ function addSheet() {
   document.head.appendChild(style);
 }
 
-let placeholderUri: string | null = null;
-/** The local placeholder shown until a cover arrives, and instead of one that fails. */
-function placeholder(): string {
-  placeholderUri ??= Asset.fromModule(require('../../../../../assets/kalivo_cam.png')).uri;
-  return placeholderUri;
-}
-
 /** The chip boxes of each name met so far: names repeat down a listing. */
 const chipSizes = new Map<string, { width: number; height: number }>();
 function measuredChip(name: string) {
@@ -147,56 +129,6 @@ export function get_chip(name: string, key: number): ReactElement {
 /** The name chips of a story, in a wrapping row. */
 export function generate_tags(names: readonly string[]): ReactElement {
   return <div className="kv-cc-box kv-cc-tags">{names.map((name, i) => get_chip(name, i))}</div>;
-}
-
-/**
- * Whether an element is in the window. Rows are mounted a few screens ahead:
- * a cover that arrives there is in place when its row scrolls in, as a cover
- * drawn before is, and fading it would only be work nobody sees.
- */
-function onScreen(element: Element): boolean {
-  const box = element.getBoundingClientRect();
-  return box.bottom > 0 && box.top < innerHeight;
-}
-
-/** Covers this page has drawn once: drawn again, they show at once, without the fade. */
-const drawnCovers = new Set<string>();
-
-/**
- * The cover over the placeholder; it fades in once it has arrived, the first
- * time it is drawn on screen. A cover that fails (the "null" address of an entry
- * without an image included) leaves the placeholder.
- */
-function Cover({ uri, width }: { uri: string | null; width: number }) {
-  const usable = uri !== null && uri !== '';
-  const [state, setState] = useState<'loading' | 'fading' | 'shown' | 'failed'>(() =>
-    usable && drawnCovers.has(uri) ? 'shown' : 'loading',
-  );
-  const cover = usable && state !== 'failed';
-  const placeholderShown = state !== 'shown';
-  return (
-    <div data-testid="cover" className={`kv-cc-cover kv-cc-${state}`} style={{ width }}>
-      {placeholderShown ? (
-        <img className="kv-cc-fit" src={placeholder()} alt="" draggable={false} />
-      ) : null}
-      {cover ? (
-        <img
-          className="kv-cc-fill"
-          src={uri}
-          alt=""
-          loading="lazy"
-          draggable={false}
-          onLoad={(event) => {
-            drawnCovers.add(uri);
-            const next = onScreen(event.currentTarget) ? 'fading' : 'shown';
-            setState((s) => (s === 'loading' ? next : s));
-          }}
-          onTransitionEnd={() => setState('shown')}
-          onError={() => setState('failed')}
-        />
-      ) : null}
-    </div>
-  );
 }
 
 const stars = String.fromCodePoint(glyphMap['star-border']).repeat(5);
@@ -245,7 +177,9 @@ export const ContentCategoryWidgetCell = memo(function ContentCategoryWidgetCell
       style={{ width }}
       onClick={() => onTap(item)}
     >
-      <Cover key={item.img ?? ''} uri={item.img} width={coverWidth} />
+      <div data-testid="cover" className="kv-cc-cover" style={{ width: coverWidth }}>
+        <CoverLayers key={item.img ?? ''} uri={item.img} />
+      </div>
       <div className="kv-cc-box kv-cc-column" style={{ left: coverWidth + 20 }}>
         <div dir="auto" className="kv-cc-text kv-cc-title">
           {item.title ?? ''}

@@ -1,0 +1,88 @@
+import { Asset } from 'expo-asset';
+import { useState } from 'react';
+
+import { coverFadeIn } from './cover_box';
+
+// Both layers fill the cover's box (which clips them), centred as the phone's
+// image view centres them: the placeholder whole, the picture filling the box.
+const css = `
+.kv-cover-layer {
+  position: absolute; left: 0; top: 0; width: 100%; height: 100%;
+  object-position: left 50% top 50%;
+}
+.kv-cover-fit { object-fit: contain; }
+.kv-cover-fill { object-fit: cover; opacity: 0; }
+.kv-cover-fading { transition: opacity ${coverFadeIn}ms linear; }
+.kv-cover-fill.kv-cover-fading, .kv-cover-fill.kv-cover-shown { opacity: 1; }
+.kv-cover-fit.kv-cover-fading { opacity: 0; }
+`;
+
+let sheetAdded = false;
+function addSheet() {
+  if (sheetAdded || typeof document === 'undefined') return;
+  sheetAdded = true;
+  const style = document.createElement('style');
+  style.id = 'kalivo-cover';
+  style.textContent = css;
+  document.head.appendChild(style);
+}
+
+let placeholderUri: string | null = null;
+/** The local placeholder shown until a cover arrives, and instead of one that fails. */
+function placeholder(): string {
+  placeholderUri ??= Asset.fromModule(require('../../../assets/kalivo_cam.png')).uri;
+  return placeholderUri;
+}
+
+/**
+ * Whether an element is in the window. Lists mount their rows a few screens
+ * ahead: a cover that arrives there is in place when its row scrolls in, as a
+ * cover drawn before is, and fading it would only be work nobody sees.
+ */
+function onScreen(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return box.bottom > 0 && box.top < innerHeight;
+}
+
+/** Covers this page has drawn once: drawn again, they show at once, without the fade. */
+const drawnCovers = new Set<string>();
+
+export type CoverState = 'loading' | 'fading' | 'shown' | 'failed';
+
+/**
+ * The inside of a cover's box: the placeholder, and over it the picture, which
+ * fades in once it has arrived, the first time it is drawn on screen. A cover
+ * that fails (the "null" address of an entry without an image included) leaves
+ * the placeholder. Give it a new key for a new address.
+ */
+export function CoverLayers({ uri }: { uri: string | null }) {
+  addSheet();
+  const usable = uri !== null && uri !== '';
+  const [state, setState] = useState<CoverState>(() =>
+    usable && drawnCovers.has(uri) ? 'shown' : 'loading',
+  );
+  const layer = `kv-cover-layer kv-cover-${state}`;
+  return (
+    <>
+      {state !== 'shown' ? (
+        <img className={`${layer} kv-cover-fit`} src={placeholder()} alt="" draggable={false} />
+      ) : null}
+      {usable && state !== 'failed' ? (
+        <img
+          className={`${layer} kv-cover-fill`}
+          src={uri}
+          alt=""
+          loading="lazy"
+          draggable={false}
+          onLoad={(event) => {
+            drawnCovers.add(uri);
+            const next = onScreen(event.currentTarget) ? 'fading' : 'shown';
+            setState((s) => (s === 'loading' ? next : s));
+          }}
+          onTransitionEnd={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+    </>
+  );
+}
