@@ -8,6 +8,16 @@ import { swipe } from '../../../test/swipe';
 import { releasedPage } from './LoopCarousel';
 import { SlidingImage } from './sliding_image_header';
 
+// Whether the carousel is in the window, as the test says.
+let mockSetInView: (inView: boolean) => void = () => {};
+jest.mock('./useInView', () => ({
+  useInView: () => {
+    const [inView, setInView] = jest.requireActual<typeof import('react')>('react').useState(true);
+    mockSetInView = setInView;
+    return inView;
+  },
+}));
+
 // The page changes come from the carousel's own animations, run on Jest's fake clock.
 const show = render;
 
@@ -101,6 +111,20 @@ describe('SlidingImage', () => {
 
     focused = true;
     await act(async () => listeners.get('focus')!());
+    await wait(4000);
+    expect(currentDot()).toBe(2);
+  });
+
+  it('turns no page while scrolled out of the window, and goes on once back in it', async () => {
+    await show(<SlidingImage entries={fakeStories(5)} onTap={jest.fn()} />);
+    await wait(4000);
+    expect(currentDot()).toBe(1);
+
+    await act(async () => mockSetInView(false));
+    await wait(12000);
+    expect(currentDot()).toBe(1);
+
+    await act(async () => mockSetInView(true));
     await wait(4000);
     expect(currentDot()).toBe(2);
   });

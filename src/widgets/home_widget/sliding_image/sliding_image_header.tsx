@@ -1,11 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
-import { Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Easing, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { ItemListObject } from '../../../common/entities/ItemListObject';
 import { CoverImage, useScreenWidth } from '../home_cells_common';
 
 import { LoopCarousel } from './LoopCarousel';
+import { useInView } from './useInView';
 
 const height = 180;
 const inset = 10;
@@ -46,10 +47,12 @@ export function SlidingImage({
   const screenWidth = useScreenWidth();
   const [current, setCurrent] = useState(0);
   const shown = useScreenShown();
+  const root = useRef<ViewInstance>(null);
+  const inView = useInView(root);
   const width = screenWidth - 2 * inset;
 
   return (
-    <View style={[styles.root, { width: screenWidth }]} testID="sliding-image">
+    <View ref={root} style={[styles.root, { width: screenWidth }]} testID="sliding-image">
       {entries.length > 0 ? (
         <LoopCarousel
           testID="carousel"
@@ -61,7 +64,8 @@ export function SlidingImage({
           transitionMs={transitionMs}
           easing={fastOutSlowIn}
           onSnapToItem={setCurrent}
-          running={shown}
+          // No turns while home is covered or the carousel is scrolled away.
+          running={shown && inView}
           renderItem={({ item, onScreen }) => (
             <Pressable
               accessibilityRole="button"
