@@ -1,6 +1,8 @@
 import { Asset } from 'expo-asset';
 import { useState } from 'react';
 
+import { addStyleSheet } from '../styleSheet.web';
+
 import { coverFadeIn } from './cover_box';
 
 // Both layers fill the cover's box (which clips them), centred as the phone's
@@ -17,15 +19,7 @@ const css = `
 .kv-cover-fit.kv-cover-fading { opacity: 0; }
 `;
 
-let sheetAdded = false;
-function addSheet() {
-  if (sheetAdded || typeof document === 'undefined') return;
-  sheetAdded = true;
-  const style = document.createElement('style');
-  style.id = 'kalivo-cover';
-  style.textContent = css;
-  document.head.appendChild(style);
-}
+const addSheet = () => addStyleSheet('kalivo-cover', css);
 
 let placeholderUri: string | null = null;
 /** The local placeholder shown until a cover arrives, and instead of one that fails. */

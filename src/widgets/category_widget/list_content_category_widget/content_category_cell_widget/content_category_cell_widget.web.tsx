@@ -12,6 +12,7 @@ import type { FlatListProps } from 'react-native';
 
 import { CoverLayers } from '../../../home_widget/cover_layers.web';
 import MaterialIcons from '../../../MaterialIcons';
+import { addStyleSheet } from '../../../styleSheet.web';
 import glyphMap from '../../../materialIconGlyphs.json';
 import type { ItemListObject } from '../../../../common/entities/ItemListObject';
 
@@ -88,15 +89,7 @@ const css = `
 .kv-cc-small { font-size: 12px; color: ${cellColors.small}; flex-shrink: 1; }
 `;
 
-let sheetAdded = false;
-function addSheet() {
-  if (sheetAdded || typeof document === 'undefined') return;
-  sheetAdded = true;
-  const style = document.createElement('style');
-  style.id = 'kalivo-category-cell';
-  style.textContent = css;
-  document.head.appendChild(style);
-}
+const addSheet = () => addStyleSheet('kalivo-category-cell', css);
 
 /** The chip boxes of each name met so far: names repeat down a listing. */
 const chipSizes = new Map<string, { width: number; height: number }>();
