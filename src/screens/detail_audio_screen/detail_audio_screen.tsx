@@ -24,6 +24,7 @@ import {
   type AppNavigation,
   type RootStackParamList,
 } from '../../navigation/routes';
+import { warmUpFonts } from '../../platform/fontWarmup';
 import { session } from '../../player/session';
 import { Constants } from '../../utils/Constants';
 import { HeaderDetailWidget } from '../../widgets/detail_widget/header_detail_widget/header_detail_widget';
@@ -45,6 +46,21 @@ const hasTitle = (record: ItemDetailStoryObject) => record.title !== '';
 
 const barBrown = '#795548';
 const barGrey = '#757575';
+
+// This code arrives while home is idle; the sizes and weights its texts are
+// drawn in are made ready then, not during the tap that opens a story: the
+// header's title, chips and button, the rating line, the description, the
+// bar title, the suggestions' heading and their cells.
+warmUpFonts([
+  { fontSize: 19, fontWeight: 'bold' },
+  { fontSize: 12 },
+  { fontSize: 17 },
+  { fontSize: 15, fontWeight: 'bold' },
+  { fontSize: 15, fontWeight: '500' },
+  { fontSize: 15 },
+  { fontSize: 17, fontWeight: 'bold' },
+  { fontSize: 10 },
+]);
 
 /**
  * One story: its header with cover, tags and "NGHE TRUYỆN", the rating line,
