@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ItemListObject } from '../../../common/entities/ItemListObject';
 import { BannerSizeWidget } from '../../../services/ad_mob/BannerSizeWidget';
 import { Constants } from '../../../utils/Constants';
 import { useMiniPlayerInset } from '../../play_now_widget/useMiniPlayerInset';
-import { LoadMoreFooter, type LoadStatus } from '../../pull_to_refresh/LoadMoreFooter';
+import type { LoadStatus } from '../../pull_to_refresh/LoadMoreFooter';
 import { PullToRefresh } from '../../pull_to_refresh/PullToRefresh';
 import { useEndPull } from '../../pull_to_refresh/useEndPull';
 import {
@@ -14,21 +14,7 @@ import {
   widgetLoadingData,
 } from '../../widgets';
 
-import {
-  categoryCellHeight,
-  CategoryRowFrame,
-  ContentCategoryWidgetCell,
-} from './content_category_cell_widget/content_category_cell_widget';
-
-/**
- * Rows ahead are mounted a few at a time, so a slow phone draws frames
- * between batches while the list scrolls. A browser mounts one row per batch
- * (two of its rows take longer than a frame on a slow machine) and keeps
- * three screens mounted on either side instead of ten: rows far ahead cost work the
- * scroll never shows.
- */
-const batching =
-  Platform.OS === 'web' ? { maxToRenderPerBatch: 1, windowSize: 5 } : { maxToRenderPerBatch: 2 };
+import { CategoryRows } from './category_rows';
 
 /** Where the list starts while the banner above it shows an ad. */
 const bannerOffset = 55;
@@ -88,24 +74,14 @@ function CategoryList({
       <View style={[styles.list, { top: listTop }]} testID="category-list-area">
         <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} onScroll={onScroll}>
           {(pull) => (
-            <FlatList
+            <CategoryRows
               {...pull}
               {...endPull}
-              testID="category-list"
-              data={entries}
-              keyExtractor={(item, index) => `${index}:${item.href ?? ''}`}
-              renderItem={({ item }) => (
-                <ContentCategoryWidgetCell item={item} width={width} onTap={onTap} />
-              )}
-              getItemLayout={(_, index) => ({
-                length: categoryCellHeight,
-                offset: categoryCellHeight * index,
-                index,
-              })}
-              CellRendererComponent={CategoryRowFrame}
-              {...batching}
-              ListFooterComponent={<LoadMoreFooter status={footer} />}
-              contentContainerStyle={{ paddingBottom: bottomInset }}
+              entries={entries}
+              width={width}
+              onTap={onTap}
+              footer={footer}
+              bottomInset={bottomInset}
             />
           )}
         </PullToRefresh>

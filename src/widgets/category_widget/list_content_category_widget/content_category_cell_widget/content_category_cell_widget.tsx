@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, type FlatListProps } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconRun } from '../../../MaterialIcons';
 import type { ItemListObject } from '../../../../common/entities/ItemListObject';
@@ -15,9 +15,6 @@ import {
 } from './category_cell_layout';
 
 export { categoryCellHeight } from './category_cell_layout';
-
-/** The list's frame around each row: on the phone, the list's own. */
-export const CategoryRowFrame: FlatListProps<ItemListObject>['CellRendererComponent'] = undefined;
 
 /** One author or narrator name, in a light box sized to the measured text. */
 export function get_chip(name: string, key: number) {

@@ -5,7 +5,7 @@ import glyphMap from '../../../materialIconGlyphs.json';
 import { ItemListObject } from '../../../../common/entities/ItemListObject';
 import { Constants } from '../../../../utils/Constants';
 
-import { CategoryRowFrame, ContentCategoryWidgetCell } from './content_category_cell_widget.web';
+import { ContentCategoryWidgetCell } from './content_category_cell_widget.web';
 
 // The browser twin draws plain elements, its texts in divs.
 let root: Root;
@@ -130,12 +130,10 @@ describe('ContentCategoryWidgetCell in a browser', () => {
     expect(left[0]).not.toBe(img);
   });
 
-  it('a row in its list frame follows new props: a new tap handler or a new story', async () => {
+  it('a row drawn again follows new props: a new tap handler or a new story', async () => {
     const first = story('null');
     const row = (item: ItemListObject, onTap: (item: ItemListObject) => void) => (
-      <CategoryRowFrame cellKey="0:a" index={0} item={item} style={undefined}>
-        <ContentCategoryWidgetCell item={item} width={390} onTap={onTap} />
-      </CategoryRowFrame>
+      <ContentCategoryWidgetCell item={item} width={390} onTap={onTap} />
     );
     const [tapA, tapB] = [jest.fn(), jest.fn()];
     await act(async () => root.render(row(first, tapA)));

@@ -1,14 +1,5 @@
 import { isLoaded } from 'expo-font';
-import {
-  isValidElement,
-  memo,
-  useEffect,
-  useState,
-  type ComponentProps,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
-import type { FlatListProps } from 'react-native';
+import { memo, useEffect, useState, type ReactElement } from 'react';
 
 import { CoverLayers } from '../../../home_widget/cover_layers.web';
 import MaterialIcons from '../../../MaterialIcons';
@@ -194,47 +185,3 @@ export const ContentCategoryWidgetCell = memo(function ContentCategoryWidgetCell
     </button>
   );
 });
-
-type FrameProps = ComponentProps<
-  NonNullable<FlatListProps<ItemListObject>['CellRendererComponent']>
->;
-
-/** The same element again, or one of the same kind with the same props. */
-function sameElement(a: ReactNode, b: ReactNode): boolean {
-  if (a === b) return true;
-  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) {
-    return false;
-  }
-  const pa = a.props as Record<string, unknown>;
-  const pb = b.props as Record<string, unknown>;
-  const keys = Object.keys(pa);
-  return keys.length === Object.keys(pb).length && keys.every((k) => pa[k] === pb[k]);
-}
-
-function sameChildren(a: ReactNode, b: ReactNode): boolean {
-  const la = Array.isArray(a) ? (a as ReactNode[]) : [a];
-  const lb = Array.isArray(b) ? (b as ReactNode[]) : [b];
-  return la.length === lb.length && la.every((x, i) => sameElement(x, lb[i]));
-}
-
-/**
- * The list's frame around each row: a plain box where the list would wrap
- * every row in a view of its own, drawn again each time the list renders a
- * batch. It draws again only when its row would look different; the rows
- * have fixed heights the list already knows, so it never reports a layout.
- */
-export const CategoryRowFrame = memo(
-  function CategoryRowFrame({ children, onFocusCapture }: FrameProps) {
-    addSheet();
-    return (
-      <div className="kv-cc-box" onFocusCapture={onFocusCapture as never}>
-        {children}
-      </div>
-    );
-  },
-  (a, b) =>
-    a.cellKey === b.cellKey &&
-    a.index === b.index &&
-    a.item === b.item &&
-    sameChildren(a.children, b.children),
-);
