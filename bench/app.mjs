@@ -91,7 +91,21 @@ function pageProbe(title) {
       globalThis.__longTasks.push({ start: e.startTime, duration: e.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
-  document.addEventListener('pointerdown', () => (marks.tap = performance.now()), true);
+  // The detail counts from the first frame that draws it, seen from inside the
+  // page: waiting for it from outside adds the waiting's own polling steps.
+  const watchDetail = (now) => {
+    if (document.querySelector('[data-testid="detail-scroll"]')) marks.detail = now;
+    else requestAnimationFrame(watchDetail);
+  };
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      marks.tap = performance.now();
+      delete marks.detail;
+      requestAnimationFrame(watchDetail);
+    },
+    true,
+  );
   // The splash ends in the last frame that still shows it; the title counts
   // from the first frame without the splash (home may be drawn under it).
   const check = (now) => {
@@ -186,8 +200,10 @@ async function tapStory(page, titles) {
   }, titles);
   if (!target) throw new Error('no story cell on the home screen');
   await page.mouse.click(target.x, target.y);
-  await page.locator('[data-testid="detail-scroll"]').waitFor({ timeout: 60_000 });
-  return page.evaluate(() => performance.now() - globalThis.__benchMarks.tap);
+  await page.waitForFunction(() => globalThis.__benchMarks.detail !== undefined, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => globalThis.__benchMarks.detail - globalThis.__benchMarks.tap);
 }
 
 /** The long genre from its chip on home (the first chip). */
