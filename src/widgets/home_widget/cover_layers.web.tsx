@@ -70,6 +70,8 @@ export function CoverLayers({ uri }: { uri: string | null }) {
           draggable={false}
           onLoad={(event) => {
             drawnCovers.add(uri);
+            // Only a cover still awaited asks where it is (the question lays the page out).
+            if (state !== 'loading') return;
             const next = onScreen(event.currentTarget) ? 'fading' : 'shown';
             setState((s) => (s === 'loading' ? next : s));
           }}

@@ -104,6 +104,11 @@ describe('ContentCategoryWidgetCell in a browser', () => {
     await show(story(uri));
     expect(coverState()).toBe('shown');
     expect(sources()).toEqual([uri]);
+    // Its arrival then asks nothing of the page's layout.
+    const measure = jest.fn(() => ({ top: 300, bottom: 428 }));
+    act(() => images()[0]!.props.onLoad({ currentTarget: { getBoundingClientRect: measure } }));
+    expect(measure).not.toHaveBeenCalled();
+    expect(coverState()).toBe('shown');
   });
 
   it.each([
