@@ -1,8 +1,9 @@
 import { act } from 'react';
-import { createRoot, type Root, type TestInstance, type TestNode } from 'test-renderer';
+import { createRoot, type Root, type TestInstance } from 'test-renderer';
 
 import type { ItemListObject } from '../../../common/entities/ItemListObject';
 import { fakeStories } from '../../../test/builders';
+import { findAll } from '../../../test/findAll';
 import { Constants } from '../../../utils/Constants';
 import { useEndPull } from '../../pull_to_refresh/useEndPull';
 
@@ -28,16 +29,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function all(match: (node: TestInstance) => boolean): TestInstance[] {
-  const found: TestInstance[] = [];
-  const walk = (node: TestNode) => {
-    if (typeof node === 'string') return;
-    if (match(node)) found.push(node);
-    node.children.forEach(walk);
-  };
-  walk(root.container);
-  return found;
-}
+const all = (match: (node: TestInstance) => boolean) => findAll(root.container, match);
 const scroller = () => all((n) => n.props.testID === 'category-list')[0]!;
 const cells = () => all((n) => n.props['data-testid'] === 'category-cell');
 /** The entry numbers of the mounted rows ("Truyện 7" is row 7). */

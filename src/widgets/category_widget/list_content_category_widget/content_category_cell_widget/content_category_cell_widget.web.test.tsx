@@ -1,8 +1,9 @@
 import { act } from 'react';
-import { createRoot, type Root, type TestInstance, type TestNode } from 'test-renderer';
+import { createRoot, type Root, type TestInstance } from 'test-renderer';
 
 import glyphMap from '../../../materialIconGlyphs.json';
 import { ItemListObject } from '../../../../common/entities/ItemListObject';
+import { findAll } from '../../../../test/findAll';
 import { Constants } from '../../../../utils/Constants';
 
 import { ContentCategoryWidgetCell } from './content_category_cell_widget.web';
@@ -33,16 +34,7 @@ async function show(item: ItemListObject, width = 390, onTap = jest.fn()) {
   );
   return onTap;
 }
-function all(match: (node: TestInstance) => boolean): TestInstance[] {
-  const found: TestInstance[] = [];
-  const walk = (node: TestNode) => {
-    if (typeof node === 'string') return;
-    if (match(node)) found.push(node);
-    node.children.forEach(walk);
-  };
-  walk(root.container);
-  return found;
-}
+const all = (match: (node: TestInstance) => boolean) => findAll(root.container, match);
 const byTestId = (id: string) => all((n) => n.props['data-testid'] === id);
 const text = (node: TestInstance): string =>
   node.children.map((c) => (typeof c === 'string' ? c : text(c))).join('');
