@@ -1,3 +1,4 @@
+import type { ItemListObject } from '../../../../common/entities/ItemListObject';
 import { Constants } from '../../../../utils/Constants';
 import { grey } from '../../../widgets';
 
@@ -21,4 +22,11 @@ export const coverWidthOf = (width: number) => width * 0.31;
 export function chipSize(name: string): { width: number; height: number } {
   const size = Constants.textSize(name, chipText);
   return { width: size.width + 7, height: size.height + 5 };
+}
+
+/** What a cell is given, on the phone and in a browser alike. */
+export interface CategoryCellProps {
+  item: ItemListObject;
+  width: number;
+  onTap: (item: ItemListObject) => void;
 }

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconRun } from '../../../MaterialIcons';
-import type { ItemListObject } from '../../../../common/entities/ItemListObject';
 import { CoverImage } from '../../../home_widget/home_cells_common';
 
 import {
   categoryCellHeight,
+  type CategoryCellProps,
   cellColors,
   chipSize,
   chipText,
@@ -36,15 +36,7 @@ export function generate_tags(names: readonly string[]) {
  * A story of a category listing: cover on the left; title, name chips, the
  * rating line and the info line on the right. The whole cell opens the story.
  */
-export function ContentCategoryWidgetCell({
-  item,
-  width,
-  onTap,
-}: {
-  item: ItemListObject;
-  width: number;
-  onTap: (item: ItemListObject) => void;
-}) {
+export function ContentCategoryWidgetCell({ item, width, onTap }: CategoryCellProps) {
   const coverWidth = coverWidthOf(width);
   return (
     <Pressable

@@ -5,10 +5,10 @@ import { CoverLayers } from '../../../home_widget/cover_layers.web';
 import MaterialIcons from '../../../MaterialIcons';
 import { addStyleSheet } from '../../../styleSheet.web';
 import glyphMap from '../../../materialIconGlyphs.json';
-import type { ItemListObject } from '../../../../common/entities/ItemListObject';
 
 import {
   categoryCellHeight,
+  type CategoryCellProps,
   cellColors,
   chipSize,
   coverHeight,
@@ -142,11 +142,7 @@ export const ContentCategoryWidgetCell = memo(function ContentCategoryWidgetCell
   item,
   width,
   onTap,
-}: {
-  item: ItemListObject;
-  width: number;
-  onTap: (item: ItemListObject) => void;
-}) {
+}: CategoryCellProps) {
   addSheet();
   const iconFont = useIconFont();
   const coverWidth = coverWidthOf(width);
