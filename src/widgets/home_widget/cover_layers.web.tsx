@@ -28,14 +28,33 @@ function placeholder(): string {
   return placeholderUri;
 }
 
+/** Who waits for the answer of each element asked about below. */
+const waiting = new Map<Element, (inView: boolean) => void>();
+let observer: IntersectionObserver | null = null;
+
 /**
- * Whether an element is in the window. Lists mount their rows a few screens
- * ahead: a cover that arrives there is in place when its row scrolls in, as a
- * cover drawn before is, and fading it would only be work nobody sees.
+ * Answers once whether an element is in the window. Lists mount their rows a
+ * few screens ahead: a cover that arrives there is in place when its row
+ * scrolls in, as a cover drawn before is, and fading it would only be work
+ * nobody sees. The browser answers with the next frame's own layout; asking
+ * the element's box instead would lay the page out again in the middle of a
+ * scroll, each time a cover arrives.
  */
-function onScreen(element: Element): boolean {
-  const box = element.getBoundingClientRect();
-  return box.bottom > 0 && box.top < innerHeight;
+function whenPlaced(element: Element, answer: (inView: boolean) => void): void {
+  if (typeof IntersectionObserver === 'undefined') {
+    answer(true);
+    return;
+  }
+  observer ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      const waiter = waiting.get(entry.target);
+      observer?.unobserve(entry.target);
+      waiting.delete(entry.target);
+      waiter?.(entry.isIntersecting);
+    }
+  });
+  waiting.set(element, answer);
+  observer.observe(element);
 }
 
 /** Covers this page has drawn once: drawn again, they show at once, without the fade. */
@@ -47,9 +66,11 @@ export type CoverState = 'loading' | 'fading' | 'shown' | 'failed';
  * The inside of a cover's box: the placeholder, and over it the picture, which
  * fades in once it has arrived, the first time it is drawn on screen. A cover
  * that fails (the "null" address of an entry without an image included) leaves
- * the placeholder. Give it a new key for a new address.
+ * the placeholder. Give it a new key for a new address. `eager`: fetch the
+ * picture as soon as it is mounted, for lists that mount their rows ahead in
+ * idle time (left to the browser, it would arrive in the middle of a scroll).
  */
-export function CoverLayers({ uri }: { uri: string | null }) {
+export function CoverLayers({ uri, eager = false }: { uri: string | null; eager?: boolean }) {
   addSheet();
   const usable = uri !== null && uri !== '';
   const [state, setState] = useState<CoverState>(() =>
@@ -66,14 +87,15 @@ export function CoverLayers({ uri }: { uri: string | null }) {
           className={`${layer} kv-cover-fill`}
           src={uri}
           alt=""
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
           draggable={false}
           onLoad={(event) => {
             drawnCovers.add(uri);
-            // Only a cover still awaited asks where it is (the question lays the page out).
+            // Only a cover still awaited asks where it is.
             if (state !== 'loading') return;
-            const next = onScreen(event.currentTarget) ? 'fading' : 'shown';
-            setState((s) => (s === 'loading' ? next : s));
+            whenPlaced(event.currentTarget, (inView) =>
+              setState((s) => (s === 'loading' ? (inView ? 'fading' : 'shown') : s)),
+            );
           }}
           onTransitionEnd={() => setState('shown')}
           onError={() => setState('failed')}

@@ -20,6 +20,8 @@ const viewport = 730;
 
 let root: Root;
 beforeEach(() => {
+  // Idle time comes only when a test lets the clock run.
+  jest.useFakeTimers();
   jest.spyOn(Constants, 'textSize').mockReturnValue({ width: 40, height: 14 });
   // The rows are plain elements, their texts in divs; the footer is a view with a text.
   root = createRoot({ textComponentTypes: ['div', 'Text'] });
@@ -27,6 +29,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 const all = (match: (node: TestInstance) => boolean) => findAll(root.container, match);
@@ -69,6 +72,15 @@ function scrollTo(y: number, contentHeight: number) {
   );
 }
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+/** The list left alone: every idle moment passes. */
+const idle = () => act(() => jest.runAllTimers());
+/** A fling down to `row`, a sixtieth of a second per step of two rows, never idle. */
+function fling(from: number, row: number, contentHeight: number) {
+  for (let r = from; r <= row; r += 2) {
+    scrollTo(r * rowHeight, contentHeight);
+    act(() => jest.advanceTimersByTime(16));
+  }
+}
 
 describe('CategoryRows in a browser', () => {
   it.each([
@@ -113,6 +125,49 @@ describe('CategoryRows in a browser', () => {
     expect(mounted()).not.toContain(20);
     scrollTo(0, 300 * rowHeight + 100);
     expect(mounted()).toEqual(range(0, 15));
+  });
+
+  it('mounts rows further ahead only while idle, and keeps them in place', async () => {
+    await show(fakeStories(300));
+    const content = 300 * rowHeight + 100;
+    // Scroll events a tenth of a second apart, without moving: no idle moment yet.
+    for (let i = 0; i < 10; i++) {
+      scrollTo(0, content);
+      act(() => jest.advanceTimersByTime(100));
+    }
+    expect(mounted()).toEqual(range(0, 15));
+    idle();
+    const ahead = mounted();
+    expect(ahead).toEqual(range(0, ahead.length));
+    expect(ahead.length).toBeGreaterThan(30);
+    expect(ahead.length).toBeLessThan(300);
+    // A fling over them mounts nothing new until past them.
+    const before = cells();
+    fling(0, ahead.length - 25, content);
+    expect(cells()).toEqual(before);
+  });
+
+  it('lets rows far behind go only once the list is idle', async () => {
+    await show(fakeStories(300));
+    const content = 300 * rowHeight + 100;
+    fling(0, 150, content);
+    // Everything flung over is still there: taking rows away costs frames too.
+    expect(mounted()).toEqual(expect.arrayContaining(range(0, 160)));
+    idle();
+    const left = mounted();
+    expect(left).toEqual(expect.arrayContaining([...range(0, 10), ...range(140, 160)]));
+    expect(left).not.toContain(40);
+    // Those kept still sit at their own heights, blanks for the rows gone.
+    const box = cells()[0]!.parent!;
+    let top = 0;
+    for (const child of box.children as TestInstance[]) {
+      if (child.props['data-testid'] === 'category-cell') {
+        expect(top).toBe(Number(String(child.props['aria-label']).split(' ')[1]) * rowHeight);
+        top += rowHeight;
+      } else {
+        top += child.props.style.height as number;
+      }
+    }
   });
 
   it('asks for more once when scrolled to the end, not before', async () => {

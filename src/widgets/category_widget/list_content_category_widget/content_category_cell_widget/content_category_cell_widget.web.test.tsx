@@ -44,13 +44,38 @@ const sources = () => images().map((i) => i.props.src);
 /** The cover's state, as its top layer's class names it. */
 const coverState = () =>
   /kv-cover-(loading|fading|shown|failed)/.exec(images().at(-1)!.props.className)?.[1];
-/** The load event of a cover 128 high whose top is `top` in an 844-high window. */
-const arrivalAt = (top: number) => ({
-  currentTarget: { getBoundingClientRect: () => ({ top, bottom: top + 128 }) },
-});
+// The browser answers where an arrived cover is from its next frame; the test
+// answers for it. A cover's own box is never asked (that lays the page out).
+const watched: unknown[] = [];
+let answer: ((entries: { target: unknown; isIntersecting: boolean }[]) => void) | null = null;
 beforeAll(() => {
-  (globalThis as { innerHeight?: number }).innerHeight = 844;
+  Object.assign(globalThis, {
+    IntersectionObserver: class {
+      constructor(callback: typeof answer) {
+        answer = callback;
+      }
+      observe(target: unknown) {
+        watched.push(target);
+      }
+      unobserve(target: unknown) {
+        watched.splice(watched.indexOf(target), 1);
+      }
+    },
+  });
 });
+afterAll(() => {
+  delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+});
+const measure = jest.fn(() => ({ top: 300, bottom: 428 }));
+/** A cover's picture arrives; the next frame finds it in the window or out of it. */
+function arrive(image: TestInstance, inView: boolean) {
+  const target = { getBoundingClientRect: measure };
+  act(() => image.props.onLoad({ currentTarget: target }));
+  expect(watched).toContain(target);
+  act(() => answer!([{ target, isIntersecting: inView }]));
+  expect(watched).not.toContain(target);
+  expect(measure).not.toHaveBeenCalled();
+}
 
 describe('ContentCategoryWidgetCell in a browser', () => {
   it('is one button named by the title that opens its story, with the rating and info lines', async () => {
@@ -86,7 +111,7 @@ describe('ContentCategoryWidgetCell in a browser', () => {
     expect(placeholder!.props.src).not.toBe(uri);
     expect(image!.props.src).toBe(uri);
     expect(coverState()).toBe('loading');
-    act(() => image!.props.onLoad(arrivalAt(300)));
+    arrive(image!, true);
     expect(coverState()).toBe('fading');
     act(() => image!.props.onTransitionEnd());
     expect(sources()).toEqual([uri]);
@@ -96,20 +121,16 @@ describe('ContentCategoryWidgetCell in a browser', () => {
     await show(story(uri));
     expect(coverState()).toBe('shown');
     expect(sources()).toEqual([uri]);
-    // Its arrival then asks nothing of the page's layout.
-    const measure = jest.fn(() => ({ top: 300, bottom: 428 }));
+    // Its arrival then asks nothing of the page.
     act(() => images()[0]!.props.onLoad({ currentTarget: { getBoundingClientRect: measure } }));
-    expect(measure).not.toHaveBeenCalled();
+    expect(watched).toEqual([]);
     expect(coverState()).toBe('shown');
   });
 
-  it.each([
-    ['below the window', 900],
-    ['above it', -200],
-  ])('shows a cover that arrives %s at once, without the fade', async (_case, top) => {
-    const uri = `http://localhost:8081/covers/offscreen-${top}.jpg`;
+  it('shows a cover that arrives out of the window at once, without the fade', async () => {
+    const uri = 'http://localhost:8081/covers/offscreen.jpg';
     await show(story(uri));
-    act(() => images()[1]!.props.onLoad(arrivalAt(top)));
+    arrive(images()[1]!, false);
     expect(coverState()).toBe('shown');
     expect(sources()).toEqual([uri]);
   });

@@ -23,9 +23,12 @@ export { categoryCellHeight } from './category_cell_layout';
 // mounts a row every few frames while it scrolls, and each view, text, pressable
 // and layered image of the phone cell costs more than a frame's share on a slow
 // machine; plain elements cost a fraction of it and draw the same pixels.
-// A row is its own layout and paint island (its box is fixed). Skipping the
-// rendering of rows off screen (content-visibility) costs more than it saves
-// with rows this light: each row crossing the edge of the screen lays the page out again.
+// A row is its own layout and paint island (its box is fixed). Nothing in a row
+// overlaps, so only the row and its two absolute columns are positioned: each
+// positioned box is one more layer the browser walks to find what the pointer
+// is over, after every scroll step. Skipping the rendering of rows off screen
+// (content-visibility) costs more than it saves with rows this light: each row
+// crossing the edge of the screen lays the page out again.
 
 const textFont =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
@@ -33,11 +36,11 @@ const textFont =
 const css = `
 .kv-cc-box, .kv-cc-text {
   border: 0 solid black; box-sizing: border-box; list-style: none; margin: 0; padding: 0;
-  position: relative; text-decoration: none; background-color: transparent;
+  text-decoration: none; background-color: transparent;
 }
 .kv-cc-box {
   align-content: flex-start; align-items: stretch; display: flex; flex-basis: auto;
-  flex-direction: column; flex-shrink: 0; min-height: 0; min-width: 0; z-index: 0;
+  flex-direction: column; flex-shrink: 0; min-height: 0; min-width: 0;
 }
 .kv-cc-text {
   color: black; display: inline; font: 14px ${textFont}; text-align: start;
@@ -48,8 +51,8 @@ const css = `
   overflow-wrap: normal;
 }
 .kv-cc-cell {
-  height: ${categoryCellHeight}px; background-color: #FFFFFF; cursor: pointer;
-  touch-action: manipulation; contain: layout paint;
+  position: relative; height: ${categoryCellHeight}px; background-color: #FFFFFF;
+  cursor: pointer; touch-action: manipulation; contain: layout paint;
 }
 .kv-cc-cover {
   position: absolute; left: 10px; top: 5px; height: ${coverHeight}px; border-radius: 4px;
@@ -158,7 +161,7 @@ export const ContentCategoryWidgetCell = memo(function ContentCategoryWidgetCell
       onClick={() => onTap(item)}
     >
       <div data-testid="cover" className="kv-cc-cover" style={{ width: coverWidth }}>
-        <CoverLayers key={item.img ?? ''} uri={item.img} />
+        <CoverLayers key={item.img ?? ''} uri={item.img} eager />
       </div>
       <div className="kv-cc-box kv-cc-column" style={{ left: coverWidth + 20 }}>
         <div dir="auto" className="kv-cc-text kv-cc-title">
