@@ -29,7 +29,7 @@ function placeholder(): string {
 }
 
 /** Who waits for the answer of each element asked about below. */
-const waiting = new Map<Element, (inView: boolean) => void>();
+const waiting = new WeakMap<Element, (inView: boolean) => void>();
 let observer: IntersectionObserver | null = null;
 
 /**
