@@ -217,19 +217,22 @@ export function CategoryRows({
 
   // One row per idle moment toward the idle screens, until they are mounted.
   const idle = useRef<(() => void) | null>(null);
-  const stepWhenIdle = useCallback((afterMs: number) => {
-    idle.current?.();
-    idle.current = whenIdle(() => {
-      idle.current = null;
-      const { offset, viewport } = view.current;
-      const reach = bandAt(offset, viewport, screensIdle);
-      reach.end = Math.min(reach.end, count.current);
-      const next = idleStep(band.get(), reach);
-      if (next === null) return;
-      band.set(next, true);
-      stepWhenIdle(0);
-    }, afterMs);
-  }, [band]);
+  const stepWhenIdle = useCallback(
+    (afterMs: number) => {
+      idle.current?.();
+      idle.current = whenIdle(() => {
+        idle.current = null;
+        const { offset, viewport } = view.current;
+        const reach = bandAt(offset, viewport, screensIdle);
+        reach.end = Math.min(reach.end, count.current);
+        const next = idleStep(band.get(), reach);
+        if (next === null) return;
+        band.set(next, true);
+        stepWhenIdle(0);
+      }, afterMs);
+    },
+    [band],
+  );
   useEffect(() => {
     stepWhenIdle(quietMs);
     return () => idle.current?.();
