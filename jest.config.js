@@ -43,7 +43,7 @@ module.exports = {
         '<rootDir>/src/utils',
       ],
       testMatch: ['**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // babel-preset-expo turns EXPO_PUBLIC_ reads into an import of expo/virtual/env.
       transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')}|expo/virtual)/)`],
       moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],

@@ -1,8 +1,16 @@
 // Stand-ins for the native side of a phone, enough for the Android JavaScript
 // bundle to load and draw in Node: TurboModules, Expo modules, the Fabric UI
 // manager (which keeps the drawn tree so its texts can be read) and Expo's
-// fetch (answered by a local server). A module the stubs do not describe gets a
-// universal stand-in whose every member is callable and gives back another.
+// fetch (answered by a local server). The notification, file-system and ads
+// libraries get stand-ins built on their own specs (nativeSpecs.mjs): they
+// offer exactly the members the phone's binding has, and a use of any other
+// name is recorded and fails the check. A module the stubs do not describe
+// gets a universal stand-in whose every member is callable and gives back
+// another.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expoModuleDefinition, packageRoot, turboModuleSpecs } from './nativeSpecs.mjs';
 
 /** A value usable as object, function, constructor and empty string; a call gives a promise of nothing. */
 export function universal(label, calls) {
@@ -42,21 +50,162 @@ export function partial(label, members, calls) {
   });
 }
 
-const ANSWERLESS = [
-  'NativeDOMCxx',
-  'RNGoogleMobileAdsPoolModule',
-  'RNGoogleMobileAdsNativeModule',
-  'RNGoogleMobileAdsSwipeableInterstitialAdModule',
-  'RNGoogleMobileAdsIconAdModule',
-  'RNGoogleMobileAdsPictureInPictureModule',
-  'RNGoogleMobileAdsRewardedInterstitialModule',
-  'RNGoogleMobileAdsRewardedModule',
-  'RNGoogleMobileAdsInterstitialModule',
-  'RNGoogleMobileAdsAppOpenModule',
-  'RNGoogleMobileAdsConsentModule',
-  'RNAppModule',
-  'RNGoogleMobileAdsModule',
+/**
+ * Refuses a stand-in that answers a name its spec does not declare (a
+ * misspelt or vanished method), before anything runs.
+ * @param {string} label
+ * @param {Iterable<string>} declared
+ * @param {object} answers
+ */
+function assertDeclared(label, declared, answers) {
+  const names = new Set(declared);
+  const extra = Object.keys(answers).filter((name) => !names.has(name));
+  if (extra.length > 0) {
+    throw new Error(
+      `the stand-in for ${label} answers ${extra.join(', ')}, which its spec does not declare`,
+    );
+  }
+}
+
+// Read by the runtime itself on any object (promise checks, printing, React's dev checks).
+const PROBES = new Set([
+  'then',
+  'toJSON',
+  'constructor',
+  '$$typeof',
+  'asymmetricMatch',
+  'nodeType',
+]);
+
+/**
+ * Wraps `target` so that reading any string-named member it lacks is recorded
+ * in `undeclared` (as "label.name") and gives undefined, as the phone's
+ * binding would.
+ */
+function declaredOnly(label, target, undeclared) {
+  return new Proxy(target, {
+    get(object, key, receiver) {
+      if (typeof key === 'symbol' || key in object || PROBES.has(key)) {
+        return Reflect.get(object, key, receiver);
+      }
+      undeclared.add(`${label}.${key}`);
+      return undefined;
+    },
+  });
+}
+
+/** What a declared member gives when the stand-in has no answer of its own. */
+const nothing = (async) => (async ? () => Promise.resolve(null) : () => undefined);
+
+/**
+ * A TurboModule with exactly the methods of its spec: `answers` for some of
+ * them, an empty answer (a promise of null for a Promise method) for the rest.
+ * @param {import('./nativeSpecs.mjs').TurboModuleSpec} spec
+ * @param {Record<string, Function>} answers
+ * @param {Set<string>} undeclared
+ */
+export function specifiedTurboModule(spec, answers, undeclared) {
+  assertDeclared(spec.module, spec.methods.keys(), answers);
+  const module = {};
+  for (const { name, async } of spec.methods.values())
+    module[name] = answers[name] ?? nothing(async);
+  return declaredOnly(spec.module, module, undeclared);
+}
+
+// Modules whose answers the start does not read: any member will do.
+const ANSWERLESS = ['NativeDOMCxx'];
+
+/** A consent state as the ads library's UMP binding reports it: outside the EEA, nothing to ask. */
+const CONSENT_NOT_REQUIRED = {
+  status: 'NOT_REQUIRED',
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+  isConsentFormAvailable: false,
+};
+
+/**
+ * What the start reads from the notification and ads libraries' TurboModules,
+ * by module and method. Every name here must be one its spec declares.
+ */
+export const LIBRARY_ANSWERS = {
+  NotifeeApiModule: {
+    getConstants: () => ({ ANDROID_API_LEVEL: 35 }),
+    // Android 13+: the user allowed notifications.
+    requestPermission: async () => ({ authorizationStatus: 1, android: { alarm: 1 } }),
+    getInitialNotification: async () => null,
+  },
+  RNGoogleMobileAdsModule: {
+    getConstants: () => ({ sdkVersion: '0.0.0', backend: 'classic' }),
+    initialize: async () => [],
+  },
+  // A build with push: the Firebase project file gave the native side its default app.
+  NativeRNFBTurboApp: {
+    getConstants: () => ({
+      NATIVE_FIREBASE_APPS: [
+        {
+          appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
+          options: {
+            apiKey: 'stand-in',
+            appId: '1:000000000000:android:0000000000000000',
+            messagingSenderId: '000000000000',
+            projectId: 'kalivo-stand-in',
+          },
+        },
+      ],
+      FIREBASE_RAW_JSON: '{}',
+    }),
+    metaGetAll: async () => ({}),
+    jsonGetAll: async () => ({}),
+    preferencesGetAll: async () => ({}),
+  },
+  NativeRNFBTurboMessaging: {
+    getConstants: () => ({
+      isAutoInitEnabled: true,
+      isDeliveryMetricsExportToBigQueryEnabled: false,
+    }),
+    getInitialNotification: async () => null,
+    getToken: async () => 'stand-in-token',
+    getIsHeadless: async () => false,
+  },
+  RNGoogleMobileAdsConsentModule: {
+    requestInfoUpdate: async () => CONSENT_NOT_REQUIRED,
+    loadAndShowConsentFormIfRequired: async () => CONSENT_NOT_REQUIRED,
+    getConsentInfo: async () => CONSENT_NOT_REQUIRED,
+    getTCString: async () => '',
+    getGdprApplies: async () => false,
+  },
+};
+
+/** Libraries whose TurboModule stand-ins follow their own specs. */
+export const SPECIFIED_LIBRARIES = [
+  'react-native-notify-kit',
+  'react-native-google-mobile-ads',
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
 ];
+
+/** The TurboModule specs of those libraries, by module name. */
+export function librarySpecs() {
+  return new Map(SPECIFIED_LIBRARIES.flatMap((pkg) => [...turboModuleSpecs(pkg)]));
+}
+
+/**
+ * Stand-ins for the libraries' TurboModules, each with exactly its spec's
+ * methods and the answers given (LIBRARY_ANSWERS by default).
+ * @param {Set<string>} undeclared
+ * @param {Record<string, Record<string, unknown>>} [answers]
+ */
+export function libraryModules(undeclared, answers = LIBRARY_ANSWERS, specs = librarySpecs()) {
+  for (const name of Object.keys(answers)) {
+    if (!specs.has(name)) throw new Error(`no library declares a TurboModule named ${name}`);
+  }
+  return Object.fromEntries(
+    [...specs.values()].map((spec) => [
+      spec.module,
+      specifiedTurboModule(spec, answers[spec.module] ?? {}, undeclared),
+    ]),
+  );
+}
 
 // The Expo modules of this app's libraries (any others are not installed).
 const EXPO_MODULES = [
@@ -73,8 +222,9 @@ const EXPO_MODULES = [
 const window = { width: 390, height: 844, scale: 3, fontScale: 1 };
 
 /** TurboModules and legacy modules React Native reads constants or answers from. */
-export function reactNativeModules({ exceptions, calls, missing }) {
+export function reactNativeModules({ exceptions, calls, missing, undeclared }) {
   const modules = {
+    ...libraryModules(undeclared),
     PlatformConstants: {
       getConstants: () => ({
         isTesting: false,
@@ -282,25 +432,27 @@ export function textsOf(nodes) {
   return out;
 }
 
+const LISTENERS = Symbol('listeners');
 class EventEmitter {
-  #listeners = new Map();
+  // A symbol, not a private field: the spec-bound stand-ins are proxies of their instances.
+  [LISTENERS] = new Map();
   addListener(event, listener) {
-    const set = this.#listeners.get(event) ?? new Set();
+    const set = this[LISTENERS].get(event) ?? new Set();
     set.add(listener);
-    this.#listeners.set(event, set);
+    this[LISTENERS].set(event, set);
     return { remove: () => set.delete(listener) };
   }
   removeListener(event, listener) {
-    this.#listeners.get(event)?.delete(listener);
+    this[LISTENERS].get(event)?.delete(listener);
   }
   removeAllListeners(event) {
-    this.#listeners.delete(event);
+    this[LISTENERS].delete(event);
   }
   emit(event, ...args) {
-    for (const listener of [...(this.#listeners.get(event) ?? [])]) listener.apply(this, args);
+    for (const listener of [...(this[LISTENERS].get(event) ?? [])]) listener.apply(this, args);
   }
   listenerCount(event) {
-    return this.#listeners.get(event)?.size ?? 0;
+    return this[LISTENERS].get(event)?.size ?? 0;
   }
 }
 class NativeModule extends EventEmitter {}
@@ -361,19 +513,183 @@ function fetchModule(answer) {
   return { NativeRequest, NativeResponse };
 }
 
-/** `globalThis.expo` with the modules this app's start reaches; others are universal. */
-export function expoGlobal({ answer, calls, missing }) {
-  const named = {
-    ExpoFetchModule: fetchModule(answer),
-    FileSystem: partial(
-      'FileSystem',
-      {
-        documentDirectory: 'file:///data/user/0/app.kalivo.audio/files/',
+const DOCUMENTS = 'file:///data/user/0/app.kalivo.audio/files/';
+
+/** expo-file-system's Android module definition (the Kotlin `ModuleDefinition` named "FileSystem"). */
+export function fileSystemDefinition() {
+  const android = join(packageRoot('expo-file-system'), 'android', 'src', 'main');
+  const file = readdirSync(android, { recursive: true })
+    .filter((entry) => entry.endsWith('.kt'))
+    .map((entry) => join(android, entry))
+    .find((path) => readFileSync(path, 'utf8').includes('Name("FileSystem")'));
+  if (!file) throw new Error('expo-file-system: no Kotlin module definition named "FileSystem"');
+  return expoModuleDefinition(file);
+}
+
+const URI = Symbol('uri');
+const withoutSlash = (uri) => String(uri).replace(/\/+$/, '');
+const parentOf = (uri) => withoutSlash(uri).replace(/\/[^/]*$/, '');
+
+/**
+ * Answers of expo-file-system's module and classes over a small in-memory
+ * tree holding the documents folder: folders are made, listed, tested and
+ * deleted, files tested, sized, moved and deleted.
+ */
+export function fileSystemAnswers() {
+  const folders = new Set([withoutSlash(DOCUMENTS)]);
+  const files = new Map();
+  const uriOf = (self) => withoutSlash(self[URI]);
+  const path = {
+    uri() {
+      return this[URI];
+    },
+  };
+  return {
+    module: {
+      constants: {
+        documentDirectory: DOCUMENTS,
         cacheDirectory: 'file:///data/user/0/app.kalivo.audio/cache/',
         bundleDirectory: 'asset:///',
       },
-      calls,
-    ),
+      properties: { totalDiskSpace: () => 64e9, availableDiskSpace: () => 32e9 },
+      functions: {},
+    },
+    FileSystemDirectory: {
+      properties: {
+        ...path,
+        exists() {
+          return folders.has(uriOf(this));
+        },
+      },
+      functions: {
+        validatePath() {},
+        create({ intermediates = false, idempotent = false } = {}) {
+          const uri = uriOf(this);
+          if (folders.has(uri)) {
+            if (idempotent) return;
+            throw new Error(`${uri} already exists`);
+          }
+          if (!folders.has(parentOf(uri))) {
+            if (!intermediates) throw new Error(`${parentOf(uri)} does not exist`);
+            let parent = parentOf(uri);
+            while (parent.startsWith('file://') && !folders.has(parent)) {
+              folders.add(parent);
+              parent = parentOf(parent);
+            }
+          }
+          folders.add(uri);
+        },
+        listAsRecords() {
+          const uri = uriOf(this);
+          if (!folders.has(uri)) throw new Error(`${uri} does not exist`);
+          return [
+            ...[...folders]
+              .filter((f) => parentOf(f) === uri)
+              .map((f) => ({ uri: f, isDirectory: true })),
+            ...[...files.keys()]
+              .filter((f) => parentOf(f) === uri)
+              .map((f) => ({ uri: f, isDirectory: false })),
+          ];
+        },
+        delete() {
+          const uri = uriOf(this);
+          for (const f of [...folders]) if (f === uri || f.startsWith(`${uri}/`)) folders.delete(f);
+          for (const f of [...files.keys()]) if (f.startsWith(`${uri}/`)) files.delete(f);
+        },
+      },
+    },
+    FileSystemFile: {
+      properties: {
+        ...path,
+        exists() {
+          return files.has(uriOf(this));
+        },
+        size() {
+          return files.get(uriOf(this))?.length ?? 0;
+        },
+      },
+      functions: {
+        validatePath() {},
+        delete() {
+          const uri = uriOf(this);
+          if (!files.delete(uri)) throw new Error(`${uri} does not exist`);
+        },
+        async move(destination) {
+          const from = uriOf(this);
+          const to = withoutSlash(destination[URI] ?? destination.uri ?? destination);
+          files.set(to, files.get(from) ?? new Uint8Array());
+          files.delete(from);
+          this[URI] = to;
+        },
+      },
+    },
+  };
+}
+
+/** One declared member set (module or class) with the given answers; defaults for the rest. */
+function defineMembers(target, label, declared, answers) {
+  const { functions = {}, properties = {}, constants = {} } = answers;
+  assertDeclared(label, declared.functions.keys(), functions);
+  assertDeclared(label, declared.properties, properties);
+  assertDeclared(label, declared.constants, constants);
+  for (const { name, async } of declared.functions.values()) {
+    Object.defineProperty(target, name, {
+      value: functions[name] ?? nothing(async),
+      writable: true,
+      configurable: true,
+    });
+  }
+  for (const name of declared.properties) {
+    Object.defineProperty(target, name, {
+      get: properties[name] ?? (() => null),
+      configurable: true,
+    });
+  }
+  for (const name of declared.constants) {
+    Object.defineProperty(target, name, { value: constants[name] ?? null, enumerable: true });
+  }
+}
+
+/**
+ * expo-file-system's native module with exactly the members its Kotlin
+ * definition declares: the module's own and those of each class it exports.
+ */
+export function fileSystemModule(
+  undeclared,
+  answers = fileSystemAnswers(),
+  definition = fileSystemDefinition(),
+) {
+  for (const name of Object.keys(answers)) {
+    if (name !== 'module' && !definition.classes.has(name)) {
+      throw new Error(
+        `the stand-in for ${definition.name} answers class ${name}, which its definition does not declare`,
+      );
+    }
+  }
+  const module = new NativeModule();
+  defineMembers(module, definition.name, definition, answers.module ?? {});
+  for (const [name, declared] of definition.classes) {
+    const label = `${definition.name}.${name}`;
+    const cls = class extends SharedObject {
+      constructor(uri) {
+        super();
+        this[URI] = typeof uri === 'string' ? uri : (uri?.[URI] ?? '');
+        // Subclasses in the library (Directory, File) become this object.
+        return declaredOnly(label, this, undeclared);
+      }
+    };
+    Object.defineProperty(cls, 'name', { value: name });
+    defineMembers(cls.prototype, label, declared, answers[name] ?? {});
+    module[name] = cls;
+  }
+  return declaredOnly(definition.name, module, undeclared);
+}
+
+/** `globalThis.expo` with the modules this app's start reaches; others are universal. */
+export function expoGlobal({ answer, calls, missing, undeclared }) {
+  const named = {
+    ExpoFetchModule: fetchModule(answer),
+    FileSystem: fileSystemModule(undeclared),
     ExpoNetwork: partial(
       'ExpoNetwork',
       {

@@ -1,12 +1,17 @@
 #!/usr/bin/env node
-// Starts the Android JavaScript bundle, as the release variant embeds it, in
-// Node with stand-ins for the native modules (scripts/androidBundleStubs.mjs):
-// the registered component runs through the splash to the home screen, which
-// reads the demo catalogue's home page. Any exception while the bundle loads or
-// draws, or a home that never shows, fails the check. This runs the .native.ts
-// code paths that otherwise run first on a device.
+// Starts the Android JavaScript bundle, as the release variant embeds it (with
+// the debug log on), in Node with stand-ins for the native modules
+// (scripts/androidBundleStubs.mjs): the registered component runs through the
+// splash to the home screen, which reads the demo catalogue's home page. The
+// check fails on any exception while the bundle loads or draws, on a home that
+// never shows, on a set-up failure the app logs on its way (a debug line that
+// carries an error: push, notifications, download folders, ads), and on any use
+// of a notification, file-system or ads member that the library's own spec
+// does not declare. This runs the .native.ts code paths that otherwise run
+// first on a device.
 //
-//   node scripts/startAndroidBundle.mjs [--bundle file]   (default: exports one)
+//   node scripts/startAndroidBundle.mjs [--bundle file]   (default: exports one;
+//   a bundle of your own logs only when built with EXPO_PUBLIC_KALIVO_DEBUG_LOG=1)
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,6 +32,15 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 // The home screen has loaded once its first section's title is drawn.
 const HOME_TEXT = 'MỌI NGƯỜI ĐANG NGHE';
 const HOME_WITHIN_MS = 20_000;
+
+// The bundle runs in its own realm, so its errors are not this realm's Error.
+const isError = (value) => Object.prototype.toString.call(value) === '[object Error]';
+const logText = (value) =>
+  isError(value)
+    ? `${value.name}: ${value.message}`
+    : typeof value === 'string'
+      ? value
+      : JSON.stringify(value);
 
 function exportBundle(dir) {
   const file = join(dir, 'index.android.bundle');
@@ -50,7 +64,8 @@ function exportBundle(dir) {
       '--unstable-transform-profile',
       'hermes',
     ],
-    { cwd: root, stdio: 'inherit' },
+    // The app logs its set-up failures only with the debug log on.
+    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_KALIVO_DEBUG_LOG: '1' } },
   );
   if (built.status !== 0) throw new Error(`expo export:embed exited with ${built.status}`);
   return file;
@@ -89,13 +104,16 @@ async function main() {
     const calls = [];
     const fabric = fabricUIManager();
     const missing = new Set();
-    const module = reactNativeModules({ exceptions, calls, missing });
+    const undeclared = new Set();
+    const module = reactNativeModules({ exceptions, calls, missing, undeclared });
     const sandbox = {
       console: {
         ...console,
         error: (...args) =>
           failures.push(`console.error: ${args.map((a) => a?.stack ?? String(a)).join(' ')}`),
-        log() {},
+        log: (...args) => {
+          if (args.some(isError)) failures.push(`logged failure: ${args.map(logText).join(' ')}`);
+        },
         info() {},
         debug() {},
       },
@@ -145,7 +163,7 @@ async function main() {
         { get: (_, name) => (typeof name === 'string' ? module(name) : undefined) },
       ),
       nativeFabricUIManager: fabric,
-      expo: expoGlobal({ answer, calls, missing }),
+      expo: expoGlobal({ answer, calls, missing, undeclared }),
     };
     const context = vm.createContext(sandbox);
     sandbox.global = context;
@@ -190,6 +208,9 @@ async function main() {
         .slice(0, 8)
         .map((f) => `\n      at ${f.methodName} (bundle line ${f.lineNumber})`);
       failures.push(`reported exception: ${message}${frames.join('')}`);
+    }
+    for (const name of undeclared) {
+      failures.push(`${name} was used, but the library's spec declares no such member`);
     }
     if (failures.length === 0 && !sawSplash)
       failures.push('no splash was drawn before the home screen');
