@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 
+import { localNotifications } from './platform/notifications.fake';
 import { fakeAudio } from './platform/player.fake';
+import { pushMessaging } from './platform/push.fake';
 
 import { main } from './main';
 
@@ -28,5 +30,23 @@ describe('main', () => {
     expect(registerRootComponent).toHaveBeenCalledTimes(1);
     expect(handledWhenRootRan).toBe(true);
     expect(playerAction).not.toHaveBeenCalled();
+  });
+
+  it('has the push and notification background handlers attached before the root component is registered', async () => {
+    let attachedWhenRegistered: boolean[] = [];
+    jest.mocked(registerRootComponent).mockImplementation(() => {
+      attachedWhenRegistered = [
+        pushMessaging.backgroundHandler !== null,
+        localNotifications.backgroundSelect !== null,
+      ];
+    });
+
+    main();
+    expect(attachedWhenRegistered).toEqual([true, true]);
+    // Both only take note: a background message or tap posts nothing and sets nothing up.
+    await pushMessaging.backgroundHandler!({ messageId: 'bg-1' });
+    await localNotifications.tap('payload-1');
+    expect(localNotifications.posted).toEqual([]);
+    expect(pushMessaging.configureCalls).toBe(0);
   });
 });

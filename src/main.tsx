@@ -10,6 +10,7 @@ import { lockPortrait } from './platform/orientation';
 import { installPhoneColumn } from './platform/phoneColumn';
 import { setSleepTimerViews } from './player/session';
 import { setDownloadEndToast } from './services/File/downloadEndToast';
+import { PushNotificationsManager } from './services/push_notification/PushNotificationsManager';
 import { downloadEndToast, sleepTimerViews } from './widgets/widgets';
 
 // Story screens receive records and callbacks as route params on purpose (see
@@ -31,6 +32,9 @@ function Root() {
 
 /** The process entry: bindings, handlers, portrait lock, then the root app. */
 export function main(): void {
+  // Before anything else: a push message or a notification event can start the
+  // JavaScript with no screen at all, and finds its handler only if it is here.
+  PushNotificationsManager.registerBackgroundHandlers();
   // Before any view reads the window's size.
   installPhoneColumn();
   // Before any view exists, so a tap on the media notification is never left to the player's own handlers.

@@ -20,9 +20,17 @@ export class RecordingNotifications implements LocalNotifications {
   /** False acts as a platform without system notifications (the web without permission). */
   systemNotifications = true;
 
+  /** The handler of background events, as the entry module attached it. */
+  backgroundSelect: SelectNotificationHandler | null = null;
+
+  setBackgroundHandler(onSelect: SelectNotificationHandler) {
+    this.backgroundSelect = onSelect;
+    this.onSelect ??= onSelect;
+  }
+
   async initialise(settings: LocalNotificationSettings, onSelect?: SelectNotificationHandler) {
     this.settings = settings;
-    this.onSelect = onSelect;
+    this.onSelect = onSelect ?? this.onSelect;
     logDebug('notifications initialised', settings.androidIcon);
   }
 
@@ -57,6 +65,7 @@ export class RecordingNotifications implements LocalNotifications {
     this.cancelled = [];
     this.settings = null;
     this.onSelect = undefined;
+    this.backgroundSelect = null;
     this.refusal = null;
     this.systemNotifications = true;
   }

@@ -38,9 +38,15 @@ class NativeNotifications implements LocalNotifications {
   // A channel keeps its first settings for good; create each one once per run.
   private channels = new Map<string, Promise<string>>();
 
+  setBackgroundHandler(onSelect: SelectNotificationHandler) {
+    this.onSelect ??= onSelect;
+    // Resolves the native module only when an event comes, so this is safe before the runtime is up.
+    notifee.onBackgroundEvent(async (event) => this.handleEvent(event));
+  }
+
   async initialise(settings: LocalNotificationSettings, onSelect?: SelectNotificationHandler) {
     this.settings = settings;
-    this.onSelect = onSelect;
+    this.onSelect = onSelect ?? this.onSelect;
     await notifee.requestPermission({
       alert: settings.requestAlertPermission,
       badge: settings.requestBadgePermission,
@@ -48,7 +54,6 @@ class NativeNotifications implements LocalNotifications {
     });
     this.unsubscribe?.();
     this.unsubscribe = notifee.onForegroundEvent((event) => this.handleEvent(event));
-    notifee.onBackgroundEvent(async (event) => this.handleEvent(event));
     // A tap on one of our notifications may be what started the app.
     const initial = await notifee.getInitialNotification();
     if (initial) await this.select(initial.notification.data?.payload);

@@ -88,6 +88,33 @@ describe('native local notifications', () => {
     expect(onSelect).toHaveBeenCalledWith('b');
   });
 
+  it('takes background events from the entry on, a tap going to the entry’s handler until set-up names one', async () => {
+    // A fresh process: the entry runs before any set-up.
+    let fresh!: typeof localNotifications;
+    jest.isolateModules(() => {
+      fresh = require('./notifications.native').localNotifications;
+    });
+    const atEntry = jest.fn();
+    fresh.setBackgroundHandler(atEntry);
+    expect(kit.onBackgroundEvent).toHaveBeenCalledTimes(1);
+    const background = kit.onBackgroundEvent.mock.calls[0]![0];
+    await background({
+      type: EventType.PRESS,
+      detail: { notification: { data: { payload: 'p' } } },
+    });
+    expect(atEntry).toHaveBeenCalledWith('p');
+
+    const afterInit = jest.fn();
+    kit.getInitialNotification.mockResolvedValueOnce(null);
+    await fresh.initialise(settings, afterInit);
+    expect(kit.onBackgroundEvent).toHaveBeenCalledTimes(1);
+    await background({
+      type: EventType.PRESS,
+      detail: { notification: { data: { payload: 'q' } } },
+    });
+    expect(afterInit).toHaveBeenCalledWith('q');
+  });
+
   it('completes with the platform’s error when it refuses a notification', async () => {
     kit.displayNotification.mockRejectedValueOnce(new Error('blocked'));
     await expect(

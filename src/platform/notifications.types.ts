@@ -54,6 +54,14 @@ export type SelectNotificationHandler = (payload: string) => void | Promise<void
 
 /** The app's one local-notification service. */
 export interface LocalNotifications {
+  /**
+   * Attaches the handler of notification events that arrive while the app is
+   * in the background or not running (a tap that starts it, among them). The
+   * notification library needs it before the app registers its root
+   * component, so the entry module calls this first. A tap calls `onSelect`
+   * with its payload until `initialise` names another handler.
+   */
+  setBackgroundHandler(onSelect: SelectNotificationHandler): void;
   initialise(
     settings: LocalNotificationSettings,
     onSelect?: SelectNotificationHandler,

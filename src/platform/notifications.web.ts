@@ -19,8 +19,13 @@ class WebNotifications implements LocalNotifications {
   private onSelect: SelectNotificationHandler | undefined;
   private shown = new Map<number, Notification>();
 
+  // A page has no background: its notifications' taps go to the page itself.
+  setBackgroundHandler(onSelect: SelectNotificationHandler) {
+    this.onSelect ??= onSelect;
+  }
+
   async initialise(settings: LocalNotificationSettings, onSelect?: SelectNotificationHandler) {
-    this.onSelect = onSelect;
+    this.onSelect = onSelect ?? this.onSelect;
     logDebug('notifications initialised', settings.androidIcon);
   }
 

@@ -3,10 +3,15 @@ import type { PushHandlers, PushMessage, PushMessaging } from './push.types';
 /** Push messaging for tests: tokens and failures on demand, messages delivered by hand. */
 export class ScriptedPush implements PushMessaging {
   handlers: PushHandlers | null = null;
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   configureCalls = 0;
   tokenCalls = 0;
   /** What the next `getToken` gives: a token, or an error (no network, no Firebase). */
   nextToken: string | Error = 'device-token';
+
+  setBackgroundHandler(onMessage: (message: PushMessage) => Promise<void>) {
+    this.backgroundHandler = onMessage;
+  }
 
   async configure(handlers: PushHandlers) {
     this.configureCalls++;
@@ -25,6 +30,7 @@ export class ScriptedPush implements PushMessaging {
 
   reset() {
     this.handlers = null;
+    this.backgroundHandler = null;
     this.configureCalls = 0;
     this.tokenCalls = 0;
     this.nextToken = 'device-token';

@@ -23,6 +23,16 @@ const asMessage = (message: RemoteMessage): PushMessage => ({ ...message });
 let detach: (() => void)[] = [];
 
 export const pushMessaging: PushMessaging = {
+  setBackgroundHandler(onMessage) {
+    try {
+      const { mod, messaging } = firebase();
+      mod.setBackgroundMessageHandler(messaging, (m) => onMessage(asMessage(m)));
+    } catch (error) {
+      // A build without Firebase: its push set-up fails later, where it is retried.
+      logDebug('push messaging: no background handler', error);
+    }
+  },
+
   async configure(handlers: PushHandlers) {
     const { mod, messaging } = firebase();
     for (const off of detach) off();
@@ -30,11 +40,6 @@ export const pushMessaging: PushMessaging = {
       mod.onMessage(messaging, (m) => handlers.onMessage(asMessage(m))),
       mod.onNotificationOpenedApp(messaging, (m) => handlers.onResume(asMessage(m))),
     ];
-    // Messages that arrive while the app is in the background are shown by the
-    // system; this only notes that one came.
-    mod.setBackgroundMessageHandler(messaging, async () => {
-      logDebug('push message received in the background');
-    });
     const launch = await mod.getInitialNotification(messaging);
     if (launch) await handlers.onLaunch(asMessage(launch));
   },

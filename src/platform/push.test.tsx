@@ -5,7 +5,7 @@ const mockFirebase = {
   getMessaging: jest.fn(() => ({ app: 'default' })),
   onMessage: jest.fn((_m: unknown, _l: (msg: object) => void) => () => {}),
   onNotificationOpenedApp: jest.fn((_m: unknown, _l: (msg: object) => void) => () => {}),
-  setBackgroundMessageHandler: jest.fn(),
+  setBackgroundMessageHandler: jest.fn((_m: unknown, _h: (msg: object) => Promise<void>) => {}),
   getInitialNotification: jest.fn(async (): Promise<object | null> => null),
   getToken: jest.fn(async () => 'token'),
 };
@@ -31,8 +31,23 @@ describe('native push messaging', () => {
     mockFirebase.onNotificationOpenedApp.mock.calls[0]![1]({ messageId: 'back' });
     expect(h.onMessage).toHaveBeenCalledWith({ messageId: 'fg' });
     expect(h.onResume).toHaveBeenCalledWith({ messageId: 'back' });
-    expect(mockFirebase.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
     await expect(pushMessaging.getToken()).resolves.toBe('token');
+  });
+
+  it('attaches the background handler on its own, before any set-up', async () => {
+    const onMessage = jest.fn(async (_m: PushMessage) => {});
+    pushMessaging.setBackgroundHandler(onMessage);
+    expect(mockFirebase.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
+    await mockFirebase.setBackgroundMessageHandler.mock.calls[0]![1]({ messageId: 'bg' });
+    expect(onMessage).toHaveBeenCalledWith({ messageId: 'bg' });
+    expect(mockFirebase.onMessage).not.toHaveBeenCalled();
+  });
+
+  it('starts without a background handler where the build has no Firebase app', () => {
+    mockFirebase.getMessaging.mockImplementationOnce(() => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    });
+    expect(() => pushMessaging.setBackgroundHandler(async () => {})).not.toThrow();
   });
 
   it('fails the set-up when the build has no Firebase app', async () => {

@@ -11,6 +11,14 @@ export interface PushHandlers {
 }
 
 export interface PushMessaging {
+  /**
+   * Attaches the handler of messages that arrive while the app is in the
+   * background or not running. The messaging service needs it before the app
+   * registers its root component (a background message starts the JavaScript
+   * without any screen), so the entry module calls this first. Never throws:
+   * where the service is missing it only logs.
+   */
+  setBackgroundHandler(onMessage: (message: PushMessage) => Promise<void>): void;
   /** Attaches the handlers; rejects when the messaging service is unavailable. */
   configure(handlers: PushHandlers): Promise<void>;
   /** The device's registration token, or null where the platform has no push messaging. */

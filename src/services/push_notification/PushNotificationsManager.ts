@@ -31,6 +31,18 @@ export class PushNotificationsManager {
     PushNotificationsManager._instance = this;
   }
 
+  /**
+   * Attaches the handlers of what arrives while the app is in the background
+   * or not running: push messages and notification events. Both libraries
+   * want them before the root component is registered, so the entry module
+   * calls this before anything else; `init` keeps the rest of the set-up.
+   */
+  static registerBackgroundHandlers(): void {
+    const manager = new PushNotificationsManager();
+    manager._firebaseMessaging.setBackgroundHandler(manager._onBackgroundMessage);
+    localNotifications.setBackgroundHandler(manager._onSelectNotification);
+  }
+
   get initialized(): boolean {
     return this._initialized;
   }
@@ -83,6 +95,11 @@ export class PushNotificationsManager {
 
   _onResume = async (message: PushMessage): Promise<void> => {
     logDebug('push onResume', message);
+  };
+
+  // The system shows a notification message that arrives in the background; this only notes it.
+  _onBackgroundMessage = async (message: PushMessage): Promise<void> => {
+    logDebug('push message received in the background', message);
   };
 
   _onSelectNotification = async (payload: string): Promise<void> => {
