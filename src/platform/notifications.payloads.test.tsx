@@ -3,7 +3,7 @@
  * receives it, checked by that library's own validation (the code that
  * refuses a payload on the device), not by a copy of its rules.
  */
-import notifee from 'react-native-notify-kit';
+import notifee, { AndroidImportance } from 'react-native-notify-kit';
 import validateAndroidChannel from 'react-native-notify-kit/dist/validators/validateAndroidChannel.js';
 import validateAndroidNotification from 'react-native-notify-kit/dist/validators/validateAndroidNotification.js';
 import validateIOSNotification from 'react-native-notify-kit/dist/validators/validateIOSNotification.js';
@@ -36,15 +36,15 @@ function verdict(payload: unknown): string {
 }
 
 /** Each channel the facade created (once per run), with the library's verdict. */
-const channels: [string, string][] = [];
+const channels: [string, string, string, AndroidImportance | undefined][] = [];
 
 beforeAll(() => {
   kit.createChannel.mockImplementation(async (channel) => {
     try {
       validateAndroidChannel(channel);
-      channels.push([channel.id, 'accepted']);
+      channels.push([channel.id, 'accepted', channel.name, channel.importance]);
     } catch (e) {
-      channels.push([channel.id, (e as Error).message]);
+      channels.push([channel.id, (e as Error).message, channel.name, channel.importance]);
     }
     return channel.id;
   });
@@ -81,10 +81,10 @@ describe('payloads the phone accepts', () => {
     expect(await throughThePhone()).toEqual(['accepted']);
   });
 
-  it('the channels they go on', () => {
+  it('the channels they go on: ids and importance as installed phones have them, names a listener reads', () => {
     expect(channels).toEqual([
-      ['progress channel', 'accepted'],
-      ['your channel id', 'accepted'],
+      ['progress channel', 'accepted', 'Tải truyện', AndroidImportance.HIGH],
+      ['your channel id', 'accepted', 'Thông báo', AndroidImportance.HIGH],
     ]);
   });
 

@@ -19,8 +19,8 @@ const settings: LocalNotificationSettings = {
 
 const progressChannel = {
   id: 'progress channel',
-  name: 'progress channel',
-  description: 'progress channel description',
+  name: 'Tải truyện',
+  description: 'Tiến độ tải truyện về máy để nghe không cần mạng',
   importance: 'max' as const,
   sound: true,
   vibration: true,
@@ -49,8 +49,8 @@ describe('native local notifications', () => {
     expect(kit.createChannel).toHaveBeenCalledWith(
       expect.objectContaining({
         id: 'progress channel',
-        name: 'progress channel',
-        description: 'progress channel description',
+        name: 'Tải truyện',
+        description: 'Tiến độ tải truyện về máy để nghe không cần mạng',
         importance: AndroidImportance.HIGH,
         lights: false,
         badge: false,

@@ -87,8 +87,8 @@ describe('showTitleDesNotification', () => {
         body: 'Hẹn giờ đã tắt',
         channel: {
           id: 'your channel id',
-          name: 'your channel name',
-          description: 'your channel description',
+          name: 'Thông báo',
+          description: 'Thông báo của Kalivo, như khi hết giờ hẹn tắt truyện',
           importance: 'max',
         },
         priority: 'high',

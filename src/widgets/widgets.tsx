@@ -307,10 +307,13 @@ export function showTitleDesNotification(body: string, title: string): Promise<v
       id: 0,
       title,
       body,
+      // Android keys a channel by its id and never changes its importance after
+      // install, so both stay; its name and description are what the phone's
+      // settings show the listener.
       channel: {
         id: 'your channel id',
-        name: 'your channel name',
-        description: 'your channel description',
+        name: 'Thông báo',
+        description: 'Thông báo của Kalivo, như khi hết giờ hẹn tắt truyện',
         importance: 'max',
       },
       priority: 'high',

@@ -565,8 +565,8 @@ describe('folders and the notification', () => {
         body: 'Tam Quốc',
         channel: {
           id: 'progress channel',
-          name: 'progress channel',
-          description: 'progress channel description',
+          name: 'Tải truyện',
+          description: 'Tiến độ tải truyện về máy để nghe không cần mạng',
           importance: 'max',
           sound: true,
           vibration: true,

@@ -53,10 +53,13 @@ export const downloadNotificationId = 0;
 export const NOTIFY_DONE = 100;
 export const NOTIFY_FAILED = 1000;
 
+// The id and importance are kept for good (Android keys channels by id and
+// never raises or lowers an installed channel's importance); the name and
+// description are what the phone's notification settings show.
 export const progressChannel: NotificationChannel = {
   id: 'progress channel',
-  name: 'progress channel',
-  description: 'progress channel description',
+  name: 'Tải truyện',
+  description: 'Tiến độ tải truyện về máy để nghe không cần mạng',
   importance: 'max',
   sound: true,
   vibration: true,
