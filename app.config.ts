@@ -3,7 +3,8 @@ import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { assertReleaseSettings } from './scripts/releaseGuard';
+import pkg from './package.json';
+import { assertReleaseSettings, versionCodeProblem } from './scripts/releaseGuard';
 
 // `KALIVO_RELEASE=1 npx expo export` (and the Android release variant) stops
 // here while an address or ad id is still a development default.
@@ -22,6 +23,10 @@ function projectFile(variable: string): string | undefined {
   return undefined;
 }
 
+// The version a release uploads: its name from package.json, its code from
+// KALIVO_VERSION_CODE (the generated project reads it again when Gradle runs).
+const versionCode = process.env.KALIVO_VERSION_CODE?.trim();
+
 const googleServices = projectFile('GOOGLE_SERVICES_JSON');
 const googleServicesPlist = projectFile('GOOGLE_SERVICES_PLIST');
 
@@ -29,13 +34,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kalivo',
   slug: 'kalivo',
-  version: '1.0.0',
+  version: pkg.version,
   orientation: 'portrait',
   icon: './assets/kalivo_cam.png',
   userInterfaceStyle: 'automatic',
   scheme: 'kalivo',
   android: {
     package: 'app.kalivo.audio',
+    ...(versionCode && !versionCodeProblem(versionCode)
+      ? { versionCode: Number(versionCode) }
+      : {}),
     // Added by the template or libraries, needed by nothing the app does: it
     // never records, draws over other apps, reads shared storage (downloads
     // stay in its own folder), schedules alarms, starts at boot or changes
@@ -86,6 +94,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(googleServices ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     './plugins/withNotificationIcon',
     './plugins/withReleaseGuard',
+    './plugins/withVersion',
+    './plugins/withProguardRules',
     './plugins/withReleaseSigning',
   ],
 });

@@ -1,5 +1,7 @@
 // What the generated Android project must (and must not) hold for a first
-// release: read from the main AndroidManifest.xml that prebuild writes.
+// release: read from the main AndroidManifest.xml that prebuild writes, or
+// from the manifest Gradle merged from it and the libraries' manifests (the
+// one an APK or AAB carries; `node scripts/androidManifest.js --merged FILE`).
 const cheerio = require('cheerio');
 
 /** Permissions nothing in the app needs; libraries that add them are overruled. */
@@ -19,11 +21,13 @@ const PUSH_ICON = 'com.google.firebase.messaging.default_notification_icon';
 /**
  * The problems of a main manifest, one line each; empty when it passes.
  * A blocked permission may appear only as a removal (tools:node="remove"),
- * which also strips it from the libraries' manifests when Gradle merges them.
+ * which also strips it from the libraries' manifests when Gradle merges them;
+ * in a merged manifest (`merged`) the removals are done and it must be absent.
  * @param {string} xml
+ * @param {{ merged?: boolean }} [options]
  * @returns {string[]}
  */
-function manifestProblems(xml) {
+function manifestProblems(xml, { merged = false } = {}) {
   const $ = cheerio.load(xml, { xml: true });
   const problems = [];
   const permissions = $('manifest > uses-permission')
@@ -35,7 +39,7 @@ function manifestProblems(xml) {
   for (const name of BLOCKED) {
     const entries = permissions.filter((p) => p.name === name);
     if (entries.some((p) => !p.removed)) problems.push(`${name} is requested`);
-    else if (entries.length === 0)
+    else if (entries.length === 0 && !merged)
       problems.push(`${name} is not removed from the libraries' manifests`);
   }
   if (!permissions.some((p) => p.name === MEDIA_PLAYBACK && !p.removed)) {
@@ -48,8 +52,10 @@ function manifestProblems(xml) {
   else if ($(service).attr('android:foregroundServiceType') !== 'mediaPlayback') {
     problems.push(`${AUDIO_SERVICE} is not a mediaPlayback foreground service`);
   }
-  if ($('manifest > application').attr('android:usesCleartextTraffic') !== undefined) {
-    problems.push('the main manifest sets android:usesCleartextTraffic');
+  // Only a debug build may talk clear text (to the demo catalogue, say).
+  const cleartext = $('manifest > application').attr('android:usesCleartextTraffic');
+  if (merged ? cleartext === 'true' : cleartext !== undefined) {
+    problems.push(`the ${merged ? 'merged' : 'main'} manifest sets android:usesCleartextTraffic`);
   }
   const icon = $('manifest > application > meta-data')
     .toArray()
@@ -61,3 +67,14 @@ function manifestProblems(xml) {
 }
 
 module.exports = { BLOCKED, manifestProblems };
+
+if (require.main === module) {
+  const merged = process.argv[2] === '--merged';
+  const file = process.argv[merged ? 3 : 2];
+  const problems = manifestProblems(require('node:fs').readFileSync(file, 'utf8'), { merged });
+  if (problems.length > 0) {
+    console.error(`Android manifest check failed (${file}):\n  ${problems.join('\n  ')}`);
+    process.exit(1);
+  }
+  console.log(`Android manifest check passed (${file}).`);
+}

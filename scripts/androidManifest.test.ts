@@ -58,6 +58,34 @@ describe('Android manifest check', () => {
     expect(manifestProblems(manifest(parts))).toEqual([problem]);
   });
 
+  describe('merged, as an APK or AAB carries it', () => {
+    // The merger has done the removals: nothing of the blocked permissions is left.
+    const merged = (parts: Parameters<typeof manifest>[0] = {}) =>
+      manifest({ permissions: '', ...parts });
+
+    it('passes without the blocked permissions', () => {
+      expect(manifestProblems(merged(), { merged: true })).toEqual([]);
+    });
+
+    it.each([
+      [
+        'a library’s SYSTEM_ALERT_WINDOW left in',
+        {
+          extraPermission:
+            '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>',
+        },
+        'android.permission.SYSTEM_ALERT_WINDOW is requested',
+      ],
+      [
+        'clear text allowed',
+        { application: 'android:usesCleartextTraffic="true"' },
+        'the merged manifest sets android:usesCleartextTraffic',
+      ],
+    ])('fails with %s', (_, parts, problem) => {
+      expect(manifestProblems(merged(parts), { merged: true })).toEqual([problem]);
+    });
+  });
+
   it('fails without the media playback permission and service', () => {
     const bare = manifest()
       .replace(/.*FOREGROUND_SERVICE_MEDIA_PLAYBACK.*\n/, '')

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Generates the Android project with the pinned template into a temporary
 // folder (never the checkout's android/) and checks its main manifest, the
-// notification icon and the release guard. Needs no Android SDK.
+// notification icon, the release guard (settings and merged manifest), the
+// version scheme, release signing and the R8 keep rules. Needs no Android SDK.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -38,8 +39,27 @@ try {
     problems.push('res/drawable/ic_notification.xml is missing');
   }
   const gradle = readFileSync(join(app, 'build.gradle'), 'utf8');
-  if (!gradle.includes('scripts/releaseGuard.js')) {
+  if (!gradle.includes('"scripts/releaseGuard.js"')) {
     problems.push('app/build.gradle does not run the release guard');
+  }
+  if (
+    !gradle.includes('"scripts/releaseGuard.js", "--manifest"') ||
+    !/wiredWithFiles[\s\S]*toTransform\(com\.android\.build\.api\.artifact\.SingleArtifact\.MERGED_MANIFEST/.test(
+      gradle,
+    )
+  ) {
+    problems.push("app/build.gradle does not check the release's merged manifest before packaging");
+  }
+  if (!/^\s*versionCode kalivoVersionCode\(\d+\)$/m.test(gradle)) {
+    problems.push('app/build.gradle does not take versionCode from KALIVO_VERSION_CODE');
+  }
+  if (!/^\s*versionName kalivoVersionName$/m.test(gradle)) {
+    problems.push('app/build.gradle does not take versionName from package.json');
+  }
+  const rules = readFileSync(join(app, 'proguard-rules.pro'), 'utf8');
+  if (/reanimated/.test(rules)) problems.push('proguard-rules.pro keeps react-native-reanimated');
+  if (!rules.includes('-keep class com.google.android.gms.internal.consent_sdk.** { *; }')) {
+    problems.push("proguard-rules.pro does not keep the ads library's consent classes");
   }
   // Only the debug build type may use the debug keystore.
   const release = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
@@ -52,7 +72,13 @@ try {
     console.error(`Android manifest check failed:\n  ${problems.join('\n  ')}`);
     process.exitCode = 1;
   } else {
-    console.log(`Android manifest check passed (${TEMPLATE}, Kotlin: ${kotlin}).`);
+    // Development defaults: a release refuses the test id (see scripts/releaseGuard.js).
+    const adApp = /com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="([^"]*)"/.exec(
+      readFileSync(join(app, 'src', 'main', 'AndroidManifest.xml'), 'utf8'),
+    )?.[1];
+    console.log(
+      `Android manifest check passed (${TEMPLATE}, Kotlin: ${kotlin}, AdMob app id ${adApp}).`,
+    );
   }
 } finally {
   rmSync(work, { recursive: true, force: true });

@@ -1,7 +1,14 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { assertReleaseSettings, isLoopbackHost, releaseProblems } from './releaseGuard';
+import {
+  assertReleaseSettings,
+  isLoopbackHost,
+  manifestReleaseProblems,
+  releaseProblems,
+} from './releaseGuard';
 
 // Settings a real release could carry.
 const release = {
@@ -11,6 +18,7 @@ const release = {
   EXPO_PUBLIC_KALIVO_PROBE_HOST: 'catalogue.example',
   EXPO_PUBLIC_KALIVO_AD_UNIT_ID: 'ca-app-pub-1111111111111111/2222222222',
   KALIVO_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
+  KALIVO_VERSION_CODE: '12',
 };
 
 describe('release guard', () => {
@@ -20,6 +28,17 @@ describe('release guard', () => {
   });
 
   it.each([
+    // Release builds refuse clear-text traffic, so an http:// catalogue fails every page.
+    ['EXPO_PUBLIC_KALIVO_BASE_URL', 'http://catalogue.example'],
+    ['EXPO_PUBLIC_KALIVO_ALT_BASE_URL', 'http://mirror.catalogue.example'],
+    ['EXPO_PUBLIC_KALIVO_PROBE_HOST', 'http://catalogue.example'],
+    // Play refuses a second upload with the same version code, and any past 2100000000.
+    ['KALIVO_VERSION_CODE', undefined],
+    ['KALIVO_VERSION_CODE', '1.2'],
+    ['KALIVO_VERSION_CODE', '0'],
+    ['KALIVO_VERSION_CODE', '-3'],
+    ['KALIVO_VERSION_CODE', '12a'],
+    ['KALIVO_VERSION_CODE', '2100000001'],
     ['EXPO_PUBLIC_KALIVO_BASE_URL', 'http://localhost:8081'],
     ['EXPO_PUBLIC_KALIVO_BASE_URL', 'http://127.0.0.1'],
     ['EXPO_PUBLIC_KALIVO_BASE_URL', 'not an address'],
@@ -41,7 +60,35 @@ describe('release guard', () => {
   });
 
   it('lists every default still in place at once', () => {
-    expect(releaseProblems({ KALIVO_RELEASE: '1' })).toHaveLength(5);
+    expect(releaseProblems({ KALIVO_RELEASE: '1' })).toHaveLength(6);
+  });
+
+  it.each([
+    ['an https:// probe address', 'EXPO_PUBLIC_KALIVO_PROBE_HOST', 'https://catalogue.example'],
+    ['the largest version code Play takes', 'KALIVO_VERSION_CODE', '2100000000'],
+    ['a version code with blanks around it', 'KALIVO_VERSION_CODE', ' 7 '],
+  ])('lets %s through', (_, variable, value) => {
+    expect(releaseProblems({ ...release, [variable]: value })).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a missing version code',
+      { KALIVO_VERSION_CODE: undefined },
+      "KALIVO_VERSION_CODE (the release's version code) is not set",
+    ],
+    [
+      'a version code that is no whole number',
+      { KALIVO_VERSION_CODE: '1.0.1' },
+      "KALIVO_VERSION_CODE (the release's version code) is not a whole number from 1 to 2100000000",
+    ],
+    [
+      'an http:// catalogue',
+      { EXPO_PUBLIC_KALIVO_BASE_URL: 'http://catalogue.example' },
+      'EXPO_PUBLIC_KALIVO_BASE_URL (the catalogue address) is an http:// address (a release only reaches https://)',
+    ],
+  ])('says what is wrong with %s', (_, change, message) => {
+    expect(releaseProblems({ ...release, ...change })).toEqual([expect.stringContaining(message)]);
   });
 
   it.each([
@@ -69,6 +116,57 @@ describe('release guard', () => {
     expect(() => run({ ...release, EXPO_PUBLIC_KALIVO_PROBE_HOST: 'localhost' })).toThrow(
       /EXPO_PUBLIC_KALIVO_PROBE_HOST/,
     );
+  });
+
+  describe('the manifest a release packages', () => {
+    const merged = (id: string | null) =>
+      `<manifest xmlns:android="http://schemas.android.com/apk/res/android" package="app.kalivo.audio">
+  <application android:name=".MainApplication">
+    ${id === null ? '' : `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${id}"/>`}
+    <meta-data android:name="com.google.android.gms.ads.flag.OPTIMIZE_AD_LOADING" android:value="true"/>
+  </application>
+</manifest>`;
+
+    it.each([
+      [
+        "Google's test app id left in a generated project",
+        merged('ca-app-pub-3940256099942544~3347511713'),
+        "the merged manifest's com.google.android.gms.ads.APPLICATION_ID is Google's test app id ca-app-pub-3940256099942544~3347511713",
+      ],
+      [
+        'no AdMob app id',
+        merged(null),
+        'the merged manifest has no com.google.android.gms.ads.APPLICATION_ID',
+      ],
+    ])('refuses %s, saying how to fix it', (_, xml, message) => {
+      expect(manifestReleaseProblems(xml)).toEqual([
+        expect.stringMatching(/set KALIVO_ADMOB_ANDROID_APP_ID/),
+      ]);
+      expect(manifestReleaseProblems(xml)[0]).toContain(message);
+    });
+
+    it("lets the app's own app id through", () => {
+      expect(manifestReleaseProblems(merged('ca-app-pub-1111111111111111~3333333333'))).toEqual([]);
+    });
+
+    it('stops the release variant’s manifest check with its message', () => {
+      const dir = mkdtempSync(join(tmpdir(), 'kalivo-manifest-'));
+      try {
+        const file = join(dir, 'AndroidManifest.xml');
+        const guard = join(__dirname, 'releaseGuard.js');
+        const run = () =>
+          execFileSync(process.execPath, [guard, '--manifest', file], {
+            encoding: 'utf8',
+            stdio: 'pipe',
+          });
+        writeFileSync(file, merged('ca-app-pub-1111111111111111~3333333333'));
+        expect(run()).toContain('Release manifest checked.');
+        writeFileSync(file, merged('ca-app-pub-3940256099942544~3347511713'));
+        expect(run).toThrow(/Google's test app id/);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
   });
 
   it('stops an export of the app config with KALIVO_RELEASE=1 only', () => {
