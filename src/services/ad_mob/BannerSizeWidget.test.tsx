@@ -76,6 +76,17 @@ describe('BannerSizeWidget', () => {
     expect(onLoaded).not.toHaveBeenCalled();
   });
 
+  it('requests no ad while the consent step runs, keeping the box it will fill', async () => {
+    fakeAds.consentPending = true;
+    await render(<BannerSizeWidget sizeCode={Constants.largeBannerX100} />);
+    expect(fakeAds.mounted).toHaveLength(0);
+    expect(box()).toHaveStyle({ height: 105 });
+    await act(async () => fakeAds.settleConsent(false));
+    expect(fakeAds.mounted).toHaveLength(1);
+    // The shared request asks for non-personalised ads whatever the answer.
+    expect(fakeAds.nonPersonalised).toEqual([true]);
+  });
+
   it('where there are no ads, creates none, reports not loaded and keeps a 10-high box', async () => {
     fakeAds.available = false;
     const onLoaded = jest.fn();
