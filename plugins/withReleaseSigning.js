@@ -1,7 +1,8 @@
 // The template signs its release builds with the debug keystore, which Play
 // refuses. The release variant is signed with the owner's upload keystore,
 // named by gradle properties (e.g. ~/.gradle/gradle.properties) or environment
-// variables of the same names, and refuses to build without one.
+// variables of the same names, and refuses to build without one (on EAS Build,
+// which signs with the keystore it keeps, the check stands aside).
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 const DEBUG_SIGNED =
@@ -22,7 +23,8 @@ const keystoreCheck = `
 // kalivo-release-signing: no release without the owner's upload keystore.
 tasks.matching { it.name == "preReleaseBuild" }.configureEach {
     doFirst {
-        if (!(findProperty('KALIVO_UPLOAD_STORE_FILE') ?: System.getenv('KALIVO_UPLOAD_STORE_FILE'))) {
+        // EAS Build signs with the keystore it keeps for the project.
+        if (!System.getenv('EAS_BUILD') && !(findProperty('KALIVO_UPLOAD_STORE_FILE') ?: System.getenv('KALIVO_UPLOAD_STORE_FILE'))) {
             throw new GradleException("A release is signed with your own upload keystore: set KALIVO_UPLOAD_STORE_FILE, KALIVO_UPLOAD_STORE_PASSWORD, KALIVO_UPLOAD_KEY_ALIAS and KALIVO_UPLOAD_KEY_PASSWORD (gradle properties or environment variables).")
         }
     }

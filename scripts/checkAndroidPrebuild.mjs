@@ -10,8 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-// The template of this SDK; prebuild's own pick is the registry's newest.
-export const TEMPLATE = 'expo-template-bare-minimum@58.0.8';
+import { TEMPLATE } from './androidTemplate.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const { manifestProblems } = createRequire(import.meta.url)('./androidManifest.js');
