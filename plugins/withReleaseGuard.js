@@ -39,9 +39,9 @@ abstract class KalivoReleaseManifestGuard extends DefaultTask {
     @TaskAction
     void check() {
         def merged = getMergedManifest().get().asFile
-        getExecOperations().exec { spec ->
-            spec.workingDir(getGuardDir().get().asFile)
-            spec.commandLine("node", "scripts/releaseGuard.js", "--manifest", merged.absolutePath)
+        getExecOperations().exec { exec ->
+            exec.workingDir(getGuardDir().get().asFile)
+            exec.commandLine("node", "scripts/releaseGuard.js", "--manifest", merged.absolutePath)
         }
         getCheckedManifest().get().asFile.bytes = merged.bytes
     }

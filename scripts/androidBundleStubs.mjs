@@ -2,7 +2,7 @@
 // bundle to load and draw in Node: TurboModules, Expo modules, the Fabric UI
 // manager (which keeps the drawn tree so its texts can be read) and Expo's
 // fetch (answered by a local server). The notification, file-system and ads
-// libraries get stand-ins built on their own specs (nativeSpecs.mjs): they
+// libraries get stand-ins built on their own declarations (nativeDeclarations.mjs): they
 // offer exactly the members the phone's binding has, and a use of any other
 // name is recorded and fails the check. A module the stubs do not describe
 // gets a universal stand-in whose every member is callable and gives back
@@ -10,7 +10,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expoModuleDefinition, packageRoot, turboModuleSpecs } from './nativeSpecs.mjs';
+import {
+  expoModuleDefinition,
+  packageRoot,
+  turboModuleDeclarations,
+} from './nativeDeclarations.mjs';
 
 /** A value usable as object, function, constructor and empty string; a call gives a promise of nothing. */
 export function universal(label, calls) {
@@ -51,7 +55,7 @@ export function partial(label, members, calls) {
 }
 
 /**
- * Refuses a stand-in that answers a name its spec does not declare (a
+ * Refuses a stand-in that answers a name its library does not declare (a
  * misspelt or vanished method), before anything runs.
  * @param {string} label
  * @param {Iterable<string>} declared
@@ -62,7 +66,7 @@ function assertDeclared(label, declared, answers) {
   const extra = Object.keys(answers).filter((name) => !names.has(name));
   if (extra.length > 0) {
     throw new Error(
-      `the stand-in for ${label} answers ${extra.join(', ')}, which its spec does not declare`,
+      `the stand-in for ${label} answers ${extra.join(', ')}, which its library does not declare`,
     );
   }
 }
@@ -98,18 +102,18 @@ function declaredOnly(label, target, undeclared) {
 const nothing = (async) => (async ? () => Promise.resolve(null) : () => undefined);
 
 /**
- * A TurboModule with exactly the methods of its spec: `answers` for some of
+ * A TurboModule with exactly the methods its library declares: `answers` for some of
  * them, an empty answer (a promise of null for a Promise method) for the rest.
- * @param {import('./nativeSpecs.mjs').TurboModuleSpec} spec
+ * @param {import('./nativeDeclarations.mjs').TurboModuleDeclaration} declaration
  * @param {Record<string, Function>} answers
  * @param {Set<string>} undeclared
  */
-export function specifiedTurboModule(spec, answers, undeclared) {
-  assertDeclared(spec.module, spec.methods.keys(), answers);
+export function declaredTurboModule(declaration, answers, undeclared) {
+  assertDeclared(declaration.module, declaration.methods.keys(), answers);
   const module = {};
-  for (const { name, async } of spec.methods.values())
+  for (const { name, async } of declaration.methods.values())
     module[name] = answers[name] ?? nothing(async);
-  return declaredOnly(spec.module, module, undeclared);
+  return declaredOnly(declaration.module, module, undeclared);
 }
 
 // Modules whose answers the start does not read: any member will do.
@@ -125,7 +129,7 @@ const CONSENT_NOT_REQUIRED = {
 
 /**
  * What the start reads from the notification and ads libraries' TurboModules,
- * by module and method. Every name here must be one its spec declares.
+ * by module and method. Every name here must be one its library declares.
  */
 export const LIBRARY_ANSWERS = {
   NotifeeApiModule: {
@@ -176,7 +180,7 @@ export const LIBRARY_ANSWERS = {
   },
 };
 
-/** Libraries whose TurboModule stand-ins follow their own specs. */
+/** Libraries whose TurboModule stand-ins follow their own declarations. */
 export const SPECIFIED_LIBRARIES = [
   'react-native-notify-kit',
   'react-native-google-mobile-ads',
@@ -184,25 +188,29 @@ export const SPECIFIED_LIBRARIES = [
   '@react-native-firebase/messaging',
 ];
 
-/** The TurboModule specs of those libraries, by module name. */
-export function librarySpecs() {
-  return new Map(SPECIFIED_LIBRARIES.flatMap((pkg) => [...turboModuleSpecs(pkg)]));
+/** The TurboModule declarations of those libraries, by module name. */
+export function libraryDeclarations() {
+  return new Map(SPECIFIED_LIBRARIES.flatMap((pkg) => [...turboModuleDeclarations(pkg)]));
 }
 
 /**
- * Stand-ins for the libraries' TurboModules, each with exactly its spec's
+ * Stand-ins for the libraries' TurboModules, each with exactly its declared
  * methods and the answers given (LIBRARY_ANSWERS by default).
  * @param {Set<string>} undeclared
  * @param {Record<string, Record<string, unknown>>} [answers]
  */
-export function libraryModules(undeclared, answers = LIBRARY_ANSWERS, specs = librarySpecs()) {
+export function libraryModules(
+  undeclared,
+  answers = LIBRARY_ANSWERS,
+  declarations = libraryDeclarations(),
+) {
   for (const name of Object.keys(answers)) {
-    if (!specs.has(name)) throw new Error(`no library declares a TurboModule named ${name}`);
+    if (!declarations.has(name)) throw new Error(`no library declares a TurboModule named ${name}`);
   }
   return Object.fromEntries(
-    [...specs.values()].map((spec) => [
-      spec.module,
-      specifiedTurboModule(spec, answers[spec.module] ?? {}, undeclared),
+    [...declarations.values()].map((declaration) => [
+      declaration.module,
+      declaredTurboModule(declaration, answers[declaration.module] ?? {}, undeclared),
     ]),
   );
 }
@@ -434,7 +442,7 @@ export function textsOf(nodes) {
 
 const LISTENERS = Symbol('listeners');
 class EventEmitter {
-  // A symbol, not a private field: the spec-bound stand-ins are proxies of their instances.
+  // A symbol, not a private field: the declaration-bound stand-ins are proxies of their instances.
   [LISTENERS] = new Map();
   addListener(event, listener) {
     const set = this[LISTENERS].get(event) ?? new Set();

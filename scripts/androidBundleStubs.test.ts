@@ -4,26 +4,28 @@ import {
   fileSystemModule,
   LIBRARY_ANSWERS,
   libraryModules,
-  librarySpecs,
+  libraryDeclarations,
 } from './androidBundleStubs.mjs';
 
 type Module = Record<string, unknown>;
 
-describe('stand-ins built on the libraries’ own specs', () => {
-  it('read each library’s declared members from its spec or module definition', () => {
-    const specs = librarySpecs();
-    const notifee = specs.get('NotifeeApiModule')!;
+describe('stand-ins built on the libraries’ own declarations', () => {
+  it('read each library’s declared members from its codegen interface or module definition', () => {
+    const declared = libraryDeclarations();
+    const notifee = declared.get('NotifeeApiModule')!;
     expect(notifee.methods.get('createChannel')).toEqual({ name: 'createChannel', async: true });
     expect(notifee.methods.get('hideNotificationDrawer')).toEqual({
       name: 'hideNotificationDrawer',
       async: false,
     });
-    expect(specs.get('RNGoogleMobileAdsConsentModule')!.methods.has('requestInfoUpdate')).toBe(
+    expect(declared.get('RNGoogleMobileAdsConsentModule')!.methods.has('requestInfoUpdate')).toBe(
       true,
     );
     // The JavaScript helper around the consent binding is not the binding.
-    expect(specs.get('RNGoogleMobileAdsConsentModule')!.methods.has('getUserChoices')).toBe(false);
-    expect(specs.get('NativeRNFBTurboMessaging')!.methods.has('getToken')).toBe(true);
+    expect(declared.get('RNGoogleMobileAdsConsentModule')!.methods.has('getUserChoices')).toBe(
+      false,
+    );
+    expect(declared.get('NativeRNFBTurboMessaging')!.methods.has('getToken')).toBe(true);
 
     const files = fileSystemDefinition();
     expect(files.name).toBe('FileSystem');
@@ -38,8 +40,8 @@ describe('stand-ins built on the libraries’ own specs', () => {
   it('offer exactly the declared methods, answering the rest with nothing', async () => {
     const undeclared = new Set<string>();
     const notifee = libraryModules(undeclared).NotifeeApiModule as Module;
-    const declared = [...librarySpecs().get('NotifeeApiModule')!.methods.keys()];
-    expect(declared.every((name) => typeof notifee[name] === 'function')).toBe(true);
+    const names = [...libraryDeclarations().get('NotifeeApiModule')!.methods.keys()];
+    expect(names.every((name) => typeof notifee[name] === 'function')).toBe(true);
     await expect((notifee.createChannel as () => Promise<unknown>)()).resolves.toBeNull();
     expect(undeclared.size).toBe(0);
   });
@@ -61,7 +63,7 @@ describe('stand-ins built on the libraries’ own specs', () => {
           ...LIBRARY_ANSWERS,
           NotifeeApiModule: { ...LIBRARY_ANSWERS.NotifeeApiModule, getInitalNotification: null },
         }),
-      'the stand-in for NotifeeApiModule answers getInitalNotification, which its spec does not declare',
+      'the stand-in for NotifeeApiModule answers getInitalNotification, which its library does not declare',
     ],
     [
       'a module no library declares',
@@ -78,7 +80,7 @@ describe('stand-ins built on the libraries’ own specs', () => {
           FileSystemDirectory: { ...answers.FileSystemDirectory, functions },
         });
       },
-      'the stand-in for FileSystem.FileSystemDirectory answers listAsRecord, which its spec does not declare',
+      'the stand-in for FileSystem.FileSystemDirectory answers listAsRecord, which its library does not declare',
     ],
   ])('refuse %s before anything runs', (_, build, message) => {
     expect(build).toThrow(message);

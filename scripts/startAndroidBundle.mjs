@@ -6,7 +6,7 @@
 // check fails on any exception while the bundle loads or draws, on a home that
 // never shows, on a set-up failure the app logs on its way (a debug line that
 // carries an error: push, notifications, download folders, ads), and on any use
-// of a notification, file-system or ads member that the library's own spec
+// of a notification, file-system or ads member that the library itself
 // does not declare. This runs the .native.ts code paths that otherwise run
 // first on a device.
 //
@@ -210,7 +210,7 @@ async function main() {
       failures.push(`reported exception: ${message}${frames.join('')}`);
     }
     for (const name of undeclared) {
-      failures.push(`${name} was used, but the library's spec declares no such member`);
+      failures.push(`${name} was used, but the library declares no such member`);
     }
     if (failures.length === 0 && !sawSplash)
       failures.push('no splash was drawn before the home screen');

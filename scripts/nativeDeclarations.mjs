@@ -1,7 +1,8 @@
 // What a native module offers JavaScript, read from the library's own files in
-// node_modules: a React Native TurboModule from its TypeScript spec (the
-// `Spec` interface that codegen turns into the native binding), an Expo module
-// from its Kotlin module definition (`Name(…)`, `Function(…)`, `Class(…)`).
+// node_modules: a React Native TurboModule from its TypeScript codegen
+// interface (the one codegen turns into the native binding; React Native names
+// it `Spec`), an Expo module from its Kotlin module definition (`Name(…)`,
+// `Function(…)`, `Class(…)`).
 // The Android bundle check builds its stand-ins on these, so a stand-in can
 // neither answer a method the phone lacks nor miss one a library version adds.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -12,12 +13,15 @@ import { join } from 'node:path';
 const require = createRequire(join(process.cwd(), 'package.json'));
 const ts = require('typescript');
 
+// The name React Native's codegen reads the native interface under.
+const CODEGEN_INTERFACE = 'Spec';
+
 /**
  * @typedef {{ name: string, async: boolean }} SpecMethod
- * @typedef {{ module: string, file: string, methods: Map<string, SpecMethod> }} TurboModuleSpec
+ * @typedef {{ module: string, file: string, methods: Map<string, SpecMethod> }} TurboModuleDeclaration
  */
 
-/** The module name of `TurboModuleRegistry.get…<Spec>('Name')` in a spec file. */
+/** The module name of the `TurboModuleRegistry.get…('Name')` call in a codegen file. */
 function registeredName(source) {
   let name = null;
   const visit = (node) => {
@@ -38,21 +42,21 @@ function registeredName(source) {
 }
 
 /**
- * The methods of the `Spec` interface in one TurboModule spec file, and the
+ * The methods of the codegen interface in one TurboModule file, and the
  * name it is registered under; null for a file that declares none.
  * @param {string} file
- * @returns {TurboModuleSpec | null}
+ * @returns {TurboModuleDeclaration | null}
  */
-export function turboModuleSpec(file) {
+export function turboModuleDeclaration(file) {
   const text = readFileSync(file, 'utf8');
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
-  const spec = source.statements.find(
-    (s) => ts.isInterfaceDeclaration(s) && s.name.text === 'Spec',
+  const codegen = source.statements.find(
+    (s) => ts.isInterfaceDeclaration(s) && s.name.text === CODEGEN_INTERFACE,
   );
   const module = registeredName(source);
-  if (!spec || !module) return null;
+  if (!codegen || !module) return null;
   const methods = new Map();
-  for (const member of spec.members) {
+  for (const member of codegen.members) {
     if (!ts.isMethodSignature(member) && !ts.isPropertySignature(member)) continue;
     const name = member.name.getText(source);
     const type = ts.isMethodSignature(member) ? member.type : member.type;
@@ -63,25 +67,25 @@ export function turboModuleSpec(file) {
 }
 
 /**
- * Every TurboModule spec of a package, by module name: the files of the spec
+ * Every TurboModule declaration of a package, by module name: the files of the
  * folder its package.json names for React Native's codegen.
  * @param {string} pkg package name, resolved from this project
- * @returns {Map<string, TurboModuleSpec>}
+ * @returns {Map<string, TurboModuleDeclaration>}
  */
-export function turboModuleSpecs(pkg) {
+export function turboModuleDeclarations(pkg) {
   const root = packageRoot(pkg);
   const folder = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).codegenConfig
     ?.jsSrcsDir;
-  if (!folder) throw new Error(`${pkg}: package.json names no codegen spec folder`);
+  if (!folder) throw new Error(`${pkg}: package.json names no codegen folder`);
   const dir = join(root, folder);
-  const specs = new Map();
+  const declarations = new Map();
   for (const entry of readdirSync(dir, { recursive: true })) {
     if (!/\.tsx?$/.test(entry) || entry.endsWith('.d.ts')) continue;
-    const spec = turboModuleSpec(join(dir, entry));
-    if (spec) specs.set(spec.module, spec);
+    const declaration = turboModuleDeclaration(join(dir, entry));
+    if (declaration) declarations.set(declaration.module, declaration);
   }
-  if (specs.size === 0) throw new Error(`${pkg}: no TurboModule spec under ${folder}`);
-  return specs;
+  if (declarations.size === 0) throw new Error(`${pkg}: no TurboModule declared under ${folder}`);
+  return declarations;
 }
 
 /** The folder of an installed package. */
