@@ -1,4 +1,5 @@
-import { attr, DESCEND, SKIP_BELOW, STOP, textContent, walkPruned } from '../html/dom';
+import { attr, DESCEND, SKIP_BELOW, STOP, walkPruned } from '../html/dom';
+import { lineText } from '../html/lines';
 import { resolveLink, type PageOptions } from '../html/links';
 import { PageScan } from '../html/scan';
 import { logDebug } from '../log';
@@ -31,7 +32,7 @@ export class ItemBlogStoreObject {
     let content = '';
     const article = page.byClass(BODY).at(-1);
     if (article !== undefined) {
-      content = textContent(article);
+      content = lineText(article);
       logDebug(content);
     }
 

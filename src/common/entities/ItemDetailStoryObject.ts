@@ -1,4 +1,5 @@
 import { attr, attrText, byTag, textContent } from '../html/dom';
+import { lineText } from '../html/lines';
 import { linkText, resolveLink, type PageOptions } from '../html/links';
 import { PageScan } from '../html/scan';
 import { logDebug } from '../log';
@@ -66,7 +67,7 @@ export class ItemDetailStoryObject {
     const shadow = inside.firstByClass('v-shadow-wrap');
     const last = shadow === null ? null : inside.lastTag(shadow, 'p');
     if (last !== null) {
-      description = textContent(last);
+      description = lineText(last);
       logDebug(description);
     }
 

@@ -1,5 +1,6 @@
 // The five entry points on pages written as real sites write them: relative
-// and protocol-relative links, a charset named only in the page.
+// and protocol-relative links, a charset named only in the page, line breaks
+// made with <br> and blocks.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -84,6 +85,14 @@ const ROUTES: Record<string, Route> = {
     body: Buffer.concat([BOM, utf8(story())]),
     type: 'text/html; charset=iso-8859-1',
   },
+
+  // Line breaks.
+  '/dong/br.html': html(story('Hai<br>dòng, <br><br>rồi<br/>\n  một.')),
+  '/dong/blog.html': html(
+    page(
+      `<div class="article-body-wrap"><h1>Tấm Cám</h1><p>Ngày xưa<br>có hai chị em.</p><ul><li>Tấm</li><li>Cám</li></ul><div><div><p>Hết</p></div></div>cuối</div>`,
+    ),
+  ),
 };
 
 let server: Server;
@@ -184,5 +193,17 @@ describe('a page whose charset is not in its header', () => {
     const detail = await getDetailAudioFromUrl(`${base}${path}`);
     expect(detail?.title).toBe('Tấm Cám');
     expect(detail?.description).toBe('Chuyện cổ tích.');
+  });
+});
+
+describe('line breaks', () => {
+  it('a <br> in a description breaks the line; one laid out on two source lines keeps its one break', async () => {
+    const detail = await getDetailAudioFromUrl(`${base}/dong/br.html`);
+    expect(detail?.description).toBe('Hai\ndòng, \n\nrồi\n  một.');
+  });
+
+  it('in an article, <br> and block boundaries break the line, nested blocks once', async () => {
+    const article = await getDetailBlogFromUrl(`${base}/dong/blog.html`);
+    expect(article?.content).toBe('Tấm Cám\nNgày xưa\ncó hai chị em.\nTấm\nCám\nHết\ncuối');
   });
 });
