@@ -18,9 +18,15 @@ export interface PageOptions extends ParseOptions {
 
 /** Web addresses written out in full: taken as they are, no parse needed. */
 const WHOLE_WEB_ADDRESS = /^https?:\/\//i;
-/** What the URL parser ignores in an address: C0 controls and spaces around it, tabs and line breaks in it. */
-const IGNORED_AROUND = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
-const IGNORED_INSIDE = /[\t\n\r]/g;
+
+/** `value` without what the URL parser ignores: C0 controls and spaces around it, tabs and line breaks in it. */
+function bare(value: string): string {
+  let from = 0;
+  let to = value.length;
+  while (from < to && value.charCodeAt(from) <= 0x20) from++;
+  while (to > from && value.charCodeAt(to - 1) <= 0x20) to--;
+  return value.slice(from, to).replace(/[\t\n\r]/g, '');
+}
 
 /**
  * `value` resolved against `pageUrl`. An absolute address stays exactly as
@@ -31,8 +37,8 @@ const IGNORED_INSIDE = /[\t\n\r]/g;
  */
 export function resolveLink(value: string | null, pageUrl: string | undefined): string | null {
   if (value === null || pageUrl === undefined || WHOLE_WEB_ADDRESS.test(value)) return value;
-  const bare = value.replace(IGNORED_AROUND, '').replace(IGNORED_INSIDE, '');
-  if (bare === '' || bare.startsWith('#')) return value;
+  const written = bare(value);
+  if (written === '' || written.startsWith('#')) return value;
   let resolved: string;
   try {
     resolved = new URL(value, pageUrl).href;
