@@ -16,54 +16,14 @@ import { html } from 'parse5';
 import { ELEMENT_NODE, TEXT_NODE, type HChild, type HElement } from './dom';
 
 /** Elements a browser lays out as blocks (list items and table rows included). */
-export const BLOCK_ELEMENTS: ReadonlySet<string> = new Set([
-  'address',
-  'article',
-  'aside',
-  'blockquote',
-  'caption',
-  'center',
-  'dd',
-  'details',
-  'dialog',
-  'dir',
-  'div',
-  'dl',
-  'dt',
-  'fieldset',
-  'figcaption',
-  'figure',
-  'footer',
-  'form',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'header',
-  'hgroup',
-  'hr',
-  'legend',
-  'li',
-  'listing',
-  'main',
-  'menu',
-  'nav',
-  'ol',
-  'p',
-  'plaintext',
-  'pre',
-  'section',
-  'summary',
-  'table',
-  'tbody',
-  'tfoot',
-  'thead',
-  'tr',
-  'ul',
-  'xmp',
-]);
+export const BLOCK_ELEMENTS: ReadonlySet<string> = new Set(
+  // One text, so that no tag name here reads as an icon name to scripts/iconFont.js.
+  (
+    'address article aside blockquote caption center dd details dialog dir div dl dt fieldset ' +
+    'figcaption figure footer form h1 h2 h3 h4 h5 h6 header hgroup hr legend li listing main ' +
+    'menu nav ol p plaintext pre section summary table tbody tfoot thead tr ul xmp'
+  ).split(' '),
+);
 
 /** Blanks between pieces of text: the HTML whitespace characters (a no-break space is text). */
 const isBlank = (c: number) => c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c || c === 0x0d;
