@@ -32,62 +32,78 @@ const BR = 0;
 const BOUNDARY = 1;
 type Mark = typeof BR | typeof BOUNDARY;
 
-/** Builds the lines: pieces of text, and the runs between them with their marks. */
+/**
+ * Builds the lines: pieces of text, and the runs of blanks and marks between
+ * them. A run is written out as it comes until its first mark; from there it
+ * waits for its end, where the breaks it owes are known.
+ */
 class Lines {
   private out = '';
-  /** The current run since the last piece of text: blanks and marks, in order. */
-  private run: (string | Mark)[] = [];
+  /** The current run from its first mark on (none while it has no mark). */
+  private run: (string | Mark)[] | null = null;
+  /** Line breaks in the current run's blanks, `<br>`s in it, and whether a block boundary is. */
+  private held = 0;
+  private brs = 0;
+  private boundary = false;
   private textBefore = false;
 
-  blanksOrText(text: string): void {
-    let from = 0;
-    while (from < text.length) {
-      let at = from;
-      while (at < text.length && isBlank(text.charCodeAt(at))) at++;
-      if (at > from) this.run.push(text.slice(from, at));
-      if (at === text.length) return;
-      let end = at;
-      while (end < text.length && !isBlank(text.charCodeAt(end))) end++;
-      this.close(true);
-      this.out += text.slice(at, end);
-      this.textBefore = true;
-      from = end;
+  /** A text node: its edges may be blanks of a run; what lies between them is one piece of text. */
+  text(text: string): void {
+    const length = text.length;
+    let start = 0;
+    while (start < length && isBlank(text.charCodeAt(start))) start++;
+    if (start === length) {
+      this.blanks(text);
+      return;
     }
+    let end = length;
+    while (isBlank(text.charCodeAt(end - 1))) end--;
+    if (start > 0) this.blanks(text.slice(0, start));
+    this.close(true);
+    this.out += start === 0 && end === length ? text : text.slice(start, end);
+    this.textBefore = true;
+    if (end < length) this.blanks(text.slice(end));
   }
 
   mark(mark: Mark): void {
-    this.run.push(mark);
+    (this.run ??= []).push(mark);
+    if (mark === BR) this.brs++;
+    else this.boundary = true;
   }
 
-  /** Writes out the current run, with the line breaks it owes. */
-  close(textAfter: boolean): void {
-    const run = this.run;
-    if (run.length === 0) return;
-    let brs = 0;
-    let held = 0;
-    let boundary = false;
-    for (const item of run) {
-      if (item === BR) brs++;
-      else if (item === BOUNDARY) boundary = true;
-      else for (let i = 0; i < item.length; i++) if (item.charCodeAt(i) === 0x0a) held++;
-    }
-    const between = boundary && this.textBefore && textAfter;
-    let owed = Math.max(brs, between ? 1 : 0) - held;
-    let out = this.out;
-    for (const item of run) {
-      if (typeof item === 'string') out += item;
-      else if (owed > 0 && (item === BR || brs === 0)) {
-        out += '\n';
-        owed--;
-      }
-    }
-    this.out = out;
-    this.run = [];
-  }
-
-  text(): string {
+  /** The lines, once the element has been walked. */
+  lines(): string {
     this.close(false);
     return this.out;
+  }
+
+  private blanks(blanks: string): void {
+    for (let i = 0; i < blanks.length; i++) if (blanks.charCodeAt(i) === 0x0a) this.held++;
+    if (this.run === null) this.out += blanks;
+    else this.run.push(blanks);
+  }
+
+  /** Ends the current run, writing out what waits of it with the line breaks it owes. */
+  private close(textAfter: boolean): void {
+    const run = this.run;
+    if (run !== null) {
+      const brs = this.brs;
+      const between = this.boundary && this.textBefore && textAfter;
+      let owed = Math.max(brs, between ? 1 : 0) - this.held;
+      let out = this.out;
+      for (const item of run) {
+        if (typeof item === 'string') out += item;
+        else if (owed > 0 && (item === BR || brs === 0)) {
+          out += '\n';
+          owed--;
+        }
+      }
+      this.out = out;
+      this.run = null;
+      this.brs = 0;
+      this.boundary = false;
+    }
+    this.held = 0;
   }
 }
 
@@ -104,7 +120,7 @@ export function lineText(root: HElement): string {
     if (i < kids.length) {
       const node = kids[i++] as HChild;
       if (node.type === TEXT_NODE) {
-        lines.blanksOrText(node.value);
+        lines.text(node.value);
         continue;
       }
       if (node.type !== ELEMENT_NODE) continue;
@@ -124,7 +140,7 @@ export function lineText(root: HElement): string {
       kids = node.childNodes;
       i = 0;
     } else {
-      if (depth === 0) return lines.text();
+      if (depth === 0) return lines.lines();
       depth--;
       if (upBlock[depth]) lines.mark(BOUNDARY);
       kids = upKids[depth] as HChild[];
