@@ -1,6 +1,6 @@
 // Two projects: `core` runs the catalogue client, store logic, demo site and
 // scripts in plain Node; `app` renders components and screens under jest-expo.
-const esmOnly = ['parse5', 'entities', 'fast-check', 'pure-rand'];
+const esmOnly = ['parse5', 'entities', 'fast-check', 'pure-rand', '@exodus/bytes'];
 
 // The platform services every app test gets as their test twins, so a screen
 // test mocks only what it scripts. A test that needs another twin (or the real

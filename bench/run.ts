@@ -13,6 +13,7 @@
  * phone's), and the same bundle on Node with a warm JIT.
  */
 import { spawnSync } from 'node:child_process';
+import { builtinModules } from 'node:module';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -72,7 +73,12 @@ function hermesBench(dir: string): number {
   buildSync({
     entryPoints: [join(__dirname, 'engine_ratios.ts')],
     bundle: true,
-    platform: 'node',
+    // Packages resolved as the phone's bundle resolves them (their React
+    // Native builds, not their Node ones); Node's own modules are never run.
+    platform: 'neutral',
+    mainFields: ['react-native', 'main', 'module'],
+    conditions: ['react-native'],
+    external: [...builtinModules, ...builtinModules.map((name) => `node:${name}`)],
     format: 'iife',
     // Lowers class fields, private members, ?. and ??; the classes themselves are Babel's.
     target: 'es2019',

@@ -185,3 +185,56 @@ describe('getDetailBlogFromUrl', () => {
     );
   });
 });
+
+describe('the catalogue written as many sites write it', () => {
+  // Every address relative to its page (images protocol-relative), and the
+  // charset named only by each page's <meta charset>.
+  let relative: RunningServer;
+  beforeAll(async () => {
+    relative = await startCatalogue({ port: 0, links: 'relative', charsetInHeader: false });
+  });
+  afterAll(() => relative.close());
+
+  /** What the app reads from `path` on both catalogues, the relative one's origin written as the other's. */
+  async function bothRead<T>(read: (url: string) => Promise<T>, path: string) {
+    const [asWritten, absolute] = await Promise.all([
+      read(`${relative.url}${path}`),
+      read(`${base}${path}`),
+    ]);
+    return {
+      absolute,
+      relative: JSON.parse(JSON.stringify(asWritten).replaceAll(relative.url, base)),
+    };
+  }
+
+  it('serves pages without a charset in their header and without one absolute address', async () => {
+    const res = await fetch(`${relative.url}/truyen/tam-cam.html`);
+    expect(res.headers.get('content-type')).toBe('text/html');
+    const html = await res.text();
+    expect(html).toContain('<meta charset="utf-8">');
+    expect(html).not.toMatch(/(href|src)="https?:/);
+    expect(html).toContain('href="../nghe/tam-cam.html"');
+  });
+
+  it.each([
+    ['home', (url: string) => getHomeKalivo(url), '/'],
+    ['a genre page', getDataAudioItemOfCategory, '/the-loai/co-tich.html?page=1'],
+    ['a search', getDataAudioItemOfCategory, '/tim-kiem.html?q=tấm cám'],
+    ['a blog article', getDetailBlogFromUrl, `/blog/${articles[0]!.slug}.html`],
+  ] as const)(
+    '%s reads as on the catalogue that writes whole addresses',
+    async (_label, read, path) => {
+      const { absolute, relative: read2 } = await bothRead<unknown>(read, path);
+      expect(read2).toEqual(JSON.parse(JSON.stringify(absolute)));
+    },
+  );
+
+  it('every story and its chapters read as on the catalogue that writes whole addresses', async () => {
+    for (const story of stories) {
+      const detail = await bothRead(getDetailAudioFromUrl, `/truyen/${story.slug}.html`);
+      expect(detail.relative).toEqual(JSON.parse(JSON.stringify(detail.absolute)));
+      const chapters = await bothRead(getDataPlayList, `/nghe/${story.slug}.html`);
+      expect(chapters.relative).toEqual(JSON.parse(JSON.stringify(chapters.absolute)));
+    }
+  });
+});

@@ -32,6 +32,7 @@ import {
   listingPage,
   notFoundPage,
   playPage,
+  RelativeLinks,
   SCRIPT,
   searchPage,
   storyPage,
@@ -67,6 +68,7 @@ const CATALOGUE_HEADERS: Record<string, string> = {
 };
 
 const PAGE = 'text/html; charset=utf-8';
+const PAGE_WITHOUT_CHARSET = 'text/html';
 
 export interface CatalogueOptions {
   /** Port to listen on; 0 picks a free one. Default 8081. */
@@ -79,6 +81,16 @@ export interface CatalogueOptions {
    * request's Host header.
    */
   origin?: string;
+  /**
+   * "relative": every address written relative to its page, as many sites
+   * do (see `RelativeLinks`); default "absolute".
+   */
+  links?: 'absolute' | 'relative';
+  /**
+   * False: pages are served as plain "text/html", their charset named only
+   * by the `<meta charset>` each carries. Default true.
+   */
+  charsetInHeader?: boolean;
   /** Folder with covers/, genres/, blog/ and audio/. Default demo/media. */
   mediaDir?: string;
   /** Called with one line per request. */
@@ -128,10 +140,11 @@ export function createCatalogueHandler(options: CatalogueOptions = {}) {
     const host = safeHost(req.headers.host);
     const address = (req.socket.address() as { port?: number }).port ?? DEFAULT_CATALOGUE_PORT;
     const origin = options.origin ?? `http://${host ?? `localhost:${address}`}`;
-    const l = new Links(origin);
+    const l = options.links === 'relative' ? new RelativeLinks(origin) : new Links(origin);
     const url = new URL(req.url ?? '/', origin);
     const path = url.pathname;
-    const page = (status: number, html: string) => sendText(req, res, status, html, PAGE);
+    const pageType = options.charsetInHeader === false ? PAGE_WITHOUT_CHARSET : PAGE;
+    const page = (status: number, html: string) => sendText(req, res, status, html, pageType);
     const notFound = () => page(404, notFoundPage(l, path));
     const image = (buf: Buffer | null) =>
       buf

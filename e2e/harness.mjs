@@ -148,12 +148,13 @@ export function catalogueSettings(url) {
 
 /**
  * Starts the demo catalogue on a free port (or `port`); `log` hears one line
- * per request ("GET /path?query 200 3ms").
+ * per request ("GET /path?query 200 3ms"); the other options go to the
+ * catalogue (say `links: 'relative'`, see demo/server.ts).
  * Returns { url, port, close }.
  */
-export async function startDemoCatalogue({ port = 0, log } = {}) {
+export async function startDemoCatalogue({ port = 0, log, ...options } = {}) {
   const { startCatalogue } = await loadServer();
-  const running = await startCatalogue({ port, log });
+  const running = await startCatalogue({ ...options, port, log });
   return { url: running.url, port: running.port, close: () => running.close() };
 }
 
@@ -199,7 +200,8 @@ export async function openHome(page, url) {
  *   - autoplay: audio may start without a user gesture;
  *   - contextOptions: for the browser context (say, clipboard permissions);
  *   - initScript: a function run in every page before the app's own scripts;
- *   - webDir: serve this export instead of dist/.
+ *   - webDir: serve this export instead of dist/;
+ *   - catalogue: options of the demo catalogue (see startDemoCatalogue).
  * Returns { catalogue, web, browser, context, page, consoleMessages, pageErrors,
  * requests, openHome, close }: `requests` holds every request the catalogue
  * answered ("GET /path?query 200 3ms"), `openHome()` opens the app's home on
@@ -222,7 +224,10 @@ export async function startDemoSession(options = {}) {
     if (failure) throw failure;
   };
   try {
-    const catalogue = await startDemoCatalogue({ log: (line) => requests.push(line) });
+    const catalogue = await startDemoCatalogue({
+      ...options.catalogue,
+      log: (line) => requests.push(line),
+    });
     started.push(catalogue);
     const web = await startDemoWebApp({ catalogueUrl: catalogue.url, dir: options.webDir });
     started.push(web);

@@ -4,7 +4,9 @@
  * (headings, CSS, the little script) only makes the site look real in a
  * browser. Rules that the parsers impose on the markup:
  *
- * - Every href and image address is absolute: the app uses them as given.
+ * - Every href and image address is absolute (`Links`), unless the catalogue
+ *   is asked to write them relative to their pages (`RelativeLinks`), as
+ *   many sites do.
  * - Texts the app reads as "text content" (menu entries, chapter names, the
  *   online count, the blog article) carry no surrounding whitespace, since
  *   the app keeps it.
@@ -44,6 +46,27 @@ export class Links {
   blogIndex = () => `${this.origin}/blog.html`;
   blogCover = (a: BlogArticle) => `${this.origin}/img/blog/${a.slug}.jpg`;
   asset = (name: string) => `${this.origin}/static/${name}`;
+}
+
+/**
+ * The addresses as many sites write them, relative to the page they stand
+ * in: pages from the site's root ("/truyen/x.html"), the play page and its
+ * chapters from the page linking them ("../nghe/x.html", "../mp3/x/1.mp3"),
+ * images protocol-relative ("//host:port/img/…"). Each is written only in
+ * the pages the catalogue puts it in: play links on story pages, chapters
+ * on play pages.
+ */
+export class RelativeLinks extends Links {
+  private readonly host: string;
+  constructor(origin: string) {
+    super('');
+    this.host = origin.replace(/^[a-z]+:/, '');
+  }
+  override play = (s: Story) => `../nghe/${s.slug}.html`;
+  override mp3 = (s: Story, chapter: number) => `../mp3/${s.slug}/${chapter}.mp3`;
+  override cover = (s: Story) => `${this.host}/img/truyen/${s.slug}.jpg`;
+  override genreIcon = (g: Genre) => `${this.host}/img/the-loai/${g.slug}.jpg`;
+  override blogCover = (a: BlogArticle) => `${this.host}/img/blog/${a.slug}.jpg`;
 }
 
 const ESCAPES: Record<string, string> = {

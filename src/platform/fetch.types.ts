@@ -2,6 +2,8 @@
 export interface PageResponse {
   /** The HTTP status code. */
   readonly status: number;
+  /** The address the body came from, after redirects; empty or missing where the platform does not say. */
+  readonly url?: string;
   readonly headers: { get(name: string): string | null };
   /** The decoded body as a stream of chunks; none where the platform cannot stream. */
   readonly body: ReadableStream<Uint8Array> | null;

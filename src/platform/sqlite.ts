@@ -1,12 +1,18 @@
 // Node (tests, scripts): better-sqlite3, synchronous underneath, so statements
 // run one at a time in issue order by nature.
 import { existsSync } from 'node:fs';
-import { rename } from 'node:fs/promises';
+import { rename, stat } from 'node:fs/promises';
 
 import Database from 'better-sqlite3';
 
 import { singleInstanceOpen } from './sqliteConnection';
-import { asideName, type MoveDatabaseAside, type OpenSqlite, type SqlParam } from './sqlite.types';
+import {
+  asideName,
+  type IsDirectoryAt,
+  type MoveDatabaseAside,
+  type OpenSqlite,
+  type SqlParam,
+} from './sqlite.types';
 
 function params(values: readonly SqlParam[] | undefined): SqlParam[] {
   return values === undefined ? [] : [...values];
@@ -37,4 +43,12 @@ export const moveDatabaseAside: MoveDatabaseAside = async (path) => {
     if (existsSync(path + journal)) await rename(path + journal, aside + journal);
   }
   return aside;
+};
+
+export const isDirectoryAt: IsDirectoryAt = async (path) => {
+  try {
+    return (await stat(path)).isDirectory();
+  } catch {
+    return false;
+  }
 };

@@ -40,11 +40,17 @@ export interface SqliteConnection extends SqlStatements {
 export type OpenSqlite = (path: string) => Promise<SqliteConnection>;
 
 /**
- * Moves a damaged database file aside: renamed beside itself (with any
- * journal files), nothing deleted. Completes with the new path, or none where
+ * Moves a damaged database file (or a folder in its place) aside: renamed
+ * beside itself (with any journal files), nothing deleted. Completes with the new path, or none where
  * the platform keeps its databases out of reach of renaming (the web).
  */
 export type MoveDatabaseAside = (path: string) => Promise<string | null>;
+
+/**
+ * Whether a folder stands where the database file should be: SQLite can
+ * never open it, so it is moved aside like a damaged file.
+ */
+export type IsDirectoryAt = (path: string) => Promise<boolean>;
 
 /** The name a damaged file is moved to: its own, marked with the time, then a counter if that is taken. */
 export function asideName(path: string, now: Date, attempt: number): string {

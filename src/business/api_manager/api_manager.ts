@@ -25,11 +25,16 @@ export class PageTooLargeError extends Error {
   }
 }
 
-/** A page as it arrived: its text, status code and declared content type. */
+/** A page as it arrived: its text, status code, declared content type and address. */
 export interface FetchedPage {
   body: string;
   status: number;
   contentType: string | null;
+  /**
+   * Where the page was finally served from (after redirects), else the
+   * address asked for: what a browser takes the page's relative links against.
+   */
+  url: string;
 }
 
 /** Only web addresses are fetched: a page's href must not open local files or other schemes. */
@@ -123,7 +128,12 @@ export class APIManager {
       const bytes = await readAll(response, arm, settings.maxPageBytes, href);
       // The status is only reported: an error page is read like any page.
       const contentType = response.headers.get('content-type');
-      return { body: decodeBody(bytes, contentType), status: response.status, contentType };
+      return {
+        body: decodeBody(bytes, contentType),
+        status: response.status,
+        contentType,
+        url: finalAddress(response.url, href),
+      };
     } catch (e) {
       if (failure !== null) throw failure;
       throw e;
@@ -131,6 +141,16 @@ export class APIManager {
       if (stall !== undefined) clearTimeout(stall);
       clearTimeout(deadline);
     }
+  }
+}
+
+/** The address a response came from, when the platform gives a web address; else the one asked for. */
+function finalAddress(reported: string | undefined, asked: string): string {
+  if (reported === undefined || reported === '') return asked;
+  try {
+    return FETCHED_SCHEMES.has(new URL(reported).protocol) ? reported : asked;
+  } catch {
+    return asked;
   }
 }
 

@@ -1,3 +1,4 @@
+import sniffEncoding from 'html-encoding-sniffer';
 import { MIMEType } from 'whatwg-mimetype';
 
 /**
@@ -34,11 +35,17 @@ function decoderFor(label: string): TextDecoder | null {
 }
 
 /**
- * Decodes a page body by the response's charset: a known label selects its
- * decoder, none or an unknown one selects ISO-8859-1.
+ * Decodes a page body as browsers pick its encoding: a byte order mark, then
+ * the response's charset, then a `<meta charset>` (or its `http-equiv`
+ * form) in the page's first 1 024 bytes. A name none of them gives, or one
+ * the platform cannot decode, selects ISO-8859-1.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const label = charsetOf(contentType);
-  const decoder = label === null ? null : decoderFor(label);
+  const encoding = sniffEncoding(bytes, {
+    transportLayerEncodingLabel: label ?? undefined,
+    defaultEncoding: null,
+  });
+  const decoder = encoding === null ? null : decoderFor(encoding);
   return decoder === null ? decodeLatin1(bytes) : decoder.decode(bytes);
 }

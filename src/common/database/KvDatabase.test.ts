@@ -1,7 +1,7 @@
 // The local store on a real SQLite file (better-sqlite3), one fresh temp
 // documents directory and one fresh singleton per test.
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -539,8 +539,11 @@ describe('bound parameters', () => {
   });
 });
 
-/** Builds a version-1 file as an earlier run of the app would have left it. */
-function writeVersion1File(extra?: (db: Database.Database) => void): string {
+/**
+ * Builds a file as an earlier run of the app would have left it (at another
+ * user version, as an older build or a copy restored by hand leaves it).
+ */
+function writeStoreFile(extra?: (db: Database.Database) => void, version = 1): string {
   const db = new Database(dbPath());
   const columns = STORY_COLUMNS.map(([n, t]) => `${n} ${t}`).join(', ');
   db.exec(
@@ -551,7 +554,7 @@ function writeVersion1File(extra?: (db: Database.Database) => void): string {
   insert.run('cũ 2', 'Cũ 2', 'c2', 0, 0, 'chapter_last_add_time', 11, `${BASE}cu-2.html`, '');
   db.prepare('INSERT INTO search VALUES (?)').run('đã tìm');
   extra?.(db);
-  db.pragma('user_version = 1');
+  db.pragma(`user_version = ${version}`);
   db.close();
   return sha(dbPath());
 }
@@ -560,7 +563,7 @@ const sha = (file: string) => createHash('sha256').update(readFileSync(file)).di
 
 describe('an existing version-1 file', () => {
   it('is opened unchanged, its rows read back in order', async () => {
-    const before = writeVersion1File();
+    const before = writeStoreFile();
     const store = KvDatabase.get;
     expect(urls(await store.getAllDataTableHAE('history'))).toEqual([
       `${BASE}cu-1.html`,
@@ -573,7 +576,7 @@ describe('an existing version-1 file', () => {
   });
 
   it('keeps working with the rows it had: an update moves an old story to the end', async () => {
-    writeVersion1File();
+    writeStoreFile();
     const store = KvDatabase.get;
     store.updateDataHistory('history', 'mới', 'Cũ 1', 'c1', `${BASE}cu-1.html`);
     expect(urls(await store.getAllDataTableHAE('history'))).toEqual([
@@ -607,6 +610,161 @@ describe('an existing version-1 file', () => {
     ]);
     await KvDatabase.resetForTests();
     expect(sha(dbPath())).toBe(before);
+  });
+});
+
+const asideFiles = () => readdirSync(documentsDir).filter((f) => f.includes('.damaged-'));
+const storyRow = (url: string, changes: Record<string, unknown> = {}) => ({
+  summary: 's',
+  title: 't',
+  coverimg: 'c',
+  read_count: 0,
+  chapter_num_max: 0,
+  chapter_last_add_time: 'chapter_last_add_time',
+  story_id: 11,
+  url_Tab: url,
+  category_list: '',
+  ...changes,
+});
+
+describe('rows written by another writer', () => {
+  /** Three stories the app can read between rows it cannot, in history, favourites and search. */
+  function fileWithStrayRows(): string {
+    return writeStoreFile((db) => {
+      const insert = (table: string, row: Record<string, unknown>) =>
+        db
+          .prepare(`INSERT INTO ${table} VALUES (${STORY_COLUMNS.map(() => '?').join(', ')})`)
+          .run(...STORY_COLUMNS.map(([name]) => row[name!] ?? null));
+      insert('history', storyRow(`${BASE}null-count.html`, { read_count: null }));
+      insert('history', storyRow(`${BASE}text-id.html`, { story_id: 'mười một' }));
+      insert('history', storyRow(`${BASE}ok.html`));
+      insert('history', storyRow(`${BASE}null-title.html`, { title: null }));
+      insert('enjoy', storyRow(`${BASE}ok.html`));
+      insert('enjoy', storyRow(`${BASE}null-max.html`, { chapter_num_max: null }));
+      db.prepare('INSERT INTO search VALUES (?)').run(null);
+      db.prepare('INSERT INTO search VALUES (?)').run('Sọ Dừa');
+    });
+  }
+  const leftOut = () =>
+    jest
+      .mocked(logDebug)
+      .mock.calls.map(([line]) => String(line))
+      .filter((line) => line.includes('unreadable rows'));
+
+  it('the screens’ routines give the rows a record can be read from, saying so once per call', async () => {
+    const before = fileWithStrayRows();
+    const store = KvDatabase.get;
+
+    const history = await store.getAllDataTableHAE('history');
+    // What the history screen makes of them.
+    expect(history.map((row) => ItemCategoryObject.fromJsonHistory(row).url_Tab)).toEqual([
+      `${BASE}cu-1.html`,
+      `${BASE}cu-2.html`,
+      `${BASE}ok.html`,
+    ]);
+    expect(leftOut()).toEqual(['KvDatabase.getAllDataTableHAE: left out 3 unreadable rows']);
+
+    expect(urls(await store.getAllDataTableHAE('enjoy'))).toEqual([`${BASE}ok.html`]);
+    expect(values(await store.getAllDataTableSearch())).toEqual(['đã tìm', 'Sọ Dừa']);
+    expect(
+      (await store.getAllDataTableSearch()).map((row) => ItemSearchObj.fromJson(row).value),
+    ).toEqual(['đã tìm', 'Sọ Dừa']);
+    // A favourite the app cannot read shows as none.
+    await expect(store.getFileDataWithUrlOfTable('enjoy', `${BASE}null-max.html`)).resolves.toEqual(
+      [],
+    );
+    expect(leftOut()).toHaveLength(5);
+
+    // Nothing is written or deleted by reading.
+    await KvDatabase.resetForTests();
+    expect(sha(dbPath())).toBe(before);
+  });
+
+  it('storing the story again puts a readable row in the place of the one left out', async () => {
+    fileWithStrayRows();
+    const store = KvDatabase.get;
+    store.updateDataHistory('history', 'mới', 'Tấm Cám', 'c', `${BASE}null-count.html`);
+    expect(urls(await store.getAllDataTableHAE('history'))).toEqual([
+      `${BASE}cu-1.html`,
+      `${BASE}cu-2.html`,
+      `${BASE}ok.html`,
+      `${BASE}null-count.html`,
+    ]);
+  });
+});
+
+describe('a version-0 file that already holds the tables', () => {
+  it('with the store’s columns: opened as version 1, its rows kept, nothing moved', async () => {
+    writeStoreFile(undefined, 0);
+    const store = KvDatabase.get;
+    expect(urls(await store.getAllDataTableHAE('history'))).toEqual([
+      `${BASE}cu-1.html`,
+      `${BASE}cu-2.html`,
+    ]);
+    store.updateDataTextSearch('Thạch Sanh');
+    expect(values(await store.getAllDataTableSearch())).toEqual(['đã tìm', 'Thạch Sanh']);
+    expect(mockIssued.filter((s) => s.sql.startsWith('CREATE'))).toEqual([]);
+    expect(inspect((db) => db.pragma('user_version', { simple: true }))).toBe(1);
+    expect(asideFiles()).toEqual([]);
+  });
+
+  it('holding some of them: the others are added', async () => {
+    const db = new Database(dbPath());
+    const columns = STORY_COLUMNS.map(([n, t]) => `${n} ${t}`).join(', ');
+    db.exec(`CREATE TABLE history (${columns}); CREATE TABLE enjoy (${columns});`);
+    db.prepare(`INSERT INTO enjoy (url_Tab) VALUES (?)`).run(`${BASE}a.html`);
+    db.close();
+
+    const store = KvDatabase.get;
+    store.updateDataHistory('enjoy', 's', 't', 'c', `${BASE}b.html`);
+    expect(urls(await store.getAllDataTableHAE('enjoy'))).toEqual([`${BASE}b.html`]);
+    await expect(store.getAllDataTableSearch()).resolves.toEqual([]);
+    expect(tables()).toEqual(['history', 'enjoy', 'download', 'search']);
+    // The row it could not read is still in the file.
+    expect(inspect((db) => db.prepare('SELECT count(*) FROM enjoy').pluck().get())).toBe(2);
+  });
+
+  it.each([
+    ['a history of other columns', 'CREATE TABLE history (id INTEGER PRIMARY KEY, name TEXT)'],
+    [
+      'a history whose counts are texts',
+      `CREATE TABLE history (${STORY_COLUMNS.map(([n]) => `${n} TEXT`).join(', ')})`,
+    ],
+    ['a search table of two columns', 'CREATE TABLE search (value TEXT, at INTEGER)'],
+    ['a view named "enjoy"', 'CREATE TABLE t (x); CREATE VIEW enjoy AS SELECT x FROM t'],
+  ])('with %s: moved aside byte for byte, and a fresh file is made', async (_label, sql) => {
+    const db = new Database(dbPath());
+    db.exec(sql);
+    db.close();
+    const before = sha(dbPath());
+
+    const store = KvDatabase.get;
+    await expect(store.getAllDataTableHAE('history')).resolves.toEqual([]);
+    store.updateDataTextSearch('Tấm Cám');
+    await expect(store.getAllDataTableSearch()).resolves.toEqual([{ value: 'Tấm Cám' }]);
+    const [aside, ...more] = asideFiles();
+    expect(more).toEqual([]);
+    expect(sha(path.join(documentsDir, aside as string))).toBe(before);
+    expect(tables()).toEqual(['history', 'enjoy', 'download', 'search']);
+  });
+});
+
+describe('a folder named "comic.db"', () => {
+  it('is moved aside with what it holds, and a fresh file is made', async () => {
+    mkdirSync(dbPath());
+    writeFileSync(path.join(dbPath(), 'ghi-chu.txt'), 'của người dùng');
+
+    const store = KvDatabase.get;
+    await expect(store.getAllDataTableHAE('history')).resolves.toEqual([]);
+    store.updateDataHistory('history', 's', 'Tấm Cám', 'c', `${BASE}tam-cam.html`);
+    expect(urls(await store.getAllDataTableHAE('history'))).toEqual([`${BASE}tam-cam.html`]);
+
+    const [aside, ...more] = asideFiles();
+    expect(more).toEqual([]);
+    expect(aside).toMatch(/^comic\.db\.damaged-\d{8}T\d{6}Z$/);
+    expect(readFileSync(path.join(documentsDir, aside as string, 'ghi-chu.txt'), 'utf8')).toBe(
+      'của người dùng',
+    );
   });
 });
 

@@ -1,4 +1,5 @@
 import {
+  ItemCategoryObject,
   db_category_list,
   db_chapter_last_add_time,
   db_chapter_num_max,
@@ -17,8 +18,10 @@ import {
 import { logDebug } from '../log';
 import { getDocumentsDirectory, joinPath } from '../../platform/documents';
 import { SerialQueue } from '../../platform/serialQueue';
-import { moveDatabaseAside, openSqlite } from '../../platform/sqlite';
+import { isDirectoryAt, moveDatabaseAside, openSqlite } from '../../platform/sqlite';
 import type { SqlStatements, SqliteConnection } from '../../platform/sqlite.types';
+
+import { ItemSearchObj } from './ItemSearchObj';
 
 export const databaseFileName = 'comic.db';
 export const databaseVersion = 1;
@@ -62,9 +65,11 @@ function storyTable(name: StoryTableName): StoryTableName {
 const storyColumnList = storyColumns.map(([name]) => name).join(', ');
 const storyPlaceholders = storyColumns.map(() => '?').join(', ');
 
-function createStoryTableSql(table: StoryTableName): string {
-  return `CREATE TABLE ${table} (${storyColumns.map(([n, t]) => `${n} ${t}`).join(', ')})`;
-}
+/** The four tables in the order they are created, each with its columns as "name TYPE". */
+const schema: readonly { table: string; columns: readonly string[] }[] = [
+  ...storyTables.map((table) => ({ table, columns: storyColumns.map(([n, t]) => `${n} ${t}`) })),
+  { table: tableName_search, columns: [`${db_search_value} TEXT`] },
+];
 
 /**
  * The local store: history, favourites and search history in "comic.db" in
@@ -130,31 +135,17 @@ export class KvDatabase {
     const path = joinPath(directory, databaseFileName);
     this._path = path;
     logDebug('KvDatabase._init', path);
-    let connection = await openSqlite(path);
-    let version: unknown;
+    let connection: SqliteConnection;
     try {
-      version = await readable(connection);
+      connection = await openChecked(path);
     } catch (e) {
-      if (!isDamaged(e)) throw e;
-      // A damaged file would fail every routine at every start: keep it under
+      if (!(await unusable(e, path))) throw e;
+      // Such a file would fail every routine at every start: keep it under
       // another name for whoever wants to look at it, and start a fresh one.
-      await connection.close().catch(() => undefined);
       const aside = await moveDatabaseAside(path);
       if (aside === null) throw e;
       logDebug('KvDatabase: not a readable database, moved aside to', aside, e);
-      connection = await openSqlite(path);
-      version = await readable(connection);
-    }
-    if (version === 0) {
-      await connection.exclusiveTransaction(async (db) => {
-        // Checked again under the lock: only a file still at 0 gets the tables.
-        if ((await userVersion(db)) !== 0) return;
-        for (const table of [tableName_history, tableName_enjoy, tableName_download] as const) {
-          await exec(db, createStoryTableSql(table));
-        }
-        await exec(db, `CREATE TABLE ${tableName_search} (${db_search_value} TEXT)`);
-        await exec(db, `PRAGMA user_version = ${databaseVersion}`);
-      });
+      connection = await openChecked(path);
     }
     this._database = connection;
   }
@@ -200,14 +191,17 @@ export class KvDatabase {
   // ---- history, enjoy (and download) ----
 
   getAllDataTableHAE(tableName: StoryTableName): Promise<DbRow[]> {
-    return this._task('getAllDataTableHAE', async (db) => {
-      return getAll(db, `SELECT * FROM ${storyTable(tableName)}`, []);
-    });
+    return this._task('getAllDataTableHAE', async (db) =>
+      storyRows(
+        'getAllDataTableHAE',
+        await getAll(db, `SELECT * FROM ${storyTable(tableName)}`, []),
+      ),
+    );
   }
 
   getFileDataWithUrlOfTable(tableName: StoryTableName, url: string): Promise<DbRow[]> {
-    return this._task('getFileDataWithUrlOfTable', (db) =>
-      selectUrl(db, storyTable(tableName), url),
+    return this._task('getFileDataWithUrlOfTable', async (db) =>
+      storyRows('getFileDataWithUrlOfTable', await selectUrl(db, storyTable(tableName), url)),
     );
   }
 
@@ -280,12 +274,17 @@ export class KvDatabase {
 
   getAllDataTableSearch(): Promise<DbRow[]> {
     return this._task('getAllDataTableSearch', async (db) =>
-      getAll(db, `SELECT * FROM ${tableName_search}`, []),
+      searchRows(
+        'getAllDataTableSearch',
+        await getAll(db, `SELECT * FROM ${tableName_search}`, []),
+      ),
     );
   }
 
   getValueDataTableSearchWithText(text: string): Promise<DbRow[]> {
-    return this._task('getValueDataTableSearchWithText', (db) => selectSearch(db, text));
+    return this._task('getValueDataTableSearchWithText', async (db) =>
+      searchRows('getValueDataTableSearchWithText', await selectSearch(db, text)),
+    );
   }
 
   deleteDataSearchWithText(text: string): Promise<true> {
@@ -317,6 +316,36 @@ export class KvDatabase {
     ).catch(() => undefined); // already logged by _task
   }
 }
+
+// ---- rows another writer left ----
+
+/**
+ * The rows a record can be read from. A row written by another writer (an
+ * older build, a hand-made copy) may hold NULL or a text where a number
+ * belongs: it is left out, so the rest still show, and the routine says so
+ * once however many it left out.
+ */
+function readableRows(routine: string, rows: DbRow[], read: (row: DbRow) => unknown): DbRow[] {
+  let left = 0;
+  let why: unknown;
+  const kept = rows.filter((row) => {
+    try {
+      read(row);
+      return true;
+    } catch (e) {
+      if (left++ === 0) why = e;
+      return false;
+    }
+  });
+  if (left > 0) logDebug(`KvDatabase.${routine}: left out ${left} unreadable rows`, why);
+  return left > 0 ? kept : rows;
+}
+
+const storyRows = (routine: string, rows: DbRow[]) =>
+  readableRows(routine, rows, ItemCategoryObject.fromJsonHistory);
+
+const searchRows = (routine: string, rows: DbRow[]) =>
+  readableRows(routine, rows, ItemSearchObj.fromJson);
 
 // ---- statements: every value is a bound parameter ----
 
@@ -387,13 +416,19 @@ function isDamaged(e: unknown): boolean {
   return DAMAGED.test(typeof code === 'string' ? `${code} ${message}` : message);
 }
 
+/** What a file holds before the store uses it: its user version and the names in its schema. */
+interface Contents {
+  version: unknown;
+  names: Set<string>;
+}
+
 /**
- * The file's user version, after reading its schema and checking its pages:
- * a file damaged past its first page reads its schema well, and fails only
- * the check.
+ * The file's user version and schema names, after reading its schema and
+ * checking its pages: a file damaged past its first page reads its schema
+ * well, and fails only the check.
  */
-async function readable(db: SqlStatements): Promise<unknown> {
-  await getAll(db, 'SELECT name FROM sqlite_master', []);
+async function readable(db: SqlStatements): Promise<Contents> {
+  const objects = await getAll(db, 'SELECT name FROM sqlite_master', []);
   const check = await getAll(db, 'PRAGMA quick_check', []);
   const verdict = check.map((row) => String(Object.values(row)[0]));
   if (verdict.length !== 1 || verdict[0] !== 'ok') {
@@ -402,7 +437,76 @@ async function readable(db: SqlStatements): Promise<unknown> {
       { code: 'SQLITE_CORRUPT' },
     );
   }
-  return userVersion(db);
+  return {
+    version: await userVersion(db),
+    names: new Set(objects.map((row) => String(row['name']))),
+  };
+}
+
+/** A file at version 0 holding a table of the store's names in another shape. */
+class ForeignTableError extends Error {
+  constructor(table: string, columns: string[]) {
+    super(`table ${table} is not the store's: ${columns.join(', ')}`);
+    this.name = 'ForeignTableError';
+  }
+}
+
+/**
+ * Opens the file at `path`, checks it, and gives a file at version 0 the
+ * tables it lacks. A file at version 0 may already hold them (written by an
+ * older build, or copied back by hand): those with the store's columns are
+ * kept and the file is taken as version 1; one in any other shape fails the
+ * open with a `ForeignTableError`, as a damaged file does. The connection is
+ * closed again when the open fails.
+ */
+async function openChecked(path: string): Promise<SqliteConnection> {
+  const connection = await openSqlite(path);
+  try {
+    const { version, names } = await readable(connection);
+    if (version === 0) {
+      await connection.exclusiveTransaction(async (db) => {
+        // Checked again under the lock: only a file still at 0 gets the tables.
+        if ((await userVersion(db)) !== 0) return;
+        const missing = schema.filter(({ table }) => !names.has(table));
+        for (const { table, columns } of schema) {
+          if (names.has(table)) await requireColumns(db, table, columns);
+        }
+        for (const { table, columns } of missing) {
+          await exec(db, `CREATE TABLE ${table} (${columns.join(', ')})`);
+        }
+        await exec(db, `PRAGMA user_version = ${databaseVersion}`);
+      });
+    }
+    return connection;
+  } catch (e) {
+    await connection.close().catch(() => undefined);
+    throw e;
+  }
+}
+
+/** Fails with a `ForeignTableError` unless `table` is a table with exactly `columns` ("name TYPE"). */
+async function requireColumns(
+  db: SqlStatements,
+  table: string,
+  columns: readonly string[],
+): Promise<void> {
+  const info = await getAll(db, `PRAGMA table_info(${table})`, []);
+  const found = info.map((c) => `${String(c['name'])} ${String(c['type']).toUpperCase()}`);
+  // A view of the name has columns too, but takes no rows.
+  const kinds = await getAll(db, 'SELECT type FROM sqlite_master WHERE name = ?', [table]);
+  const isTable = kinds.length === 1 && kinds[0]?.['type'] === 'table';
+  if (!isTable || found.join(', ') !== columns.join(', '))
+    throw new ForeignTableError(table, found);
+}
+
+/**
+ * Whether the open failed on a file no routine could ever use, which is
+ * moved aside: damaged, holding tables of another shape, or a folder in the
+ * file's place.
+ */
+async function unusable(e: unknown, path: string): Promise<boolean> {
+  if (isDamaged(e) || e instanceof ForeignTableError) return true;
+  return isDirectoryAt(path).catch(() => false);
 }
 
 async function userVersion(db: SqlStatements): Promise<unknown> {

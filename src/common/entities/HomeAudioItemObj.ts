@@ -1,6 +1,5 @@
 import {
   attr,
-  attrText,
   DESCEND,
   SKIP_BELOW,
   STOP,
@@ -8,7 +7,8 @@ import {
   walkPruned,
   type HElement,
 } from '../html/dom';
-import { PageScan, type Inside, type ParseOptions } from '../html/scan';
+import { pageLink, pageLinkText, readingPage, type PageOptions } from '../html/links';
+import { PageScan, type Inside } from '../html/scan';
 import { logDebug } from '../log';
 
 import { DropdownMenu } from './DropdownMenu';
@@ -28,7 +28,7 @@ function readMenu(menu: HElement, inside: Inside): DropdownMenu[] {
         const link = inside.firstTag(el, 'a');
         if (link === null) return STOP;
         // The label is the whole item's text: a count after the link belongs to it.
-        entries.push(new DropdownMenu(attr(link, 'href'), textContent(el)));
+        entries.push(new DropdownMenu(pageLink(attr(link, 'href')), textContent(el)));
       }
       // What lies in a menu below this one is that menu's.
       return inside.carries(el, MENU) ? SKIP_BELOW : DESCEND;
@@ -61,11 +61,14 @@ function linkAndImage(block: HElement, inside: Inside): [HElement | null, HEleme
   return [inside.firstTag(block, 'a'), inside.firstTag(block, 'img')];
 }
 
+/** A block's cover: its image's "src", taken against the page. */
+const cover = (image: HElement) => pageLinkText(attr(image, 'src'));
+
 /** A category chip; none without its link or image. */
 function readChip(chip: HElement, inside: Inside): ItemListObject | null {
   const [link, image] = linkAndImage(chip, inside);
   if (link === null || image === null) return null;
-  const entry = new ItemListObject(attrText(image, 'src'), attr(image, 'alt'), attr(link, 'href'), {
+  const entry = new ItemListObject(cover(image), attr(image, 'alt'), pageLink(attr(link, 'href')), {
     author: '',
   });
   logDebug(entry.href, entry.img, entry.title);
@@ -83,7 +86,7 @@ function readNowListening(item: HElement, inside: Inside): ItemListObject | null
     if (span === null) return null;
     online = textContent(span);
   }
-  const entry = new ItemListObject(attrText(image, 'src'), attr(image, 'alt'), attr(link, 'href'), {
+  const entry = new ItemListObject(cover(image), attr(image, 'alt'), pageLink(attr(link, 'href')), {
     strNumberPlayNow: online,
   });
   logDebug(entry.href, entry.img, entry.title);
@@ -102,7 +105,7 @@ function readStory(product: HElement, inside: Inside): ItemListObject | null {
     author = textContent(first);
   }
   // Home covers are never lazy-loaded: "data-src" is not consulted here.
-  const entry = new ItemListObject(attrText(image, 'src'), attr(image, 'alt'), attr(link, 'href'), {
+  const entry = new ItemListObject(cover(image), attr(image, 'alt'), pageLink(attr(link, 'href')), {
     author,
   });
   logDebug(entry.href, entry.img, entry.title);
@@ -140,8 +143,8 @@ export class HomeAudioItemObj {
    * Reads the home page. Never fails: a block without the expected shape is
    * left out and the rest of the page still yields its entries.
    */
-  static pareContentHtmlHomeData(body: string, options?: ParseOptions): HomeAudioItemObj {
-    const page = SCAN.parse(body, options);
+  static pareContentHtmlHomeData(body: string, options?: PageOptions): HomeAudioItemObj {
+    const page = readingPage(options?.pageUrl, () => SCAN.parse(body, options));
     for (const query of [DROPDOWN, CHIP, NOW_LISTENING, STORY]) {
       logDebug(query, page.byClass(query).length);
     }

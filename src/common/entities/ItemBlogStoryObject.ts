@@ -1,5 +1,7 @@
-import { attr, DESCEND, SKIP_BELOW, STOP, textContent, walkPruned } from '../html/dom';
-import { PageScan, type ParseOptions } from '../html/scan';
+import { attr, DESCEND, SKIP_BELOW, STOP, walkPruned } from '../html/dom';
+import { lineText } from '../html/lines';
+import { resolveLink, type PageOptions } from '../html/links';
+import { PageScan } from '../html/scan';
 import { logDebug } from '../log';
 
 const BODY = 'article-body-wrap';
@@ -22,7 +24,7 @@ export class ItemBlogStoreObject {
   ) {}
 
   /** Reads a blog article page. Never fails. */
-  static pareContentHtmlBlogData(body: string, options?: ParseOptions): ItemBlogStoreObject {
+  static pareContentHtmlBlogData(body: string, options?: PageOptions): ItemBlogStoreObject {
     const listBlogNew: ListBlogNewObj[] = [];
     const page = SCAN.parse(body, options);
 
@@ -30,7 +32,7 @@ export class ItemBlogStoreObject {
     let content = '';
     const article = page.byClass(BODY).at(-1);
     if (article !== undefined) {
-      content = textContent(article);
+      content = lineText(article);
       logDebug(content);
     }
 
@@ -44,7 +46,7 @@ export class ItemBlogStoreObject {
             const link = page.firstTag(el, 'a');
             // An item without a link ends this list; the titles taken so far stay.
             if (link === null) return STOP;
-            const href = attr(link, 'href');
+            const href = resolveLink(attr(link, 'href'), options?.pageUrl);
             const title = attr(link, 'title');
             logDebug(href, title);
             listBlogNew.push(new ListBlogNewObj(title, href));

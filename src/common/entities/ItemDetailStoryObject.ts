@@ -1,5 +1,7 @@
 import { attr, attrText, byTag, textContent } from '../html/dom';
-import { PageScan, type ParseOptions } from '../html/scan';
+import { lineText } from '../html/lines';
+import { linkText, resolveLink, type PageOptions } from '../html/links';
+import { PageScan } from '../html/scan';
 import { logDebug } from '../log';
 
 import { ItemListObject } from './ItemListObject';
@@ -39,7 +41,8 @@ export class ItemDetailStoryObject {
    * the media block, its link or image, or the article body (an error page
    * usually does); everything else is tolerated.
    */
-  static pareContentHtmlDetailData(body: string, options?: ParseOptions): ItemDetailStoryObject {
+  static pareContentHtmlDetailData(body: string, options?: PageOptions): ItemDetailStoryObject {
+    const pageUrl = options?.pageUrl;
     const page = SCAN.parse(body, options);
 
     const media = page.byClass('media-wrap')[0];
@@ -48,9 +51,10 @@ export class ItemDetailStoryObject {
     const image = page.firstTag(media, 'img');
     if (link === null) throw new DetailPageError('no link in the "media-wrap" block');
     if (image === null) throw new DetailPageError('no image in the "media-wrap" block');
-    const cover = attrText(image, 'src');
+    const cover = linkText(attr(image, 'src'), pageUrl);
     const title = attrText(image, 'alt');
-    const href = attrText(link, 'href');
+    // The play page, from which the chapters are read.
+    const href = linkText(attr(link, 'href'), pageUrl);
     logDebug(href, cover, title);
 
     const article = page.byClass('article-body-wrap')[0];
@@ -63,7 +67,7 @@ export class ItemDetailStoryObject {
     const shadow = inside.firstByClass('v-shadow-wrap');
     const last = shadow === null ? null : inside.lastTag(shadow, 'p');
     if (last !== null) {
-      description = textContent(last);
+      description = lineText(last);
       logDebug(description);
     }
 
@@ -79,9 +83,12 @@ export class ItemDetailStoryObject {
         const img = page.firstTag(item, 'img');
         if (a === null || img === null) continue;
         // Every related entry points at the story's own name list.
-        const entry = new ItemListObject(attrText(img, 'src'), attr(img, 'alt'), attr(a, 'href'), {
-          lisAuthor: names,
-        });
+        const entry = new ItemListObject(
+          linkText(attr(img, 'src'), pageUrl),
+          attr(img, 'alt'),
+          resolveLink(attr(a, 'href'), pageUrl),
+          { lisAuthor: names },
+        );
         logDebug(entry.href, entry.img, entry.title);
         listItem.push(entry);
       } catch {

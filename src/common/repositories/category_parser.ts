@@ -3,8 +3,9 @@
  * page share one block layout, one "category-product-item" per story.
  */
 import { ItemListObject } from '../entities/ItemListObject';
-import { attr, attrText, ELEMENT_NODE, textContent, type HChild, type HElement } from '../html/dom';
-import { PageScan, type Inside, type ParseOptions } from '../html/scan';
+import { attr, ELEMENT_NODE, textContent, type HChild, type HElement } from '../html/dom';
+import { pageLink, pageLinkText, readingPage, type PageOptions } from '../html/links';
+import { PageScan, type Inside } from '../html/scan';
 import { logDebug } from '../log';
 
 // The info line's spacing rule: the ECMAScript expression below (no Unicode
@@ -147,8 +148,8 @@ function readBlock(block: HElement, inside: Inside): ItemListObject | null {
 
   // Lazy-loaded covers keep the real address in "data-src"; the text "null"
   // (absent, or literally so) falls back to "src".
-  let cover = attrText(image, 'data-src');
-  if (cover === 'null') cover = attrText(image, 'src');
+  let cover = pageLinkText(attr(image, 'data-src'));
+  if (cover === 'null') cover = pageLinkText(attr(image, 'src'));
 
   const names = readNames(block, inside);
 
@@ -171,7 +172,7 @@ function readBlock(block: HElement, inside: Inside): ItemListObject | null {
     logDebug(...read.pieces);
   }
 
-  return new ItemListObject(cover, attr(image, 'alt'), attr(link, 'href'), {
+  return new ItemListObject(cover, attr(image, 'alt'), pageLink(attr(link, 'href')), {
     author: '',
     lisAuthor: names,
     strInfo: info,
@@ -197,11 +198,8 @@ const FEW_NAME_BLOCKS = 8;
 const FEW_STEPS_UP = 32;
 
 /** Every story block of a listing page, in page order; blocks without a link or image are left out. */
-export function pareContentHtmlCategoryData(
-  body: string,
-  options?: ParseOptions,
-): ItemListObject[] {
-  const page = SCAN.parse(body, options);
+export function pareContentHtmlCategoryData(body: string, options?: PageOptions): ItemListObject[] {
+  const page = readingPage(options?.pageUrl, () => SCAN.parse(body, options));
   logDebug(BLOCK, page.byClass(BLOCK).length);
   return page.read<ItemListObject>(BLOCK);
 }

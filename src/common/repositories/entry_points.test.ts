@@ -73,11 +73,13 @@ beforeEach(() => {
 });
 
 const page = (path: string) => PAGES[path] as string;
+/** What the entry points tell a parser of a page read from `path`: its address. */
+const at = (path: string) => ({ pageUrl: `${base}${path}` });
 
 describe('entry points with the site reachable', () => {
   it('getHomeKalivo gives the home parser’s record', async () => {
     const home = await getHomeKalivo(`${base}/`);
-    expect(home).toEqual(HomeAudioItemObj.pareContentHtmlHomeData(page('/')));
+    expect(home).toEqual(HomeAudioItemObj.pareContentHtmlHomeData(page('/'), at('/')));
     expect(home?.listItemListObj).toHaveLength(1);
     expect(requests).toEqual(['/']);
     // Kept for a screen reloaded without the menus its opener would hand over.
@@ -87,9 +89,11 @@ describe('entry points with the site reachable', () => {
 
   it('getDataAudioItemOfCategory gives the listing parser’s entries', async () => {
     const items = await getDataAudioItemOfCategory(`${base}/the-loai/ma.html?page=1`);
-    expect(items).toEqual(pareContentHtmlCategoryData(page('/the-loai/ma.html?page=1')));
+    expect(items).toEqual(
+      pareContentHtmlCategoryData(page('/the-loai/ma.html?page=1'), at('/the-loai/ma.html?page=1')),
+    );
     expect(items.map((i) => [i.img, i.strNumberRating, i.strInfo])).toEqual([
-      ['/img/tc.jpg', '4.5', 'Số  tập:  2    '],
+      [`${base}/img/tc.jpg`, '4.5', 'Số  tập:  2    '],
     ]);
     expect(requests).toEqual(['/the-loai/ma.html?page=1']);
   });
@@ -97,22 +101,30 @@ describe('entry points with the site reachable', () => {
   it('getDetailAudioFromUrl gives the detail parser’s record', async () => {
     const story = await getDetailAudioFromUrl(`${base}/truyen/tam-cam.html`);
     expect(story).toEqual(
-      ItemDetailStoryObject.pareContentHtmlDetailData(page('/truyen/tam-cam.html')),
+      ItemDetailStoryObject.pareContentHtmlDetailData(
+        page('/truyen/tam-cam.html'),
+        at('/truyen/tam-cam.html'),
+      ),
     );
-    expect(story?.href).toBe('/nghe/tam-cam.html');
+    expect(story?.href).toBe(`${base}/nghe/tam-cam.html`);
     expect(story?.listItem[0]?.lisAuthor).toBe(story?.lisAuthor);
   });
 
   it('getDataPlayList gives the chapter list parser’s chapters', async () => {
     const chapters = await getDataPlayList(`${base}/nghe/tam-cam.html`);
-    expect(chapters).toEqual(pareContentHtmlPlayListData(page('/nghe/tam-cam.html')));
-    expect(chapters.map((c) => c.href)).toEqual(['/mp3/tc-1.mp3', '/mp3/tc-2.mp3']);
+    expect(chapters).toEqual(
+      pareContentHtmlPlayListData(page('/nghe/tam-cam.html'), at('/nghe/tam-cam.html')),
+    );
+    expect(chapters.map((c) => c.href)).toEqual([`${base}/mp3/tc-1.mp3`, `${base}/mp3/tc-2.mp3`]);
   });
 
   it('getDetailBlogFromUrl gives the blog parser’s record', async () => {
     const article = await getDetailBlogFromUrl(`${base}/blog/nghe-truyen.html`);
     expect(article).toEqual(
-      ItemBlogStoreObject.pareContentHtmlBlogData(page('/blog/nghe-truyen.html')),
+      ItemBlogStoreObject.pareContentHtmlBlogData(
+        page('/blog/nghe-truyen.html'),
+        at('/blog/nghe-truyen.html'),
+      ),
     );
     expect(article?.content).toBe('Nghe truyện & ngủ ngon.');
   });

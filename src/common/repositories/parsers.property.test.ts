@@ -5,11 +5,12 @@
  * page gives: the straightforward lookups below, over parse5's own tree.
  */
 import fc from 'fast-check';
-import { parse, type DefaultTreeAdapterTypes as T } from 'parse5';
+import { html, parse, type DefaultTreeAdapterTypes as T } from 'parse5';
 
 import { HomeAudioItemObj } from '../entities/HomeAudioItemObj';
 import { ItemBlogStoreObject } from '../entities/ItemBlogStoryObject';
 import { DetailPageError, ItemDetailStoryObject } from '../entities/ItemDetailStoryObject';
+import { BLOCK_ELEMENTS } from '../html/lines';
 
 import { pareContentHtmlCategoryData } from './category_parser';
 import { pareContentHtmlPlayListData } from './repository';
@@ -78,6 +79,41 @@ function textOf(node: T.Node): string {
   if (node.nodeName === '#comment' || !('childNodes' in node)) return '';
   return node.childNodes.map(textOf).join('');
 }
+
+// A description or article read as lines: its text with a mark for every
+// `<br>` and block boundary, then each run of blanks and marks between two
+// pieces of text given as many line breaks as it has `<br>`s (one at least
+// when it holds a boundary), less those the run already has.
+const BR_MARK = '\ue000';
+const BLOCK_MARK = '\ue001';
+const inHtml = (el: El) => el.namespaceURI === html.NS.HTML;
+
+function markedText(node: T.Node): string {
+  if (node.nodeName === '#text') return (node as T.TextNode).value;
+  if (!('tagName' in node)) return '';
+  const el = node as El;
+  if (inHtml(el) && el.tagName === 'br') return BR_MARK;
+  const inner = el.childNodes.map(markedText).join('');
+  return inHtml(el) && BLOCK_ELEMENTS.has(el.tagName) ? BLOCK_MARK + inner + BLOCK_MARK : inner;
+}
+
+function linesOf(el: El): string {
+  const marked = el.childNodes.map(markedText).join('');
+  return marked.replace(/[ \t\n\f\r\ue000\ue001]+/g, (run: string, at: number) => {
+    const brs = run.split(BR_MARK).length - 1;
+    const held = run.split('\n').length - 1;
+    const between = run.includes(BLOCK_MARK) && at > 0 && at + run.length < marked.length;
+    let owed = Math.max(brs, between ? 1 : 0) - held;
+    return run.replace(/[\ue000\ue001]/g, (m) => {
+      if (owed <= 0 || (m === BLOCK_MARK && brs > 0)) return '';
+      owed--;
+      return '\n';
+    });
+  });
+}
+
+/** Whether the element holds a `<br>` or a block, so that its lines may differ from its text. */
+const breaksLines = (el: El) => /[\ue000\ue001]/.test(el.childNodes.map(markedText).join(''));
 
 const listEntry = (img: string, title: string | null, href: string | null, rest: object = {}) => ({
   href,
@@ -231,7 +267,7 @@ function plainDetail(html: string) {
     title: attrText(image, 'alt'),
     img: attrText(image, 'src'),
     href: attrText(link, 'href'),
-    description: lastP === undefined ? '' : textOf(lastP),
+    description: lastP === undefined ? '' : linesOf(lastP),
     lisAuthor: names,
     listItem,
   };
@@ -251,7 +287,7 @@ function plainBlog(html: string, asWritten = false) {
       listBlogNew.push({ title: attrOf(a, 'title'), href: attrOf(a, 'href') });
     }
   }
-  return { content: last === undefined ? '' : textOf(last), listBlogNew };
+  return { content: last === undefined ? '' : linesOf(last), listBlogNew };
 }
 
 const plainChapters = (html: string) =>
@@ -557,6 +593,37 @@ describe('parsers on random markup read what a plain reading of the page gives',
       }),
       RUNS,
     );
+  });
+
+  it('a description or article reads as its lines, and one without `<br>` or blocks inside as its text content, as before', () => {
+    const inner = fc.array(markup.node, { maxLength: 5 }).map((parts) => parts.join(''));
+    let unchanged = 0;
+    fc.assert(
+      fc.property(inner, (html) => {
+        const story = `<div class="media-wrap"><a href="/nghe/1.html"><img src="/c.jpg" alt="Tấm"></a></div><div class="article-body-wrap"><div class="v-shadow-wrap"><p>${html}</p></div></div>`;
+        const article = `<div class="article-body-wrap">${html}</div>`;
+        // Markup that rebuilds the page around it (a frameset, say) may leave no frame.
+        const storyBody = byClass(parse(story), 'article-body-wrap')[0];
+        const shadow = storyBody && byClass(storyBody, 'v-shadow-wrap')[0];
+        const lastP = shadow && byTag(shadow, 'p').at(-1);
+        if (lastP !== undefined && plainDetail(story) !== null) {
+          const description = ItemDetailStoryObject.pareContentHtmlDetailData(story).description;
+          expect(description).toBe(linesOf(lastP));
+          if (!breaksLines(lastP)) expect(description).toBe(textOf(lastP));
+        }
+        const body = byClass(parse(article), 'article-body-wrap').at(-1);
+        if (body !== undefined) {
+          const content = ItemBlogStoreObject.pareContentHtmlBlogData(article).content;
+          expect(content).toBe(linesOf(body));
+          if (!breaksLines(body)) {
+            expect(content).toBe(textOf(body));
+            unchanged++;
+          }
+        }
+      }),
+      RUNS,
+    );
+    expect(unchanged).toBeGreaterThan(0);
   });
 });
 

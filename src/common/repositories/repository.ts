@@ -9,7 +9,8 @@ import { ItemDetailStoryObject } from '../entities/ItemDetailStoryObject';
 import type { ItemListObject } from '../entities/ItemListObject';
 import { PlayObj } from '../entities/PlayObj';
 import { attr, textContent, type HElement } from '../html/dom';
-import { PageScan, type ParseOptions } from '../html/scan';
+import { resolveLink, type PageOptions } from '../html/links';
+import { PageScan } from '../html/scan';
 import { logDebug } from '../log';
 
 import { pareContentHtmlCategoryData } from './category_parser';
@@ -19,17 +20,18 @@ import { rememberSiteMenus } from './siteMenus';
 /**
  * The procedure every entry point shares: "" (no connectivity) gives the
  * empty result without running the parser; fetch and parse errors pass on.
+ * The parser takes the page's addresses against the page's own address.
  */
 export async function fetchAndParse<T, E>(
   name: string,
   url: string,
   empty: () => E,
-  parse: (body: string) => T,
+  parse: (body: string, options: PageOptions) => T,
 ): Promise<T | E> {
   logDebug(name, url);
-  const body = await APIManager.instance.fetchDetailFromUrl(url);
-  if (body === '') return empty();
-  return parse(body);
+  const page = await APIManager.instance.fetchPageFromUrl(url);
+  if (page === null || page.body === '') return empty();
+  return parse(page.body, { pageUrl: page.url });
 }
 
 const CHAPTERS = new PageScan({ 'download-item': null });
@@ -38,7 +40,7 @@ const CHAPTERS = new PageScan({ 'download-item': null });
  * The chapters of a play page, one per "download-item" link, in page order.
  * The element is the link itself; its label is kept exactly as found.
  */
-export function pareContentHtmlPlayListData(body: string, options?: ParseOptions): PlayObj[] {
+export function pareContentHtmlPlayListData(body: string, options?: PageOptions): PlayObj[] {
   const list: PlayObj[] = [];
   const links = CHAPTERS.parse(body, options).byClass('download-item');
   logDebug('download-item', links.length);
@@ -46,7 +48,10 @@ export function pareContentHtmlPlayListData(body: string, options?: ParseOptions
   // lends its text to the one around it instead of being read again.
   for (let i = links.length - 1; i >= 0; i--) textContent(links[i] as HElement);
   for (const link of links) {
-    const chapter = new PlayObj(attr(link, 'href'), textContent(link));
+    const chapter = new PlayObj(
+      resolveLink(attr(link, 'href'), options?.pageUrl),
+      textContent(link),
+    );
     logDebug(chapter.href, chapter.name);
     list.push(chapter);
   }
@@ -85,7 +90,7 @@ export async function getDataAudioItemOfCategory(url: string): Promise<ItemListO
   }
   if (!isHtml(page.contentType)) throw new ListingUnavailableError('not-html', url);
   try {
-    return pareContentHtmlCategoryData(page.body);
+    return pareContentHtmlCategoryData(page.body, { pageUrl: page.url });
   } catch (e) {
     throw new ListingUnavailableError('parse-failed', url, undefined, { cause: e });
   }
