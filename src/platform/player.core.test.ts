@@ -243,6 +243,14 @@ describe('queue player', () => {
       lockScreenMetadata({ ...offline, metas: { ...offline.metas, image: null } }),
     ).not.toHaveProperty('artworkUrl');
   });
+
+  it('shows a chapter name padded by its page trimmed on the media controls', () => {
+    const padded = {
+      ...chapter(0),
+      metas: { ...chapter(0).metas, title: '\n   Tập 1 -\t\tMở đầu  ' },
+    };
+    expect(lockScreenMetadata(padded).title).toBe('Tập 1 - Mở đầu');
+  });
 });
 
 describe('what the player opens', () => {

@@ -4,6 +4,7 @@
  * is an `AudioEngine` (expo-audio on phones and the web, a silent one in Node,
  * a scripted one in tests).
  */
+import { shownChapterName } from '../common/chapterName';
 import { DOWNLOAD_AUDIO_FOLDER } from '../common/downloadFolders';
 import { logDebug } from '../common/log';
 
@@ -171,7 +172,7 @@ function artworkUri(track: Track): string | undefined {
 export function lockScreenMetadata(track: Track): LockScreenMetadata {
   const artworkUrl = artworkUri(track);
   return {
-    title: track.metas.title,
+    title: shownChapterName(track.metas.title),
     artist: track.metas.artist,
     albumTitle: track.metas.album,
     ...(artworkUrl !== undefined ? { artworkUrl } : {}),

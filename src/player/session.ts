@@ -25,7 +25,7 @@ import {
 import { onSharedDownloadProgress } from '../services/File/FileProviderPathService';
 
 import { startChapterDownload } from './chapterDownload';
-import { find, playlistOfFile, playlistOfStory, type DownloadedChapter } from './playlist';
+import { currentOf, playlistOfFile, playlistOfStory, type DownloadedChapter } from './playlist';
 import { SleepTimer } from './sleepTimer';
 
 /**
@@ -208,7 +208,7 @@ function openAfterWait(patch: Partial<SessionState>): void {
 
 /** The entry of `audios` the player is on, if any. */
 export function currentTrack(): Track | undefined {
-  return find(get().audios, musicPlayer().current.value?.audio.path);
+  return currentOf(get().audios, musicPlayer().current.value);
 }
 
 function logged(what: string) {

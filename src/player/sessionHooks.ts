@@ -8,7 +8,7 @@ import { useStore } from 'zustand';
 import { usePlayerStream } from '../libs/player_asset/player/usePlayerStream';
 import type { RealtimePlayingInfos, Track } from '../platform/player.types';
 
-import { find } from './playlist';
+import { currentIndexOf, currentOf } from './playlist';
 import { musicPlayer, sessionStore, type SessionState, type SessionStatus } from './session';
 
 export function useSession<T>(selector: (state: SessionState) => T): T {
@@ -28,7 +28,14 @@ export function useIsErrorMp3(): boolean {
 export function useCurrentTrack(): Track | undefined {
   const playing = usePlayerStream(musicPlayer().current);
   const audios = useSession((s) => s.audios);
-  return find(audios, playing?.audio.path);
+  return currentOf(audios, playing);
+}
+
+/** Where in the playlist the player is: the index of its current entry, -1 for none. */
+export function useCurrentIndex(): number {
+  const playing = usePlayerStream(musicPlayer().current);
+  const audios = useSession((s) => s.audios);
+  return currentIndexOf(audios, playing);
 }
 
 /** Position and duration of the current chapter, once the player knows them. */
@@ -47,9 +54,4 @@ export function usePlaySpeed(): number {
 /** The download row's text: "" or null while none runs, "NN%" while one does. */
 export function useDownloadProgress(): string | null {
   return useSession((s) => s.mainDownloadingProgress);
-}
-
-/** The address of the chapter the player is on, or null while it is on none. */
-export function useCurrentAddress(): string | null {
-  return usePlayerStream(musicPlayer().current)?.audio.path ?? null;
 }

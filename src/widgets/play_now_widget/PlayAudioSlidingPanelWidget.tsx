@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { shownChapterName } from '../../common/chapterName';
 import { PlayingControls } from '../../libs/player_asset/player/PlayingControls';
 import { PositionSeekWidget } from '../../libs/player_asset/player/PositionSeekWidget';
 import { session } from '../../player/session';
@@ -162,7 +163,7 @@ function FullPlayerBody() {
             <>
               <View style={{ height: 15 }} />
               <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-                {track.metas.title}
+                {shownChapterName(track.metas.title)}
               </Text>
               <PositionSeekWidget
                 currentPosition={infos.currentPosition}
@@ -221,7 +222,7 @@ function MiniPlayer({ onTap }: { onTap: () => void }) {
       <View style={styles.miniText}>
         <TextContentMinBottomWidget
           titleAlbum={track?.metas.album ?? ''}
-          titleChapter={track?.metas.title ?? ''}
+          titleChapter={shownChapterName(track?.metas.title ?? '')}
           width={width - 135}
         />
       </View>

@@ -1,6 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { Alert, Dimensions, Text } from 'react-native';
 
+import { PlayObj } from '../../common/entities/PlayObj';
 import { fakeAudio } from '../../platform/player.fake';
 import { fileStore } from '../../platform/files.fake';
 import type { FileStore } from '../../platform/files.types';
@@ -74,6 +81,25 @@ describe('SlidingUpPanelMainWidget', () => {
     await settle();
     expect(panel()).toHaveStyle({ height: 40 });
     expect(screen.getByTestId('mini-player')).toHaveTextContent('Tập 2', { exact: false });
+  });
+
+  it('shows a padded chapter name trimmed on the bar and over the controls', async () => {
+    session.playStory(fakeDetailStory(), [
+      new PlayObj('http://site/mo-dau.mp3', '\n      Tập 1 -   Mở đầu\n    '),
+    ]);
+    await host();
+    await settle(2000);
+    await act(async () => fakeAudio.ready(60_000));
+    // Exactly as shown: the matchers' own normalising would hide the blanks.
+    const asShown = {
+      normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+    };
+    expect(
+      within(screen.getByTestId('mini-player')).getByText('Tập 1 - Mở đầu', asShown),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('mini-player'));
+    await settle();
+    expect(screen.getAllByText('Tập 1 - Mở đầu', asShown).length).toBeGreaterThan(0);
   });
 
   it('keeps the options on their tab while the next chapter loads', async () => {
