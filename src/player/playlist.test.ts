@@ -6,6 +6,9 @@ import { find } from './playlist';
 import { resetSessionForTests, session } from './session';
 
 jest.mock('../platform/player', () => require('../platform/player.fake'));
+jest.mock('../platform/chapterCheck', () => require('../platform/chapterCheck.fake'));
+jest.mock('../platform/connectivity', () => require('../platform/connectivity.fake'));
+jest.mock('../platform/placesStore', () => require('../platform/placesStore.fake'));
 
 const chapters = fakeChapters();
 

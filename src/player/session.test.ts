@@ -8,9 +8,22 @@ import type { Track } from '../platform/player.types';
 import { FileProviderPathService } from '../services/File/FileProviderPathService';
 import { startDownloadServer, type DownloadServer } from '../test/downloadServer';
 
-import { currentTrack, resetSessionForTests, session, sessionStore } from './session';
+import { fakeChapterCheck } from '../platform/chapterCheck.fake';
+import type { ChapterAnswer } from '../platform/chapterCheck.types';
+import { fakeConnectivity } from '../platform/connectivity.fake';
+
+import {
+  currentTrack,
+  resetSessionForTests,
+  session,
+  sessionStore,
+  setSessionViews,
+} from './session';
 
 jest.mock('../platform/player', () => require('../platform/player.fake'));
+jest.mock('../platform/chapterCheck', () => require('../platform/chapterCheck.fake'));
+jest.mock('../platform/connectivity', () => require('../platform/connectivity.fake'));
+jest.mock('../platform/placesStore', () => require('../platform/placesStore.fake'));
 
 const story = fakeDetailStory(['Nguyễn Nhật Ánh']);
 const chapters = fakeChapters();
@@ -23,7 +36,7 @@ const aFile = {
 
 /** Lets the player's open promises settle. */
 async function settle() {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
 
 /** Another story, already open and playing. */
@@ -41,10 +54,16 @@ async function playOther() {
 const loads = () => fakeAudio.calls.filter((c) => c.startsWith('load '));
 const status = () => session.getState().status;
 
+const toasts: string[] = [];
+setSessionViews({ toast: (text) => toasts.push(text), notify: async () => {} });
+
 beforeEach(() => {
   jest.useFakeTimers();
   resetSessionForTests();
   fakeAudio.reset();
+  fakeChapterCheck.reset();
+  fakeConnectivity.reset();
+  toasts.length = 0;
 });
 
 afterEach(() => {
@@ -150,16 +169,201 @@ describe('playing a story', () => {
     session.playStory(story, chapters);
     expect(status()).toBe('opening');
   });
+});
 
-  it('a broken chapter later in the playlist marks it broken as the player moves there', async () => {
-    session.playStory(story, chapters);
-    jest.advanceTimersByTime(2000);
+/** A story of `n` chapters, open and playing its first chapter. */
+async function listening(n = 5) {
+  session.playStory(story, fakeChapters(n));
+  jest.advanceTimersByTime(2000);
+  fakeAudio.ready();
+  await settle();
+  session.toggle();
+}
+
+const at = () => fakeAudio.player.current.value?.index;
+const lastLoad = () => loads().at(-1);
+const chapterUri = (n: number) => `load http://site/mat-biec-${n}.mp3`;
+
+describe('a chapter that fails while the story plays on', () => {
+  it.each<[string, ChapterAnswer, boolean]>([
+    ['with the connection up', 'unreachable', true],
+    ['with the connection down', 'unknown', false],
+  ])(
+    'waits, %s, when the site does not answer (%s): nothing skipped, tried again after 5, 10, 20, 40 s and then every 60 s',
+    async (_, answer, online) => {
+      fakeChapterCheck.answer = answer;
+      if (!online) fakeConnectivity.lose();
+      await listening();
+      fakeAudio.finish();
+      fakeAudio.fail('net::ERR_CONNECTION_REFUSED');
+      await settle();
+      expect(status()).toBe('failed');
+      expect(session.getState().audios).toHaveLength(5);
+      expect(toasts).toEqual([]);
+
+      const tries: number[] = [];
+      for (const wait of [5_000, 10_000, 20_000, 40_000, 60_000, 60_000]) {
+        const before = loads().length;
+        jest.advanceTimersByTime(wait - 1);
+        expect(loads()).toHaveLength(before);
+        jest.advanceTimersByTime(1);
+        tries.push(loads().length - before);
+        expect(lastLoad()).toBe(chapterUri(2));
+        fakeAudio.fail('net::ERR_CONNECTION_REFUSED');
+        await settle();
+        expect(status()).toBe('failed');
+      }
+      expect(tries).toEqual([1, 1, 1, 1, 1, 1]);
+      expect(at()).toBe(1);
+    },
+  );
+
+  it('tries again at once when the connection comes back, and plays the chapter once it loads', async () => {
+    fakeChapterCheck.answer = 'unreachable';
+    fakeConnectivity.lose();
+    await listening();
+    fakeAudio.finish();
+    fakeAudio.fail('offline');
+    await settle();
+    expect(status()).toBe('failed');
+    const before = loads().length;
+
+    fakeConnectivity.comeBack();
+    expect(loads()).toHaveLength(before + 1);
+    expect(lastLoad()).toBe(chapterUri(2));
     fakeAudio.ready();
     await settle();
+    expect(status()).toBe('ready');
+    expect(fakeAudio.player.isPlaying.value).toBe(true);
+    // Nothing is left waiting.
+    jest.advanceTimersByTime(120_000);
+    expect(loads()).toHaveLength(before + 1);
+    expect(fakeConnectivity.waiting).toBe(0);
+  });
+
+  it('a tap on retry tries at once, without waiting out the 5 s', async () => {
+    fakeChapterCheck.answer = 'unreachable';
+    await listening();
+    fakeAudio.finish();
+    fakeAudio.fail('offline');
+    await settle();
+    const before = loads().length;
+    session.retry();
+    expect(loads()).toHaveLength(before + 1);
+    fakeAudio.ready();
+    await settle();
+    expect(fakeAudio.player.isPlaying.value).toBe(true);
+  });
+
+  it('skips a chapter the site answers with an error, reached at the end of the one before: a toast names it and the next plays', async () => {
+    await listening();
+    fakeAudio.finish();
+    fakeAudio.fail('404');
+    await settle();
+    expect(toasts).toEqual(['Đã bỏ qua "Tập 2": không mở được chương này.']);
+    expect(lastLoad()).toBe(chapterUri(3));
+    fakeAudio.ready();
+    await settle();
+    expect(fakeAudio.player.isPlaying.value).toBe(true);
+    expect(status()).toBe('ready');
+  });
+
+  it('skips two such chapters in a row the same way, and at the last chapter stops there', async () => {
+    await listening(4);
+    fakeAudio.finish();
+    fakeAudio.fail('404');
+    await settle();
+    fakeAudio.fail('404');
+    await settle();
+    expect(lastLoad()).toBe(chapterUri(4));
+    fakeAudio.fail('404');
+    await settle();
+    expect(toasts).toEqual([
+      'Đã bỏ qua "Tập 2": không mở được chương này.',
+      'Đã bỏ qua "Tập 3": không mở được chương này.',
+      'Không mở được "Tập 4".',
+    ]);
+    expect(status()).toBe('failed');
+    expect(fakeAudio.player.isPlaying.value).toBe(false);
+    jest.advanceTimersByTime(120_000);
+    expect(lastLoad()).toBe(chapterUri(4));
+    expect(session.getState().audios).toHaveLength(4);
+  });
+
+  it('counts a failure the site cannot explain, three times in a row with the connection up, as a missing chapter', async () => {
+    fakeChapterCheck.answer = 'unknown';
+    await listening();
+    fakeAudio.finish();
+    fakeAudio.fail('MEDIA_ERR_SRC_NOT_SUPPORTED');
+    await settle();
+    expect(status()).toBe('failed');
+    jest.advanceTimersByTime(5_000);
+    fakeAudio.fail('MEDIA_ERR_SRC_NOT_SUPPORTED');
+    await settle();
+    expect(toasts).toEqual([]);
+    jest.advanceTimersByTime(10_000);
+    fakeAudio.fail('MEDIA_ERR_SRC_NOT_SUPPORTED');
+    await settle();
+    expect(toasts).toEqual(['Đã bỏ qua "Tập 2": không mở được chương này.']);
+    expect(lastLoad()).toBe(chapterUri(3));
+  });
+
+  it('leaves a missing chapter the listener stepped to with "next" waiting for a tap: neither skipped nor tried again', async () => {
+    await listening();
     session.next();
     fakeAudio.fail('404');
     await settle();
+    expect(status()).toBe('failed');
+    jest.advanceTimersByTime(120_000);
+    expect(loads()).toEqual([chapterUri(1), chapterUri(2)]);
+    expect(toasts).toEqual([]);
+
+    session.next();
+    expect(lastLoad()).toBe(chapterUri(3));
+    fakeAudio.ready();
+    await settle();
+    expect(status()).toBe('ready');
+    expect(fakeAudio.player.isPlaying.value).toBe(true);
+  });
+
+  it('shows a chapter the listener chose from the list as broken, asking the site nothing and trying nothing by itself', async () => {
+    fakeChapterCheck.answer = 'unreachable';
+    await listening();
+    session.selectChapter(3);
+    fakeAudio.fail('offline');
+    await settle();
     expect(status()).toBe('broken');
+    jest.advanceTimersByTime(120_000);
+    expect(fakeChapterCheck.asked).toEqual([]);
+    expect(loads()).toEqual([chapterUri(1), chapterUri(4)]);
+  });
+
+  it('waits where a chapter broke off mid-way, and opens it there again', async () => {
+    fakeChapterCheck.answer = 'unreachable';
+    await listening();
+    fakeAudio.progress(95_000);
+    fakeAudio.fail('MEDIA_ERR_NETWORK');
+    await settle();
+    expect(status()).toBe('failed');
+    expect(fakeAudio.player.isPlaying.value).toBe(false);
+    jest.advanceTimersByTime(5_000);
+    expect(lastLoad()).toBe(chapterUri(1));
+    fakeAudio.ready();
+    await settle();
+    expect(fakeAudio.calls.slice(-2)).toEqual(['seekTo 95', 'play']);
+  });
+
+  it('gives up waiting once another story takes the player', async () => {
+    fakeChapterCheck.answer = 'unreachable';
+    await listening();
+    fakeAudio.finish();
+    fakeAudio.fail('offline');
+    await settle();
+    session.playStory(fakeDetailStory(), fakeChapters(2));
+    jest.advanceTimersByTime(2000);
+    expect(lastLoad()).toBe(chapterUri(1));
+    jest.advanceTimersByTime(120_000);
+    expect(loads().filter((l) => l === chapterUri(2))).toHaveLength(1);
   });
 });
 

@@ -9,7 +9,13 @@ import { usePlayerStream } from '../libs/player_asset/player/usePlayerStream';
 import type { RealtimePlayingInfos, Track } from '../platform/player.types';
 
 import { currentIndexOf, currentOf } from './playlist';
-import { musicPlayer, sessionStore, type SessionState, type SessionStatus } from './session';
+import {
+  musicPlayer,
+  sessionStore,
+  type ResumeControl,
+  type SessionState,
+  type SessionStatus,
+} from './session';
 
 export function useSession<T>(selector: (state: SessionState) => T): T {
   return useStore(sessionStore, selector);
@@ -19,9 +25,22 @@ export function useSessionStatus(): SessionStatus {
   return useSession((s) => s.status);
 }
 
-/** The chapter could not be opened: the broken-chapter view shows. */
+/**
+ * The chapter the listener chose could not be opened: closing the player
+ * page then leaves nothing to play.
+ */
 export function useIsErrorMp3(): boolean {
   return useSession((s) => s.status === 'broken');
+}
+
+/** The chapter the player is on could not be opened: the broken-chapter view and the failed bar show. */
+export function useChapterFailed(): boolean {
+  return useSession((s) => s.status === 'broken' || s.status === 'failed');
+}
+
+/** "Nghe tiếp", while it is on offer. */
+export function useResumeOffer(): ResumeControl | null {
+  return useSession((s) => s.resumeOffer);
 }
 
 /** The entry of the playlist the player is on, if any. */

@@ -210,6 +210,33 @@ describe('PlayAudioVC', () => {
     expect(fakeAudio.player.isPlaying.value).toBe(false);
   });
 
+  it('opened again for the story that plays, shows its playlist as it is: same chapter, position and playing, with no wait and no request', async () => {
+    fetchChapters.mockResolvedValue(chapters);
+    await openPlayerScreen();
+    await wait(2000);
+    await act(async () => fakeAudio.ready(600_000));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Danh sách' }));
+    await wait(100);
+    await fireEvent.press(screen.getByRole('button', { name: 'Tập 3' }));
+    await act(async () => fakeAudio.ready(600_000));
+    await act(async () => fakeAudio.progress(65_000));
+    await act(async () => below.goBack());
+    await wait(500);
+    const loads = fakeAudio.calls.filter((c) => c.startsWith('load ')).length;
+
+    await fireEvent.press(screen.getByText('Nghe'));
+    await act(async () => {});
+    expect(fetchChapters).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByTestId('position-text')).toHaveTextContent('00:01:05');
+    expect(screen.getAllByText('Tập 3').length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: 'Tạm dừng' })).toBeOnTheScreen();
+    expect(fakeAudio.player.isPlaying.value).toBe(true);
+    await wait(3000);
+    expect(fakeAudio.calls.filter((c) => c.startsWith('load '))).toHaveLength(loads);
+    expect(fakeAudio.player.current.value?.index).toBe(2);
+  });
+
   it('offers a retry when the play page has no chapters, and fetches again', async () => {
     fetchChapters.mockResolvedValueOnce([]).mockRejectedValueOnce(new Error('offline'));
     sessionStore.setState({ audios: [getTrack('http://site/kept.mp3')] });

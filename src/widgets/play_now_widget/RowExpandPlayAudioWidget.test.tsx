@@ -11,7 +11,7 @@ import { FlatList } from 'react-native';
 
 import { KvDatabase } from '../../common/database/KvDatabase';
 import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
-import { session, sessionStore, setSleepTimerViews } from '../../player/session';
+import { session, sessionStore, setSessionViews } from '../../player/session';
 import { fakeAudio } from '../../platform/player.fake';
 import { fakeShare } from '../../platform/share.fake';
 import type { Track } from '../../platform/player.types';
@@ -20,7 +20,7 @@ import { playlistOfStory } from '../../player/playlist';
 import { fakeChapters, fakeDetailStory } from '../../test/builders';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { ToastHost } from '../../utils/tost';
-import { sleepTimerViews } from '../widgets';
+import { sessionViews } from '../widgets';
 
 import { RowExpandPlayAudioWidget } from './RowExpandPlayAudioWidget';
 
@@ -77,7 +77,7 @@ const checkedRadios = () =>
   screen.queryAllByRole('radio', { checked: true }).map((el) => el.props.accessibilityLabel);
 
 // As the app's start-up does.
-beforeAll(() => setSleepTimerViews(sleepTimerViews));
+beforeAll(() => setSessionViews(sessionViews));
 
 beforeEach(() => {
   jest.useFakeTimers();
