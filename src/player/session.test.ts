@@ -11,6 +11,8 @@ import { startDownloadServer, type DownloadServer } from '../test/downloadServer
 import { fakeChapterCheck } from '../platform/chapterCheck.fake';
 import type { ChapterAnswer } from '../platform/chapterCheck.types';
 import { fakeConnectivity } from '../platform/connectivity.fake';
+import { fakeAppState } from '../platform/appState.fake';
+import { fakePlacesStore } from '../platform/placesStore.fake';
 
 import {
   currentTrack,
@@ -24,6 +26,7 @@ jest.mock('../platform/player', () => require('../platform/player.fake'));
 jest.mock('../platform/chapterCheck', () => require('../platform/chapterCheck.fake'));
 jest.mock('../platform/connectivity', () => require('../platform/connectivity.fake'));
 jest.mock('../platform/placesStore', () => require('../platform/placesStore.fake'));
+jest.mock('../platform/appState', () => require('../platform/appState.fake'));
 
 const story = fakeDetailStory(['Nguyễn Nhật Ánh']);
 const chapters = fakeChapters();
@@ -63,6 +66,7 @@ beforeEach(() => {
   fakeAudio.reset();
   fakeChapterCheck.reset();
   fakeConnectivity.reset();
+  fakePlacesStore.reset();
   toasts.length = 0;
 });
 
@@ -364,6 +368,152 @@ describe('a chapter that fails while the story plays on', () => {
     expect(lastLoad()).toBe(chapterUri(1));
     jest.advanceTimersByTime(120_000);
     expect(loads().filter((l) => l === chapterUri(2))).toHaveLength(1);
+  });
+});
+
+/** The app starts again: a new player and session, the places store as it was left. */
+function restart() {
+  resetSessionForTests();
+  fakeAudio.reset();
+}
+
+/** Opens the story again after a restart, as its player screen does: chapter 1, paused. */
+async function openAgain(n = 5) {
+  session.playStory(story, fakeChapters(n));
+  jest.advanceTimersByTime(2000);
+  fakeAudio.ready(480_000);
+  await settle();
+}
+
+const offer = () => session.getState().resumeOffer;
+
+describe('where the listener left off', () => {
+  /** Chapter 2 of the story, playing, 10 s in. */
+  async function atChapter2(seconds = 10) {
+    await listening();
+    session.next();
+    fakeAudio.ready(480_000);
+    await settle();
+    fakeAudio.progress(seconds * 1000);
+  }
+
+  it.each<[string, () => void]>([
+    ['playback pauses', () => session.toggle()],
+    ['the app goes to the background', () => fakeAppState.goToBackground()],
+    ['15 s of playing go by', () => jest.advanceTimersByTime(15_000)],
+  ])('is saved when %s, and offered when the story opens again', async (_, save) => {
+    await atChapter2();
+    save();
+    restart();
+    await openAgain();
+    // The player opens as always, on the first chapter, paused.
+    expect(fakeAudio.player.current.value?.index).toBe(0);
+    expect(fakeAudio.player.isPlaying.value).toBe(false);
+    expect(offer()).toEqual({ index: 1, positionMs: 10_000, title: 'Tập 2' });
+  });
+
+  it('is saved when the chapter changes: the new chapter, from its start', async () => {
+    await atChapter2();
+    restart();
+    await openAgain();
+    expect(offer()).toEqual({ index: 1, positionMs: 0, title: 'Tập 2' });
+  });
+
+  it('"Nghe tiếp" opens that chapter at that place and plays it', async () => {
+    await atChapter2();
+    session.toggle();
+    restart();
+    await openAgain();
+    session.resume();
+    expect(lastLoad()).toBe(chapterUri(2));
+    fakeAudio.ready(480_000);
+    await settle();
+    expect(fakeAudio.calls.slice(-2)).toEqual(['seekTo 10', 'play']);
+    expect(fakeAudio.player.isPlaying.value).toBe(true);
+    expect(offer()).toBeNull();
+  });
+
+  it.each([
+    [
+      'a chapter heard to within its last 30 s offers the next from its start',
+      2,
+      451,
+      { index: 2, positionMs: 0, title: 'Tập 3' },
+    ],
+    ['the last chapter heard to its end offers nothing', 5, 480, null],
+  ])('%s', async (_, chapter, seconds, expected) => {
+    await listening();
+    session.selectChapter(chapter - 1);
+    fakeAudio.ready(480_000);
+    await settle();
+    fakeAudio.progress(seconds * 1000);
+    session.toggle();
+    restart();
+    await openAgain();
+    expect(offer()).toEqual(expected);
+  });
+
+  it('is not overwritten by a story that was only opened: the offer stays for the next time', async () => {
+    await atChapter2();
+    session.toggle();
+    restart();
+    await openAgain();
+    fakeAppState.goToBackground();
+    jest.advanceTimersByTime(60_000);
+    restart();
+    await openAgain();
+    expect(offer()).toEqual({ index: 1, positionMs: 10_000, title: 'Tập 2' });
+  });
+
+  it('goes once the story is heard elsewhere, and that place counts from then on', async () => {
+    await atChapter2();
+    session.toggle();
+    restart();
+    await openAgain();
+    session.toggle();
+    expect(offer()).toBeNull();
+    fakeAudio.progress(30_000);
+    session.toggle();
+    restart();
+    await openAgain();
+    expect(offer()).toEqual({ index: 0, positionMs: 30_000, title: 'Tập 1' });
+  });
+
+  it('remembers a downloaded file played offline, and offers it the same way', async () => {
+    session.playDownloaded(aFile);
+    jest.advanceTimersByTime(2000);
+    fakeAudio.ready(600_000);
+    await settle();
+    session.toggle();
+    fakeAudio.progress(125_000);
+    session.toggle();
+    restart();
+    session.playDownloaded(aFile);
+    jest.advanceTimersByTime(2000);
+    fakeAudio.ready(600_000);
+    await settle();
+    expect(offer()).toEqual({ index: 0, positionMs: 125_000, title: 'Hồi 1' });
+    session.resume();
+    expect(fakeAudio.player.current.value?.audio.type).toBe('file');
+    fakeAudio.ready(600_000);
+    await settle();
+    expect(fakeAudio.calls.slice(-2)).toEqual(['seekTo 125', 'play']);
+  });
+
+  it('keeps playing when the store fails: nothing saved, nothing offered', async () => {
+    fakePlacesStore.broken = true;
+    await atChapter2();
+    session.toggle();
+    session.toggle();
+    fakeAppState.goToBackground();
+    jest.advanceTimersByTime(15_000);
+    await settle();
+    expect(fakeAudio.player.isPlaying.value).toBe(true);
+    restart();
+    await openAgain();
+    expect(offer()).toBeNull();
+    session.toggle();
+    expect(fakeAudio.player.isPlaying.value).toBe(true);
   });
 });
 

@@ -8,7 +8,7 @@ import { getDataPlayList } from '../../common/repositories/repository';
 import { fakeChapters, fakeDetailStory } from '../../test/builders';
 import type { AppNavigation } from '../../navigation/routes';
 import { fakeAudio } from '../../platform/player.fake';
-import { session, sessionStore } from '../../player/session';
+import { resetSessionForTests, session, sessionStore } from '../../player/session';
 import { renderScreen, renderWithProviders } from '../../test/renderWithProviders';
 import { PlayAudioSlidingPanelWidget } from '../../widgets/play_now_widget/PlayAudioSlidingPanelWidget';
 
@@ -235,6 +235,39 @@ describe('PlayAudioVC', () => {
     await wait(3000);
     expect(fakeAudio.calls.filter((c) => c.startsWith('load '))).toHaveLength(loads);
     expect(fakeAudio.player.current.value?.index).toBe(2);
+  });
+
+  it('offers "Nghe tiếp" with the chapter and position where the story was left; a tap plays it from there', async () => {
+    fetchChapters.mockResolvedValue(chapters);
+    // Heard before: chapter 2, paused 10 s in.
+    session.playStory(fakeDetailStory(), chapters, 'http://site/play/mat-biec');
+    await wait(2000);
+    await act(async () => fakeAudio.ready(600_000));
+    await act(async () => session.next());
+    await act(async () => fakeAudio.ready(600_000));
+    await act(async () => fakeAudio.progress(10_000));
+    await act(async () => session.toggle());
+    resetSessionForTests();
+    fakeAudio.reset();
+
+    await openPlayerScreen();
+    await wait(2000);
+    await act(async () => fakeAudio.ready(600_000));
+    await act(async () => {});
+    const resume = screen.getByRole('button', { name: 'Nghe tiếp Tập 2 00:00:10' });
+    expect(within(resume).getByText('Nghe tiếp')).toBeOnTheScreen();
+    expect(within(resume).getByText('Tập 2')).toBeOnTheScreen();
+    expect(within(resume).getByText('00:00:10')).toBeOnTheScreen();
+    // The player itself opened as always: the first chapter, paused.
+    expect(screen.getByTestId('position-text')).toHaveTextContent('00:00:00');
+    expect(screen.getByRole('button', { name: 'Phát' })).toBeOnTheScreen();
+
+    await fireEvent.press(resume);
+    expect(fakeAudio.uri).toBe('http://site/mat-biec-2.mp3');
+    await act(async () => fakeAudio.ready(600_000));
+    expect(screen.getByTestId('position-text')).toHaveTextContent('00:00:10');
+    expect(fakeAudio.player.isPlaying.value).toBe(true);
+    expect(screen.queryByTestId('resume-listening')).toBeNull();
   });
 
   it('offers a retry when the play page has no chapters, and fetches again', async () => {
