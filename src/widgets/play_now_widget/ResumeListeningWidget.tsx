@@ -29,11 +29,15 @@ export function ResumeListeningWidget({
       style={styles.pill}
     >
       <MaterialIcons name="history" size={20} color="#FFFFFF" />
-      <Text style={styles.label}>Nghe tiếp</Text>
+      <Text style={styles.label} numberOfLines={1}>
+        Nghe tiếp
+      </Text>
       <Text style={styles.chapter} numberOfLines={1} ellipsizeMode="tail">
         {title}
       </Text>
-      <Text style={styles.position}>{position}</Text>
+      <Text style={styles.position} numberOfLines={1}>
+        {position}
+      </Text>
     </Pressable>
   );
 }
@@ -53,7 +57,7 @@ const styles = StyleSheet.create({
     backgroundColor: accentColor,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
   },
-  label: { fontSize: 15, fontWeight: 'bold', color: '#FFFFFF' },
-  chapter: { flexShrink: 1, fontSize: 14, color: '#FFFFFF' },
-  position: { fontSize: 14, color: '#FFFFFF', fontVariant: ['tabular-nums'] },
+  label: { flexShrink: 0, fontSize: 15, fontWeight: 'bold', color: '#FFFFFF' },
+  chapter: { flexGrow: 1, flexShrink: 1, fontSize: 14, color: '#FFFFFF' },
+  position: { flexShrink: 0, fontSize: 14, color: '#FFFFFF', fontVariant: ['tabular-nums'] },
 });

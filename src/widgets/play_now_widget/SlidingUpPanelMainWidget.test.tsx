@@ -191,7 +191,8 @@ describe('SlidingUpPanelMainWidget', () => {
     expect(panel()).toHaveStyle({ height: 40 });
     const bar = within(screen.getByTestId('mini-player'));
     expect(bar.getByText(' Mắt Biếc', { normalizer: (text) => text })).toBeOnTheScreen();
-    expect(bar.getByText('Không mở được chương này: Tập 2')).toBeOnTheScreen();
+    expect(bar.getByText('Không mở được: Tập 2')).toBeOnTheScreen();
+    expect(bar.getByLabelText('Không mở được chương này: Tập 2')).toBeOnTheScreen();
     expect(bar.queryByRole('button', { name: 'Phát' })).toBeNull();
 
     await fireEvent.press(bar.getByRole('button', { name: 'Thử lại' }));
@@ -219,7 +220,7 @@ describe('SlidingUpPanelMainWidget', () => {
     await settle();
     expect(panel()).toHaveStyle({ height: 40 });
     expect(
-      within(screen.getByTestId('mini-player')).getByText('Không mở được chương này: Tập 2'),
+      within(screen.getByTestId('mini-player')).getByText('Không mở được: Tập 2'),
     ).toBeOnTheScreen();
   });
 });

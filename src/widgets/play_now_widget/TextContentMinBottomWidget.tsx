@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { accentColor } from '../../libs/player_asset/player/colors';
 import MaterialIcons from '../MaterialIcons';
 
-/** What the bar says of a chapter that could not be opened, before its title. */
-export const chapterFailedText = 'Không mở được chương này';
+/** What the bar says before the title of a chapter that could not be opened. */
+const chapterFailedText = 'Không mở được';
 
 /**
  * The mini player's two lines: the story title (with a leading blank) and the
@@ -30,7 +30,12 @@ export function TextContentMinBottomWidget({
       {failed ? (
         <View style={styles.failedLine} testID="chapter-failed">
           <MaterialIcons name="error-outline" size={13} color={accentColor} />
-          <Text style={[styles.chapter, styles.failed]} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={[styles.chapter, styles.failed]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            accessibilityLabel={`Không mở được chương này: ${titleChapter}`}
+          >
             {`${chapterFailedText}: ${titleChapter}`}
           </Text>
         </View>
