@@ -13,7 +13,12 @@ let session;
 
 before(async () => {
   // The home screen's one-time ads notice has been seen: it would cover the player.
-  session = await startDemoSession({ adsNoticeSeen: true, autoplay: true });
+  // PLACE_E2E_DIST serves another export than dist/ (say, one of an older commit).
+  session = await startDemoSession({
+    adsNoticeSeen: true,
+    autoplay: true,
+    webDir: process.env.PLACE_E2E_DIST,
+  });
 });
 
 after(() => session?.close());

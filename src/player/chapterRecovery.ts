@@ -169,13 +169,16 @@ export class ChapterRecovery {
 
   private act(failure: Handled, answer: 'missing' | 'wait'): void {
     if (answer === 'missing' && failure.origin === 'auto') {
+      // Known before the player moves: the next chapter may fail as soon as it is asked for.
+      this.failure = null;
+      this.skippedTo = failure.index + 1;
       if (this.deps.skip(failure.index)) {
         this.deps.toast(skippedChapterToast(failure.title));
-        this.failure = null;
-        this.skippedTo = failure.index + 1;
         return;
       }
       // The last chapter: playback ends here, and the chapter stays offered for a retry.
+      this.failure = failure;
+      this.skippedTo = null;
       this.deps.toast(lastChapterFailedToast(failure.title));
       this.deps.show('failed');
       return;

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { PlayObj } from '../common/entities/PlayObj';
 import { fakeChapters, fakeDetailStory } from '../test/builders';
 import { fakeAudio } from '../platform/player.fake';
 import type { Track } from '../platform/player.types';
@@ -355,6 +356,42 @@ describe('a chapter that fails while the story plays on', () => {
     fakeAudio.ready();
     await settle();
     expect(fakeAudio.calls.slice(-2)).toEqual(['seekTo 95', 'play']);
+  });
+
+  it('gives up waiting once the player moves on without the session (a media key)', async () => {
+    fakeChapterCheck.answer = 'unreachable';
+    await listening();
+    fakeAudio.finish();
+    fakeAudio.fail('offline');
+    await settle();
+    fakeAudio.player.next();
+    expect(lastLoad()).toBe(chapterUri(3));
+    // Chapter 3 takes its time: the wait for chapter 2 is over all the same.
+    jest.advanceTimersByTime(10_000);
+    expect(loads().filter((l) => l === chapterUri(2))).toHaveLength(1);
+    fakeAudio.ready();
+    await settle();
+    expect(at()).toBe(2);
+  });
+
+  it('skips a chapter without an address right after a skipped one, as reached by itself too', async () => {
+    session.playStory(story, [
+      ...fakeChapters(2),
+      new PlayObj(null, 'Tập không có link'),
+      new PlayObj('http://site/mat-biec-4.mp3', 'Tập 4'),
+    ]);
+    jest.advanceTimersByTime(2000);
+    fakeAudio.ready();
+    await settle();
+    session.toggle();
+    fakeAudio.finish();
+    fakeAudio.fail('404');
+    await settle();
+    expect(toasts).toEqual([
+      'Đã bỏ qua "Tập 2": không mở được chương này.',
+      'Đã bỏ qua "Tập không có link": không mở được chương này.',
+    ]);
+    expect(lastLoad()).toBe(chapterUri(4));
   });
 
   it('gives up waiting once another story takes the player', async () => {

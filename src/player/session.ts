@@ -288,6 +288,13 @@ function follow(player: PlaylistPlayer): void {
     player.playlistFinished.listen((finished) => logDebug('playlist finished', finished)),
     player.audioSessionId.listen((id) => logDebug('audio session', id)),
     player.addNotificationOpenAction(() => false),
+    // The player moved to another chapter by itself (a media key): what failed is not waited for.
+    player.current.listen((playing) => {
+      const failure = recovery.pending;
+      if (failure !== null && playing !== null && playing.index !== failure.index) {
+        recovery.cancel();
+      }
+    }),
     player.onReadyToPlay.listen((track) => {
       if (track === null) {
         chapterNotOpened();
