@@ -58,10 +58,22 @@ async function openPlayer(page) {
   await visible(page.getByRole('tab', { name: 'Danh sách' })).waitFor({ timeout: 20_000 });
 }
 
-/** Plays the chapter to a few seconds before its end, by the +10 s button. */
-async function nearTheEnd(page) {
+/**
+ * Plays the story's first chapter to a few seconds before its end (by the
+ * +10 s button), then goes back to the story's detail screen, a browsing
+ * screen, while the chapter ends. Returns the mini player's bar.
+ */
+async function firstChapterEndingOnDetail(page, title) {
+  await openStory(page, title);
+  await openPlayer(page);
+  await button(page, 'Phát').click();
+  await button(page, 'Tạm dừng').waitFor({ timeout: 10_000 });
   const duration = seconds(await byTestId(page, 'duration-text').innerText());
   while ((await position(page)) < duration - 8) await button(page, 'Tới 10 giây').click();
+  await button(page, 'Quay lại').first().click();
+  const bar = byTestId(page, 'mini-player');
+  await bar.waitFor({ timeout: 10_000 });
+  return bar;
 }
 
 test('"NGHE TRUYỆN" on the story that plays opens it where it is: same chapter, same place, no loading', async () => {
@@ -110,15 +122,7 @@ test('a missing chapter reached at the end of the one before is skipped on a bro
   const { page, pageErrors } = session;
   const chapters = await chaptersOf('su-tich-chu-cuoi');
   assert.equal((await fetch(`${session.catalogue.url}/mp3/su-tich-chu-cuoi/2.mp3`)).status, 404);
-  await openStory(page, 'Sự tích chú Cuội cung trăng');
-  await openPlayer(page);
-  await button(page, 'Phát').click();
-  await button(page, 'Tạm dừng').waitFor({ timeout: 10_000 });
-  await nearTheEnd(page);
-  // Back on the story's detail screen, a browsing screen, while the chapter ends.
-  await button(page, 'Quay lại').first().click();
-  const bar = byTestId(page, 'mini-player');
-  await bar.waitFor({ timeout: 10_000 });
+  const bar = await firstChapterEndingOnDetail(page, 'Sự tích chú Cuội cung trăng');
 
   await text(page, `Đã bỏ qua "${chapters[1]}": không mở được chương này.`).waitFor({
     timeout: 20_000,
@@ -136,14 +140,7 @@ test('a missing chapter reached at the end of the one before is skipped on a bro
 test('with the catalogue gone at a chapter change the bar waits on the failed chapter, and plays it without a tap once the site is back', async () => {
   const { page, pageErrors } = session;
   const chapters = await chaptersOf('chi-pheo');
-  await openStory(page, 'Chí Phèo');
-  await openPlayer(page);
-  await button(page, 'Phát').click();
-  await button(page, 'Tạm dừng').waitFor({ timeout: 10_000 });
-  await nearTheEnd(page);
-  await button(page, 'Quay lại').first().click();
-  const bar = byTestId(page, 'mini-player');
-  await bar.waitFor({ timeout: 10_000 });
+  const bar = await firstChapterEndingOnDetail(page, 'Chí Phèo');
 
   await session.stopCatalogue();
   try {

@@ -414,8 +414,9 @@ function restart() {
   fakeAudio.reset();
 }
 
-/** Opens the story again after a restart, as its player screen does: chapter 1, paused. */
+/** The app starts again and the story opens, as its player screen does: chapter 1, paused. */
 async function openAgain(n = 5) {
+  restart();
   session.playStory(story, fakeChapters(n));
   jest.advanceTimersByTime(2000);
   fakeAudio.ready(480_000);
@@ -426,12 +427,18 @@ const offer = () => session.getState().resumeOffer;
 
 describe('where the listener left off', () => {
   /** Chapter 2 of the story, playing, 10 s in. */
-  async function atChapter2(seconds = 10) {
+  async function atChapter2() {
     await listening();
     session.next();
     fakeAudio.ready(480_000);
     await settle();
-    fakeAudio.progress(seconds * 1000);
+    fakeAudio.progress(10_000);
+  }
+
+  /** Left paused at chapter 2, 10 s in. */
+  async function pausedAtChapter2() {
+    await atChapter2();
+    session.toggle();
   }
 
   it.each<[string, () => void]>([
@@ -441,7 +448,6 @@ describe('where the listener left off', () => {
   ])('is saved when %s, and offered when the story opens again', async (_, save) => {
     await atChapter2();
     save();
-    restart();
     await openAgain();
     // The player opens as always, on the first chapter, paused.
     expect(fakeAudio.player.current.value?.index).toBe(0);
@@ -451,15 +457,12 @@ describe('where the listener left off', () => {
 
   it('is saved when the chapter changes: the new chapter, from its start', async () => {
     await atChapter2();
-    restart();
     await openAgain();
     expect(offer()).toEqual({ index: 1, positionMs: 0, title: 'Tập 2' });
   });
 
   it('"Nghe tiếp" opens that chapter at that place and plays it', async () => {
-    await atChapter2();
-    session.toggle();
-    restart();
+    await pausedAtChapter2();
     await openAgain();
     session.resume();
     expect(lastLoad()).toBe(chapterUri(2));
@@ -485,50 +488,43 @@ describe('where the listener left off', () => {
     await settle();
     fakeAudio.progress(seconds * 1000);
     session.toggle();
-    restart();
     await openAgain();
     expect(offer()).toEqual(expected);
   });
 
   it('is not overwritten by a story that was only opened: the offer stays for the next time', async () => {
-    await atChapter2();
-    session.toggle();
-    restart();
+    await pausedAtChapter2();
     await openAgain();
     fakeAppState.goToBackground();
     jest.advanceTimersByTime(60_000);
-    restart();
     await openAgain();
     expect(offer()).toEqual({ index: 1, positionMs: 10_000, title: 'Tập 2' });
   });
 
   it('goes once the story is heard elsewhere, and that place counts from then on', async () => {
-    await atChapter2();
-    session.toggle();
-    restart();
+    await pausedAtChapter2();
     await openAgain();
     session.toggle();
     expect(offer()).toBeNull();
     fakeAudio.progress(30_000);
     session.toggle();
-    restart();
     await openAgain();
     expect(offer()).toEqual({ index: 0, positionMs: 30_000, title: 'Tập 1' });
   });
 
   it('remembers a downloaded file played offline, and offers it the same way', async () => {
-    session.playDownloaded(aFile);
-    jest.advanceTimersByTime(2000);
-    fakeAudio.ready(600_000);
-    await settle();
+    const openFile = async () => {
+      session.playDownloaded(aFile);
+      jest.advanceTimersByTime(2000);
+      fakeAudio.ready(600_000);
+      await settle();
+    };
+    await openFile();
     session.toggle();
     fakeAudio.progress(125_000);
     session.toggle();
     restart();
-    session.playDownloaded(aFile);
-    jest.advanceTimersByTime(2000);
-    fakeAudio.ready(600_000);
-    await settle();
+    await openFile();
     expect(offer()).toEqual({ index: 0, positionMs: 125_000, title: 'Hồi 1' });
     session.resume();
     expect(fakeAudio.player.current.value?.audio.type).toBe('file');
@@ -539,14 +535,12 @@ describe('where the listener left off', () => {
 
   it('keeps playing when the store fails: nothing saved, nothing offered', async () => {
     fakePlacesStore.broken = true;
-    await atChapter2();
-    session.toggle();
+    await pausedAtChapter2();
     session.toggle();
     fakeAppState.goToBackground();
     jest.advanceTimersByTime(15_000);
     await settle();
     expect(fakeAudio.player.isPlaying.value).toBe(true);
-    restart();
     await openAgain();
     expect(offer()).toBeNull();
     session.toggle();
