@@ -24,7 +24,8 @@ export function find(
 export function currentIndexOf(list: readonly Track[], playing: Playing | null): number {
   if (playing === null) return -1;
   if (list[playing.index]?.path === playing.audio.path) return playing.index;
-  return list.findIndex((track) => track.path === playing.audio.path);
+  const found = find(list, playing.audio.path);
+  return found === undefined ? -1 : list.indexOf(found);
 }
 
 /** The entry of `list` the player is on (see `currentIndexOf`), if any. */
