@@ -13,6 +13,9 @@ const platformTwins = {
   share: 'share.fake.ts',
   webBrowser: 'webBrowser.fake.ts',
   files: 'files.fake.ts',
+  connectivity: 'connectivity.fake.ts',
+  chapterCheck: 'chapterCheck.fake.ts',
+  placesStore: 'placesStore.fake.ts',
   // The in-memory store of plain Node, lasting as long as the test file.
   secureStore: 'secureStore.ts',
 };

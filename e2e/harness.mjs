@@ -203,10 +203,12 @@ export async function openHome(page, url) {
  *   - webDir: serve this export instead of dist/;
  *   - catalogue: options of the demo catalogue (see startDemoCatalogue).
  * Returns { catalogue, web, browser, context, page, consoleMessages, pageErrors,
- * requests, openHome, close }: `requests` holds every request the catalogue
- * answered ("GET /path?query 200 3ms"), `openHome()` opens the app's home on
- * the page, `close()` shuts the browser and both servers. A part that fails to
- * start closes the parts started before it.
+ * requests, openHome, stopCatalogue, startCatalogueAgain, close }: `requests`
+ * holds every request the catalogue answered ("GET /path?query 200 3ms"),
+ * `openHome()` opens the app's home on the page, `stopCatalogue()` stops the
+ * catalogue server (the site goes away mid-test) and `startCatalogueAgain()`
+ * starts it again on the same port, `close()` shuts the browser and both
+ * servers. A part that fails to start closes the parts started before it.
  */
 export async function startDemoSession(options = {}) {
   const requests = [];
@@ -224,11 +226,19 @@ export async function startDemoSession(options = {}) {
     if (failure) throw failure;
   };
   try {
-    const catalogue = await startDemoCatalogue({
-      ...options.catalogue,
-      log: (line) => requests.push(line),
-    });
-    started.push(catalogue);
+    const log = (line) => requests.push(line);
+    const catalogue = await startDemoCatalogue({ ...options.catalogue, log });
+    // The server answering now, or null while the test has it stopped.
+    let serving = catalogue;
+    const stopCatalogue = async () => {
+      const stopping = serving;
+      serving = null;
+      await stopping?.close();
+    };
+    const startCatalogueAgain = async () => {
+      serving ??= await startDemoCatalogue({ ...options.catalogue, port: catalogue.port, log });
+    };
+    started.push({ close: stopCatalogue });
     const web = await startDemoWebApp({ catalogueUrl: catalogue.url, dir: options.webDir });
     started.push(web);
     const launched = await launchBrowser({
@@ -253,6 +263,8 @@ export async function startDemoSession(options = {}) {
       pageErrors: launched.pageErrors,
       requests,
       openHome: () => openHome(page, web.url),
+      stopCatalogue,
+      startCatalogueAgain,
       close,
     };
   } catch (err) {

@@ -1,8 +1,9 @@
 // From the home page to sound: a story's detail screen, its player screen
 // (loading, then the full player on the first chapter), playback that moves,
 // the mini player left on the detail screen, and a chapter change from it.
-// Then the story whose second chapter cannot be fetched shows the
-// broken-chapter view, and closing it leaves no bar behind.
+// Then the story whose second chapter cannot be fetched, chosen from the
+// chapter list, shows the broken-chapter view, and closing it leaves no bar
+// behind.
 /* global document, navigator */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -169,7 +170,7 @@ test('home → detail → player → playback → mini player → next chapter',
   assert.deepEqual(pageErrors.map(String), []);
 });
 
-test('a chapter the site cannot deliver shows the broken-chapter view; closing it leaves no bar', async () => {
+test('a chapter chosen from the list that the site cannot deliver shows the broken-chapter view; closing it leaves no bar', async () => {
   const { page, pageErrors } = session;
   const story = await storyFromCatalogue('su-tich-chu-cuoi');
   const broken = await fetch(`${session.catalogue.url}/mp3/su-tich-chu-cuoi/2.mp3`);
@@ -179,9 +180,9 @@ test('a chapter the site cannot deliver shows the broken-chapter view; closing i
   await button(page, /NGHE TRUYỆN/).click();
   await text(page, story.chapters[0]).first().waitFor({ timeout: 20_000 });
 
-  // Chapter 2 answers 404: the player marks the playlist as broken and the
-  // full player turns into the broken-chapter view.
-  await button(page, 'Tập tiếp theo').click();
+  // Chapter 2 answers 404: chosen from the list, it turns the full player
+  // into the broken-chapter view.
+  await button(page.locator('[data-testid="chapter-list"]'), story.chapters[1]).click();
   const message = text(page, /Xin lỗi! có thể link tập này đang bị lỗi/);
   await message.waitFor({ timeout: 10_000 });
   await screenshot(page, 'player-8-broken-chapter');

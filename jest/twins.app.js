@@ -1,9 +1,12 @@
 // Every app test starts with fresh platform twins (mapped in jest.config.js):
 // no player, no recorded notifications, ads, shares or opened addresses, no
-// files; and with the player session and the app store at their start values.
+// files, no listening places, a connection up and chapters that answer 404; and with the player session and the app store at their start values.
 const { fakeAds } = require('../src/platform/ads.fake');
+const { fakeChapterCheck } = require('../src/platform/chapterCheck.fake');
+const { fakeConnectivity } = require('../src/platform/connectivity.fake');
 const { fileStore } = require('../src/platform/files.fake');
 const { localNotifications } = require('../src/platform/notifications.fake');
+const { fakePlacesStore } = require('../src/platform/placesStore.fake');
 const { fakeAudio } = require('../src/platform/player.fake');
 const { pushMessaging } = require('../src/platform/push.fake');
 const { fakeShare } = require('../src/platform/share.fake');
@@ -17,6 +20,9 @@ beforeEach(() => {
   fakeShare.reset();
   fakeWebBrowser.reset();
   fileStore.reset();
+  fakeChapterCheck.reset();
+  fakeConnectivity.reset();
+  fakePlacesStore.reset();
   // Required here, not above: a test's own mocks (say, of the SQLite seam the
   // session's favourites reach) must be in place before these modules load.
   require('../src/player/session').resetSessionForTests();

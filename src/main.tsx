@@ -8,10 +8,10 @@ import { registerMediaNotificationHandler } from './libs/player_asset/player/med
 import { MyApp } from './MyApp';
 import { lockPortrait } from './platform/orientation';
 import { installPhoneColumn } from './platform/phoneColumn';
-import { setSleepTimerViews } from './player/session';
+import { setSessionViews } from './player/session';
 import { setDownloadEndToast } from './services/File/downloadEndToast';
 import { PushNotificationsManager } from './services/push_notification/PushNotificationsManager';
-import { downloadEndToast, sleepTimerViews } from './widgets/widgets';
+import { downloadEndToast, sessionViews } from './widgets/widgets';
 
 // Story screens receive records and callbacks as route params on purpose (see
 // navigation/serializableWarning.ts); the dev overlay drops that one warning too.
@@ -39,7 +39,7 @@ export function main(): void {
   installPhoneColumn();
   // Before any view exists, so a tap on the media notification is never left to the player's own handlers.
   registerMediaNotificationHandler();
-  setSleepTimerViews(sleepTimerViews);
+  setSessionViews(sessionViews);
   setDownloadEndToast(downloadEndToast);
   registerRootComponent(Root);
 }

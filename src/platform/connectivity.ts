@@ -1,7 +1,7 @@
 // Node: ask the system resolver, as the phone does through its own resolver.
 import { lookup } from 'node:dns/promises';
 
-import type { CheckConnectivity } from './connectivity.types';
+import type { CheckConnectivity, OnConnectivityBack } from './connectivity.types';
 
 // Resolver failures that mean "no network / no resolver"; anything else is passed on.
 const OFFLINE_CODES = new Set([
@@ -27,3 +27,6 @@ export const checkConnectivity: CheckConnectivity = async (probeHost) => {
     throw e;
   }
 };
+
+// A process hears of no network changes.
+export const onConnectivityBack: OnConnectivityBack = () => ({ cancel: () => {} });

@@ -12,7 +12,7 @@ import validateNotification from 'react-native-notify-kit/dist/validators/valida
 
 import { FileProviderPathService } from '../services/File/FileProviderPathService';
 import { PushNotificationsManager } from '../services/push_notification/PushNotificationsManager';
-import { sleepTimerViews } from '../widgets/widgets';
+import { sessionViews } from '../widgets/widgets';
 
 import { localNotifications as nativeNotifications } from './notifications.native';
 import { localNotifications as recorded } from './notifications.fake';
@@ -73,7 +73,7 @@ describe('payloads the phone accepts', () => {
     ['a download failed', () => FileProviderPathService.showProgressNotification(1000, 'Tam Quốc')],
     [
       'the sleep timer’s end',
-      () => sleepTimerViews.notify('Hẹn giờ', 'Bạn vừa hết thời gian hẹn giờ!'),
+      () => sessionViews.notify('Hẹn giờ', 'Bạn vừa hết thời gian hẹn giờ!'),
     ],
   ])('%s', async (_state, post) => {
     await post();

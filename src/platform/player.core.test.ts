@@ -61,6 +61,56 @@ describe('queue player', () => {
     expect(player.playerState.value).toBe('play');
   });
 
+  it.each([
+    [
+      'a chapter of a playlist',
+      () =>
+        fakeAudio.player.open(three, { startIndex: 1, autoStart: true, startPositionMs: 95_500 }),
+    ],
+    [
+      'one file',
+      () =>
+        fakeAudio.player.openTrack(chapter(1, 'file'), {
+          autoStart: true,
+          startPositionMs: 95_500,
+        }),
+    ],
+  ])('opens %s at a given position: it seeks there once ready, then plays', async (_, open) => {
+    const opened = open();
+    expect(fakeAudio.calls).not.toContain('seekTo 95.5');
+    fakeAudio.ready();
+    await opened;
+    expect(fakeAudio.calls.slice(-2)).toEqual(['seekTo 95.5', 'play']);
+    expect(fakeAudio.player.realtimePlayingInfos.value?.currentPosition).toBe(95_500);
+    expect(fakeAudio.player.isPlaying.value).toBe(true);
+  });
+
+  it('says how it came to each track: opened, after the one before ended, or stepped to', async () => {
+    const player = fakeAudio.player;
+    const reasons: string[] = [];
+    player.current.listen((playing) => reasons.push(`${playing?.index} ${playing?.reason}`));
+    const opened = player.open(three, { autoStart: true });
+    fakeAudio.ready();
+    await opened;
+    fakeAudio.finish();
+    player.previous();
+    player.next();
+    expect(reasons).toEqual(['0 open', '1 ended', '0 previous', '1 next']);
+  });
+
+  it('tells the error hook whether the track failed while opening or after it had loaded', async () => {
+    const player = fakeAudio.player;
+    const afterReady: boolean[] = [];
+    player.onErrorDo((e) => afterReady.push(e.afterReady));
+    const opened = player.open(three, { autoStart: true });
+    fakeAudio.ready();
+    await opened;
+    fakeAudio.fail('network');
+    player.next();
+    fakeAudio.fail('404');
+    expect(afterReady).toEqual([true, false]);
+  });
+
   it('reports an unplayable track to the error hook, as a ready event without a track and a rejected open', async () => {
     const player = fakeAudio.player;
     const errors: string[] = [];
@@ -242,6 +292,14 @@ describe('queue player', () => {
     expect(
       lockScreenMetadata({ ...offline, metas: { ...offline.metas, image: null } }),
     ).not.toHaveProperty('artworkUrl');
+  });
+
+  it('shows a chapter name padded by its page trimmed on the media controls', () => {
+    const padded = {
+      ...chapter(0),
+      metas: { ...chapter(0).metas, title: '\n   Tập 1 -\t\tMở đầu  ' },
+    };
+    expect(lockScreenMetadata(padded).title).toBe('Tập 1 - Mở đầu');
   });
 });
 

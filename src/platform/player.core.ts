@@ -4,6 +4,7 @@
  * is an `AudioEngine` (expo-audio on phones and the web, a silent one in Node,
  * a scripted one in tests).
  */
+import { shownChapterName } from '../common/chapterName';
 import { DOWNLOAD_AUDIO_FOLDER } from '../common/downloadFolders';
 import { logDebug } from '../common/log';
 
@@ -19,6 +20,7 @@ import type {
   PlayerError,
   PlayerModule,
   PlayerState,
+  PlayingReason,
   PlaylistPlayer,
   RealtimePlayingInfos,
   Subscription,
@@ -171,7 +173,7 @@ function artworkUri(track: Track): string | undefined {
 export function lockScreenMetadata(track: Track): LockScreenMetadata {
   const artworkUrl = artworkUri(track);
   return {
-    title: track.metas.title,
+    title: shownChapterName(track.metas.title),
     artist: track.metas.artist,
     albumTitle: track.metas.album,
     ...(artworkUrl !== undefined ? { artworkUrl } : {}),
@@ -212,6 +214,8 @@ export class QueuePlayer implements PlaylistPlayer {
   private failed = false;
   private finished = false;
   private playWhenReady = false;
+  /** Where the track being opened starts, in seconds (0: its start). */
+  private startAt = 0;
   private pending: PendingOpen | null = null;
   private errorHandler: (error: PlayerError) => void = ({ player, message }) => {
     logDebug('player error', message);
@@ -297,26 +301,34 @@ export class QueuePlayer implements PlaylistPlayer {
         if (this.pending?.timer === timer) this.loadFailed('the track did not load in time');
       }, loadTimeoutMs);
       this.pending = { resolve, reject, timer };
-      this.loadIndex(start, options.autoStart);
+      this.loadIndex(start, options.autoStart, 'open', options.startPositionMs ?? 0);
     });
   }
 
   openTrack(track: Track, options: OpenOptions): Promise<void> {
-    return this.open([track], { autoStart: options.autoStart });
+    return this.open([track], { ...options, startIndex: 0 });
   }
 
-  private loadIndex(index: number, autoStart: boolean): void {
+  private loadIndex(
+    index: number,
+    autoStart: boolean,
+    reason: PlayingReason,
+    startPositionMs = 0,
+  ): void {
     const track = this.playlist[index];
     if (track === undefined) return;
+    // Paused before anything changes: what the engine reports of it belongs to the old track.
+    const engine = this.engine;
+    engine.pause();
     this.index = index;
     this.loaded = false;
     this.failed = false;
     this.finished = false;
     this.playWhenReady = autoStart;
-    const engine = this.engine;
-    engine.pause();
-    this.current.emit({ audio: track, index, playlist: this.playlist });
+    this.startAt = Math.max(startPositionMs, 0) / 1000;
+    // Position and duration go first: whoever hears of the new track finds none of the old one's.
     this.realtimePlayingInfos.update(null);
+    this.current.emit({ audio: track, index, playlist: this.playlist, reason });
     const uri = sourceUri(track);
     if (!isPlayableAddress(uri, this.downloadFolder ?? null)) {
       // Never handed to the engine: it counts as a chapter that cannot be played.
@@ -346,7 +358,7 @@ export class QueuePlayer implements PlaylistPlayer {
       if (!this.loaded) this.loadFailed(status.error);
       else if (!this.failed) {
         this.failed = true;
-        this.errorHandler({ player: this, message: status.error });
+        this.errorHandler({ player: this, message: status.error, afterReady: true });
       }
       return;
     }
@@ -380,6 +392,10 @@ export class QueuePlayer implements PlaylistPlayer {
     if (pending !== null) clearTimeout(pending.timer);
     // Each new source starts at the engine's default rate.
     this.engine.setRate(this.playSpeed.value);
+    if (this.startAt > 0) {
+      this.engine.seekTo(this.startAt);
+      this.startAt = 0;
+    }
     if (this.playWhenReady) {
       this.playWhenReady = false;
       this.engine.play();
@@ -395,14 +411,14 @@ export class QueuePlayer implements PlaylistPlayer {
     const pending = this.pending;
     this.pending = null;
     if (pending !== null) clearTimeout(pending.timer);
-    this.errorHandler({ player: this, message });
+    this.errorHandler({ player: this, message, afterReady: false });
     this.onReadyToPlay.emit(null);
     pending?.reject(new Error(message));
   }
 
   private trackEnded(): void {
     if (this.index < this.playlist.length - 1) {
-      this.loadIndex(this.index + 1, true);
+      this.loadIndex(this.index + 1, true, 'ended');
       return;
     }
     this.isPlaying.update(false);
@@ -443,12 +459,12 @@ export class QueuePlayer implements PlaylistPlayer {
 
   next(): void {
     if (this.index >= 0 && this.index < this.playlist.length - 1) {
-      this.loadIndex(this.index + 1, true);
+      this.loadIndex(this.index + 1, true, 'next');
     }
   }
 
   previous(): void {
-    if (this.index > 0) this.loadIndex(this.index - 1, true);
+    if (this.index > 0) this.loadIndex(this.index - 1, true, 'previous');
     else this.seek(0);
   }
 

@@ -28,11 +28,18 @@ export interface PlayerStream<T> {
   listen(listener: (value: T) => void): Subscription;
 }
 
+/**
+ * How the player came to its current track: an open (at the start index),
+ * the end of the track before it, or a step to the next or previous one.
+ */
+export type PlayingReason = 'open' | 'ended' | 'next' | 'previous';
+
 /** The track the player is on, and where it sits in the open playlist. */
 export interface Playing {
   audio: Track;
   index: number;
   playlist: Track[];
+  reason: PlayingReason;
 }
 
 /** Position and duration of the current track, in milliseconds. */
@@ -50,12 +57,16 @@ export interface OpenOptions {
   startIndex?: number;
   /** Start playing as soon as the track is ready. */
   autoStart: boolean;
+  /** Where in the start track to begin, in milliseconds (default its start). */
+  startPositionMs?: number;
 }
 
 /** Handed to the error hook: the player that failed and why. */
 export interface PlayerError {
   player: PlaylistPlayer;
   message: string;
+  /** The track had loaded and failed later (its stream broke while playing), not while opening. */
+  afterReady: boolean;
 }
 
 /** What a tap on the media notification carries. */

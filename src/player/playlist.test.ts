@@ -2,10 +2,13 @@ import { PlayObj } from '../common/entities/PlayObj';
 import { fakeChapters, fakeDetailStory } from '../test/builders';
 import type { Track } from '../platform/player.types';
 
-import { find } from './playlist';
+import { currentIndexOf, find } from './playlist';
 import { resetSessionForTests, session } from './session';
 
 jest.mock('../platform/player', () => require('../platform/player.fake'));
+jest.mock('../platform/chapterCheck', () => require('../platform/chapterCheck.fake'));
+jest.mock('../platform/connectivity', () => require('../platform/connectivity.fake'));
+jest.mock('../platform/placesStore', () => require('../platform/placesStore.fake'));
 
 const chapters = fakeChapters();
 
@@ -121,5 +124,33 @@ describe('find', () => {
     ['nothing without an address', null, undefined],
   ])('gives %s', (_, address, title) => {
     expect(find(list, address)?.metas.title).toBe(title);
+  });
+});
+
+describe('currentIndexOf', () => {
+  const list = [track('http://a/1.mp3'), track('http://a/2.mp3'), track('http://a/1.mp3')];
+  const playing = (path: string, index: number) => ({
+    audio: track(path),
+    index,
+    playlist: list,
+    reason: 'open' as const,
+  });
+
+  it.each([
+    ["the entry at the player's place", playing('http://a/2.mp3', 1), 1],
+    [
+      'the second of two chapters sharing an address, when the player is on it',
+      playing('http://a/1.mp3', 2),
+      2,
+    ],
+    [
+      'the first with the address when the place holds another chapter',
+      playing('http://a/2.mp3', 0),
+      1,
+    ],
+    ['none for an address the list does not hold', playing('http://a/9.mp3', 0), -1],
+    ['none while the player is on nothing', null, -1],
+  ])('gives %s', (_, current, index) => {
+    expect(currentIndexOf(list, current)).toBe(index);
   });
 });

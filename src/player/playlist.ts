@@ -4,7 +4,7 @@
  */
 import type { ItemDetailStoryObject } from '../common/entities/ItemDetailStoryObject';
 import type { PlayObj } from '../common/entities/PlayObj';
-import type { Track } from '../platform/player.types';
+import type { Playing, Track } from '../platform/player.types';
 
 /** The first entry whose address is exactly `address`. */
 export function find(
@@ -13,6 +13,25 @@ export function find(
 ): Track | undefined {
   if (address === null || address === undefined) return undefined;
   return list.find((track) => track.path === address);
+}
+
+/**
+ * The index in `list` of the chapter the player is on: the entry at the
+ * player's own index when it is that chapter (two chapters may share one
+ * address, and only the one playing is current), else the first entry with
+ * its address; -1 for none.
+ */
+export function currentIndexOf(list: readonly Track[], playing: Playing | null): number {
+  if (playing === null) return -1;
+  if (list[playing.index]?.path === playing.audio.path) return playing.index;
+  const found = find(list, playing.audio.path);
+  return found === undefined ? -1 : list.indexOf(found);
+}
+
+/** The entry of `list` the player is on (see `currentIndexOf`), if any. */
+export function currentOf(list: readonly Track[], playing: Playing | null): Track | undefined {
+  const index = currentIndexOf(list, playing);
+  return index < 0 ? undefined : list[index];
 }
 
 /**

@@ -1,11 +1,13 @@
 /**
  * The one player session: the playlist and the story it came from, whether it
- * is opening, ready or broken, the sleep timer and the chapter download with
- * its progress. Plain TypeScript over the player seam; views read it through
- * the hooks of `sessionHooks.ts` and act only through `session`.
+ * is opening, ready, broken or waiting on a failed chapter, the sleep timer,
+ * the chapter download with its progress, and where the listener left each
+ * story. Plain TypeScript over the player seam; views read it through the
+ * hooks of `sessionHooks.ts` and act only through `session`.
  *
  * Everything here is process-wide and lives as long as the process: the
- * playlist keeps playing whichever screen shows, and nothing is persisted.
+ * playlist keeps playing whichever screen shows. Only the listening places
+ * outlive it, in a store of their own.
  */
 import { createStore } from 'zustand/vanilla';
 
@@ -14,26 +16,47 @@ import { tableName_enjoy } from '../common/entities/ItemCategoryStoryObject';
 import type { ItemDetailStoryObject } from '../common/entities/ItemDetailStoryObject';
 import type { PlayObj } from '../common/entities/PlayObj';
 import { logDebug } from '../common/log';
-import { onAppForeground } from '../platform/appState';
+import { onAppBackground, onAppForeground } from '../platform/appState';
+import { checkChapter } from '../platform/chapterCheck';
+import { checkConnectivity, onConnectivityBack } from '../platform/connectivity';
+import { placesStore } from '../platform/placesStore';
 import { playerWithId } from '../platform/player';
 import {
   musicPlayerId,
+  type PlayerError,
   type PlaylistPlayer,
   type Subscription,
   type Track,
 } from '../platform/player.types';
 import { onSharedDownloadProgress } from '../services/File/FileProviderPathService';
+import { settings } from '../utils/settings';
 
 import { startChapterDownload } from './chapterDownload';
-import { find, playlistOfFile, playlistOfStory, type DownloadedChapter } from './playlist';
+import { ChapterRecovery } from './chapterRecovery';
+import {
+  ListeningPlaces,
+  ListeningTracker,
+  offerOf,
+  type ListeningPlace,
+  type ResumeOffer,
+} from './listeningPlaces';
+import { currentOf, playlistOfFile, playlistOfStory, type DownloadedChapter } from './playlist';
 import { SleepTimer } from './sleepTimer';
 
 /**
  * idle: nothing opened yet; opening: the old playlist was released and the new
- * one opens after the wait; ready: a chapter is loaded; broken: the chapter
- * could not be opened.
+ * one opens after the wait (or a chapter is opened again on a tap); ready: a
+ * chapter is loaded; broken: the chapter the listener chose could not be
+ * opened; failed: a chapter reached while the story played on could not be
+ * opened, and waits to be opened again (or for the listener).
  */
-export type SessionStatus = 'idle' | 'opening' | 'ready' | 'broken';
+export type SessionStatus = 'idle' | 'opening' | 'ready' | 'broken' | 'failed';
+
+/** "Nghe tiếp": a chapter of the playlist, from where the listener left it. */
+export interface ResumeControl extends ResumeOffer {
+  /** The chapter's title. */
+  title: string;
+}
 
 export interface SessionState {
   /** The current playlist, in chapter order. */
@@ -42,6 +65,10 @@ export interface SessionState {
   story: ItemDetailStoryObject | null;
   /** The address of that story's detail page ("" when unknown): favourites keep it. */
   storyUrl: string;
+  /** The address of the play page the playlist was built from ("" for a downloaded file). */
+  playPageUrl: string;
+  /** Where the listener left this playlist last time, while it is on offer. */
+  resumeOffer: ResumeControl | null;
   /** The story title in the full player's header. */
   titlePlay: string;
   /** The description in the "Xem thêm" tab. */
@@ -66,6 +93,8 @@ const initialState: SessionState = {
   audios: [],
   story: null,
   storyUrl: '',
+  playPageUrl: '',
+  resumeOffer: null,
   titlePlay: '',
   desContent: '',
   isLoadPlayAll: false,
@@ -91,19 +120,19 @@ export function musicPlayer(): PlaylistPlayer {
   return playerWithId(musicPlayerId);
 }
 
-/** How the sleep timer tells the listener: the app's toast and system notification. */
-export interface SleepTimerViews {
+/** How the session tells the listener (the sleep timer, a skipped chapter): the app's toast and system notification. */
+export interface SessionViews {
   toast(text: string): void;
   notify(title: string, body: string): Promise<void>;
 }
 
 // Plain Node (scripts, core tests) only logs; the app hands in its views at start-up.
-let views: SleepTimerViews = {
-  toast: (text) => logDebug('sleep timer toast', text),
-  notify: async (title, body) => logDebug('sleep timer notification', title, body),
+let views: SessionViews = {
+  toast: (text) => logDebug('session toast', text),
+  notify: async (title, body) => logDebug('session notification', title, body),
 };
 
-export function setSleepTimerViews(appViews: SleepTimerViews): void {
+export function setSessionViews(appViews: SessionViews): void {
   views = appViews;
 }
 
@@ -139,50 +168,154 @@ function storyOfPlaylist(): { url: string; record: ItemDetailStoryObject | null 
 let followed: PlaylistPlayer | null = null;
 let following: Subscription[] = [];
 let openTimer: ReturnType<typeof setTimeout> | null = null;
-/** The playlist index of the chapter that could not be opened: what a retry opens. */
-let brokenIndex = 0;
+/** Where the chapter being opened is to start, until it is ready. */
+let startingAt: { index: number; positionMs: number } | null = null;
 
-function markBroken(): void {
-  brokenIndex = musicPlayer().current.value?.index ?? 0;
-  set({ status: 'broken' });
+/** Opens chapter `index` of the playlist and plays it from `positionMs`, a downloaded file as a file. */
+function openAt(index: number, positionMs: number): void {
+  const player = musicPlayer();
+  follow(player);
+  startingAt = { index, positionMs };
+  const options = { startIndex: index, autoStart: true, startPositionMs: positionMs };
+  const { audios, isPlayLocalFile } = get();
+  const first = audios[0];
+  const opened =
+    isPlayLocalFile && first !== undefined
+      ? player.openTrack({ ...first, type: 'file' }, options)
+      : player.open(audios, options);
+  opened.catch(openFailed);
+}
+
+const recovery = new ChapterRecovery({
+  checkChapter,
+  isOnline: () => checkConnectivity(settings.probeHost),
+  onConnectivityBack,
+  reopen: openAt,
+  skip: (index) => {
+    if (index + 1 >= get().audios.length) return false;
+    musicPlayer().next();
+    return true;
+  },
+  show: (look) => {
+    if (look !== 'checking') set({ status: look });
+  },
+  toast: (text) => views.toast(text),
+});
+
+const places = new ListeningPlaces(placesStore);
+
+/** Where the playlist is: a chapter that failed waits where it was to start. */
+function placeNow(): ListeningPlace | null {
+  const failure = recovery.pending;
+  if (failure !== null) {
+    return {
+      index: failure.index,
+      address: failure.address,
+      positionMs: failure.positionMs,
+      durationMs: 0,
+    };
+  }
+  const player = musicPlayer();
+  const playing = player.current.value;
+  if (playing === null) return null;
+  const infos = player.realtimePlayingInfos.value;
+  const start = startingAt?.index === playing.index ? startingAt.positionMs : 0;
+  return {
+    index: playing.index,
+    address: playing.audio.path,
+    positionMs: infos?.currentPosition ?? start,
+    durationMs: infos?.duration ?? 0,
+  };
+}
+
+const tracker = new ListeningTracker({
+  places,
+  where: placeNow,
+  onBackground: onAppBackground,
+  // Listening elsewhere in the story makes the old place stale.
+  onHeard: () => {
+    if (get().resumeOffer !== null) set({ resumeOffer: null });
+  },
+});
+
+/** The listener moves elsewhere: nothing failed is waited for, nothing is offered. */
+function listenerMoved(): void {
+  recovery.cancel();
+  tracker.markHeard();
+}
+
+function onPlayerError({ player: failing, message, afterReady }: PlayerError): void {
+  logDebug('player error', message);
+  const playing = failing.current.value;
+  const positionMs = failing.realtimePlayingInfos.value?.currentPosition ?? 0;
+  failing.stop();
+  // A failed open is reported as a ready event without a track; a stream that
+  // broke off mid-chapter waits where it broke.
+  if (!afterReady || playing === null) return;
+  recovery.failed({
+    index: playing.index,
+    address: playing.audio.path,
+    title: playing.audio.metas.title,
+    positionMs,
+    reason: playing.reason,
+    afterReady: true,
+  });
+}
+
+function chapterNotOpened(): void {
+  const playing = musicPlayer().current.value;
+  if (playing === null) {
+    set({ status: 'broken' });
+    return;
+  }
+  recovery.failed({
+    index: playing.index,
+    address: playing.audio.path,
+    title: playing.audio.metas.title,
+    positionMs: startingAt?.index === playing.index ? startingAt.positionMs : 0,
+    reason: playing.reason,
+    afterReady: false,
+  });
 }
 
 function follow(player: PlaylistPlayer): void {
+  tracker.follow(player);
   if (followed === player) return;
   for (const subscription of following) subscription.cancel();
   followed = player;
+  player.onErrorDo(onPlayerError);
   following = [
     player.playlistFinished.listen((finished) => logDebug('playlist finished', finished)),
     player.audioSessionId.listen((id) => logDebug('audio session', id)),
     player.addNotificationOpenAction(() => false),
+    // The player moved to another chapter by itself (a media key): what failed is not waited for.
+    player.current.listen((playing) => {
+      const failure = recovery.pending;
+      if (failure !== null && playing !== null && playing.index !== failure.index) {
+        recovery.cancel();
+      }
+    }),
     player.onReadyToPlay.listen((track) => {
-      if (track !== null) set({ status: 'ready' });
-      else markBroken();
+      if (track === null) {
+        chapterNotOpened();
+        return;
+      }
+      startingAt = null;
+      recovery.loaded();
+      set({ status: 'ready' });
     }),
     player.playerState.listen((state) => logDebug('player state', state)),
   ];
 }
 
-function failed(e: unknown): void {
+/**
+ * An open that was refused outright. One whose chapter failed to load was
+ * reported as a ready event without a track already; only an open that
+ * reached no chapter at all is left to mark here.
+ */
+function openFailed(e: unknown): void {
   logDebug('player open failed', e);
-  markBroken();
-}
-
-function openPlayer(player: PlaylistPlayer): void {
-  player.onErrorDo(({ player: failing, message }) => {
-    logDebug('player error', message);
-    failing.stop();
-  });
-  player.open(get().audios, { startIndex: 0, autoStart: false }).catch(failed);
-}
-
-function openPlayerDownload(player: PlaylistPlayer): void {
-  const first = get().audios[0];
-  if (first === undefined) {
-    failed(new Error('no track to open'));
-    return;
-  }
-  player.openTrack({ ...first, type: 'file' }, { autoStart: false }).catch(failed);
+  if (musicPlayer().current.value === null) set({ status: 'broken' });
 }
 
 /** After the wait: opens the waiting playlist once, paused on its first entry. */
@@ -194,21 +327,47 @@ function openWhenWaiting(): void {
   set({ isLoadPlayAll: false, mainCountTimer: 0, status: 'opening' });
   const player = musicPlayer();
   follow(player);
-  if (get().isPlayLocalFile) openPlayerDownload(player);
-  else openPlayer(player);
+  startingAt = null;
+  const { audios, isPlayLocalFile } = get();
+  const first = audios[0];
+  if (first === undefined) {
+    openFailed(new Error('no track to open'));
+    return;
+  }
+  const opened = isPlayLocalFile
+    ? player.openTrack({ ...first, type: 'file' }, { autoStart: false })
+    : player.open(audios, { startIndex: 0, autoStart: false });
+  opened.catch(openFailed);
 }
 
-/** Releases what plays and opens the new playlist after the wait; the full player shows the loading view meanwhile. */
-function openAfterWait(patch: Partial<SessionState>): void {
+/**
+ * Releases what plays and opens the new playlist after the wait; the full
+ * player shows the loading view meanwhile. The place left in the old one is
+ * saved first; the new one's, if any, is offered once known.
+ */
+function openAfterWait(patch: Partial<SessionState>, placeKey: string): void {
+  tracker.start(placeKey);
+  recovery.cancel();
   musicPlayer().dispose();
-  set({ ...patch, isLoadPlayAll: true, status: 'opening' });
+  set({ ...patch, isLoadPlayAll: true, status: 'opening', resumeOffer: null });
   if (openTimer !== null) clearTimeout(openTimer);
   openTimer = setTimeout(openWhenWaiting, playerOpenDelayMs);
+  if (placeKey === '') return;
+  const audios = get().audios;
+  void places.placeOf(placeKey).then((place) => {
+    // Another playlist came first, or this one has been listened to since.
+    if (get().audios !== audios || get().resumeOffer !== null) return;
+    const offer = offerOf(place, audios);
+    const title = offer === null ? undefined : audios[offer.index]?.metas.title;
+    if (offer !== null && title !== undefined && !tracker.isHeard) {
+      set({ resumeOffer: { ...offer, title } });
+    }
+  });
 }
 
 /** The entry of `audios` the player is on, if any. */
 export function currentTrack(): Track | undefined {
-  return find(get().audios, musicPlayer().current.value?.audio.path);
+  return currentOf(get().audios, musicPlayer().current.value);
 }
 
 function logged(what: string) {
@@ -219,55 +378,81 @@ export const session = {
   getState: get,
   subscribe: sessionStore.subscribe,
 
-  /** A story's chapters become the playlist, opened on the first chapter without playing. */
-  playStory(detail: ItemDetailStoryObject, chapters: PlayObj[]): void {
-    openAfterWait({
-      audios: playlistOfStory(detail, chapters),
-      story: detail,
-      storyUrl: openedAt.get(detail) ?? '',
-      titlePlay: detail.title,
-      desContent: detail.description,
-      isPlayLocalFile: false,
-    });
+  /**
+   * A story's chapters, from its play page at `playPageUrl`, become the
+   * playlist, opened on the first chapter without playing.
+   */
+  playStory(detail: ItemDetailStoryObject, chapters: PlayObj[], playPageUrl = detail.href): void {
+    openAfterWait(
+      {
+        audios: playlistOfStory(detail, chapters),
+        story: detail,
+        storyUrl: openedAt.get(detail) ?? '',
+        playPageUrl,
+        titlePlay: detail.title,
+        desContent: detail.description,
+        isPlayLocalFile: false,
+      },
+      playPageUrl,
+    );
+  },
+
+  /** Whether the playlist is the one built from the play page at `url`. */
+  isPlaylistOf(url: string): boolean {
+    const { playPageUrl, audios } = get();
+    return url !== '' && playPageUrl === url && audios.length > 0;
   },
 
   /** One downloaded chapter becomes the playlist, opened as a file. */
   playDownloaded(entry: DownloadedChapter): void {
-    openAfterWait({
-      audios: [playlistOfFile(entry)],
-      story: null,
-      storyUrl: '',
-      titlePlay: entry.storyTitle,
-      desContent: '',
-      isPlayLocalFile: true,
-    });
+    openAfterWait(
+      {
+        audios: [playlistOfFile(entry)],
+        story: null,
+        storyUrl: '',
+        playPageUrl: '',
+        titlePlay: entry.storyTitle,
+        desContent: '',
+        isPlayLocalFile: true,
+      },
+      entry.mp3Path,
+    );
   },
 
   /** Chapter `index` of the chapter list: the playlist reopens there and plays at once. */
   selectChapter(index: number): void {
-    musicPlayer()
-      .open(get().audios, { startIndex: index, autoStart: true })
-      .catch(logged(`chapter ${index} open failed`));
+    listenerMoved();
+    openAt(index, 0);
+  },
+
+  /** "Nghe tiếp": the chapter on offer opens where the listener left it, and plays. */
+  resume(): void {
+    const offer = get().resumeOffer;
+    if (offer === null) return;
+    listenerMoved();
+    set({ resumeOffer: null });
+    openAt(offer.index, offer.positionMs);
   },
 
   /**
-   * The broken-chapter view was tapped: that chapter is opened again, and
-   * plays once it loads (as a tap in the chapter list). Only ever on a tap.
+   * A tap on a failed chapter's retry: that chapter is opened again at once,
+   * and plays once it loads.
    */
   retry(): void {
-    const player = musicPlayer();
-    follow(player);
     set({ status: 'opening' });
-    player.open(get().audios, { startIndex: brokenIndex, autoStart: true }).catch(failed);
+    if (recovery.retryNow()) return;
+    openAt(0, 0);
   },
 
   toggle(): void {
     musicPlayer().playOrPause();
   },
   next(): void {
+    listenerMoved();
     musicPlayer().next();
   },
   previous(): void {
+    listenerMoved();
     musicPlayer().previous();
   },
   seek(positionMs: number): void {
@@ -315,13 +500,17 @@ export const session = {
     if (!get().audios.some((track) => track.path === path)) return;
     if (openTimer !== null) clearTimeout(openTimer);
     openTimer = null;
+    tracker.start('');
+    recovery.cancel();
     musicPlayer().dispose();
-    set({ audios: [], isLoadPlayAll: false, status: 'idle' });
+    set({ audios: [], playPageUrl: '', resumeOffer: null, isLoadPlayAll: false, status: 'idle' });
   },
 
   /** Nothing left to play (the broken view was closed): every bar goes. */
   clearPlaylist(): void {
-    set({ audios: [] });
+    tracker.start('');
+    recovery.cancel();
+    set({ audios: [], playPageUrl: '', resumeOffer: null });
   },
 
   /** The detail screen loaded a story from its page at `url`. */
@@ -373,7 +562,10 @@ export const session = {
 export function resetSessionForTests(): void {
   if (openTimer !== null) clearTimeout(openTimer);
   openTimer = null;
-  brokenIndex = 0;
+  startingAt = null;
+  recovery.cancel();
+  tracker.reset();
+  places.forget();
   sleepTimer.cancelTimerAudio();
   for (const subscription of following) subscription.cancel();
   following = [];

@@ -8,8 +8,14 @@ import { useStore } from 'zustand';
 import { usePlayerStream } from '../libs/player_asset/player/usePlayerStream';
 import type { RealtimePlayingInfos, Track } from '../platform/player.types';
 
-import { find } from './playlist';
-import { musicPlayer, sessionStore, type SessionState, type SessionStatus } from './session';
+import { currentIndexOf, currentOf } from './playlist';
+import {
+  musicPlayer,
+  sessionStore,
+  type ResumeControl,
+  type SessionState,
+  type SessionStatus,
+} from './session';
 
 export function useSession<T>(selector: (state: SessionState) => T): T {
   return useStore(sessionStore, selector);
@@ -19,16 +25,36 @@ export function useSessionStatus(): SessionStatus {
   return useSession((s) => s.status);
 }
 
-/** The chapter could not be opened: the broken-chapter view shows. */
+/**
+ * The chapter the listener chose could not be opened: closing the player
+ * page then leaves nothing to play.
+ */
 export function useIsErrorMp3(): boolean {
   return useSession((s) => s.status === 'broken');
+}
+
+/** The chapter the player is on could not be opened: the broken-chapter view and the failed bar show. */
+export function useChapterFailed(): boolean {
+  return useSession((s) => s.status === 'broken' || s.status === 'failed');
+}
+
+/** "Nghe tiếp", while it is on offer. */
+export function useResumeOffer(): ResumeControl | null {
+  return useSession((s) => s.resumeOffer);
 }
 
 /** The entry of the playlist the player is on, if any. */
 export function useCurrentTrack(): Track | undefined {
   const playing = usePlayerStream(musicPlayer().current);
   const audios = useSession((s) => s.audios);
-  return find(audios, playing?.audio.path);
+  return currentOf(audios, playing);
+}
+
+/** Where in the playlist the player is: the index of its current entry, -1 for none. */
+export function useCurrentIndex(): number {
+  const playing = usePlayerStream(musicPlayer().current);
+  const audios = useSession((s) => s.audios);
+  return currentIndexOf(audios, playing);
 }
 
 /** Position and duration of the current chapter, once the player knows them. */
@@ -47,9 +73,4 @@ export function usePlaySpeed(): number {
 /** The download row's text: "" or null while none runs, "NN%" while one does. */
 export function useDownloadProgress(): string | null {
   return useSession((s) => s.mainDownloadingProgress);
-}
-
-/** The address of the chapter the player is on, or null while it is on none. */
-export function useCurrentAddress(): string | null {
-  return usePlayerStream(musicPlayer().current)?.audio.path ?? null;
 }

@@ -326,7 +326,7 @@ export function showTitleDesNotification(body: string, title: string): Promise<v
 export const downloadEndToast = (text: string): void => alertToastText(null, text);
 
 /** The sleep timer's toast and notification (handed to it at start-up). */
-export const sleepTimerViews = {
+export const sessionViews = {
   toast: (text: string): void => alertToastText(null, text),
   notify: (title: string, body: string): Promise<void> => showTitleDesNotification(body, title),
 };

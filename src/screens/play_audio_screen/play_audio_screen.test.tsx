@@ -8,7 +8,7 @@ import { getDataPlayList } from '../../common/repositories/repository';
 import { fakeChapters, fakeDetailStory } from '../../test/builders';
 import type { AppNavigation } from '../../navigation/routes';
 import { fakeAudio } from '../../platform/player.fake';
-import { session, sessionStore } from '../../player/session';
+import { resetSessionForTests, session, sessionStore } from '../../player/session';
 import { renderScreen, renderWithProviders } from '../../test/renderWithProviders';
 import { PlayAudioSlidingPanelWidget } from '../../widgets/play_now_widget/PlayAudioSlidingPanelWidget';
 
@@ -208,6 +208,66 @@ describe('PlayAudioVC', () => {
     await act(async () => fakeAudio.ready());
     expect(within(screen.getByTestId('mini-player')).getByText('Tập 1')).toBeOnTheScreen();
     expect(fakeAudio.player.isPlaying.value).toBe(false);
+  });
+
+  it('opened again for the story that plays, shows its playlist as it is: same chapter, position and playing, with no wait and no request', async () => {
+    fetchChapters.mockResolvedValue(chapters);
+    await openPlayerScreen();
+    await wait(2000);
+    await act(async () => fakeAudio.ready(600_000));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Danh sách' }));
+    await wait(100);
+    await fireEvent.press(screen.getByRole('button', { name: 'Tập 3' }));
+    await act(async () => fakeAudio.ready(600_000));
+    await act(async () => fakeAudio.progress(65_000));
+    await act(async () => below.goBack());
+    await wait(500);
+    const loads = fakeAudio.calls.filter((c) => c.startsWith('load ')).length;
+
+    await fireEvent.press(screen.getByText('Nghe'));
+    await act(async () => {});
+    expect(fetchChapters).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByTestId('position-text')).toHaveTextContent('00:01:05');
+    expect(screen.getAllByText('Tập 3').length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: 'Tạm dừng' })).toBeOnTheScreen();
+    expect(fakeAudio.player.isPlaying.value).toBe(true);
+    await wait(3000);
+    expect(fakeAudio.calls.filter((c) => c.startsWith('load '))).toHaveLength(loads);
+    expect(fakeAudio.player.current.value?.index).toBe(2);
+  });
+
+  it('offers "Nghe tiếp" with the chapter and position where the story was left; a tap plays it from there', async () => {
+    fetchChapters.mockResolvedValue(chapters);
+    // Heard before: chapter 2, paused 10 s in.
+    session.playStory(fakeDetailStory(), chapters, 'http://site/play/mat-biec');
+    await wait(2000);
+    await act(async () => fakeAudio.ready(600_000));
+    await act(async () => session.next());
+    await act(async () => fakeAudio.ready(600_000));
+    await act(async () => fakeAudio.progress(10_000));
+    await act(async () => session.toggle());
+    resetSessionForTests();
+    fakeAudio.reset();
+
+    await openPlayerScreen();
+    await wait(2000);
+    await act(async () => fakeAudio.ready(600_000));
+    await act(async () => {});
+    const resume = screen.getByRole('button', { name: 'Nghe tiếp Tập 2 00:00:10' });
+    expect(within(resume).getByText('Nghe tiếp')).toBeOnTheScreen();
+    expect(within(resume).getByText('Tập 2')).toBeOnTheScreen();
+    expect(within(resume).getByText('00:00:10')).toBeOnTheScreen();
+    // The player itself opened as always: the first chapter, paused.
+    expect(screen.getByTestId('position-text')).toHaveTextContent('00:00:00');
+    expect(screen.getByRole('button', { name: 'Phát' })).toBeOnTheScreen();
+
+    await fireEvent.press(resume);
+    expect(fakeAudio.uri).toBe('http://site/mat-biec-2.mp3');
+    await act(async () => fakeAudio.ready(600_000));
+    expect(screen.getByTestId('position-text')).toHaveTextContent('00:00:10');
+    expect(fakeAudio.player.isPlaying.value).toBe(true);
+    expect(screen.queryByTestId('resume-listening')).toBeNull();
   });
 
   it('offers a retry when the play page has no chapters, and fetches again', async () => {

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { storyScreenOpened } from '../../appStore';
@@ -26,19 +26,52 @@ function detailForPlayPage(url: string): ItemDetailStoryObject {
 /**
  * The listening screen: fetches the story's chapter list, builds the playlist
  * and shows the full-screen player, which opens it on the first chapter.
- * Leaving keeps the playlist playing, unless the player showed its error view.
+ * Opened for the story the playlist already comes from, it shows that
+ * playlist as it is: same chapter, same position, playing or not, at once.
+ * Leaving keeps the playlist playing, unless the player showed its error view
+ * for the chapter the listener chose.
  */
 export function PlayAudioVC() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute<RouteProp<RootStackParamList, 'PlayAudioVC'>>();
-  const { url: urlPlayList } = route.params;
-  const itemDetailObj = route.params.detail ?? detailForPlayPage(urlPlayList);
-  const { width, height } = useWindowDimensions();
+  const { url: urlPlayList } = useRoute<RouteProp<RootStackParamList, 'PlayAudioVC'>>().params;
+  // Decided once: the playlist this screen builds is the current one from then on.
+  const [current] = useState(() => session.isPlaylistOf(urlPlayList));
+  const { height } = useWindowDimensions();
 
   // Before the fetch starts (the loading hook's own effect runs after this one).
   useEffect(() => {
     storyScreenOpened();
   }, []);
+
+  const onTapClose = (isErrorMp3: boolean) => {
+    // After a broken chapter nothing is left to play: no mini player below.
+    if (isErrorMp3) session.clearPlaylist();
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen}>
+      {current ? (
+        <PlayAudioSlidingPanelWidget
+          height={height}
+          onTapOpen={() => {}}
+          onTapClose={onTapClose}
+          isReloadPlayer={false}
+        />
+      ) : (
+        <FetchedPlaylist onTapClose={onTapClose} />
+      )}
+    </View>
+  );
+}
+
+/** The story's chapter list fetched anew, and its playlist opened from the first chapter. */
+function FetchedPlaylist({ onTapClose }: { onTapClose: (isErrorMp3: boolean) => void }) {
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute<RouteProp<RootStackParamList, 'PlayAudioVC'>>();
+  const { url: urlPlayList } = route.params;
+  const itemDetailObj = route.params.detail ?? detailForPlayPage(urlPlayList);
+  const { width, height } = useWindowDimensions();
 
   const { phase, retry } = useCatalogueLoad(
     () => getDataPlayList(urlPlayList),
@@ -46,15 +79,9 @@ export function PlayAudioVC() {
     {
       label: 'chapter list failed',
       // The playlist is built in the same rebuild that shows the player.
-      onData: (list) => session.playStory(itemDetailObj, list),
+      onData: (list) => session.playStory(itemDetailObj, list, urlPlayList),
     },
   );
-
-  const onTapClose = (isErrorMp3: boolean) => {
-    // After a broken chapter nothing is left to play: no mini player below.
-    if (isErrorMp3) session.clearPlaylist();
-    navigation.goBack();
-  };
 
   let content;
   if (phase === 'loading') content = widgetLoadingData(width, height);
@@ -82,7 +109,7 @@ export function PlayAudioVC() {
     );
   }
 
-  return <View style={styles.screen}>{content}</View>;
+  return content;
 }
 
 const styles = StyleSheet.create({

@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import MaterialIcons from '../MaterialIcons';
+import { shownChapterName } from '../../common/chapterName';
 import type { Track } from '../../platform/player.types';
-import { useCurrentAddress } from '../../player/sessionHooks';
+import { useCurrentIndex } from '../../player/sessionHooks';
 
 import { accentColor, optionStyles, playerGrey } from './playOptionStyles';
 
@@ -29,7 +30,7 @@ export function ListPlayChapterSlidingWidget({
   const { width } = useWindowDimensions();
   const [items] = useState(() => [...listPlayObjs]);
   const [isShow, setIsShow] = useState(false);
-  const currentPath = useCurrentAddress();
+  const currentIndex = useCurrentIndex();
   const listRef = useRef<FlatList<Track>>(null);
   const scrolledToCurrent = useRef(false);
 
@@ -39,7 +40,7 @@ export function ListPlayChapterSlidingWidget({
   }, []);
 
   if (!isShow) return <View style={{ height: 1 }} />;
-  if (currentPath === null) return <View style={{ height: Math.max(height, 0) }} />;
+  if (currentIndex < 0) return <View style={{ height: Math.max(height, 0) }} />;
 
   const viewport = Math.max(height, 0);
 
@@ -48,11 +49,10 @@ export function ListPlayChapterSlidingWidget({
   const showCurrent = () => {
     if (scrolledToCurrent.current) return;
     scrolledToCurrent.current = true;
-    const index = items.findIndex((track) => track.path === currentPath);
     const furthest = items.length * itemHeight - viewport;
-    if (index <= 0 || furthest <= 0) return;
+    if (currentIndex <= 0 || furthest <= 0) return;
     listRef.current?.scrollToOffset({
-      offset: Math.min(index * itemHeight, furthest),
+      offset: Math.min(currentIndex * itemHeight, furthest),
       animated: false,
     });
   };
@@ -64,17 +64,19 @@ export function ListPlayChapterSlidingWidget({
       style={{ height: viewport }}
       onLayout={showCurrent}
       data={items}
-      extraData={currentPath}
+      extraData={currentIndex}
       keyExtractor={(track, index) => `${index}:${track.path}`}
       getItemLayout={(_, index) => ({ length: itemHeight, offset: itemHeight * index, index })}
       renderItem={({ item, index }) => {
-        const isCurrent = item.path === currentPath;
+        // By place, not address: two chapters may share one MP3.
+        const isCurrent = index === currentIndex;
+        const name = shownChapterName(item.metas.title);
         const color = isCurrent ? accentColor : playerGrey;
         return (
           <View style={{ height: itemHeight }}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={item.metas.title}
+              accessibilityLabel={name}
               aria-selected={isCurrent}
               onPress={() => onTapItem(index)}
               style={styles.row}
@@ -87,7 +89,7 @@ export function ListPlayChapterSlidingWidget({
                 numberOfLines={2}
                 ellipsizeMode="tail"
               >
-                {item.metas.title}
+                {name}
               </Text>
             </Pressable>
             <View style={[optionStyles.divider, styles.divider, { width: width - 40 }]} />

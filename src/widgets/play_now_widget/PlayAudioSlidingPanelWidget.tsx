@@ -3,14 +3,17 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { shownChapterName } from '../../common/chapterName';
 import { PlayingControls } from '../../libs/player_asset/player/PlayingControls';
 import { PositionSeekWidget } from '../../libs/player_asset/player/PositionSeekWidget';
 import { session } from '../../player/session';
 import {
+  useChapterFailed,
   useCurrentTrack,
   useIsErrorMp3,
   useIsPlaying,
   usePosition,
+  useResumeOffer,
   useSession,
   useSessionStatus,
 } from '../../player/sessionHooks';
@@ -22,6 +25,7 @@ import { alertToastText, errorLoadFileMp3, widgetLoadingData } from '../widgets'
 import { onTapDownloading } from './ChapterDownloadRow';
 import { accentColor } from './playOptionStyles';
 import { PlayButtonRightMinBottomWidget } from './PlayButtonRightMinBottomWidget';
+import { ResumeListeningWidget } from './ResumeListeningWidget';
 import { RowExpandPlayAudioWidget } from './RowExpandPlayAudioWidget';
 import { TextContentMinBottomWidget } from './TextContentMinBottomWidget';
 
@@ -54,6 +58,7 @@ export function PlayAudioSlidingPanelWidget({
   const { width, height: screenHeight } = useWindowDimensions();
   const status = useSessionStatus();
   const isErrorMp3 = useIsErrorMp3();
+  const chapterFailed = useChapterFailed();
   const isLoadPlayer = !isReloadPlayer || status === 'ready';
 
   const header = (
@@ -67,11 +72,14 @@ export function PlayAudioSlidingPanelWidget({
   );
 
   const widgetMax = (): ReactElement => (
-    <View style={styles.column}>
-      {header}
-      <View style={{ height: 5 }} />
-      <FullPlayerBody />
-    </View>
+    <>
+      <View style={styles.column}>
+        {header}
+        <View style={{ height: 5 }} />
+        <FullPlayerBody />
+      </View>
+      <ResumeOffer />
+    </>
   );
 
   // The view says "bấm lại để thử": a tap opens that chapter again; the
@@ -104,12 +112,24 @@ export function PlayAudioSlidingPanelWidget({
   );
 
   let content: ReactElement;
-  if (isErrorMp3) content = widgetErrorLoad();
-  else if (height > 40)
-    content = isLoadPlayer ? widgetMax() : widgetLoadingData(width, screenHeight);
-  else content = <MiniPlayer onTap={onTapOpen} />;
+  if (height <= 40) content = <MiniPlayer onTap={onTapOpen} />;
+  else if (chapterFailed) content = widgetErrorLoad();
+  else content = isLoadPlayer ? widgetMax() : widgetLoadingData(width, screenHeight);
 
   return <View style={[styles.box, { width, height }]}>{content}</View>;
+}
+
+/** "Nghe tiếp" while the playlist offers it. */
+function ResumeOffer() {
+  const offer = useResumeOffer();
+  if (offer === null) return null;
+  return (
+    <ResumeListeningWidget
+      chapterTitle={offer.title}
+      positionMs={offer.positionMs}
+      onTap={session.resume}
+    />
+  );
 }
 
 function PlayerHeader({ onBack }: { onBack: () => void }) {
@@ -162,7 +182,7 @@ function FullPlayerBody() {
             <>
               <View style={{ height: 15 }} />
               <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-                {track.metas.title}
+                {shownChapterName(track.metas.title)}
               </Text>
               <PositionSeekWidget
                 currentPosition={infos.currentPosition}
@@ -194,11 +214,15 @@ function FullPlayerBody() {
   );
 }
 
-/** The 40-high bar: cover, story and chapter titles, play/pause and next. */
+/**
+ * The 40-high bar: cover, story and chapter titles, play/pause and next; for
+ * a chapter that could not be opened, that it could not, retry and next.
+ */
 function MiniPlayer({ onTap }: { onTap: () => void }) {
   const { width } = useWindowDimensions();
   const track = useCurrentTrack();
   const isPlaying = useIsPlaying();
+  const failed = useChapterFailed();
   const image = track?.metas.image ?? null;
   const cover = useCoverUri(image);
   return (
@@ -221,8 +245,9 @@ function MiniPlayer({ onTap }: { onTap: () => void }) {
       <View style={styles.miniText}>
         <TextContentMinBottomWidget
           titleAlbum={track?.metas.album ?? ''}
-          titleChapter={track?.metas.title ?? ''}
+          titleChapter={shownChapterName(track?.metas.title ?? '')}
           width={width - 135}
+          failed={failed && track !== undefined}
         />
       </View>
       <View style={styles.miniButtons}>
@@ -233,6 +258,7 @@ function MiniPlayer({ onTap }: { onTap: () => void }) {
             isPlayingNow={isPlaying}
             onTapPlay={session.toggle}
             onTapNext={session.next}
+            onTapRetry={failed ? session.retry : undefined}
           />
         )}
       </View>

@@ -7,27 +7,44 @@ import { hitSlopTo44 } from '../hitSlop';
 // The two 32-point buttons stand 8 apart: each reaches half way across the gap.
 const roundSlop = hitSlopTo44(32, 32, 4);
 
-/** The mini player's play/pause and next buttons. */
+/**
+ * The mini player's play/pause and next buttons; for a chapter that could not
+ * be opened (`onTapRetry` given), retry takes the place of play/pause.
+ */
 export function PlayButtonRightMinBottomWidget({
   isPlayingNow,
   onTapPlay,
   onTapNext,
+  onTapRetry,
 }: {
   isPlayingNow: boolean;
   onTapPlay: () => void;
   onTapNext: () => void;
+  onTapRetry?: () => void;
 }) {
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={isPlayingNow ? 'Tạm dừng' : 'Phát'}
-        onPress={onTapPlay}
-        hitSlop={roundSlop}
-        style={[styles.round, { backgroundColor: accentColor }]}
-      >
-        <MaterialIcons name={isPlayingNow ? 'pause' : 'play-arrow'} size={22} color="#FFFFFF" />
-      </Pressable>
+      {onTapRetry !== undefined ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Thử lại"
+          onPress={onTapRetry}
+          hitSlop={roundSlop}
+          style={[styles.round, { backgroundColor: accentColor }]}
+        >
+          <MaterialIcons name="refresh" size={22} color="#FFFFFF" />
+        </Pressable>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isPlayingNow ? 'Tạm dừng' : 'Phát'}
+          onPress={onTapPlay}
+          hitSlop={roundSlop}
+          style={[styles.round, { backgroundColor: accentColor }]}
+        >
+          <MaterialIcons name={isPlayingNow ? 'pause' : 'play-arrow'} size={22} color="#FFFFFF" />
+        </Pressable>
+      )}
       <View style={{ width: 8 }} />
       <Pressable
         accessibilityRole="button"

@@ -11,14 +11,16 @@ import { FlatList } from 'react-native';
 
 import { KvDatabase } from '../../common/database/KvDatabase';
 import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
-import { session, sessionStore, setSleepTimerViews } from '../../player/session';
+import { session, sessionStore, setSessionViews } from '../../player/session';
 import { fakeAudio } from '../../platform/player.fake';
 import { fakeShare } from '../../platform/share.fake';
 import type { Track } from '../../platform/player.types';
-import { fakeChapters } from '../../test/builders';
+import { pareContentHtmlPlayListData } from '../../common/repositories/repository';
+import { playlistOfStory } from '../../player/playlist';
+import { fakeChapters, fakeDetailStory } from '../../test/builders';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { ToastHost } from '../../utils/tost';
-import { sleepTimerViews } from '../widgets';
+import { sessionViews } from '../widgets';
 
 import { RowExpandPlayAudioWidget } from './RowExpandPlayAudioWidget';
 
@@ -75,7 +77,7 @@ const checkedRadios = () =>
   screen.queryAllByRole('radio', { checked: true }).map((el) => el.props.accessibilityLabel);
 
 // As the app's start-up does.
-beforeAll(() => setSleepTimerViews(sleepTimerViews));
+beforeAll(() => setSessionViews(sessionViews));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -169,6 +171,37 @@ describe('chapter list', () => {
       scroll.mockRestore();
     },
   );
+
+  it('shows the names of a play page that pads and repeats its chapters trimmed, and marks only the one playing', async () => {
+    // A play page as sites write it: each name on its own indented line, and
+    // the opening chapter linked twice (at the top and again as "Tập 3").
+    const page = `<div class="list">
+      <a class="download-item" href="http://site/mo-dau.mp3">
+          Tập 1 -   Mở đầu
+      </a>
+      <a class="download-item" href="http://site/ch2.mp3">\tTập 2\n - Gặp gỡ </a>
+      <a class="download-item" href="http://site/mo-dau.mp3">  Tập 3  </a>
+    </div>`;
+    const audios = playlistOfStory(fakeDetailStory(), pareContentHtmlPlayListData(page));
+    sessionStore.setState({ audios });
+    const opened = fakeAudio.player.open(audios, { startIndex: 2, autoStart: false });
+    fakeAudio.ready();
+    await opened;
+    await renderOptions();
+    await wait(100);
+
+    expect(screen.getAllByRole('button').map((el) => el.props.accessibilityLabel)).toEqual([
+      'Tập 1 - Mở đầu',
+      'Tập 2 - Gặp gỡ',
+      'Tập 3',
+    ]);
+    expect(screen.getByText('Tập 1 - Mở đầu')).toBeOnTheScreen();
+    const selected = () =>
+      screen.queryAllByRole('button', { selected: true }).map((el) => el.props.accessibilityLabel);
+    expect(selected()).toEqual(['Tập 3']);
+    // The download keeps the name as the page gave it.
+    expect(audios[0]!.metas.title).toBe('\n          Tập 1 -   Mở đầu\n      ');
+  });
 
   it('an empty playlist shows nothing to tap', async () => {
     await renderOptions();

@@ -1,13 +1,21 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { Alert, Dimensions, Text } from 'react-native';
 
+import { PlayObj } from '../../common/entities/PlayObj';
 import { fakeAudio } from '../../platform/player.fake';
 import { fileStore } from '../../platform/files.fake';
 import type { FileStore } from '../../platform/files.types';
-import { session } from '../../player/session';
+import { session, setSessionViews } from '../../player/session';
 import { fakeChapters, fakeDetailStory } from '../../test/builders';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { ToastHost } from '../../utils/tost';
+import { sessionViews } from '../widgets';
 
 import { SlidingUpPanelMainWidget } from './SlidingUpPanelMainWidget';
 
@@ -33,14 +41,17 @@ function host() {
   );
 }
 
-/** A screen under the panel, over a two-chapter playlist that is open and ready. */
-async function hostWithPlaylist() {
-  session.playStory(fakeDetailStory(), fakeChapters(2));
+/** A screen under the panel, over a playlist (two chapters unless told) that is open and ready. */
+async function hostWithPlaylist(chapters = 2) {
+  session.playStory(fakeDetailStory(), fakeChapters(chapters));
   await host();
   await settle(2000);
   await act(async () => fakeAudio.ready(60_000));
   await settle();
 }
+
+// As the app's start-up does.
+beforeAll(() => setSessionViews(sessionViews));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -74,6 +85,25 @@ describe('SlidingUpPanelMainWidget', () => {
     await settle();
     expect(panel()).toHaveStyle({ height: 40 });
     expect(screen.getByTestId('mini-player')).toHaveTextContent('Tập 2', { exact: false });
+  });
+
+  it('shows a padded chapter name trimmed on the bar and over the controls', async () => {
+    session.playStory(fakeDetailStory(), [
+      new PlayObj('http://site/mo-dau.mp3', '\n      Tập 1 -   Mở đầu\n    '),
+    ]);
+    await host();
+    await settle(2000);
+    await act(async () => fakeAudio.ready(60_000));
+    // Exactly as shown: the matchers' own normalising would hide the blanks.
+    const asShown = {
+      normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+    };
+    expect(
+      within(screen.getByTestId('mini-player')).getByText('Tập 1 - Mở đầu', asShown),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('mini-player'));
+    await settle();
+    expect(screen.getAllByText('Tập 1 - Mở đầu', asShown).length).toBeGreaterThan(0);
   });
 
   it('keeps the options on their tab while the next chapter loads', async () => {
@@ -139,28 +169,58 @@ describe('SlidingUpPanelMainWidget', () => {
     jest.restoreAllMocks();
   });
 
-  it('hides the panel while the playlist is broken and brings the bar back for a good one', async () => {
-    await hostWithPlaylist();
-    await fireEvent.press(screen.getByTestId('mini-player'));
-    await settle();
+  it('keeps the bar when a chapter reached at the end of the one before is missing: a toast names it and the next plays', async () => {
+    await hostWithPlaylist(3);
+    await fireEvent.press(screen.getByRole('button', { name: 'Phát' }));
+    await act(async () => fakeAudio.finish());
+    await act(async () => fakeAudio.fail('404'));
+    await settle(0);
+    expect(screen.getByText('Đã bỏ qua "Tập 2": không mở được chương này.')).toBeOnTheScreen();
+    expect(fakeAudio.uri).toBe('http://site/mat-biec-3.mp3');
+    await act(async () => fakeAudio.ready(60_000));
+    expect(panel()).toHaveStyle({ height: 40 });
+    expect(within(screen.getByTestId('mini-player')).getByText('Tập 3')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tạm dừng' })).toBeOnTheScreen();
+  });
+
+  it('keeps the bar on a chapter that could not be opened: it says so, with the story and chapter, and offers retry and next', async () => {
+    await hostWithPlaylist(3);
     await fireEvent.press(screen.getByRole('button', { name: 'Tập tiếp theo' }));
     await act(async () => fakeAudio.fail('404'));
     await settle();
-    expect(panel()).toHaveStyle({ height: 0 });
-    expect(
-      screen.getByText(/Xin lỗi! có thể link tập này đang bị lỗi/, { includeHiddenElements: true }),
-    ).toBeTruthy();
+    expect(panel()).toHaveStyle({ height: 40 });
+    const bar = within(screen.getByTestId('mini-player'));
+    expect(bar.getByText(' Mắt Biếc', { normalizer: (text) => text })).toBeOnTheScreen();
+    expect(bar.getByText('Không mở được: Tập 2')).toBeOnTheScreen();
+    expect(bar.getByLabelText('Không mở được chương này: Tập 2')).toBeOnTheScreen();
+    expect(bar.queryByRole('button', { name: 'Phát' })).toBeNull();
 
-    // Closing the error view keeps it hidden and leaves the bar size for later.
-    await fireEvent.press(
-      screen.getByRole('button', { name: 'Quay lại', includeHiddenElements: true }),
-    );
+    await fireEvent.press(bar.getByRole('button', { name: 'Thử lại' }));
+    expect(fakeAudio.uri).toBe('http://site/mat-biec-2.mp3');
+    await act(async () => fakeAudio.fail('404'));
     await settle();
-    expect(panel()).toHaveStyle({ height: 0 });
+    await fireEvent.press(bar.getByRole('button', { name: 'Tập tiếp theo' }));
+    expect(fakeAudio.uri).toBe('http://site/mat-biec-3.mp3');
+    await act(async () => fakeAudio.ready(60_000));
+    expect(bar.queryByText(/Không mở được/)).toBeNull();
+    expect(bar.getByText('Tập 3')).toBeOnTheScreen();
+    expect(fakeAudio.player.isPlaying.value).toBe(true);
+  });
 
-    await act(async () => session.playStory(fakeDetailStory(), fakeChapters(2)));
+  it('collapses the broken-chapter view of a chosen chapter to the bar, which says the chapter failed', async () => {
+    await hostWithPlaylist(3);
+    await fireEvent.press(screen.getByTestId('mini-player'));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tập 2' }));
+    await act(async () => fakeAudio.fail('404'));
+    await settle();
+    expect(screen.getByText(/Xin lỗi! có thể link tập này đang bị lỗi/)).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
     await settle();
     expect(panel()).toHaveStyle({ height: 40 });
-    expect(screen.getByTestId('mini-player')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('mini-player')).getByText('Không mở được: Tập 2'),
+    ).toBeOnTheScreen();
   });
 });

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { onEscapeKey } from '../../platform/escapeKey';
-import { session } from '../../player/session';
-import { useIsErrorMp3, useSession } from '../../player/sessionHooks';
+import { useSession } from '../../player/sessionHooks';
 
 import { PlayAudioSlidingPanelWidget } from './PlayAudioSlidingPanelWidget';
 
@@ -14,14 +13,12 @@ const slideMs = 250;
 type PanelTarget = 'open' | 'collapsed';
 
 /**
- * Opens, closes, hides and shows the panel with animation, and reports its
- * slide position (0 collapsed … 1 open) while it moves.
+ * Opens and closes the panel with animation, and reports its slide position
+ * (0 collapsed … 1 open) while it moves.
  */
 function usePanelController(onSlide: (position: number) => void) {
   const position = useRef(new Animated.Value(0)).current;
-  const visible = useRef(new Animated.Value(1)).current;
   const target = useRef<PanelTarget>('collapsed');
-  const shown = useRef(true);
   const slide = useRef(onSlide);
   slide.current = onSlide;
 
@@ -40,7 +37,6 @@ function usePanelController(onSlide: (position: number) => void) {
 
   return {
     position,
-    visible,
     open() {
       target.current = 'open';
       animate(position, 1);
@@ -48,16 +44,6 @@ function usePanelController(onSlide: (position: number) => void) {
     close() {
       target.current = 'collapsed';
       animate(position, 0);
-    },
-    hide() {
-      if (!shown.current) return;
-      shown.current = false;
-      animate(visible, 0);
-    },
-    show() {
-      if (shown.current) return;
-      shown.current = true;
-      animate(visible, 1);
     },
   };
 }
@@ -78,7 +64,8 @@ export interface SlidingUpPanelMainWidgetProps {
  * The one sliding-up player panel, over the navigation stack: a 40-high mini
  * player at the bottom of the browsing screens while a playlist exists,
  * opening into the full player. The user cannot drag it; only the player's
- * own controls move it.
+ * own controls move it. A chapter that failed does not take the bar away:
+ * the bar says so and offers a retry and the next chapter.
  */
 export function SlidingUpPanelMainWidget({
   children,
@@ -96,19 +83,12 @@ export function SlidingUpPanelMainWidget({
 function PlayerPanel() {
   const { height: screenHeight } = useWindowDimensions();
   const empty = useSession((s) => s.audios.length === 0);
-  const isErrorMp3 = useIsErrorMp3();
   const [fabHeight, setFabHeight] = useState(panelHeightCollapsed);
   const [panelHeightOpen, setPanelHeightOpen] = useState(initialPanelHeightOpen);
 
   const controller = usePanelController((p) => {
     setPanelHeightOpen(screenHeight);
     setFabHeight(p * (screenHeight - panelHeightCollapsed) + panelHeightCollapsed);
-  });
-
-  // Every rebuild: a failed playlist keeps the panel hidden, any other shows it.
-  useEffect(() => {
-    if (session.getState().status === 'broken') controller.hide();
-    else controller.show();
   });
 
   const [isOpen, setIsOpen] = useState(false);
@@ -119,35 +99,31 @@ function PlayerPanel() {
     controller.open();
   };
 
-  const onClose = (isError: boolean) => {
+  // Closed from the broken-chapter view too, the panel collapses to the bar, which says the chapter failed.
+  const onClose = () => {
     setPanelHeightOpen(panelHeightCollapsed);
     setFabHeight(panelHeightCollapsed);
     setIsOpen(false);
-    if (isError) controller.hide();
-    else controller.close();
+    controller.close();
   };
 
   // On the web, Escape closes the full player as its down arrow does.
   const close = useRef(onClose);
   close.current = onClose;
-  useEffect(
-    () =>
-      isOpen ? onEscapeKey(() => close.current(session.getState().status === 'broken')) : undefined,
-    [isOpen],
-  );
+  useEffect(() => (isOpen ? onEscapeKey(() => close.current()) : undefined), [isOpen]);
 
   const collapsed = empty ? 0 : panelHeightCollapsed;
   const open = empty ? 0 : panelHeightOpen;
-  const panelHeight = Animated.multiply(
-    controller.visible,
-    Animated.add(collapsed, Animated.multiply(controller.position, open - collapsed)),
+  const panelHeight = Animated.add(
+    collapsed,
+    Animated.multiply(controller.position, open - collapsed),
   );
 
   return (
     <Animated.View
       testID="sliding-panel"
-      style={[styles.panel, { height: panelHeight, opacity: empty ? 0 : controller.visible }]}
-      accessibilityElementsHidden={empty || isErrorMp3}
+      style={[styles.panel, { height: panelHeight, opacity: empty ? 0 : 1 }]}
+      accessibilityElementsHidden={empty}
     >
       {empty ? (
         <Text />

@@ -13,6 +13,6 @@ export const miniPlayerHeight = 40;
  */
 export function useMiniPlayerInset(): number {
   const bottom = useSafeAreaInsets().bottom;
-  const shown = useSession((s) => s.audios.length > 0 && s.status !== 'broken');
+  const shown = useSession((s) => s.audios.length > 0);
   return shown ? miniPlayerHeight + bottom : 0;
 }
