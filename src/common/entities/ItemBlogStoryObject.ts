@@ -2,6 +2,8 @@ import { attr, DESCEND, SKIP_BELOW, STOP, textContent, walkPruned } from '../htm
 import { PageScan, type ParseOptions } from '../html/scan';
 import { logDebug } from '../log';
 
+import { cutTitle } from './names';
+
 const BODY = 'article-body-wrap';
 const RELATED = 'news-list';
 const SCAN = new PageScan({ [BODY]: null, [RELATED]: null });
@@ -45,7 +47,7 @@ export class ItemBlogStoreObject {
             // An item without a link ends this list; the titles taken so far stay.
             if (link === null) return STOP;
             const href = attr(link, 'href');
-            const title = attr(link, 'title');
+            const title = cutTitle(attr(link, 'title'));
             logDebug(href, title);
             listBlogNew.push(new ListBlogNewObj(title, href));
           }
