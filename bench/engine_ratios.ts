@@ -26,7 +26,12 @@ declare const print: ((line: string) => void) | undefined;
 declare const performance: { now(): number } | undefined;
 /** Set by bench/run.ts on Hermes: the one page this process measures (each page in a fresh engine). */
 declare const BENCH_PAGE_INDEX: number | undefined;
-declare const HermesInternal: { getInstrumentedStats(): { js_heapSize: number } } | undefined;
+/**
+ * Set by bench/run.ts on Hermes for the memory figure: 1 builds the page
+ * only, 2 builds it and parses it once; nothing is timed or printed. The
+ * engine's peak resident memory of the two runs tells the parse's own.
+ */
+declare const BENCH_MEMORY: number | undefined;
 
 const out =
   typeof print === 'function' ? print : (line: string) => process.stdout.write(line + '\n');
@@ -114,13 +119,6 @@ const PAGES: Page[] = [
   },
 ];
 
-/** The engine's heap size in bytes, where the engine tells it (Hermes). */
-function heapBytes(): number | null {
-  return typeof HermesInternal === 'object'
-    ? HermesInternal.getInstrumentedStats().js_heapSize
-    : null;
-}
-
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const mid = s.length >> 1;
@@ -149,11 +147,11 @@ function main(): void {
   for (const p of only) {
     if (p === undefined) return;
     const body = p.body();
+    if (typeof BENCH_MEMORY === 'number') {
+      if (BENCH_MEMORY === 2) p.run(body);
+      return;
+    }
     const rounds = Math.max(3, Math.round(p.rounds * scale));
-    // The heap's growth over the first parse (a fresh engine per page on Hermes).
-    const heapBefore = heapBytes();
-    p.run(body);
-    const heapAfter = heapBytes();
     const ours: number[] = [];
     const theirs: number[] = [];
     const ratios: number[] = [];
@@ -189,8 +187,6 @@ function main(): void {
         parse5Ms: median(theirs),
         ratio: median(ratios),
         target: p.target,
-        heapGrowthMb:
-          heapBefore === null || heapAfter === null ? null : (heapAfter - heapBefore) / 2 ** 20,
       }),
     );
   }

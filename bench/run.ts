@@ -58,7 +58,6 @@ interface Ratio {
   parse5Ms: number;
   ratio: number;
   target: number;
-  heapGrowthMb: number | null;
 }
 
 function ratiosOf(run: ReturnType<typeof spawnSync>, engine: string): Ratio[] {
@@ -94,17 +93,31 @@ function hermesBench(dir: string): number {
   const version = spawnSync(hermes, ['-version'], { encoding: 'utf8' }).stdout;
   const release = /Hermes release version: (\S+)/.exec(version)?.[1] ?? 'unknown';
   process.stderr.write(`Hermes ${release} (hermes-engine-cli), -O; then Node ${process.version}\n`);
-  // One page per Hermes process, so that each heap figure is that page's alone.
+  // One page per Hermes process; its memory from two more: the page built, then also parsed once.
+  const script = (page: number, memory?: number) => {
+    const file = join(dir, `ratios.hermes.${page}.${memory ?? 0}.js`);
+    const globals = `var BENCH_PAGE_INDEX = ${page};${memory === undefined ? '' : ` var BENCH_MEMORY = ${memory};`}`;
+    writeFileSync(file, `${globals}\n${lowered?.code ?? ''}`);
+    return file;
+  };
+  const peakRss = (file: string) => {
+    const run = spawnSync(hermes, ['-O', '-gc-print-stats', file], {
+      encoding: 'utf8',
+      maxBuffer: 1 << 24,
+    });
+    if (run.status !== 0) throw new Error(`hermes failed: ${String(run.stderr)}`);
+    return Number(/"Peak RSS": (\d+)/.exec(`${run.stdout}${run.stderr}`)?.[1] ?? NaN);
+  };
   const onHermes: Ratio[] = [];
+  const peakMb: number[] = [];
   for (let page = 0; ; page++) {
-    const forHermes = join(dir, `ratios.hermes.${page}.js`);
-    writeFileSync(forHermes, `var BENCH_PAGE_INDEX = ${page};\n${lowered?.code ?? ''}`);
     const ratios = ratiosOf(
-      spawnSync(hermes, ['-O', forHermes], { encoding: 'utf8', maxBuffer: 1 << 24 }),
+      spawnSync(hermes, ['-O', script(page)], { encoding: 'utf8', maxBuffer: 1 << 24 }),
       'hermes',
     );
     if (ratios.length === 0) break;
     onHermes.push(...ratios);
+    peakMb.push((peakRss(script(page, 2)) - peakRss(script(page, 1))) / 2 ** 20);
   }
   const onNode = ratiosOf(
     spawnSync(process.execPath, [bundled], { encoding: 'utf8', maxBuffer: 1 << 24 }),
@@ -115,17 +128,19 @@ function hermesBench(dir: string): number {
   out(
     '\nEach parser ÷ parse5 alone on the same page (median of per-round ratios); target ≤ 1.10, ≤ 3 on pages whose blocks nest;',
   );
-  out("the Hermes heap's growth over one parse, in a fresh engine per page");
   out(
-    `${'page'.padEnd(42)}${'parser'.padEnd(30)}${'target'.padEnd(8)}${'Hermes'.padEnd(34)}${'heap +'.padEnd(10)}Node (warm JIT)`,
+    "the peak memory of one parse on Hermes: a fresh engine's peak resident memory, less the page's alone",
+  );
+  out(
+    `${'page'.padEnd(44)}${'parser'.padEnd(30)}${'target'.padEnd(8)}${'Hermes'.padEnd(34)}${'peak +'.padEnd(10)}Node (warm JIT)`,
   );
   let over = 0;
   onHermes.forEach((h, i) => {
     const n = onNode[i] as Ratio;
     if (h.ratio > h.target || n.ratio > h.target) over++;
-    const heap = h.heapGrowthMb === null ? '-' : `${h.heapGrowthMb.toFixed(1)} MB`;
+    const heap = `${(peakMb[i] as number).toFixed(1)} MB`;
     out(
-      `${`${h.page} (${h.kib} KiB)`.padEnd(42)}${h.parser.padEnd(30)}${`${h.target.toFixed(2)}×`.padEnd(8)}` +
+      `${`${h.page} (${h.kib} KiB) `.padEnd(44)}${h.parser.padEnd(30)}${`${h.target.toFixed(2)}×`.padEnd(8)}` +
         `${`${h.ratio.toFixed(3)}× (${ms(h.parserMs)} / ${ms(h.parse5Ms)})`.padEnd(34)}${heap.padEnd(10)}` +
         `${n.ratio.toFixed(3)}× (${ms(n.parserMs)} / ${ms(n.parse5Ms)})`,
     );
