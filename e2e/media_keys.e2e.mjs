@@ -1,7 +1,8 @@
 // The keyboard's and headset's media keys, as the browser's Media Session
 // hands them to the page: the track keys change chapter, the seek keys move
-// 10 s. The handlers the app sets are kept by a script that runs before it,
-// and called as the browser would call them.
+// 10 s, a seek to a time moves there, and a seek to no number or a call
+// without details does nothing. The handlers the app sets are kept by a
+// script that runs before it, and called as the browser would call them.
 /* global document, navigator, window */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -93,5 +94,53 @@ test('next and previous track change chapter; seek forward and backward move 10 
     { timeout: 10_000 },
   );
 
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+/** Calls the handler the way the browser does, outside any caller that would catch what it throws. */
+const pressWith = (page, action, details) =>
+  page.evaluate(
+    ([name, given]) =>
+      new Promise((resolve) =>
+        setTimeout(() => {
+          try {
+            window.__mediaKeys[name]?.(given);
+          } finally {
+            setTimeout(resolve, 100);
+          }
+        }),
+      ),
+    [action, details],
+  );
+
+test('every action is the app’s: a seek to no number or without details is ignored, a seek to 7 s goes there', async () => {
+  const { page, pageErrors } = session;
+  const chapters = await chaptersOf('chi-pheo');
+  await page.goto(session.web.url);
+  await text(page, 'Chí Phèo').first().waitFor({ timeout: 30_000 });
+  await text(page, 'Chí Phèo').first().click();
+  await button(page, /NGHE TRUYỆN/).click();
+  await text(page, chapters[0]).first().waitFor({ timeout: 20_000 });
+  assert.equal(await position(page), 0);
+
+  for (const details of [
+    { action: 'seekto', seekTime: Number.NaN },
+    { action: 'seekto', seekTime: Number.POSITIVE_INFINITY },
+    { action: 'seekto', seekTime: '20' },
+    { action: 'seekto' },
+    null,
+  ]) {
+    await pressWith(page, 'seekto', details);
+  }
+  await positionText(page, '00:00:00');
+  assert.deepEqual(pageErrors.map(String), []);
+
+  await pressWith(page, 'seekto', { action: 'seekto', seekTime: 7 });
+  await positionText(page, '00:00:07');
+  await pressWith(page, 'play', { action: 'play' });
+  await button(page, 'Tạm dừng').waitFor({ timeout: 10_000 });
+  await pressWith(page, 'pause', { action: 'pause' });
+  await button(page, 'Phát').waitFor({ timeout: 10_000 });
+  await screenshot(page, 'media-keys-2-seek-to');
   assert.deepEqual(pageErrors.map(String), []);
 });
