@@ -82,6 +82,12 @@ export class NameReader {
 
   /** The text content of `el` (all text below it, in document order), cut as `cutName` cuts. */
   name(el: HElement): string {
+    // The common case: an element holding one run of text, nothing to walk.
+    const kids = el.childNodes;
+    if (kids.length === 1) {
+      const only = kids[0] as HChild;
+      if (only.type === TEXT_NODE) return cutName(only.value);
+    }
     return this.read(el).text;
   }
 
