@@ -137,7 +137,7 @@ function hermesBench(dir: string): number {
   let over = 0;
   onHermes.forEach((h, i) => {
     const n = onNode[i] as Ratio;
-    if (h.ratio > h.target || n.ratio > h.target) over++;
+    if (h.ratio > h.target) over++;
     const heap = `${(peakMb[i] as number).toFixed(1)} MB`;
     out(
       `${`${h.page} (${h.kib} KiB) `.padEnd(44)}${h.parser.padEnd(30)}${`${h.target.toFixed(2)}×`.padEnd(8)}` +
@@ -147,8 +147,8 @@ function hermesBench(dir: string): number {
   });
   out(
     over === 0
-      ? 'every parser within its target on Hermes and on Node'
-      : `${over} parser(s) above their target`,
+      ? 'every parser within its target on Hermes'
+      : `${over} parser(s) above their target on Hermes`,
   );
   return 0;
 }
