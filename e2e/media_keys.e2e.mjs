@@ -60,18 +60,23 @@ const press = (page, action) =>
 
 const nowPlaying = (page) => page.evaluate(() => navigator.mediaSession.metadata?.title);
 
+/** Home → "Chí Phèo" → its player, on the first chapter, at 0 s. */
+async function openPlayer(page, firstChapter) {
+  await page.goto(session.web.url);
+  await text(page, 'Chí Phèo').first().waitFor({ timeout: 30_000 });
+  await text(page, 'Chí Phèo').first().click();
+  await button(page, /NGHE TRUYỆN/).click();
+  await text(page, firstChapter).first().waitFor({ timeout: 20_000 });
+  // Not playing: the chapter's few seconds do not run out while it seeks.
+  assert.equal(await position(page), 0);
+}
+
 test('next and previous track change chapter; seek forward and backward move 10 s', async () => {
   const { page, pageErrors } = session;
   const chapters = await chaptersOf('chi-pheo');
   assert.ok(chapters.length >= 2, 'the demo story has chapters');
 
-  await page.goto(session.web.url);
-  await text(page, 'Chí Phèo').first().waitFor({ timeout: 30_000 });
-  await text(page, 'Chí Phèo').first().click();
-  await button(page, /NGHE TRUYỆN/).click();
-  await text(page, chapters[0]).first().waitFor({ timeout: 20_000 });
-  // Not playing: the chapter's few seconds do not run out while it seeks.
-  assert.equal(await position(page), 0);
+  await openPlayer(page, chapters[0]);
   await press(page, 'seekforward');
   await positionText(page, '00:00:10');
   await press(page, 'seekbackward');
@@ -116,12 +121,7 @@ const pressWith = (page, action, details) =>
 test('every action is the app’s: a seek to no number or without details is ignored, a seek to 7 s goes there', async () => {
   const { page, pageErrors } = session;
   const chapters = await chaptersOf('chi-pheo');
-  await page.goto(session.web.url);
-  await text(page, 'Chí Phèo').first().waitFor({ timeout: 30_000 });
-  await text(page, 'Chí Phèo').first().click();
-  await button(page, /NGHE TRUYỆN/).click();
-  await text(page, chapters[0]).first().waitFor({ timeout: 20_000 });
-  assert.equal(await position(page), 0);
+  await openPlayer(page, chapters[0]);
 
   for (const details of [
     { action: 'seekto', seekTime: Number.NaN },

@@ -528,30 +528,26 @@ describe('a cover download', () => {
 });
 
 describe('a failed download frees its chapter at once', () => {
+  const download = (address: string) =>
+    Service.startDownloading(
+      recorder().onProgress,
+      'Tập 1-00:01:00',
+      'Truyện',
+      server.url + address,
+    );
+
   it('when the documents folder cannot be found: the text resets and a second tap downloads it', async () => {
     const spy = jest
       .spyOn(fileStore, 'documentsDirectory')
       .mockRejectedValueOnce(new Error('no documents folder'));
     try {
-      expect(
-        await Service.startDownloading(
-          recorder().onProgress,
-          'Tập 1-00:01:00',
-          'Truyện',
-          `${server.url}/mp3/5000.mp3`,
-        ),
-      ).toBeNull();
+      expect(await download('/mp3/5000.mp3')).toBeNull();
       expect(shared.mainDownloadingProgress).toBeNull();
       expect(posted().at(-1)?.title).toBe('Lỗi tải về');
     } finally {
       spy.mockRestore();
     }
-    const file = await Service.startDownloading(
-      recorder().onProgress,
-      'Tập 1-00:01:00',
-      'Truyện',
-      `${server.url}/mp3/5000.mp3`,
-    );
+    const file = await download('/mp3/5000.mp3');
     expect(readFileSync(file!).length).toBe(5000);
   });
 
@@ -566,19 +562,9 @@ describe('a failed download frees its chapter at once', () => {
           : show(n),
       );
     try {
-      const failed = Service.startDownloading(
-        recorder().onProgress,
-        'Tập 1-00:01:00',
-        'Truyện',
-        `${server.url}/missing.mp3`,
-      );
+      const failed = download('/missing.mp3');
       await until(() => shared.mainDownloadingProgress === null, 'the failure');
-      const file = await Service.startDownloading(
-        recorder().onProgress,
-        'Tập 1-00:01:00',
-        'Truyện',
-        `${server.url}/mp3/5000.mp3`,
-      );
+      const file = await download('/mp3/5000.mp3');
       expect(readFileSync(file!).length).toBe(5000);
       failurePosted();
       expect(await failed).toBeNull();
