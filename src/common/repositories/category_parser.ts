@@ -6,7 +6,7 @@ import { ItemListObject } from '../entities/ItemListObject';
 import { cutTitle, isLink, NameReader, rememberedOnPage } from '../entities/names';
 import { attr, attrText, ELEMENT_NODE, textContent, type HChild, type HElement } from '../html/dom';
 import { PageScan, type Inside, type ParseOptions } from '../html/scan';
-import { logDebug } from '../log';
+import { debugLogOn, logDebug } from '../log';
 
 // The info line's spacing rule: the ECMAScript expression below (no Unicode
 // mode, so \b looks at ASCII word characters only) with every match replaced
@@ -163,15 +163,15 @@ function readBlock(block: HElement, inside: Inside): ItemListObject | null {
 
   // The last info element wins, and only its text is read: on a page whose
   // blocks nest, every enclosing block would read all the info lines below it
-  // again. Its line is logged with single spaces, its pieces joined here
-  // rather than spread into the call: a line may hold more pieces than a
-  // call takes arguments.
+  // again. Its line is logged with single spaces, its pieces joined (only
+  // when the log is written) rather than spread into the call: a line may
+  // hold more pieces than a call takes arguments.
   let info = '';
   const infoBlock = inside.lastByClass(INFO);
   if (infoBlock !== null) {
     const read = inside.once('info', infoBlock, readInfo);
     info = read.line;
-    logDebug(read.pieces.join(' '));
+    if (debugLogOn) logDebug(read.pieces.join(' '));
   }
 
   const entry = new ItemListObject(cover, attr(image, 'alt'), attr(link, 'href'), {
