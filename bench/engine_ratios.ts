@@ -14,10 +14,24 @@ import { ItemDetailStoryObject } from '../src/common/entities/ItemDetailStoryObj
 import { pareContentHtmlCategoryData } from '../src/common/repositories/category_parser';
 import { pareContentHtmlPlayListData } from '../src/common/repositories/repository';
 
-import { homePage, listingPage } from './pages';
+import {
+  homePage,
+  listingPage,
+  nestedAttributeBlocksPage,
+  nestedChapterLinksPage,
+  nestedMenuEntriesPage,
+} from './pages';
 
 declare const print: ((line: string) => void) | undefined;
 declare const performance: { now(): number } | undefined;
+/** Set by bench/run.ts on Hermes: the one page this process measures (each page in a fresh engine). */
+declare const BENCH_PAGE_INDEX: number | undefined;
+/**
+ * Set by bench/run.ts on Hermes for the memory figure: 1 builds the page
+ * only, 2 builds it and parses it once; nothing is timed or printed. The
+ * engine's peak resident memory of the two runs tells the parse's own.
+ */
+declare const BENCH_MEMORY: number | undefined;
 
 const out =
   typeof print === 'function' ? print : (line: string) => process.stdout.write(line + '\n');
@@ -26,10 +40,12 @@ const now = typeof performance === 'object' ? () => performance.now() : () => Da
 interface Page {
   name: string;
   parser: string;
-  body: string;
+  body: () => string;
   run: (body: string) => unknown;
   /** Rounds on an engine without a JIT, where one home page takes about a second. */
   rounds: number;
+  /** The most this parser may take, as a multiple of parse5 alone. */
+  target: number;
 }
 
 const l = new Links('https://catalogue.example');
@@ -39,37 +55,67 @@ const PAGES: Page[] = [
   {
     name: 'home, 300 story blocks',
     parser: 'pareContentHtmlHomeData',
-    body: homePage(300),
+    body: () => homePage(300),
     run: (s) => HomeAudioItemObj.pareContentHtmlHomeData(s),
     rounds: 7,
+    target: 1.1,
   },
   {
     name: 'listing, 60 story blocks',
     parser: 'pareContentHtmlCategoryData',
-    body: listingPage(60),
+    body: () => listingPage(60),
     run: (s) => pareContentHtmlCategoryData(s),
     rounds: 15,
+    target: 1.1,
   },
   {
     name: 'story page',
     parser: 'pareContentHtmlDetailData',
-    body: storyPage(l, story),
+    body: () => storyPage(l, story),
     run: (s) => ItemDetailStoryObject.pareContentHtmlDetailData(s),
     rounds: 15,
+    target: 1.1,
   },
   {
     name: 'blog article',
     parser: 'pareContentHtmlBlogData',
-    body: blogPage(l, articles[0]!),
+    body: () => blogPage(l, articles[0]!),
     run: (s) => ItemBlogStoreObject.pareContentHtmlBlogData(s),
     rounds: 15,
+    target: 1.1,
   },
   {
     name: 'play page',
     parser: 'pareContentHtmlPlayListData',
-    body: playPage(l, story),
+    body: () => playPage(l, story),
     run: (s) => pareContentHtmlPlayListData(s),
     rounds: 15,
+    target: 1.1,
+  },
+  // Broken pages whose blocks nest (closing tags missing): within 3× of parse5.
+  {
+    name: 'story page, 500 nested name blocks',
+    parser: 'pareContentHtmlDetailData',
+    body: () => nestedAttributeBlocksPage(500, 20_000),
+    run: (s) => ItemDetailStoryObject.pareContentHtmlDetailData(s),
+    rounds: 3,
+    target: 3,
+  },
+  {
+    name: 'home, 250 nested menu entries',
+    parser: 'pareContentHtmlHomeData',
+    body: () => nestedMenuEntriesPage(250, 2000),
+    run: (s) => HomeAudioItemObj.pareContentHtmlHomeData(s),
+    rounds: 3,
+    target: 3,
+  },
+  {
+    name: 'play page, 500 nested chapter links',
+    parser: 'pareContentHtmlPlayListData',
+    body: () => nestedChapterLinksPage(500, 4000),
+    run: (s) => pareContentHtmlPlayListData(s),
+    rounds: 3,
+    target: 3,
   },
 ];
 
@@ -97,7 +143,14 @@ function main(): void {
   const scale = typeof print === 'function' ? 1 : 4;
   const minMs = 30;
   const warmup = typeof print === 'function' ? 1 : 20;
-  for (const p of PAGES) {
+  const only = typeof BENCH_PAGE_INDEX === 'number' ? [PAGES[BENCH_PAGE_INDEX]] : PAGES;
+  for (const p of only) {
+    if (p === undefined) return;
+    const body = p.body();
+    if (typeof BENCH_MEMORY === 'number') {
+      if (BENCH_MEMORY === 2) p.run(body);
+      return;
+    }
     const rounds = Math.max(3, Math.round(p.rounds * scale));
     const ours: number[] = [];
     const theirs: number[] = [];
@@ -105,12 +158,12 @@ function main(): void {
     // Warm-up runs of each (a JIT gets warm; Hermes has none), then the two
     // back to back every round, the order alternating.
     for (let w = 0; w < warmup; w++) {
-      p.run(p.body);
-      parse(p.body);
+      p.run(body);
+      parse(body);
     }
     for (let r = 0; r < rounds; r++) {
-      const a = () => timeOnce(() => p.run(p.body), minMs);
-      const b = () => timeOnce(() => parse(p.body), minMs);
+      const a = () => timeOnce(() => p.run(body), minMs);
+      const b = () => timeOnce(() => parse(body), minMs);
       let ta: number;
       let tb: number;
       if (r % 2 === 0) {
@@ -128,11 +181,12 @@ function main(): void {
       JSON.stringify({
         page: p.name,
         parser: p.parser,
-        kib: Math.round(p.body.length / 1024),
+        kib: Math.round(body.length / 1024),
         rounds,
         parserMs: median(ours),
         parse5Ms: median(theirs),
         ratio: median(ratios),
+        target: p.target,
       }),
     );
   }

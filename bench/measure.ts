@@ -18,8 +18,11 @@ import { cheerioHome, cheerioListing } from './cheerio_parsers';
 import {
   homePage,
   listingPage,
+  nestedAttributeBlocksPage,
+  nestedChapterLinksPage,
   nestedImagelessPage,
   nestedListingPage,
+  nestedMenuEntriesPage,
   nestedMenusPage,
   nestedNameBlocksPage,
   nestedNewsListsPage,
@@ -155,6 +158,12 @@ const NESTED_PAGES: Record<string, () => string> = {
   '1 500 blocks without </div> or image': () => nestedImagelessPage(1500),
   'the same after a table that moves text (read from the finished tree)': () =>
     nestedImagelessPage(1500, true),
+  'story page, 500 name blocks without </div>, 20 000 name links': () =>
+    nestedAttributeBlocksPage(500, 20_000),
+  'home, one menu of 250 entries without </ul> or </li>, 2 000 small elements': () =>
+    nestedMenuEntriesPage(250, 2000),
+  'play page, 500 chapter links without </div>, 4 000 characters each': () =>
+    nestedChapterLinksPage(500, 4000),
 };
 
 function quietly<T>(run: () => T): T | null {
@@ -192,6 +201,17 @@ function peakKb(page: string, parser: string): number {
   return (JSON.parse(line) as { kb: number }).kb;
 }
 
+/** The length of the longest of `names` and of all of them together. */
+function characters(names: string[]): string {
+  let total = 0;
+  let longest = 0;
+  for (const name of names) {
+    total += name.length;
+    if (name.length > longest) longest = name.length;
+  }
+  return `names of ${longest.toLocaleString('en-US')} characters at most, ${total.toLocaleString('en-US')} in all`;
+}
+
 /** The report lines of the nested pages (measured while the parsers' log is silenced). */
 function nested(rounds: number, warmup: number): string[] {
   const lines: string[] = [];
@@ -207,8 +227,13 @@ function nested(rounds: number, warmup: number): string[] {
     // Each dropdown lists the entries of its own menus, each blog list its own items.
     const menus = HomeAudioItemObj.pareContentHtmlHomeData(body).listDropMenu;
     const related = ItemBlogStoreObject.pareContentHtmlBlogData(body).listBlogNew;
+    const entries = menus.flat();
+    const storyNames =
+      quietly(() => ItemDetailStoryObject.pareContentHtmlDetailData(body))?.lisAuthor ?? [];
+    const chapters = pareContentHtmlPlayListData(body);
     lines.push(
-      `  (home result: ${menus.length} dropdowns, ${menus.reduce((n, m) => n + m.length, 0)} menu entries in all; blog result: ${related.length} related articles)`,
+      `  (home result: ${menus.length} dropdowns, ${entries.length} menu entries in all, ${characters(entries.map((e) => e.name))}; blog result: ${related.length} related articles;`,
+      `   story names: ${storyNames.length}, ${characters(storyNames)}; chapters: ${chapters.length}, ${characters(chapters.map((c) => c.name))})`,
     );
     cases.forEach((c, i) => {
       const t = times[i] as number[];

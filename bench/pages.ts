@@ -399,3 +399,71 @@ export function nestedNameBlocksPage(stories = 300, seed = 8): string {
   parts.push(foot(r));
   return parts.join('');
 }
+
+/**
+ * A story page whose `blocks` name ("attribute") blocks in the article body
+ * all miss their `</div>`, `links` name links in all: each block sits inside
+ * the one before, down to the last.
+ */
+export function nestedAttributeBlocksPage(blocks = 500, links = 20_000, seed = 9): string {
+  const r = rng(seed);
+  const parts: string[] = [head('Truyện ma')];
+  parts.push(
+    `<main class="container">\n<div class="media-wrap"><a href="${BASE}/nghe/truyen-ma.html"><img src="${BASE}/c/truyen-ma.jpg" alt="Truyện ma"></a></div>\n`,
+    `<div class="article-body-wrap"><div class="v-shadow-wrap"><p>${title(r, 30)}</p></div>\n`,
+  );
+  const per = Math.max(1, Math.round(links / blocks));
+  for (let b = 0; b < blocks; b++) {
+    parts.push('<div class="attribute">');
+    for (let i = 0; i < per; i++) parts.push(`<a href="#">${pick(r, WORDS)}</a>`);
+    // no </div>: the next block opens inside this one
+    parts.push('\n');
+  }
+  parts.push('</main>\n');
+  parts.push(foot(r));
+  return parts.join('');
+}
+
+/**
+ * A home page whose one dropdown menu holds `levels` entries, each `li` with
+ * its list of sub-entries missing `</ul>` and `</li>`, so each entry holds the
+ * next (`li` › `ul` › `li` …), `elements` small elements in all between them.
+ */
+export function nestedMenuEntriesPage(levels = 250, elements = 2000, seed = 10): string {
+  const r = rng(seed);
+  const parts: string[] = [head('Nghe truyện audio')];
+  parts.push(
+    '<ul class="navbar-nav"><li class="nav-item dropdown"><a href="#">Thể loại</a><ul class="dropdown-menu">\n',
+  );
+  const per = Math.max(1, Math.round(elements / levels));
+  for (let l = 0; l < levels; l++) {
+    const g = pick(r, GENRES);
+    parts.push(`<li><a href="${BASE}/the-loai/${slug(g)}-${l}.html">${g}</a>`);
+    for (let i = 0; i < per; i++) parts.push(`<span class="count">${title(r, 36)}</span>`);
+    // neither </ul> nor </li>: the next entry opens inside this one
+    parts.push('<ul class="sub">\n');
+  }
+  parts.push(foot(r));
+  return parts.join('');
+}
+
+/**
+ * A play page whose `chapters` chapter links all miss their closing tag, each
+ * with `textBytes` of label: each link sits inside the one before, so each
+ * chapter's name is the text of every chapter after it.
+ */
+export function nestedChapterLinksPage(chapters = 500, textBytes = 1000, seed = 11): string {
+  const r = rng(seed);
+  const parts: string[] = [head('Nghe truyện')];
+  parts.push('<main class="container">\n<div class="download-list">\n');
+  for (let c = 0; c < chapters; c++) {
+    let label = `Tập ${c + 1}: `;
+    while (label.length < textBytes) label += `${title(r, 8)} `;
+    parts.push(`<div class="download-item" href="${BASE}/mp3/truyen/${c + 1}.mp3">${label}`);
+    // no </div>
+    parts.push('\n');
+  }
+  parts.push('</main>\n');
+  parts.push(foot(r));
+  return parts.join('');
+}

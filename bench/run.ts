@@ -58,6 +58,7 @@ interface Ratio {
   parserMs: number;
   parse5Ms: number;
   ratio: number;
+  target: number;
 }
 
 function ratiosOf(run: ReturnType<typeof spawnSync>, engine: string): Ratio[] {
@@ -65,6 +66,7 @@ function ratiosOf(run: ReturnType<typeof spawnSync>, engine: string): Ratio[] {
   return String(run.stdout)
     .trim()
     .split('\n')
+    .filter((line) => line !== '')
     .map((line) => JSON.parse(line) as Ratio);
 }
 
@@ -93,36 +95,66 @@ function hermesBench(dir: string): number {
     compact: false,
     plugins: ['@babel/plugin-transform-classes'],
   });
-  const forHermes = join(dir, 'ratios.hermes.js');
-  writeFileSync(forHermes, lowered?.code ?? '');
   const hermes = hermesBinary();
   const version = spawnSync(hermes, ['-version'], { encoding: 'utf8' }).stdout;
   const release = /Hermes release version: (\S+)/.exec(version)?.[1] ?? 'unknown';
   process.stderr.write(`Hermes ${release} (hermes-engine-cli), -O; then Node ${process.version}\n`);
-  const onHermes = ratiosOf(
-    spawnSync(hermes, ['-O', forHermes], { encoding: 'utf8', maxBuffer: 1 << 24 }),
-    'hermes',
-  );
+  // One page per Hermes process; its memory from two more: the page built, then also parsed once.
+  const script = (page: number, memory?: number) => {
+    const file = join(dir, `ratios.hermes.${page}.${memory ?? 0}.js`);
+    const globals = `var BENCH_PAGE_INDEX = ${page};${memory === undefined ? '' : ` var BENCH_MEMORY = ${memory};`}`;
+    writeFileSync(file, `${globals}\n${lowered?.code ?? ''}`);
+    return file;
+  };
+  const peakRss = (file: string) => {
+    const run = spawnSync(hermes, ['-O', '-gc-print-stats', file], {
+      encoding: 'utf8',
+      maxBuffer: 1 << 24,
+    });
+    if (run.status !== 0) throw new Error(`hermes failed: ${String(run.stderr)}`);
+    return Number(/"Peak RSS": (\d+)/.exec(`${run.stdout}${run.stderr}`)?.[1] ?? NaN);
+  };
+  const onHermes: Ratio[] = [];
+  const peakMb: number[] = [];
+  for (let page = 0; ; page++) {
+    const ratios = ratiosOf(
+      spawnSync(hermes, ['-O', script(page)], { encoding: 'utf8', maxBuffer: 1 << 24 }),
+      'hermes',
+    );
+    if (ratios.length === 0) break;
+    onHermes.push(...ratios);
+    peakMb.push((peakRss(script(page, 2)) - peakRss(script(page, 1))) / 2 ** 20);
+  }
   const onNode = ratiosOf(
     spawnSync(process.execPath, [bundled], { encoding: 'utf8', maxBuffer: 1 << 24 }),
     'node',
   );
   const ms = (n: number) => `${n.toFixed(n < 20 ? 1 : 0)} ms`;
   const out = (line: string) => process.stdout.write(line + '\n');
-  out('\nEach parser ÷ parse5 alone on the same page (median of per-round ratios); target ≤ 1.10');
-  out(`${'page'.padEnd(36)}${'parser'.padEnd(30)}${'Hermes'.padEnd(30)}Node (warm JIT)`);
+  out(
+    '\nEach parser ÷ parse5 alone on the same page (median of per-round ratios); target ≤ 1.10, ≤ 3 on pages whose blocks nest;',
+  );
+  out(
+    "the peak memory of one parse on Hermes: a fresh engine's peak resident memory, less the page's alone",
+  );
+  out(
+    `${'page'.padEnd(44)}${'parser'.padEnd(30)}${'target'.padEnd(8)}${'Hermes'.padEnd(34)}${'peak +'.padEnd(10)}Node (warm JIT)`,
+  );
   let over = 0;
   onHermes.forEach((h, i) => {
     const n = onNode[i] as Ratio;
-    if (h.ratio > 1.1) over++;
+    if (h.ratio > h.target) over++;
+    const heap = `${(peakMb[i] as number).toFixed(1)} MB`;
     out(
-      `${`${h.page} (${h.kib} KiB)`.padEnd(36)}${h.parser.padEnd(30)}` +
-        `${`${h.ratio.toFixed(3)}× (${ms(h.parserMs)} / ${ms(h.parse5Ms)})`.padEnd(30)}` +
+      `${`${h.page} (${h.kib} KiB) `.padEnd(44)}${h.parser.padEnd(30)}${`${h.target.toFixed(2)}×`.padEnd(8)}` +
+        `${`${h.ratio.toFixed(3)}× (${ms(h.parserMs)} / ${ms(h.parse5Ms)})`.padEnd(34)}${heap.padEnd(10)}` +
         `${n.ratio.toFixed(3)}× (${ms(n.parserMs)} / ${ms(n.parse5Ms)})`,
     );
   });
   out(
-    over === 0 ? 'every parser within 1.10× on Hermes' : `${over} parser(s) above 1.10× on Hermes`,
+    over === 0
+      ? 'every parser within its target on Hermes'
+      : `${over} parser(s) above their target on Hermes`,
   );
   return 0;
 }

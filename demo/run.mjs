@@ -7,6 +7,9 @@
 //   npm run demo -- --rebuild        export the web build again first
 //   npm run demo -- --catalogue-only serve only the catalogue (e.g. next to `npx expo start`)
 //   npm run demo -- --verbose        log every catalogue and web request
+//
+// The catalogue listens on this machine only (127.0.0.1); CATALOGUE_HOST=0.0.0.0
+// opens it to the network, for a phone on the same LAN.
 import { loadServer, loadWebBuild } from './load.mjs';
 
 const args = new Set(process.argv.slice(2));
@@ -51,6 +54,7 @@ let catalogue;
 try {
   catalogue = await server.startCatalogue({
     port: cataloguePort,
+    host: process.env.CATALOGUE_HOST || undefined,
     log: verbose ? (l) => console.log(`[catalogue] ${l}`) : undefined,
   });
   running.push(catalogue);

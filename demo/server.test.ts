@@ -25,6 +25,18 @@ beforeAll(async () => {
 });
 afterAll(() => catalogue.close());
 
+describe('where the catalogue listens', () => {
+  it('on the loopback interface unless told otherwise; an interface asked for is taken', async () => {
+    expect(catalogue.server.address()).toMatchObject({ address: '127.0.0.1' });
+    const open = await startCatalogue({ port: 0, host: '0.0.0.0' });
+    try {
+      expect(open.server.address()).toMatchObject({ address: '0.0.0.0' });
+    } finally {
+      await open.close();
+    }
+  });
+});
+
 async function page(path: string): Promise<cheerio.CheerioAPI> {
   const res = await fetch(base + path);
   return cheerio.load(await res.text());

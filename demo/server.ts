@@ -73,7 +73,11 @@ const PAGE_WITHOUT_CHARSET = 'text/html';
 export interface CatalogueOptions {
   /** Port to listen on; 0 picks a free one. Default 8081. */
   port?: number;
-  /** Interface to listen on; default all (IPv6 and IPv4). */
+  /**
+   * Interface to listen on; default the loopback one (127.0.0.1), so only
+   * this machine reaches it. "0.0.0.0" or "::" opens it to the network
+   * (a phone on the LAN, say).
+   */
   host?: string;
   /**
    * Origin written into every href and image address (e.g.
@@ -257,10 +261,17 @@ function readableOf(chunks: Iterable<Buffer>): Readable {
   return Readable.from(chunks, { objectMode: false });
 }
 
+/** The interface the catalogue listens on unless told otherwise. */
+export const DEFAULT_CATALOGUE_HOST = '127.0.0.1';
+
 /** Starts the catalogue; `url` is "http://localhost:<port>". */
 export function startCatalogue(options: CatalogueOptions = {}): Promise<RunningServer> {
   const server = createServer(createCatalogueHandler(options));
-  return listen(server, options.port ?? DEFAULT_CATALOGUE_PORT, options.host);
+  return listen(
+    server,
+    options.port ?? DEFAULT_CATALOGUE_PORT,
+    options.host ?? DEFAULT_CATALOGUE_HOST,
+  );
 }
 
 export interface WebAppOptions {

@@ -3,10 +3,13 @@
 // size, played with the page offline, then deleted. A chapter the site answers
 // with 404, with a page sent as application/octet-stream or with an empty
 // body leaves no row and says "Lỗi tải về". While a download runs the
-// library shows no row for it; its end says "Tải xong".
+// library shows no row for it; its end says "Tải xong". A chapter sent
+// compressed, its length that of the compressed bytes, is saved whole.
 /* global document, HTMLMediaElement, window */
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
 import { after, before, test } from 'node:test';
+import { gzipSync } from 'node:zlib';
 
 import { screenshot, startDemoSession } from './harness.mjs';
 
@@ -318,5 +321,50 @@ test('deleting the chapter that plays stops it and takes the bar away', async ()
     true,
   );
   await screenshot(page, 'downloads-13-deleted-while-playing');
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('a chapter sent compressed, its length that of the compressed bytes, is saved whole', async () => {
+  const { page, pageErrors } = session;
+  const story = await storyFromCatalogue('chi-pheo');
+  const chapter = story.chapters[0];
+  const mp3 = Buffer.from(
+    await (await fetch(`${session.catalogue.url}/mp3/chi-pheo/1.mp3`)).arrayBuffer(),
+  );
+  const sent = gzipSync(mp3, { level: 9 });
+  assert.ok(sent.length < mp3.length, 'the chapter is smaller compressed');
+  // A site that compresses its MP3s, as the browser fetches them (it sees no Content-Encoding across origins).
+  const compressing = createServer((_req, res) => {
+    res.writeHead(200, {
+      'Content-Type': 'audio/mpeg',
+      'Content-Encoding': 'gzip',
+      'Content-Length': String(sent.length),
+      'Access-Control-Allow-Origin': '*',
+    });
+    res.end(sent);
+  });
+  await new Promise((resolve) => compressing.listen(0, '127.0.0.1', resolve));
+  const at = `http://127.0.0.1:${compressing.address().port}/1.mp3`;
+  try {
+    await openPlayer(page, story.title, chapter);
+    await tab(page, 'Xem thêm').click();
+    await page.route('**/mp3/chi-pheo/1.mp3', (route) =>
+      route.request().resourceType() === 'fetch' ? route.continue({ url: at }) : route.continue(),
+    );
+    await downloadRow(page).click();
+    await text(page, 'Tải xong').first().waitFor({ timeout: 30_000 });
+    await page.unroute('**/mp3/chi-pheo/1.mp3');
+
+    await openLibraryFromPlayer(page);
+    const row = button(page, `${story.title}, ${chapter}`);
+    await row.waitFor({ timeout: 10_000 });
+    const kb = mp3.length / 1024;
+    const size = Number.isInteger(kb) ? `${kb} KB` : `${kb.toFixed(2)} KB`;
+    assert.match(await row.innerText(), new RegExp(size.replace('.', '\\.')));
+    await screenshot(page, 'downloads-14-compressed-chapter-saved');
+  } finally {
+    compressing.closeAllConnections();
+    await new Promise((resolve) => compressing.close(resolve));
+  }
   assert.deepEqual(pageErrors.map(String), []);
 });

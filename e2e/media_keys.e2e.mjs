@@ -1,7 +1,8 @@
 // The keyboard's and headset's media keys, as the browser's Media Session
 // hands them to the page: the track keys change chapter, the seek keys move
-// 10 s. The handlers the app sets are kept by a script that runs before it,
-// and called as the browser would call them.
+// 10 s, a seek to a time moves there, and a seek to no number or a call
+// without details does nothing. The handlers the app sets are kept by a
+// script that runs before it, and called as the browser would call them.
 /* global document, navigator, window */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -59,18 +60,23 @@ const press = (page, action) =>
 
 const nowPlaying = (page) => page.evaluate(() => navigator.mediaSession.metadata?.title);
 
+/** Home → "Chí Phèo" → its player, on the first chapter, at 0 s. */
+async function openPlayer(page, firstChapter) {
+  await page.goto(session.web.url);
+  await text(page, 'Chí Phèo').first().waitFor({ timeout: 30_000 });
+  await text(page, 'Chí Phèo').first().click();
+  await button(page, /NGHE TRUYỆN/).click();
+  await text(page, firstChapter).first().waitFor({ timeout: 20_000 });
+  // Not playing: the chapter's few seconds do not run out while it seeks.
+  assert.equal(await position(page), 0);
+}
+
 test('next and previous track change chapter; seek forward and backward move 10 s', async () => {
   const { page, pageErrors } = session;
   const chapters = await chaptersOf('chi-pheo');
   assert.ok(chapters.length >= 2, 'the demo story has chapters');
 
-  await page.goto(session.web.url);
-  await text(page, 'Chí Phèo').first().waitFor({ timeout: 30_000 });
-  await text(page, 'Chí Phèo').first().click();
-  await button(page, /NGHE TRUYỆN/).click();
-  await text(page, chapters[0]).first().waitFor({ timeout: 20_000 });
-  // Not playing: the chapter's few seconds do not run out while it seeks.
-  assert.equal(await position(page), 0);
+  await openPlayer(page, chapters[0]);
   await press(page, 'seekforward');
   await positionText(page, '00:00:10');
   await press(page, 'seekbackward');
@@ -93,5 +99,48 @@ test('next and previous track change chapter; seek forward and backward move 10 
     { timeout: 10_000 },
   );
 
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+/** Calls the handler the way the browser does, outside any caller that would catch what it throws. */
+const pressWith = (page, action, details) =>
+  page.evaluate(
+    ([name, given]) =>
+      new Promise((resolve) =>
+        setTimeout(() => {
+          try {
+            window.__mediaKeys[name]?.(given);
+          } finally {
+            setTimeout(resolve, 100);
+          }
+        }),
+      ),
+    [action, details],
+  );
+
+test('every action is the app’s: a seek to no number or without details is ignored, a seek to 7 s goes there', async () => {
+  const { page, pageErrors } = session;
+  const chapters = await chaptersOf('chi-pheo');
+  await openPlayer(page, chapters[0]);
+
+  for (const details of [
+    { action: 'seekto', seekTime: Number.NaN },
+    { action: 'seekto', seekTime: Number.POSITIVE_INFINITY },
+    { action: 'seekto', seekTime: '20' },
+    { action: 'seekto' },
+    null,
+  ]) {
+    await pressWith(page, 'seekto', details);
+  }
+  await positionText(page, '00:00:00');
+  assert.deepEqual(pageErrors.map(String), []);
+
+  await pressWith(page, 'seekto', { action: 'seekto', seekTime: 7 });
+  await positionText(page, '00:00:07');
+  await pressWith(page, 'play', { action: 'play' });
+  await button(page, 'Tạm dừng').waitFor({ timeout: 10_000 });
+  await pressWith(page, 'pause', { action: 'pause' });
+  await button(page, 'Phát').waitFor({ timeout: 10_000 });
+  await screenshot(page, 'media-keys-2-seek-to');
   assert.deepEqual(pageErrors.map(String), []);
 });

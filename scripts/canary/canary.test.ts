@@ -1,16 +1,21 @@
 /**
  * The catalogue-change alarm against the demo catalogue on a loopback port:
  * its pages as they are raise no alarm; a copy of one page with one class or
- * tag name the parsers rely on changed raises an alarm naming that page.
+ * tag name the parsers rely on changed raises an alarm naming that page, and
+ * so do chapters behind an HTML page. Against small servers of their own: a
+ * page that never ends stops at the app's size limit or deadline, and
+ * addresses on another host are skipped, never read.
  */
 import { execFile } from 'node:child_process';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { listen } from '../../demo/http';
-import { startCatalogue, type RunningServer } from '../../demo/server';
+import { createCatalogueHandler, startCatalogue, type RunningServer } from '../../demo/server';
+import { settings } from '../../src/utils/settings';
 
-import { formatReport, readPage, runCanary, type PageKind, type ReadPage } from './canary';
+import { catalogueReader, formatReport, runCanary, type PageKind, type ReadPage } from './canary';
 
 let catalogue: RunningServer;
 let base: string;
@@ -44,8 +49,9 @@ function renameTag(body: string, tag: string): [string, number] {
 /** Reads the demo, changing one name in the pages of one kind only. */
 function readWithRenamed(kind: PageKind, rename: (body: string) => [string, number]) {
   const seen = { changed: 0 };
+  const plain = catalogueReader(base);
   const read: ReadPage = async (url, pageKind) => {
-    const answer = await readPage(url, pageKind);
+    const answer = await plain(url, pageKind);
     if (pageKind !== kind || !('body' in answer)) return answer;
     const [body, changed] = rename(answer.body);
     seen.changed += changed;
@@ -64,8 +70,14 @@ describe('canary on the demo catalogue', () => {
       ['search', true],
       ['story', true],
       ['play', true],
+      ['chapter', false],
       ['blog', true],
     ]);
+    // The chapter's first bytes only, by a ranged request.
+    expect(report.pages.find((p) => p.kind === 'chapter')!.answer).toBe(
+      '206, audio/mpeg, its first 64 bytes as audio',
+    );
+    expect(report.skipped).toEqual([]);
     for (const page of report.pages) {
       for (const list of page.lists)
         expect([page.kind, list.name, list.entries > 0]).toEqual([page.kind, list.name, true]);
@@ -74,6 +86,21 @@ describe('canary on the demo catalogue', () => {
       `${base}/the-loai/co-tich.html?page=1`,
     );
     expect(formatReport(report)).toContain('No alarm');
+  });
+
+  it('follows relative links as the app does: the same catalogue written relative raises no alarm', async () => {
+    const relative = await startCatalogue({ port: 0, host: '127.0.0.1', links: 'relative' });
+    try {
+      const relativeBase = `http://127.0.0.1:${relative.port}`;
+      const report = await runCanary(relativeBase);
+      expect(report.alarms).toEqual([]);
+      expect(report.skipped).toEqual([]);
+      expect(report.pages.find((p) => p.kind === 'category')!.url).toBe(
+        `${relativeBase}/the-loai/co-tich.html?page=1`,
+      );
+    } finally {
+      await relative.close();
+    }
   });
 
   const classes: [PageKind, string][] = [
@@ -134,6 +161,185 @@ describe('canary on the demo catalogue', () => {
   });
 });
 
+/** A server of the test's own on a loopback port; `requests` are the paths it was asked for. */
+async function serve(
+  handle: (req: IncomingMessage, res: ServerResponse) => void,
+): Promise<RunningServer & { base: string; requests: string[] }> {
+  const requests: string[] = [];
+  const running = await listen(
+    createServer((req, res) => {
+      requests.push(req.url ?? '');
+      handle(req, res);
+    }),
+    0,
+    '127.0.0.1',
+  );
+  return { ...running, base: `http://127.0.0.1:${running.port}`, requests };
+}
+
+describe('canary on the demo with its chapters behind an HTML page', () => {
+  const LOGIN =
+    '<!DOCTYPE html><html><body><h1>Đăng nhập</h1><form><input name="u"></form></body></html>';
+  it.each<[string, (res: ServerResponse) => void, RegExp]>([
+    [
+      'a login page instead of the chapter',
+      (res) => res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(LOGIN),
+      /^chapter: .*\/mp3\/.* answers with no audio \(a web page \(text\/html; charset=utf-8\)\)$/,
+    ],
+    [
+      'the login page sent as application/octet-stream',
+      (res) => res.writeHead(200, { 'content-type': 'application/octet-stream' }).end(LOGIN),
+      /^chapter: .* answers with no audio \(the body starts as text, not as media\)$/,
+    ],
+    [
+      'a redirect to the login page',
+      (res) => res.writeHead(302, { location: '/dang-nhap.html' }).end(),
+      /^chapter: .* answers with no audio \(a web page/,
+    ],
+  ])('%s: alarm on the chapter, the pages themselves as before', async (_what, answer, alarm) => {
+    const demo = createCatalogueHandler();
+    const site = await serve((req, res) => {
+      if (req.url?.startsWith('/mp3/')) answer(res);
+      else if (req.url === '/dang-nhap.html')
+        res.writeHead(200, { 'content-type': 'text/html' }).end(LOGIN);
+      else demo(req, res);
+    });
+    try {
+      const report = await runCanary(site.base);
+      expect(report.alarms).toEqual([expect.stringMatching(alarm)]);
+      expect(formatReport(report)).toContain('ALARM chapter: ');
+    } finally {
+      await site.close();
+    }
+  });
+});
+
+describe('canary limits', () => {
+  it('a home page that is a gzip bomb (4 GiB once decoded) stops at the page size limit, 16 777 216 bytes', async () => {
+    const member = gzipSync(Buffer.alloc(64 * 1024 * 1024));
+    let sent = 0;
+    const bomb = await serve((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' });
+      const more = () => {
+        while (sent < 64 && !res.destroyed) {
+          sent++;
+          if (!res.write(member)) return void res.once('drain', more);
+        }
+        res.end();
+      };
+      more();
+    });
+    try {
+      const report = await runCanary(bomb.base);
+      expect(report.pages[0]!.alarms).toEqual([
+        expect.stringMatching(/^home: .* could not be read \(page larger than 16777216 bytes/),
+      ]);
+      // Stopped reading long before the end of the body.
+      expect(sent).toBeLessThan(64);
+    } finally {
+      await bomb.close();
+    }
+  }, 30_000);
+
+  it('a home page that never ends stops at the page deadline setting', async () => {
+    const deadline = settings.fetchDeadlineMs;
+    settings.fetchDeadlineMs = 1500;
+    const timers: ReturnType<typeof setInterval>[] = [];
+    const drip = await serve((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.write('<!DOCTYPE html><html><body>');
+      timers.push(setInterval(() => res.write('<p>.</p>'), 100));
+    });
+    try {
+      const started = Date.now();
+      const report = await runCanary(drip.base);
+      expect(Date.now() - started).toBeLessThan(10_000);
+      expect(report.pages[0]!.alarms).toEqual([
+        expect.stringMatching(/^home: .* could not be read \(not read whole within 1500 ms/),
+      ]);
+    } finally {
+      settings.fetchDeadlineMs = deadline;
+      timers.forEach(clearInterval);
+      await drip.close();
+    }
+  });
+});
+
+describe('canary on a site that names other hosts', () => {
+  let elsewhere: Awaited<ReturnType<typeof serve>>;
+  beforeAll(async () => {
+    elsewhere = await serve((_req, res) => res.writeHead(200).end('<html></html>'));
+  });
+  afterAll(() => elsewhere.close());
+
+  const story = (href: string, title: string) =>
+    `<div class="category-product-item"><a href="${href}"><img src="/c.jpg" alt="${title}"></a><div class="tacgia"><a>Tác giả</a></div></div>`;
+
+  it('reads only the host of the base address: the first entries on it are taken, the rest skipped and listed', async () => {
+    const site = await serve((req, res) => {
+      const base = `http://127.0.0.1:${site.port}`;
+      const page = (body: string) =>
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(body);
+      if (req.url === '/') {
+        page(
+          `<li class="dropdown"><ul class="dropdown-menu"><li><a href="${elsewhere.base}/the-loai/xa.html">Xa</a></li>` +
+            `<li><a href="${base}/the-loai/gan.html">Gần</a></li></ul></li>` +
+            story(`${elsewhere.base}/truyen/xa.html`, 'Truyện xa') +
+            story(`${base}/truyen/gan.html`, 'Truyện gần'),
+        );
+      } else if (req.url === '/truyen/gan.html') {
+        page(
+          `<div class="media-wrap"><a href="${elsewhere.base}/nghe/gan.html"><img src="/c.jpg" alt="Truyện gần"></a></div>` +
+            '<div class="article-body-wrap"></div>',
+        );
+      } else {
+        page(story(`${base}/truyen/gan.html`, 'Truyện gần'));
+      }
+    });
+    try {
+      const report = await runCanary(site.base);
+      expect(elsewhere.requests).toEqual([]);
+      expect(report.skipped).toEqual([
+        `${elsewhere.base}/the-loai/xa.html`,
+        `${elsewhere.base}/truyen/xa.html`,
+        `${elsewhere.base}/nghe/gan.html`,
+      ]);
+      expect(report.pages.map((p) => [p.kind, p.url, p.answer.replace(/^200, .*/, '200')])).toEqual(
+        [
+          ['home', `${site.base}/`, '200'],
+          ['category', `${site.base}/the-loai/gan.html?page=1`, '200'],
+          ['search', expect.stringContaining(`${site.base}/tim-kiem.html?q=`), '200'],
+          ['story', `${site.base}/truyen/gan.html`, '200'],
+          ['play', `${elsewhere.base}/nghe/gan.html`, 'skipped: not on the host'],
+          ['chapter', null, 'not read: the play page it is found on was skipped'],
+          ['blog', null, 'no address to read'],
+        ],
+      );
+      expect(formatReport(report)).toContain(
+        `Skipped, not on 127.0.0.1:${site.port}:\n         ${elsewhere.base}/the-loai/xa.html`,
+      );
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('a redirect to another host is not followed', async () => {
+    const site = await serve((_req, res) =>
+      res.writeHead(302, { location: `${elsewhere.base}/` }).end(),
+    );
+    try {
+      const report = await runCanary(site.base);
+      expect(elsewhere.requests).toEqual([]);
+      expect(report.pages[0]!.answer).toBe(
+        `skipped: redirected to ${elsewhere.base}/, not on the host`,
+      );
+      expect(report.skipped).toEqual([`${elsewhere.base}/`]);
+    } finally {
+      await site.close();
+    }
+  });
+});
+
 describe('canary on a site that is not the catalogue', () => {
   let other: RunningServer;
   beforeAll(async () => {
@@ -170,6 +376,7 @@ describe('canary on a site that is not the catalogue', () => {
       ['search', 'no address to read'],
       ['story', 'no address to read'],
       ['play', 'no address to read'],
+      ['chapter', 'no address to read'],
       ['blog', 'no address to read'],
     ]);
   });

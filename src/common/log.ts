@@ -27,6 +27,9 @@ export function debugLogEnabled(
 
 const enabled = debugLogEnabled();
 
+/** Whether debug lines are written: a line whose parts cost something to make is made only then. */
+export const debugLogOn = enabled;
+
 export function logDebug(...parts: unknown[]): void {
   if (enabled) console.log('[kalivo]', ...parts);
 }

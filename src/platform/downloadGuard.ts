@@ -1,9 +1,9 @@
 /**
  * The limits every download twin keeps, whatever streams its body. A server
- * that stops sending, a body that keeps coming (a compressed bomb, an endless
- * stream), a redirect or address that is no web address, and a body that is
- * no media (nothing at all, a web page or plain text) all end the download
- * with `DownloadFailed`, so nothing of it is kept.
+ * that stops sending or sends next to nothing, a body that keeps coming (a
+ * compressed bomb, an endless stream), a redirect or address that is no web
+ * address, and a body that is no media (nothing at all, a web page or plain
+ * text) all end the download with `DownloadFailed`, so nothing of it is kept.
  */
 import { DownloadFailed, type DownloadLimits } from './files.types';
 
@@ -74,23 +74,43 @@ export function assertMediaHead(head: Uint8Array): void {
   }
 }
 
+/** When the byte count stood at `received`. */
+interface Arrival {
+  at: number;
+  received: number;
+}
+
 /**
  * Watches one download: re-arms the stall timer at every sign of progress,
- * counts the bytes against the announced length or the size limit, and keeps
- * the first bytes to judge them. When a limit trips it aborts `signal`; the
- * twin then rethrows `reason(e)` for whatever error the abort caused.
+ * ends a body that crawls, counts the bytes against the announced length or
+ * the size limit, and keeps the first bytes to judge them. When a limit
+ * trips it aborts `signal`; the twin then rethrows `reason(e)` for whatever
+ * error the abort caused.
  */
 export class DownloadWatch {
   private readonly controller = new AbortController();
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private crawlTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The arrivals (from `firstArrival` on) that a window holding too few
+   * bytes may still start after: those with fewer than `crawlBytes` come
+   * since. The first is the start (nothing received) until the body has
+   * passed `crawlBytes`.
+   */
+  private readonly arrivals: Arrival[];
+  private firstArrival = 0;
   private failure: DownloadFailed | null = null;
   private readonly head = new Uint8Array(HEAD_BYTES);
   private headLength = 0;
   private headChecked = false;
+  /** The count passed the announced length (see `counted`). */
+  private pastAnnounced = false;
   received = 0;
 
   constructor(private readonly limits: DownloadLimits) {
+    this.arrivals = [{ at: Date.now(), received: 0 }];
     this.arm();
+    this.watchCrawl();
   }
 
   get signal(): AbortSignal {
@@ -107,6 +127,41 @@ export class DownloadWatch {
     );
   }
 
+  /**
+   * When a window that starts at the oldest arrival kept ends: unless more
+   * bytes come by then, the window after it holds fewer than `crawlBytes`.
+   */
+  private crawlDeadline(): number {
+    return (this.arrivals[this.firstArrival] as Arrival).at + this.limits.crawlWindowMs;
+  }
+
+  /** Waits for the crawl deadline, which only moves on as bytes arrive. */
+  private watchCrawl(): void {
+    const wait = this.crawlDeadline() - Date.now();
+    if (wait <= 0) {
+      const { crawlBytes, crawlWindowMs } = this.limits;
+      this.fail(
+        new DownloadFailed('slow', `fewer than ${crawlBytes} bytes in ${crawlWindowMs} ms`),
+      );
+      return;
+    }
+    this.crawlTimer = setTimeout(() => this.watchCrawl(), wait);
+  }
+
+  /** Notes that the count stands at `received` now. */
+  private arrived(received: number): void {
+    const arrivals = this.arrivals;
+    arrivals.push({ at: Date.now(), received });
+    // A window starting after an arrival with `crawlBytes` or more come
+    // since holds enough; the first arrival kept is the first without.
+    const enough = received - this.limits.crawlBytes;
+    while ((arrivals[this.firstArrival] as Arrival).received <= enough) this.firstArrival++;
+    if (this.firstArrival > 1024 && this.firstArrival * 2 > arrivals.length) {
+      arrivals.splice(0, this.firstArrival);
+      this.firstArrival = 0;
+    }
+  }
+
   private fail(e: DownloadFailed): void {
     if (this.failure !== null) return;
     this.failure = e;
@@ -120,15 +175,26 @@ export class DownloadWatch {
   }
 
   /**
+   * The announced length `total` as a length of what is counted, or none. An
+   * HTTP client hands over no more of a body than the length it announced:
+   * a count past it is of a body sent compressed and handed over decoded,
+   * and the length was of the compressed one (where the platform tells, the
+   * twin gives no length for such a body to begin with).
+   */
+  counted(total: number | null): number | null {
+    if (total !== null && this.received > total) this.pastAnnounced = true;
+    return this.pastAnnounced ? null : total;
+  }
+
+  /**
    * Counts bytes received so far (`received` in all); throws, and aborts, once
-   * they pass the announced length `total`, or the size limit without one.
+   * they pass the size limit where no length counts them (see `counted`).
    */
   progress(received: number, total: number | null): void {
     this.throwIfStopped();
+    if (received > this.received) this.arrived(received);
     this.received = received;
-    if (total !== null && received > total) {
-      this.fail(new DownloadFailed('size', `more than the announced ${total} bytes`));
-    } else if (total === null && received > this.limits.maxBytes) {
+    if (this.counted(total) === null && received > this.limits.maxBytes) {
       this.fail(new DownloadFailed('size', `more than ${this.limits.maxBytes} bytes`));
     }
     this.throwIfStopped();
@@ -172,6 +238,8 @@ export class DownloadWatch {
 
   dispose(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
+    if (this.crawlTimer !== undefined) clearTimeout(this.crawlTimer);
     this.timer = undefined;
+    this.crawlTimer = undefined;
   }
 }

@@ -32,7 +32,7 @@ jest.mock('expo-file-system', () => {
   return { File, Directory: class {}, FileMode: { ReadOnly: 'r' }, Paths: { document: {} } };
 });
 
-const limits = { stallMs: 30_000, maxBytes: 4096 };
+const limits = { stallMs: 30_000, crawlBytes: 16 * 1024, crawlWindowMs: 60_000, maxBytes: 4096 };
 const mp3Head = [0x49, 0x44, 0x33, 0x04, 0x00, 0x00, 0x00, 0x00, 0x00, 0x21];
 const text = (s: string) => [...new TextEncoder().encode(s)];
 
@@ -74,6 +74,14 @@ describe('the phone’s download', () => {
       sends([
         { bytesWritten: 3000, totalBytes: 3000 },
         { bytesWritten: 9000, totalBytes: 3000 },
+      ]),
+    ],
+    [
+      'a compressed body whose length is of it compressed, within the size limit',
+      'saved',
+      sends([
+        { bytesWritten: 2000, totalBytes: 2500 },
+        { bytesWritten: 3500, totalBytes: 2500 },
       ]),
     ],
     [
@@ -122,5 +130,29 @@ describe('the phone’s download', () => {
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1_500);
     expect(await result).toBe('stall');
+  });
+
+  it('a byte every 200 ms passes the stall limit, but fewer than 16 KiB in 60 s end it', async () => {
+    jest.useFakeTimers();
+    let written = 0;
+    mockScript = ({ signal, onProgress }) =>
+      new Promise((_resolve, reject) => {
+        const drip = setInterval(
+          () => onProgress({ bytesWritten: ++written, totalBytes: 100_000 }),
+          200,
+        );
+        signal.addEventListener('abort', () => {
+          clearInterval(drip);
+          reject(new Error('AbortError'));
+        });
+      });
+    const result = outcome();
+    let settled = false;
+    void result.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(59_000);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1_500);
+    expect(await result).toBe('slow');
+    expect(written).toBeLessThan(16 * 1024);
   });
 });

@@ -59,7 +59,8 @@ async function downloadToFile(
           // The watch aborted the download; its reason is thrown below.
           return;
         }
-        onProgress({ received: bytesWritten, total });
+        // The native layer hands no headers over: a compressed body shows only as a count past its length.
+        onProgress({ received: bytesWritten, total: watch.counted(total) });
       },
     });
   } catch (e) {

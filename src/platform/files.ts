@@ -98,7 +98,7 @@ async function downloadToFile(
       if (!out.write(chunk.value)) {
         await drainedOrClosed(out);
       }
-      onProgress({ received: watch.received, total });
+      onProgress({ received: watch.received, total: watch.counted(total) });
     }
     watch.finish();
     if (outError !== null) throw writeFailed(outError);

@@ -21,9 +21,9 @@ export interface DownloadProgress {
 /**
  * Why a download saved nothing: an answer outside 2xx, a body that is no
  * media (announced as a web page, or starting as text), a broken connection,
- * a file the platform could not write, no byte for too long, more bytes than
- * announced or allowed, an empty body, or an address (or redirect) that is
- * no web address.
+ * a file the platform could not write, no byte for too long, a body that
+ * crawls (too few bytes for too long), more bytes than announced or allowed,
+ * an empty body, or an address (or redirect) that is no web address.
  */
 export type DownloadFailureKind =
   | 'status'
@@ -31,6 +31,7 @@ export type DownloadFailureKind =
   | 'network'
   | 'write'
   | 'stall'
+  | 'slow'
   | 'size'
   | 'empty'
   | 'address';
@@ -48,7 +49,13 @@ export class DownloadFailed extends Error {
 export interface DownloadLimits {
   /** No byte for this long ends the download; the wait for the answer's head counts too. */
   stallMs: number;
-  /** Without an announced length, a body past this many bytes is stopped. */
+  /**
+   * Fewer than `crawlBytes` in any `crawlWindowMs` ends the download: a link
+   * that trickles a byte now and then is dead, not a slow line.
+   */
+  crawlBytes: number;
+  crawlWindowMs: number;
+  /** Without an announced length of the body as it is counted, a body past this many bytes is stopped. */
   maxBytes: number;
 }
 
@@ -99,7 +106,10 @@ export function isWebPageType(contentType: string | null | undefined): boolean {
 /**
  * Checks a download's response before any byte is stored: a failed status or a
  * web page in place of media rejects (the body cancelled); otherwise yields the
- * body's reader and its announced length, when the server gave a usable one.
+ * body's reader and its announced length, when the server gave a usable one
+ * that counts the bytes the reader hands over: the length of a body sent
+ * compressed (Content-Encoding) is of the compressed bytes, while the reader
+ * hands them over decoded.
  */
 export async function acceptedBody(
   res: Response,
@@ -113,7 +123,9 @@ export async function acceptedBody(
     throw new DownloadFailed('type', `a web page (${res.headers.get('content-type')})`);
   }
   const announced = Number(res.headers.get('content-length') ?? NaN);
-  const total = Number.isFinite(announced) && announced > 0 ? announced : null;
+  const encoding = res.headers.get('content-encoding')?.trim().toLowerCase() ?? 'identity';
+  const counts = encoding === '' || encoding === 'identity';
+  const total = counts && Number.isFinite(announced) && announced > 0 ? announced : null;
   return { reader: res.body?.getReader(), total };
 }
 

@@ -96,7 +96,7 @@ async function downloadToFile(
       } catch (e) {
         throw new DownloadFailed('write', String(e));
       }
-      onProgress({ received: watch.received, total });
+      onProgress({ received: watch.received, total: watch.counted(total) });
     }
     watch.finish();
     try {

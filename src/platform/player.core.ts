@@ -47,8 +47,11 @@ export interface LockScreenMetadata {
 
 /** What the system's media keys (headset, keyboard) ask of the player. */
 export interface MediaKeys {
+  play(): void;
+  pause(): void;
   next(): void;
   previous(): void;
+  seek(positionMs: number): void;
   seekBy(offsetMs: number): void;
 }
 
@@ -269,8 +272,11 @@ export class QueuePlayer implements PlaylistPlayer {
       engine.onStatus((status) => this.onStatus(status));
       engine.setVolume(this.volume.value);
       engine.onMediaKeys?.({
+        play: () => this.play(),
+        pause: () => this.pause(),
         next: () => this.next(),
         previous: () => this.previous(),
+        seek: (positionMs) => this.seek(positionMs),
         seekBy: (offsetMs) => this.seekBy(offsetMs),
       });
     }

@@ -142,16 +142,34 @@ export class ExpoAudioEngine implements AudioEngine {
     this.applyMediaKeys();
   }
 
-  /** Track keys change chapter, seek keys move 10 s; set after every change expo-audio makes. */
+  /**
+   * Every action of the browser's media controls goes to the player, set
+   * after every change expo-audio makes (its own handlers would act on the
+   * audio element behind the player's back, and throw on a seek to a time
+   * that is no number or on a call without details). Track keys change
+   * chapter, seek keys move 10 s; a seek to a time that is not a finite
+   * number is ignored.
+   */
   private applyMediaKeys(): void {
     const session = mediaSession();
     const keys = this.mediaKeys;
     if (session === null || keys === null || !this.lockScreenActive) return;
-    const handlers: [MediaSessionAction, () => void][] = [
+    const handlers: [MediaSessionAction, MediaSessionActionHandler][] = [
+      ['play', () => keys.play()],
+      ['pause', () => keys.pause()],
       ['nexttrack', () => keys.next()],
       ['previoustrack', () => keys.previous()],
       ['seekforward', () => keys.seekBy(mediaKeySeekMs)],
       ['seekbackward', () => keys.seekBy(-mediaKeySeekMs)],
+      [
+        'seekto',
+        (details: MediaSessionActionDetails | null | undefined) => {
+          const seconds: unknown = details?.seekTime;
+          if (typeof seconds === 'number' && Number.isFinite(seconds)) {
+            keys.seek(Math.max(seconds, 0) * 1000);
+          }
+        },
+      ],
     ];
     for (const [action, handler] of handlers) {
       try {

@@ -3,7 +3,8 @@
  * any length (byte i is i mod 251, so a saved file can be checked), a body
  * held after its first 64 KiB until the test lets it go, error answers, web
  * pages, a connection dropped mid-body, a body without a length and redirects,
- * and hostile answers: a body dripped a byte at a time when the test says,
+ * a body sent compressed with the length of its compressed bytes, and
+ * hostile answers: a body dripped a byte at a time when the test says,
  * a head that never comes, compressed bombs, an endless body, empty bodies,
  * pages and text sent as media, a redirect to a `data:` address.
  */
@@ -68,6 +69,14 @@ export async function startDownloadServer(): Promise<DownloadServer> {
         audio(n);
         await send(res, 0, n);
         res.end();
+      } else if ((m = /^\/gzip\/(\d+)\.mp3$/.exec(path))) {
+        const sent = gzipSync(patternBytes(0, Number(m[1])));
+        res.writeHead(200, {
+          'Content-Type': 'audio/mpeg',
+          'Content-Encoding': 'gzip',
+          'Content-Length': String(sent.length),
+        });
+        res.end(sent);
       } else if ((m = /^\/held\/(\d+)\.mp3$/.exec(path))) {
         const n = Number(m[1]);
         audio(n);

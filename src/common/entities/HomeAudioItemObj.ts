@@ -13,6 +13,7 @@ import { logDebug } from '../log';
 
 import { DropdownMenu } from './DropdownMenu';
 import { ItemListObject } from './ItemListObject';
+import { cutTitle, isLink, NameReader, rememberedOnPage } from './names';
 
 /**
  * The entries of one menu: the `li` elements whose nearest enclosing menu is
@@ -21,14 +22,15 @@ import { ItemListObject } from './ItemListObject';
  * to every menu around it, and each menu is walked over its own part alone.
  */
 function readMenu(menu: HElement, inside: Inside): DropdownMenu[] {
-  const entries: DropdownMenu[] = [];
+  const items: HElement[] = [];
+  const links: HElement[] = [];
   try {
     walkPruned(menu, (el) => {
       if (el.tagName === 'li') {
         const link = inside.firstTag(el, 'a');
         if (link === null) return STOP;
-        // The label is the whole item's text: a count after the link belongs to it.
-        entries.push(new DropdownMenu(pageLink(attr(link, 'href')), textContent(el)));
+        items.push(el);
+        links.push(link);
       }
       // What lies in a menu below this one is that menu's.
       return inside.carries(el, MENU) ? SKIP_BELOW : DESCEND;
@@ -36,8 +38,13 @@ function readMenu(menu: HElement, inside: Inside): DropdownMenu[] {
   } catch {
     // the rest of this menu is left out; the entries taken so far stay
   }
-  return entries;
+  // The label is the whole item's text: a count after the link belongs to it.
+  // Items nest in items (`li` › `ul` › `li`): innermost first, each is read once.
+  const names = new NameReader(isItem, rememberedOnPage(inside)).names(items);
+  return links.map((link, i) => new DropdownMenu(pageLink(attr(link, 'href')), names[i] as string));
 }
+
+const isItem = (el: HElement) => el.tagName === 'li';
 
 /**
  * The entries of the menus whose nearest enclosing dropdown is this one, in
@@ -45,15 +52,15 @@ function readMenu(menu: HElement, inside: Inside): DropdownMenu[] {
  * belongs to that dropdown alone.
  */
 function readDropdown(dropdown: HElement, inside: Inside): DropdownMenu[] {
-  const menus: DropdownMenu[][] = [];
+  const entries: DropdownMenu[] = [];
   walkPruned(dropdown, (el) => {
     if (inside.carries(el, MENU)) {
-      const entries = readMenu(el, inside);
-      if (entries.length > 0) menus.push(entries);
+      // One by one: a dropdown may hold more menus than a call takes arguments.
+      for (const entry of readMenu(el, inside)) entries.push(entry);
     }
     return inside.carries(el, DROPDOWN) ? SKIP_BELOW : DESCEND;
   });
-  return ([] as DropdownMenu[]).concat(...menus);
+  return entries;
 }
 
 /** A block's first link and first image (none when it has no such element). */
@@ -71,6 +78,7 @@ function readChip(chip: HElement, inside: Inside): ItemListObject | null {
   const entry = new ItemListObject(cover(image), attr(image, 'alt'), pageLink(attr(link, 'href')), {
     author: '',
   });
+  entry.title = cutTitle(entry.title);
   logDebug(entry.href, entry.img, entry.title);
   return entry;
 }
@@ -89,6 +97,7 @@ function readNowListening(item: HElement, inside: Inside): ItemListObject | null
   const entry = new ItemListObject(cover(image), attr(image, 'alt'), pageLink(attr(link, 'href')), {
     strNumberPlayNow: online,
   });
+  entry.title = cutTitle(entry.title);
   logDebug(entry.href, entry.img, entry.title);
   return entry;
 }
@@ -102,12 +111,13 @@ function readStory(product: HElement, inside: Inside): ItemListObject | null {
   if (names !== null) {
     const first = inside.firstTag(names, 'a');
     if (first === null) return null;
-    author = textContent(first);
+    author = new NameReader(isLink, rememberedOnPage(inside)).name(first);
   }
   // Home covers are never lazy-loaded: "data-src" is not consulted here.
   const entry = new ItemListObject(cover(image), attr(image, 'alt'), pageLink(attr(link, 'href')), {
     author,
   });
+  entry.title = cutTitle(entry.title);
   logDebug(entry.href, entry.img, entry.title);
   return entry;
 }

@@ -4,6 +4,8 @@ import { resolveLink, type PageOptions } from '../html/links';
 import { PageScan } from '../html/scan';
 import { logDebug } from '../log';
 
+import { cutTitle } from './names';
+
 const BODY = 'article-body-wrap';
 const RELATED = 'news-list';
 const SCAN = new PageScan({ [BODY]: null, [RELATED]: null });
@@ -47,7 +49,7 @@ export class ItemBlogStoreObject {
             // An item without a link ends this list; the titles taken so far stay.
             if (link === null) return STOP;
             const href = resolveLink(attr(link, 'href'), options?.pageUrl);
-            const title = attr(link, 'title');
+            const title = cutTitle(attr(link, 'title'));
             logDebug(href, title);
             listBlogNew.push(new ListBlogNewObj(title, href));
           }

@@ -1,18 +1,20 @@
-import { attr, attrText, byTag, textContent } from '../html/dom';
+import { attr, attrText, DESCEND, SKIP_BELOW, walkPruned } from '../html/dom';
 import { lineText } from '../html/lines';
 import { linkText, resolveLink, type PageOptions } from '../html/links';
 import { PageScan } from '../html/scan';
 import { logDebug } from '../log';
 
 import { ItemListObject } from './ItemListObject';
+import { cutName, cutTitle, isLink, NameReader, rememberedOnPage } from './names';
 
+const NAMES = 'attribute';
 const SCAN = new PageScan({
   'media-wrap': null,
   'article-body-wrap': null,
   item: null,
   // looked up inside the article body
   'v-shadow-wrap': null,
-  attribute: null,
+  [NAMES]: null,
 });
 
 /** A story page without its media block (or its link or image) or its article body. */
@@ -52,7 +54,7 @@ export class ItemDetailStoryObject {
     if (link === null) throw new DetailPageError('no link in the "media-wrap" block');
     if (image === null) throw new DetailPageError('no image in the "media-wrap" block');
     const cover = linkText(attr(image, 'src'), pageUrl);
-    const title = attrText(image, 'alt');
+    const title = cutName(attrText(image, 'alt'));
     // The play page, from which the chapters are read.
     const href = linkText(attr(link, 'href'), pageUrl);
     logDebug(href, cover, title);
@@ -71,9 +73,15 @@ export class ItemDetailStoryObject {
       logDebug(description);
     }
 
+    // A link counts for its nearest name block: on a page whose name blocks
+    // nest (closing tags missing) it is one name, not one per block around it.
     const names: string[] = [];
-    for (const block of inside.byClass('attribute')) {
-      for (const a of byTag(block, 'a')) names.push(textContent(a));
+    const reader = new NameReader(isLink, rememberedOnPage(inside));
+    for (const block of inside.byClass(NAMES)) {
+      walkPruned(block, (el) => {
+        if (el.tagName === 'a') names.push(reader.name(el));
+        return page.carries(el, NAMES) ? SKIP_BELOW : DESCEND;
+      });
     }
 
     const listItem: ItemListObject[] = [];
@@ -89,6 +97,7 @@ export class ItemDetailStoryObject {
           resolveLink(attr(a, 'href'), pageUrl),
           { lisAuthor: names },
         );
+        entry.title = cutTitle(entry.title);
         logDebug(entry.href, entry.img, entry.title);
         listItem.push(entry);
       } catch {

@@ -161,6 +161,16 @@ describe('detail page: names', () => {
       [' Nam Cao\n', ' Nam Cao\n'],
     ],
     ['no attribute block: an empty list', '<div class="attributes"><a>X</a></div>', []],
+    [
+      'a block inside a block: each link once, for its nearest block, blocks in page order',
+      '<div class="attribute"><a>Nam Cao</a><div class="attribute"><a>MC Thu Hà</a></div><a>Tô Hoài</a></div>',
+      ['Nam Cao', 'Tô Hoài', 'MC Thu Hà'],
+    ],
+    [
+      'three blocks missing their </div>, each inside the one before: three names, not six',
+      '<div class="attribute"><a>Một</a>'.repeat(3),
+      ['Một', 'Một', 'Một'],
+    ],
   ])('%s', (_label, article, names) => {
     expect(story(article).lisAuthor).toEqual(names);
   });

@@ -172,6 +172,14 @@ describe('home page: menus', () => {
   ])('%s', (_label, body, expected) => {
     expect(home(body).listDropMenu).toEqual(expected);
   });
+
+  it('a dropdown of 200 000 menus keeps all their entries', () => {
+    const menus = '<ul class="dropdown-menu"><li><a href="/g">G</a></ul>'.repeat(200_000);
+    const [dropdown, ...rest] = home(`<div class="dropdown">${menus}</div>`).listDropMenu;
+    expect(rest).toEqual([]);
+    expect(dropdown).toHaveLength(200_000);
+    expect(dropdown?.at(-1)).toEqual(menu('/g', 'G'));
+  });
 });
 
 describe('home page: category chips', () => {

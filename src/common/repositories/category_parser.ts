@@ -3,10 +3,11 @@
  * page share one block layout, one "category-product-item" per story.
  */
 import { ItemListObject } from '../entities/ItemListObject';
+import { cutTitle, isLink, NameReader, rememberedOnPage } from '../entities/names';
 import { attr, ELEMENT_NODE, textContent, type HChild, type HElement } from '../html/dom';
 import { pageLink, pageLinkText, readingPage, type PageOptions } from '../html/links';
 import { PageScan, type Inside } from '../html/scan';
-import { logDebug } from '../log';
+import { debugLogOn, logDebug } from '../log';
 
 // The info line's spacing rule: the ECMAScript expression below (no Unicode
 // mode, so \b looks at ASCII word characters only) with every match replaced
@@ -50,6 +51,7 @@ function readInfo(el: HElement): Info {
  */
 function readNames(block: HElement, inside: Inside): string[] {
   const names: string[] = [];
+  const reader = new NameReader(isLink, rememberedOnPage(inside));
   const below = inside.stretchByClass(NAMES);
   if (below !== null && below.to - below.from <= FEW_NAME_BLOCKS) {
     const classes = SCAN.classes;
@@ -65,20 +67,20 @@ function readNames(block: HElement, inside: Inside): string[] {
       }
       if (steps < 0) {
         names.length = 0;
-        return walkNames(block, names);
+        return walkNames(block, names, reader);
       }
-      if (up === block) linksOf(el, names);
+      if (up === block) linksOf(el, names, reader);
     }
     return names;
   }
-  return walkNames(block, names);
+  return walkNames(block, names, reader);
 }
 
 /**
  * `readNames` by one walk over the block with its own stacks and the class
  * bits tested in place, passing over the story blocks nested in it.
  */
-function walkNames(block: HElement, names: string[]): string[] {
+function walkNames(block: HElement, names: string[], reader: NameReader): string[] {
   const classes = SCAN.classes;
   const upKids: HChild[][] = [];
   const upAt: number[] = [];
@@ -92,7 +94,7 @@ function walkNames(block: HElement, names: string[]): string[] {
       let nested = false;
       if (el.bits !== 0 || el.moreBits !== null) {
         nested = classes.holds(el.bits, el.moreBits, BLOCK_Q);
-        if (classes.holds(el.bits, el.moreBits, NAMES_Q)) linksOf(el, names);
+        if (classes.holds(el.bits, el.moreBits, NAMES_Q)) linksOf(el, names, reader);
       }
       if (!nested && el.childNodes.length > 0) {
         upKids[depth] = kids;
@@ -111,7 +113,7 @@ function walkNames(block: HElement, names: string[]): string[] {
 }
 
 /** Adds the texts of the links below the name block `names` whose nearest name block it is. */
-function linksOf(names: HElement, out: string[]): void {
+function linksOf(names: HElement, out: string[], reader: NameReader): void {
   const classes = SCAN.classes;
   const upKids: HChild[][] = [];
   const upAt: number[] = [];
@@ -122,7 +124,7 @@ function linksOf(names: HElement, out: string[]): void {
     if (i < kids.length) {
       const el = kids[i++] as HChild;
       if (el.type !== ELEMENT_NODE) continue;
-      if (el.tagName === 'a') out.push(textContent(el));
+      if (el.tagName === 'a') out.push(reader.name(el));
       if (el.childNodes.length === 0) continue;
       if ((el.bits !== 0 || el.moreBits !== null) && classes.holds(el.bits, el.moreBits, NAMES_Q))
         continue;
@@ -162,22 +164,25 @@ function readBlock(block: HElement, inside: Inside): ItemListObject | null {
 
   // The last info element wins, and only its text is read: on a page whose
   // blocks nest, every enclosing block would read all the info lines below it
-  // again. Its line is logged with single spaces: the log joins its parts
-  // with one, so the pieces are handed over as they are.
+  // again. Its line is logged with single spaces, its pieces joined (only
+  // when the log is written) rather than spread into the call: a line may
+  // hold more pieces than a call takes arguments.
   let info = '';
   const infoBlock = inside.lastByClass(INFO);
   if (infoBlock !== null) {
     const read = inside.once('info', infoBlock, readInfo);
     info = read.line;
-    logDebug(...read.pieces);
+    if (debugLogOn) logDebug(read.pieces.join(' '));
   }
 
-  return new ItemListObject(cover, attr(image, 'alt'), pageLink(attr(link, 'href')), {
+  const entry = new ItemListObject(cover, attr(image, 'alt'), pageLink(attr(link, 'href')), {
     author: '',
     lisAuthor: names,
     strInfo: info,
     strNumberRating: rating,
   });
+  entry.title = cutTitle(entry.title);
+  return entry;
 }
 
 const BLOCK = 'category-product-item';

@@ -186,6 +186,13 @@ describe('listing page: info line', () => {
     expect(only(block(`<div class="audio-info">${text}</div>`)).strInfo).toBe(expected);
   });
 
+  it('an info line of 200 000 words is read whole', () => {
+    const words = 'ab '.repeat(200_000);
+    expect(only(block(`<div class="audio-info">${words}</div>`)).strInfo).toBe(
+      'ab  '.repeat(200_000),
+    );
+  });
+
   it('rewrites the text content: markup dropped, entities decoded first', () => {
     const info = '<span>Lượt nghe:</span>&nbsp;<b>1.204</b>\n<i>Tình&#32;trạng</i>:&#9;Full';
     expect(only(block(`<div class="audio-info">${info}</div>`)).strInfo).toBe(

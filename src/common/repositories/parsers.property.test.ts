@@ -65,9 +65,14 @@ function nearest(el: El, name: string): El | null {
  */
 function listsNest(html: string): boolean {
   const doc = parse(html);
-  return ['dropdown', 'dropdown-menu', 'news-list', 'category-product-item', 'tacgia'].some(
-    (name) => byClass(doc, name).some((el) => nearest(el, name) !== null),
-  );
+  return [
+    'dropdown',
+    'dropdown-menu',
+    'news-list',
+    'category-product-item',
+    'tacgia',
+    'attribute',
+  ].some((name) => byClass(doc, name).some((el) => nearest(el, name) !== null));
 }
 
 const byTag = (root: T.ParentNode, tag: string) =>
@@ -115,6 +120,11 @@ function linesOf(el: El): string {
 /** Whether the element holds a `<br>` or a block, so that its lines may differ from its text. */
 const breaksLines = (el: El) => /[\ue000\ue001]/.test(el.childNodes.map(markedText).join(''));
 
+/** Names and titles keep their first 1 000 characters (code points). */
+const cut = (text: string) => Array.from(text).slice(0, 1000).join('');
+const cutOrNull = (text: string | null) => (text === null ? null : cut(text));
+const nameOf = (node: T.Node) => cut(textOf(node));
+
 const listEntry = (img: string, title: string | null, href: string | null, rest: object = {}) => ({
   href,
   img,
@@ -154,7 +164,7 @@ function plainHome(html: string, asWritten = false) {
       for (const li of items) {
         const a = firstTag(li, 'a');
         if (a === null) break;
-        entries.push({ href: attrOf(a, 'href'), name: textOf(li) });
+        entries.push({ href: attrOf(a, 'href'), name: nameOf(li) });
       }
     }
     return entries;
@@ -165,7 +175,9 @@ function plainHome(html: string, asWritten = false) {
     if (found === null) continue;
     const [a, img] = found;
     listCategory.push(
-      listEntry(attrText(img, 'src'), attrOf(img, 'alt'), attrOf(a, 'href'), { author: '' }),
+      listEntry(attrText(img, 'src'), cutOrNull(attrOf(img, 'alt')), attrOf(a, 'href'), {
+        author: '',
+      }),
     );
   }
   const listAudioPlayNowObjs = [];
@@ -181,7 +193,7 @@ function plainHome(html: string, asWritten = false) {
       online = textOf(span);
     }
     listAudioPlayNowObjs.push(
-      listEntry(attrText(img, 'src'), attrOf(img, 'alt'), attrOf(a, 'href'), {
+      listEntry(attrText(img, 'src'), cutOrNull(attrOf(img, 'alt')), attrOf(a, 'href'), {
         strNumberPlayNow: online,
       }),
     );
@@ -196,10 +208,10 @@ function plainHome(html: string, asWritten = false) {
     if (names !== undefined) {
       const link = firstTag(names, 'a');
       if (link === null) continue;
-      author = textOf(link);
+      author = nameOf(link);
     }
     listItemListObj.push(
-      listEntry(attrText(img, 'src'), attrOf(img, 'alt'), attrOf(a, 'href'), { author }),
+      listEntry(attrText(img, 'src'), cutOrNull(attrOf(img, 'alt')), attrOf(a, 'href'), { author }),
     );
   }
   return { listAudioPlayNowObjs, listItemListObj, listCategory, listDropMenu };
@@ -224,7 +236,7 @@ function plainListing(html: string, asWritten = false) {
       .flatMap((t) =>
         byTag(t, 'a')
           .filter((a) => asWritten || nearest(a, 'tacgia') === t)
-          .map(textOf),
+          .map(nameOf),
       );
     const ratingBlock = byClass(block, 'fleft ratingComp')[0];
     const bs = ratingBlock === undefined ? [] : byTag(ratingBlock, 'b');
@@ -232,7 +244,7 @@ function plainListing(html: string, asWritten = false) {
     let info = '';
     for (const el of byClass(block, 'audio-info')) info = textOf(el).replace(/\s+\b|\b\s/g, '  ');
     out.push(
-      listEntry(cover, attrOf(img, 'alt'), attrOf(a, 'href'), {
+      listEntry(cover, cutOrNull(attrOf(img, 'alt')), attrOf(a, 'href'), {
         author: '',
         lisAuthor: names,
         strInfo: info,
@@ -243,7 +255,13 @@ function plainListing(html: string, asWritten = false) {
   return out;
 }
 
-function plainDetail(html: string) {
+/**
+ * A story page read plainly. Its names are the links of the article body's
+ * name blocks, each link counted for its nearest name block; `asWritten`
+ * takes every link below every block instead, the same on a page whose name
+ * blocks do not nest.
+ */
+function plainDetail(html: string, asWritten = false) {
   const doc = parse(html);
   const media = byClass(doc, 'media-wrap')[0];
   const found = media === undefined ? null : linkAndImage(media);
@@ -253,18 +271,24 @@ function plainDetail(html: string) {
   const shadow = byClass(article, 'v-shadow-wrap')[0];
   const ps = shadow === undefined ? [] : byTag(shadow, 'p');
   const lastP = ps[ps.length - 1];
-  const names = byClass(article, 'attribute').flatMap((b) => byTag(b, 'a').map(textOf));
+  const names = byClass(article, 'attribute').flatMap((b) =>
+    byTag(b, 'a')
+      .filter((a) => asWritten || nearest(a, 'attribute') === b)
+      .map(nameOf),
+  );
   const listItem = [];
   for (const item of byClass(doc, 'item')) {
     const pair = linkAndImage(item);
     if (pair === null) continue;
     const [a, img] = pair;
     listItem.push(
-      listEntry(attrText(img, 'src'), attrOf(img, 'alt'), attrOf(a, 'href'), { lisAuthor: names }),
+      listEntry(attrText(img, 'src'), cutOrNull(attrOf(img, 'alt')), attrOf(a, 'href'), {
+        lisAuthor: names,
+      }),
     );
   }
   return {
-    title: attrText(image, 'alt'),
+    title: cut(attrText(image, 'alt')),
     img: attrText(image, 'src'),
     href: attrText(link, 'href'),
     description: lastP === undefined ? '' : linesOf(lastP),
@@ -284,7 +308,7 @@ function plainBlog(html: string, asWritten = false) {
     for (const li of items) {
       const a = firstTag(li, 'a');
       if (a === null) break;
-      listBlogNew.push({ title: attrOf(a, 'title'), href: attrOf(a, 'href') });
+      listBlogNew.push({ title: cutOrNull(attrOf(a, 'title')), href: attrOf(a, 'href') });
     }
   }
   return { content: last === undefined ? '' : linesOf(last), listBlogNew };
@@ -293,7 +317,7 @@ function plainBlog(html: string, asWritten = false) {
 const plainChapters = (html: string) =>
   byClass(parse(html), 'download-item').map((el) => ({
     href: attrOf(el, 'href'),
-    name: textOf(el),
+    name: nameOf(el),
   }));
 
 // ---------------------------------------------------------------------------
@@ -357,6 +381,9 @@ const otherAttrs = fc
     ' alt=""',
     ' title="Bài &amp; viết"',
     ' HREF="/hoa.html"',
+    // past the length of a name, a character outside the BMP across the cut
+    ` alt="${'ạ'.repeat(999)}𝄞"`,
+    ` title="${'𝄞'.repeat(1001)}"`,
   ])
   .map((attrs) => attrs.join(''));
 const weighted = (pairs: [string, number][]) =>
@@ -428,6 +455,11 @@ const text = weighted([
   ['</div>', 1],
   ['</a>', 1],
   ['</li>', 1],
+  // names past 1 000 characters once a few of these add up, and halves of a
+  // pair of surrogates that meet across elements
+  ['𝄞'.repeat(150) + 'Truyện dài '.repeat(30), 1],
+  ['\ud834', 1],
+  ['\udd1e', 1],
 ]);
 
 /** `open`, then `kids`, then the end tag (left out one time in five). */
@@ -528,6 +560,15 @@ const htmlish = fc.oneof(
 
 const RUNS = { numRuns: 200 };
 
+function detailOrNull(html: string): ItemDetailStoryObject | null {
+  try {
+    return ItemDetailStoryObject.pareContentHtmlDetailData(html);
+  } catch (e) {
+    if (e instanceof DetailPageError) return null;
+    throw e;
+  }
+}
+
 describe('parsers on random markup read what a plain reading of the page gives', () => {
   it('home page parser: never fails, four lists', () => {
     fc.assert(
@@ -563,6 +604,7 @@ describe('parsers on random markup read what a plain reading of the page gives',
         expect(HomeAudioItemObj.pareContentHtmlHomeData(html)).toEqual(plainHome(html, true));
         expect(ItemBlogStoreObject.pareContentHtmlBlogData(html)).toEqual(plainBlog(html, true));
         expect(pareContentHtmlCategoryData(html)).toEqual(plainListing(html, true));
+        expect(detailOrNull(html)).toEqual(plainDetail(html, true));
       }),
       RUNS,
     );

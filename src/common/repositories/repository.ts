@@ -8,7 +8,8 @@ import { ItemBlogStoreObject } from '../entities/ItemBlogStoryObject';
 import { ItemDetailStoryObject } from '../entities/ItemDetailStoryObject';
 import type { ItemListObject } from '../entities/ItemListObject';
 import { PlayObj } from '../entities/PlayObj';
-import { attr, textContent, type HElement } from '../html/dom';
+import { NameReader, rememberedHere } from '../entities/names';
+import { attr, type HElement } from '../html/dom';
 import { resolveLink, type PageOptions } from '../html/links';
 import { PageScan } from '../html/scan';
 import { logDebug } from '../log';
@@ -34,23 +35,27 @@ export async function fetchAndParse<T, E>(
   return parse(page.body, { pageUrl: page.url });
 }
 
-const CHAPTERS = new PageScan({ 'download-item': null });
+const CHAPTER = 'download-item';
+const CHAPTERS = new PageScan({ [CHAPTER]: null });
 
 /**
  * The chapters of a play page, one per "download-item" link, in page order.
- * The element is the link itself; its label is kept exactly as found.
+ * The element is the link itself; its label is kept exactly as found, up to
+ * the length of a name.
  */
 export function pareContentHtmlPlayListData(body: string, options?: PageOptions): PlayObj[] {
   const list: PlayObj[] = [];
-  const links = CHAPTERS.parse(body, options).byClass('download-item');
-  logDebug('download-item', links.length);
+  const page = CHAPTERS.parse(body, options);
+  const links = page.byClass(CHAPTER);
+  logDebug(CHAPTER, links.length);
   // Innermost first: a link nested in another (closing tags missing) then
   // lends its text to the one around it instead of being read again.
-  for (let i = links.length - 1; i >= 0; i--) textContent(links[i] as HElement);
-  for (const link of links) {
+  const names = new NameReader((el) => page.carries(el, CHAPTER), rememberedHere()).names(links);
+  for (let i = 0; i < links.length; i++) {
+    const link = links[i] as HElement;
     const chapter = new PlayObj(
       resolveLink(attr(link, 'href'), options?.pageUrl),
-      textContent(link),
+      names[i] as string,
     );
     logDebug(chapter.href, chapter.name);
     list.push(chapter);

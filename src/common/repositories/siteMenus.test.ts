@@ -25,6 +25,18 @@ describe('the site menus of the last home page read', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a dropdown without a menu', [[]]],
+    ['two dropdowns without an entry', [[], []]],
+  ])('%s leaves the menus read before and tells no one', (_what, next) => {
+    const heard = jest.fn();
+    rememberSiteMenus([genres, narrators]);
+    subscribeSiteMenus(heard);
+    rememberSiteMenus(next);
+    expect(lastSiteMenus()).toEqual([genres, narrators]);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
   it('a listener that unsubscribed is told nothing more', () => {
     const heard = jest.fn();
     const unsubscribe = subscribeSiteMenus(heard);

@@ -8,8 +8,9 @@ import type { DropdownMenu } from '../entities/DropdownMenu';
 let menus: DropdownMenu[][] = [];
 const listeners = new Set<() => void>();
 
+/** Keeps `next` when at least one of its menus has an entry: a page without any says nothing of the site's menus. */
 export function rememberSiteMenus(next: DropdownMenu[][]): void {
-  if (next.length === 0) return;
+  if (!next.some((menu) => menu.length > 0)) return;
   menus = next;
   listeners.forEach((listener) => listener());
 }

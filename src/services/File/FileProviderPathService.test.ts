@@ -10,6 +10,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { fileStore } from '../../platform/files';
 import { localNotifications } from '../../platform/notifications.fake';
 import { settings } from '../../utils/settings';
 import {
@@ -167,7 +168,11 @@ describe('a chapter download', () => {
     ['more than five redirects', '/redirect/6', false],
     ['a connection dropped mid-body', '/drop/3000000.mp3', true],
     ['no server at all', 'http://127.0.0.1:9/x.mp3', false],
-    ['a compressed bomb expanding past its announced length', '/bomb.mp3', true],
+    [
+      'a compressed bomb with the length of its compressed bytes, past the size limit',
+      '/bomb.mp3',
+      true,
+    ],
     ['a compressed bomb without a length, past the size limit', '/bomb-chunked.mp3', true],
     ['an endless body without a length, past the size limit', '/endless.mp3', true],
     ['a 200 with an empty body', '/empty.mp3', false],
@@ -202,6 +207,18 @@ describe('a chapter download', () => {
     expect(posted().some((p) => p.title === 'Tải xong')).toBe(false);
     expect(calls.some(([text, f]) => text === null || f !== '')).toBe(false);
     expect(calls.length > 0).toBe(bodyStarted);
+  });
+
+  it('a body sent compressed, its length that of the compressed bytes, is saved decoded', async () => {
+    const file = await Service.startDownloading(
+      recorder().onProgress,
+      'Tập 1-00:01:00',
+      'Truyện',
+      `${server.url}/gzip/3000000.mp3`,
+    );
+    expect(file).not.toBeNull();
+    expect(readFileSync(file!).equals(patternBytes(0, 3_000_000))).toBe(true);
+    expect(posted().at(-1)?.title).toBe('Tải xong');
   });
 
   it('without a content length shows the megabytes received, an indeterminate bar, then finishes as usual', async () => {
@@ -266,7 +283,7 @@ describe('a download that stops sending', () => {
     }
   }
 
-  it('a byte every 20 s keeps it going; no byte for 30 s ends it in "Lỗi tải về" with nothing left', async () => {
+  it('a byte every 20 s passes the 30 s stall limit, but fewer than 16 KiB in 60 s end it in "Lỗi tải về" with nothing left', async () => {
     const { calls, onProgress } = recorder();
     let outcome: string | null | undefined;
     void Service.startDownloading(
@@ -276,19 +293,17 @@ describe('a download that stops sending', () => {
       `${server.url}/drip/1000.mp3`,
     ).then((file) => (outcome = file));
     await settle(() => server.requests.includes('GET /drip/1000.mp3'), 'request');
-    await jest.advanceTimersByTimeAsync(1_000);
 
-    for (let byte = 1; byte <= 6; byte++) {
+    for (let byte = 1; byte <= 2; byte++) {
       await jest.advanceTimersByTimeAsync(20_000);
       server.drip();
       await settle(() => calls.length === byte, `byte ${byte}`);
     }
-    // 121 s in, six bytes: still downloading.
+    // 40 s in, two bytes: no stall yet.
     expect(outcome).toBeUndefined();
     expect(posted().at(-1)?.title).toBe('Đang tải...');
-    expect(shared.mainDownloadingProgress).toBe('1%');
 
-    await jest.advanceTimersByTimeAsync(29_000);
+    await jest.advanceTimersByTimeAsync(19_000);
     expect(outcome).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1_500);
     await settle(() => outcome !== undefined, 'end');
@@ -509,6 +524,53 @@ describe('a cover download', () => {
     expect(listed(imageDir())).toEqual([]);
     expect(localNotifications.posted).toEqual([]);
     expect(shared.mainDownloadingProgress).toBe('');
+  });
+});
+
+describe('a failed download frees its chapter at once', () => {
+  const download = (address: string) =>
+    Service.startDownloading(
+      recorder().onProgress,
+      'Tập 1-00:01:00',
+      'Truyện',
+      server.url + address,
+    );
+
+  it('when the documents folder cannot be found: the text resets and a second tap downloads it', async () => {
+    const spy = jest
+      .spyOn(fileStore, 'documentsDirectory')
+      .mockRejectedValueOnce(new Error('no documents folder'));
+    try {
+      expect(await download('/mp3/5000.mp3')).toBeNull();
+      expect(shared.mainDownloadingProgress).toBeNull();
+      expect(posted().at(-1)?.title).toBe('Lỗi tải về');
+    } finally {
+      spy.mockRestore();
+    }
+    const file = await download('/mp3/5000.mp3');
+    expect(readFileSync(file!).length).toBe(5000);
+  });
+
+  it('before "Lỗi tải về" is posted: a tap while the notification is still on its way downloads it', async () => {
+    let failurePosted: () => void = () => undefined;
+    const show = localNotifications.show.bind(localNotifications);
+    const spy = jest
+      .spyOn(localNotifications, 'show')
+      .mockImplementation((n) =>
+        n.title === 'Lỗi tải về'
+          ? new Promise((resolve) => (failurePosted = () => resolve(true)))
+          : show(n),
+      );
+    try {
+      const failed = download('/missing.mp3');
+      await until(() => shared.mainDownloadingProgress === null, 'the failure');
+      const file = await download('/mp3/5000.mp3');
+      expect(readFileSync(file!).length).toBe(5000);
+      failurePosted();
+      expect(await failed).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

@@ -43,9 +43,18 @@ function partFileName(): string {
   return `~${Date.now().toString(36)}-${partsMade}-${random}${PART_SUFFIX}`;
 }
 
-/** The page fetch's stall limit, and the size setting for a body of no announced length. */
+/** Less than this in any `CRAWL_WINDOW_MS` is a dead link, not a slow phone line. */
+const CRAWL_BYTES = 16 * 1024;
+const CRAWL_WINDOW_MS = 60_000;
+
+/** The page fetch's stall limit, the crawl limit, and the size setting for a body of no announced length. */
 function downloadLimits(): DownloadLimits {
-  return { stallMs: STALL_LIMIT_MS, maxBytes: settings.maxDownloadBytes };
+  return {
+    stallMs: STALL_LIMIT_MS,
+    crawlBytes: CRAWL_BYTES,
+    crawlWindowMs: CRAWL_WINDOW_MS,
+    maxBytes: settings.maxDownloadBytes,
+  };
 }
 
 /** The app posts all its local notifications under id 0: each replaces the one before. */
@@ -211,10 +220,11 @@ export const FileProviderPathService = {
     claimed.add(claim);
     // The row stops offering a download from the tap on, not from the first chunk.
     shareProgress({ mainDownloadingProgress: '0%' });
-    const target = await FileProviderPathService._getFile(album, `${fileTitle}.mp3`);
     const notify = notifier(album);
     let lastText: string | null = null;
+    let target: string;
     try {
+      target = await FileProviderPathService._getFile(album, `${fileTitle}.mp3`);
       await downloadInto(target, address, ({ received, total }) => {
         let text: string;
         if (total !== null) {
@@ -232,19 +242,21 @@ export const FileProviderPathService = {
         lastText = text;
         onProgress(text, '');
       });
-      shareProgress({ progressDownload: 100 });
-      await announceEnd(notify, NOTIFY_DONE);
-      shareProgress({ mainDownloadingProgress: null });
-      onProgress(null, target);
-      return target;
     } catch (e) {
       logDebug('chapter download failed', address, e);
+      // Free at once, before the failure is told: the listener may tap again now.
+      claimed.delete(claim);
       shareProgress({ progressDownload: 0, mainDownloadingProgress: null });
       await announceEnd(notify, NOTIFY_FAILED);
       return null;
-    } finally {
-      claimed.delete(claim);
     }
+    // The file is in place: nothing writes it any more.
+    claimed.delete(claim);
+    shareProgress({ progressDownload: 100 });
+    await announceEnd(notify, NOTIFY_DONE);
+    shareProgress({ mainDownloadingProgress: null });
+    onProgress(null, target);
+    return target;
   },
 
   /**
@@ -258,8 +270,8 @@ export const FileProviderPathService = {
       return null;
     }
     claimed.add(claim);
-    const target = await FileProviderPathService._getFileImage(`${album}.png`);
     try {
+      const target = await FileProviderPathService._getFileImage(`${album}.png`);
       // The cover never touches the shared progress: the row and the
       // notification speak of the chapter only, whether it runs, ended or failed.
       await downloadInto(target, address, () => undefined);
