@@ -1,5 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import MaterialIcons from '../MaterialIcons';
 import { shownChapterName } from '../../common/chapterName';
@@ -13,6 +21,15 @@ export const chapterListShowDelayMs = 100;
 const rowHeight = 57;
 const dividerHeight = 0.5;
 const itemHeight = rowHeight + dividerHeight;
+/**
+ * A long story has hundreds of chapters, and the list is about nine rows
+ * high: only the rows on screen and a screen either side are mounted
+ * (`windowScreens`), the first ones a little more than a screen, the rest a
+ * few at a time as the list scrolls.
+ */
+const initialRows = 12;
+const windowScreens = 3;
+const rowsPerBatch = 4;
 
 export interface ListPlayChapterSlidingWidgetProps {
   /** The tracks of the playlist, in chapter order. */
@@ -21,8 +38,55 @@ export interface ListPlayChapterSlidingWidgetProps {
   height: number;
 }
 
-/** The "Danh sách" tab: one row per chapter, the one playing in the accent colour. */
-export function ListPlayChapterSlidingWidget({
+interface ChapterRowProps {
+  index: number;
+  /** The chapter name as shown. */
+  title: string;
+  isCurrent: boolean;
+  width: number;
+  onTap: (index: number) => void;
+}
+
+/** One chapter: drawn again only when its name, its mark or the width changes. */
+const ChapterRow = memo(function ChapterRow({
+  index,
+  title,
+  isCurrent,
+  width,
+  onTap,
+}: ChapterRowProps) {
+  const color = isCurrent ? accentColor : playerGrey;
+  return (
+    <View style={{ height: itemHeight }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        aria-selected={isCurrent}
+        onPress={() => onTap(index)}
+        style={styles.row}
+      >
+        <View style={styles.badge}>
+          <MaterialIcons name="headset" size={18} color={color} />
+        </View>
+        <Text
+          style={[styles.title, { color: isCurrent ? accentColor : '#000000' }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
+          {title}
+        </Text>
+      </Pressable>
+      <View style={[optionStyles.divider, styles.divider, { width: width - 40 }]} />
+    </View>
+  );
+});
+
+/**
+ * The "Danh sách" tab: one row per chapter, the one playing in the accent
+ * colour. It follows the current chapter only: the views around it that
+ * follow the position must not draw it again.
+ */
+export const ListPlayChapterSlidingWidget = memo(function ListPlayChapterSlidingWidget({
   listPlayObjs,
   onTapItem,
   height,
@@ -38,6 +102,20 @@ export function ListPlayChapterSlidingWidget({
     const timer = setTimeout(() => setIsShow(true), chapterListShowDelayMs);
     return () => clearTimeout(timer);
   }, []);
+
+  // By place, not address: two chapters may share one MP3.
+  const renderItem = useCallback<ListRenderItem<Track>>(
+    ({ item, index }) => (
+      <ChapterRow
+        index={index}
+        title={shownChapterName(item.metas.title)}
+        isCurrent={index === currentIndex}
+        width={width}
+        onTap={onTapItem}
+      />
+    ),
+    [currentIndex, width, onTapItem],
+  );
 
   if (!isShow) return <View style={{ height: 1 }} />;
   if (currentIndex < 0) return <View style={{ height: Math.max(height, 0) }} />;
@@ -67,38 +145,13 @@ export function ListPlayChapterSlidingWidget({
       extraData={currentIndex}
       keyExtractor={(track, index) => `${index}:${track.path}`}
       getItemLayout={(_, index) => ({ length: itemHeight, offset: itemHeight * index, index })}
-      renderItem={({ item, index }) => {
-        // By place, not address: two chapters may share one MP3.
-        const isCurrent = index === currentIndex;
-        const name = shownChapterName(item.metas.title);
-        const color = isCurrent ? accentColor : playerGrey;
-        return (
-          <View style={{ height: itemHeight }}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={name}
-              aria-selected={isCurrent}
-              onPress={() => onTapItem(index)}
-              style={styles.row}
-            >
-              <View style={styles.badge}>
-                <MaterialIcons name="headset" size={18} color={color} />
-              </View>
-              <Text
-                style={[styles.title, { color: isCurrent ? accentColor : '#000000' }]}
-                numberOfLines={2}
-                ellipsizeMode="tail"
-              >
-                {name}
-              </Text>
-            </Pressable>
-            <View style={[optionStyles.divider, styles.divider, { width: width - 40 }]} />
-          </View>
-        );
-      }}
+      initialNumToRender={initialRows}
+      windowSize={windowScreens}
+      maxToRenderPerBatch={rowsPerBatch}
+      renderItem={renderItem}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { height: rowHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },

@@ -10,6 +10,7 @@ import { session } from '../../player/session';
 import {
   useChapterFailed,
   useCurrentTrack,
+  useHasPosition,
   useIsErrorMp3,
   useIsPlaying,
   usePosition,
@@ -150,14 +151,16 @@ function FullPlayerBody() {
   const { width, height: screenHeight } = useWindowDimensions();
   const top = useSafeAreaInsets().top;
   const track = useCurrentTrack();
-  const infos = usePosition();
+  // Not the position itself: it changes several times a second, and all that
+  // follows it is the position row (LivePosition).
+  const hasPosition = useHasPosition();
   const isPlaying = useIsPlaying();
   const image = track?.metas.image ?? null;
   // Once shown, the options stay while the next chapter loads (the player
   // forgets position and duration then): their tab and marks last as long as
   // the full player is on screen.
   const [optionsShown, setOptionsShown] = useState(false);
-  if (infos !== null && !optionsShown) setOptionsShown(true);
+  if (hasPosition && !optionsShown) setOptionsShown(true);
   const cover = useCoverUri(image);
 
   return (
@@ -178,17 +181,13 @@ function FullPlayerBody() {
         widgetLoadingData(width, 100)
       ) : (
         <>
-          {infos !== null ? (
+          {hasPosition ? (
             <>
               <View style={{ height: 15 }} />
               <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
                 {shownChapterName(track.metas.title)}
               </Text>
-              <PositionSeekWidget
-                currentPosition={infos.currentPosition}
-                duration={infos.duration}
-                seekTo={session.seek}
-              />
+              <LivePosition />
             </>
           ) : null}
           <PlayingControls
@@ -203,7 +202,7 @@ function FullPlayerBody() {
       )}
       {track === undefined
         ? widgetLoadingData(width, 100)
-        : (infos !== null || optionsShown) && (
+        : (hasPosition || optionsShown) && (
             <RowExpandPlayAudioWidget
               height={screenHeight - (top + 50 + 120 + 120)}
               onTapDownload={onTapDownload}
@@ -211,6 +210,19 @@ function FullPlayerBody() {
             />
           )}
     </>
+  );
+}
+
+/** The position row: the one part of the full player drawn again at each position report. */
+function LivePosition() {
+  const infos = usePosition();
+  if (infos === null) return null;
+  return (
+    <PositionSeekWidget
+      currentPosition={infos.currentPosition}
+      duration={infos.duration}
+      seekTo={session.seek}
+    />
   );
 }
 
