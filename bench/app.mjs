@@ -686,16 +686,23 @@ function printBrowser(byRate, loads) {
     });
     console.log(`${row.label.padEnd(labelWidth)}${cells.join('')}${row.target ?? ''}`);
   }
-  const short = RATES.flatMap((r) =>
-    ['scroll', 'offline', 'search']
-      .filter((s) => ONLY.includes(s))
-      .flatMap((s) => byRate[r][s])
-      .flatMap((f) => ['home', 'category', 'offline', 'search'].map((k) => [k, f[k]]))
-      .filter(([, s]) => s !== undefined && s.reached < SCROLL_PX - 1)
-      .map(([k, s]) => `${k} at ${r}× ${s.reached} px`),
-  );
-  if (short.length > 0)
-    console.log(`(scrolls stopped short of ${SCROLL_PX} px: ${short.join(', ')})`);
+  for (const rate of RATES) {
+    const short = new Map();
+    for (const s of ['scroll', 'offline', 'search'].filter((n) => ONLY.includes(n))) {
+      for (const f of byRate[rate][s]) {
+        for (const k of ['home', 'category', 'offline', 'search']) {
+          if (f[k] !== undefined && f[k].reached < SCROLL_PX - 1) {
+            short.set(k, [...(short.get(k) ?? []), f[k].reached]);
+          }
+        }
+      }
+    }
+    for (const [k, reached] of short) {
+      console.log(
+        `(${k} at ${rate}×: ${reached.length} of ${RUNS} scrolls stopped short of ${SCROLL_PX} px, at ${range(reached)} px: the end of the list)`,
+      );
+    }
+  }
   const guessed = RATES.flatMap((r) =>
     ONLY.includes('start') ? byRate[r].start.filter((f) => !f.tap.elementTiming) : [],
   ).length;
