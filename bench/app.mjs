@@ -390,13 +390,20 @@ async function startScenario({ page, throttle }, rate, ctx) {
             .map((e) => e.end),
         )
       : null;
-    return { home: m.home, splashEnd: m.splashEnd, answered, tasks: globalThis.__longTasks };
+    return {
+      home: m.home,
+      splashEnd: m.splashEnd,
+      tapped: first?.start ?? null,
+      answered,
+      tasks: globalThis.__longTasks,
+    };
   });
   if (start.answered === null) throw new Error('the tap after the splash was not timed');
   await page.waitForTimeout(1000); // a glance at home before the tap
   return {
     ...tasksBetween(start.tasks, 0, start.home + 1000),
     firstInput: start.answered - start.splashEnd,
+    inputSent: start.tapped - start.splashEnd,
     tap: await tapStory(page, ctx.titles),
   };
 }
@@ -439,17 +446,23 @@ async function playerScenario({ page, throttle, busy }, rate, ctx) {
   const chapters = await page.evaluate(
     () => document.querySelectorAll('[data-testid="chapter-list"] [role="button"]').length,
   );
-  const from = {
-    t: await page.evaluate(() => performance.now()),
-    s: await positionSeconds(page),
-    busy: await busy(),
+  // From one whole second of the position row to another: the seconds played are exact.
+  const nextSecond = async () => {
+    const shown = await visible(page.getByTestId('position-text')).innerText();
+    await page.waitForFunction(
+      (was) => document.querySelector('[data-testid="position-text"]')?.textContent !== was,
+      shown,
+      { timeout: 10_000, polling: 50 },
+    );
+    return {
+      t: await page.evaluate(() => performance.now()),
+      s: await positionSeconds(page),
+      busy: await busy(),
+    };
   };
-  await page.waitForTimeout(PLAYBACK_MS);
-  const to = {
-    t: await page.evaluate(() => performance.now()),
-    s: await positionSeconds(page),
-    busy: await busy(),
-  };
+  const from = await nextSecond();
+  await page.waitForTimeout(PLAYBACK_MS - 500);
+  const to = await nextSecond();
   const tasks = await page.evaluate(() => globalThis.__longTasks);
   const within = tasksBetween(tasks, from.t, to.t);
   const per10s = (n) => (n * 10_000) / (to.t - from.t);
@@ -457,7 +470,7 @@ async function playerScenario({ page, throttle, busy }, rate, ctx) {
     blockingMs: per10s(within.blockingMs),
     longTasks: per10s(within.longTasks),
     busyMs: per10s((to.busy - from.busy) * 1000),
-    played: to.s - from.s,
+    played: per10s(to.s - from.s),
     mountedRows: chapters,
   };
 }
@@ -573,6 +586,12 @@ const ROWS = [
   },
   {
     scenario: 'start',
+    label: '  of which the bench took to tap',
+    pick: (r) => r.inputSent,
+    show: ms,
+  },
+  {
+    scenario: 'start',
     label: 'tap a story → its title painted',
     pick: (r) => r.tap.paint,
     show: ms,
@@ -620,7 +639,7 @@ const ROWS = [
   },
   { scenario: 'player', label: '  tasks / 10 s', pick: (r) => r.longTasks, show: count },
   { scenario: 'player', label: '  main thread busy / 10 s', pick: (r) => r.busyMs, show: ms },
-  { scenario: 'player', label: '  seconds played in 10 s', pick: (r) => r.played, show: count },
+  { scenario: 'player', label: '  seconds played / 10 s', pick: (r) => r.played, show: count },
   { scenario: 'player', label: '  chapter rows mounted', pick: (r) => r.mountedRows, show: count },
   {
     scenario: 'offline',
