@@ -12,15 +12,16 @@
 // comma-separated list of them):
 //   - start: the long tasks (≥ 50 ms) from the page's start until a second
 //     after home shows (the 3 s splash and home's loading); the time from the
-//     splash's end to the first input answered (a tap on a blank spot of home
-//     the moment the splash is gone, until the frame after its handling is
-//     painted, as the page's Event Timing tells it); tap a story on home → its
+//     splash's end to the first input answered (taps on a blank spot every
+//     40 ms from the splash on: the first one after its end, until the frame
+//     after the one that drew its handling); tap a story on home → its
 //     title painted on the detail screen (Element Timing, else the frame after
 //     the one that laid it out), from the tap's own timestamp;
 //   - scroll: home, 4 000 px in 2 s, and the same over a 300-row category page
 //     served by the bench: frames drawn per second and long tasks;
 //   - player: the full player of a 100-chapter story while it plays, the
-//     chapter list open: the time in long tasks per 10 s of playback;
+//     chapter list open: the time in long tasks and the main thread's busy
+//     time per 10 s of playback;
 //   - offline: the offline library with 200 chapters saved, written into the
 //     download folders under the names the app gives them (on the web, the
 //     origin-private file system): tap "Tải về" → its first row painted, then
@@ -108,13 +109,13 @@ function filesUnder(dir) {
 // ---------------------------------------------------------------------------
 // In the page, before the app's scripts: a seen ads notice (as on every start
 // after the first), marks for the splash and home, every long task, every
-// input the page timed, and the paint watch a tap arms.
+// tap with the frame that answered it, and the paint watch a tap arms.
 function pageProbe(homeTitle) {
   globalThis.localStorage.setItem('k_storage_service_initDesFirst', 'first_init');
   const marks = { paints: {} };
   globalThis.__benchMarks = marks;
   globalThis.__longTasks = [];
-  globalThis.__inputs = [];
+  globalThis.__taps = [];
   const observe = (type, onEntry, options = {}) => {
     new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({
       type,
@@ -129,15 +130,22 @@ function pageProbe(homeTitle) {
       duration: e.duration,
     }),
   );
-  const input = (e) =>
-    globalThis.__inputs.push({
-      name: e.name,
-      start: e.startTime,
-      end: e.startTime + e.duration,
-      interactionId: e.interactionId,
-    });
-  observe('first-input', input);
-  observe('event', input, { durationThreshold: 16 });
+  // Every tap: its own timestamp, and the frame after the one that drew what
+  // its handling changed (then it has been answered on screen).
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (!event.isTrusted) return;
+      const tap = { at: event.timeStamp };
+      globalThis.__taps.push(tap);
+      requestAnimationFrame(() =>
+        requestAnimationFrame((next) => {
+          tap.answered = next;
+        }),
+      );
+    },
+    true,
+  );
   observe('element', (e) => {
     const watch = marks.paints[e.identifier];
     if (watch !== undefined && watch.paint === undefined) watch.paint = e.renderTime || e.loadTime;
@@ -318,7 +326,7 @@ async function newPage(browser) {
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((m) => m.name === 'TaskDuration').value;
   };
-  return { context, page, throttle, busy };
+  return { context, page, cdp, throttle, busy };
 }
 
 // Screens below the top one stay mounted (hidden), so only visible matches count.
@@ -362,12 +370,44 @@ async function tapStory(page, titles) {
 // ---------------------------------------------------------------------------
 // The scenarios: each in a fresh context, at `rate`.
 
-async function startScenario({ page, throttle }, rate, ctx) {
+async function startScenario({ page, throttle, cdp }, rate, ctx) {
   await throttle(rate);
   await page.goto(ctx.url);
-  await page.waitForFunction(() => globalThis.__benchMarks.splashGone !== undefined, null, {
+  // Taps on a blank spot every 40 ms from the splash on, each sent without
+  // waiting for the page to take the one before: the first after the splash's
+  // end lands within 40 ms of it, however busy the page is then.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="splash"]') !== null,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  const mouse = (type) =>
+    cdp
+      .send('Input.dispatchMouseEvent', { type, ...BLANK_SPOT, button: 'left', clickCount: 1 })
+      .catch(() => undefined);
+  const tapping = setInterval(() => {
+    void mouse('mousePressed');
+    void mouse('mouseReleased');
+  }, 40);
+  try {
+    await page.waitForFunction(
+      () => {
+        const m = globalThis.__benchMarks;
+        return (
+          m.splashGone !== undefined &&
+          globalThis.__taps.some((t) => t.at >= m.splashEnd && t.answered !== undefined)
+        );
+      },
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
+  } finally {
+    clearInterval(tapping);
+  }
+  await page.waitForFunction(() => globalThis.__benchMarks.home !== undefined, null, {
     timeout: 60_000,
-    polling: 'raf',
   });
   const onControl = await page.evaluate(
     ({ x, y }) =>
@@ -375,35 +415,17 @@ async function startScenario({ page, throttle }, rate, ctx) {
     BLANK_SPOT,
   );
   if (onControl) throw new Error(`the blank spot ${JSON.stringify(BLANK_SPOT)} is a control`);
-  await page.mouse.click(BLANK_SPOT.x, BLANK_SPOT.y);
-  await page.waitForFunction(() => globalThis.__benchMarks.home !== undefined, null, {
-    timeout: 60_000,
-  });
   await page.waitForTimeout(1000);
   const start = await page.evaluate(() => {
     const m = globalThis.__benchMarks;
-    const first = globalThis.__inputs.find((e) => e.name === 'pointerdown');
-    const answered = first
-      ? Math.max(
-          ...globalThis.__inputs
-            .filter((e) => e.interactionId === first.interactionId)
-            .map((e) => e.end),
-        )
-      : null;
-    return {
-      home: m.home,
-      splashEnd: m.splashEnd,
-      tapped: first?.start ?? null,
-      answered,
-      tasks: globalThis.__longTasks,
-    };
+    const first = globalThis.__taps.find((t) => t.at >= m.splashEnd);
+    return { home: m.home, splashEnd: m.splashEnd, first, tasks: globalThis.__longTasks };
   });
-  if (start.answered === null) throw new Error('the tap after the splash was not timed');
   await page.waitForTimeout(1000); // a glance at home before the tap
   return {
     ...tasksBetween(start.tasks, 0, start.home + 1000),
-    firstInput: start.answered - start.splashEnd,
-    inputSent: start.tapped - start.splashEnd,
+    firstInput: start.first.answered - start.splashEnd,
+    inputSent: start.first.at - start.splashEnd,
     tap: await tapStory(page, ctx.titles),
   };
 }
@@ -586,7 +608,7 @@ const ROWS = [
   },
   {
     scenario: 'start',
-    label: '  of which the bench took to tap',
+    label: '  of which the splash end → the tap',
     pick: (r) => r.inputSent,
     show: ms,
   },
