@@ -31,7 +31,7 @@ import {
 /**
  * Rows that stay mounted from the top (the first ten, so a jump back to the
  * top finds them in place), and screens of rows mounted at once above and
- * below the visible ones.
+ * below the visible ones (unless a list asks for another number).
  */
 const alwaysMounted = 10;
 const screensAround = 2;
@@ -195,6 +195,10 @@ export const WindowedRows = memo(function WindowedRows({
 export interface RowWindowOptions {
   count: number;
   rowHeight: number;
+  /** The list's height, where it is known before its first layout; else the window's. */
+  viewport?: number;
+  /** Screens of rows mounted at once above and below the visible ones; 2 unless told. */
+  screensAround?: number;
   /** The scroll view's own listeners, called first. */
   onScroll?: (event: ScrollEvent) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
@@ -205,15 +209,25 @@ export interface RowWindowOptions {
  * and layout listeners that move it: give `band` to `WindowedRows` inside the
  * scroll view, and the listeners (at most one scroll event a frame) to it.
  */
-export function useRowWindow({ count, rowHeight, onScroll, onLayout }: RowWindowOptions): {
+export function useRowWindow({
+  count,
+  rowHeight,
+  viewport: knownViewport,
+  screensAround: around = screensAround,
+  onScroll,
+  onLayout,
+}: RowWindowOptions): {
   band: BandStore;
   onScroll: (event: ScrollEvent) => void;
   onLayout: (event: LayoutChangeEvent) => void;
+  /** Tells of a scroll the list made itself (to `offset`), before its scroll event comes. */
+  scrolledTo: (offset: number) => void;
 } {
   const windowHeight = useWindowDimensions().height;
   // Until the list has its own height, the window's is a height it never exceeds.
-  const view = useRef({ offset: 0, viewport: windowHeight, rowHeight });
-  const [band] = useState(() => bandStore(bandAt(0, windowHeight, rowHeight)));
+  const firstViewport = knownViewport ?? windowHeight;
+  const view = useRef({ offset: 0, viewport: firstViewport, rowHeight });
+  const [band] = useState(() => bandStore(bandAt(0, firstViewport, rowHeight, around)));
   const latest = useRef({ onScroll, onLayout });
   latest.current = { onScroll, onLayout };
   const rows = useRef(count);
@@ -250,11 +264,11 @@ export function useRowWindow({ count, rowHeight, onScroll, onLayout }: RowWindow
   const follow = useCallback(
     (resized: boolean) => {
       const { offset, viewport, rowHeight: height } = view.current;
-      const needed = bandAt(offset, viewport, height);
+      const needed = bandAt(offset, viewport, height, around);
       band.set(resized ? needed : cover(band.get(), needed));
       stepWhenIdle(quietMs);
     },
-    [band, stepWhenIdle],
+    [band, stepWhenIdle, around],
   );
   useEffect(() => {
     if (view.current.rowHeight === rowHeight) return;
@@ -278,5 +292,12 @@ export function useRowWindow({ count, rowHeight, onScroll, onLayout }: RowWindow
     },
     [follow],
   );
-  return { band, onScroll: handleScroll, onLayout: handleLayout };
+  const scrolledTo = useCallback(
+    (offset: number) => {
+      view.current.offset = offset;
+      follow(false);
+    },
+    [follow],
+  );
+  return { band, onScroll: handleScroll, onLayout: handleLayout, scrolledTo };
 }

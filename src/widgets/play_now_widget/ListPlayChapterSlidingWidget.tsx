@@ -1,19 +1,12 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import MaterialIcons from '../MaterialIcons';
 import { shownChapterName } from '../../common/chapterName';
 import type { Track } from '../../platform/player.types';
 import { useCurrentIndex } from '../../player/sessionHooks';
 
+import { ChapterRows } from './chapter_rows';
 import { accentColor, optionStyles, playerGrey } from './playOptionStyles';
 
 /** How long the list waits before it draws its rows, so the tab switch itself stays quick. */
@@ -21,15 +14,6 @@ export const chapterListShowDelayMs = 100;
 const rowHeight = 57;
 const dividerHeight = 0.5;
 const itemHeight = rowHeight + dividerHeight;
-/**
- * A long story has hundreds of chapters, and the list is about nine rows
- * high: only the rows on screen and a screen either side are mounted
- * (`windowScreens`), the first ones a little more than a screen, the rest a
- * few at a time as the list scrolls.
- */
-const initialRows = 12;
-const windowScreens = 3;
-const rowsPerBatch = 4;
 
 export interface ListPlayChapterSlidingWidgetProps {
   /** The tracks of the playlist, in chapter order. */
@@ -95,8 +79,6 @@ export const ListPlayChapterSlidingWidget = memo(function ListPlayChapterSliding
   const [items] = useState(() => [...listPlayObjs]);
   const [isShow, setIsShow] = useState(false);
   const currentIndex = useCurrentIndex();
-  const listRef = useRef<FlatList<Track>>(null);
-  const scrolledToCurrent = useRef(false);
 
   useEffect(() => {
     const timer = setTimeout(() => setIsShow(true), chapterListShowDelayMs);
@@ -104,18 +86,19 @@ export const ListPlayChapterSlidingWidget = memo(function ListPlayChapterSliding
   }, []);
 
   // By place, not address: two chapters may share one MP3.
-  const renderItem = useCallback<ListRenderItem<Track>>(
-    ({ item, index }) => (
+  const renderRow = useCallback(
+    (index: number) => (
       <ChapterRow
         index={index}
-        title={shownChapterName(item.metas.title)}
+        title={shownChapterName(items[index]!.metas.title)}
         isCurrent={index === currentIndex}
         width={width}
         onTap={onTapItem}
       />
     ),
-    [currentIndex, width, onTapItem],
+    [items, currentIndex, width, onTapItem],
   );
+  const rowKey = useCallback((index: number) => `${index}:${items[index]!.path}`, [items]);
 
   if (!isShow) return <View style={{ height: 1 }} />;
   if (currentIndex < 0) return <View style={{ height: Math.max(height, 0) }} />;
@@ -124,31 +107,20 @@ export const ListPlayChapterSlidingWidget = memo(function ListPlayChapterSliding
 
   // Opens where the listener is: in a long story the current chapter is in
   // view. Once, at the first layout; later the list stays where it was scrolled.
-  const showCurrent = () => {
-    if (scrolledToCurrent.current) return;
-    scrolledToCurrent.current = true;
+  const openingOffset = () => {
     const furthest = items.length * itemHeight - viewport;
-    if (currentIndex <= 0 || furthest <= 0) return;
-    listRef.current?.scrollToOffset({
-      offset: Math.min(currentIndex * itemHeight, furthest),
-      animated: false,
-    });
+    if (currentIndex <= 0 || furthest <= 0) return null;
+    return Math.min(currentIndex * itemHeight, furthest);
   };
 
   return (
-    <FlatList
-      ref={listRef}
-      testID="chapter-list"
-      style={{ height: viewport }}
-      onLayout={showCurrent}
-      data={items}
-      extraData={currentIndex}
-      keyExtractor={(track, index) => `${index}:${track.path}`}
-      getItemLayout={(_, index) => ({ length: itemHeight, offset: itemHeight * index, index })}
-      initialNumToRender={initialRows}
-      windowSize={windowScreens}
-      maxToRenderPerBatch={rowsPerBatch}
-      renderItem={renderItem}
+    <ChapterRows
+      count={items.length}
+      rowHeight={itemHeight}
+      height={viewport}
+      openingOffset={openingOffset}
+      renderRow={renderRow}
+      rowKey={rowKey}
     />
   );
 });
