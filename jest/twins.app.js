@@ -1,9 +1,11 @@
 // Every app test starts with fresh platform twins (mapped in jest.config.js):
 // no player, no recorded notifications, ads, shares or opened addresses, no
-// files, no listening places, a connection up and chapters that answer 404; and with the player session and the app store at their start values.
+// files, no listening places, a connection up, a catalogue site with no pages
+// and chapters that answer 404; and with the player session and the app store at their start values.
 const { fakeAds } = require('../src/platform/ads.fake');
 const { fakeChapterCheck } = require('../src/platform/chapterCheck.fake');
 const { fakeConnectivity } = require('../src/platform/connectivity.fake');
+const { fakeSite } = require('../src/platform/fetch.fake');
 const { fileStore } = require('../src/platform/files.fake');
 const { localNotifications } = require('../src/platform/notifications.fake');
 const { fakePlacesStore } = require('../src/platform/placesStore.fake');
@@ -22,6 +24,7 @@ beforeEach(() => {
   fileStore.reset();
   fakeChapterCheck.reset();
   fakeConnectivity.reset();
+  fakeSite.reset();
   fakePlacesStore.reset();
   // Required here, not above: a test's own mocks (say, of the SQLite seam the
   // session's favourites reach) must be in place before these modules load.
