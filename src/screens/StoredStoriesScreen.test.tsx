@@ -9,7 +9,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Pressable, Text } from 'react-native';
 
 import { KvDatabase } from '../common/database/KvDatabase';
-import { DropdownMenu } from '../common/entities/DropdownMenu';
 import type { StoryTableName } from '../common/entities/ItemCategoryStoryObject';
 import type { AppNavigation } from '../navigation/routes';
 import { fakeAds } from '../platform/ads.fake';
@@ -22,7 +21,6 @@ jest.mock('../platform/sqlite', () => jest.requireActual('../platform/sqlite.ts'
 jest.mock('../platform/documents', () => jest.requireActual('../platform/documents.ts'));
 
 const screenWidth = Dimensions.get('window').width;
-const menus = [[new DropdownMenu('/the-loai/co-tich.html', 'Cổ tích')]];
 
 /** Where the screen went: the route and its params. */
 const { visited, recorder } = routeRecorder();
@@ -76,7 +74,7 @@ async function settle(table: StoryTableName) {
 }
 
 async function open([, route, component, config]: Screen) {
-  const utils = await renderScreen(route, component, { listDropMenu: menus } as never, {
+  const utils = await renderScreen(route, component, undefined, {
     DetailAudioVC: recorder('DetailAudioVC'),
     BlogStoryVC: recorder('BlogStoryVC'),
     SearchScreenVC: recorder('SearchScreenVC'),
@@ -142,43 +140,26 @@ describe.each(screens)('%s screen', (_, route, component, config, deleteLabel) =
   it.each([
     ['a story', 'http://site/truyen/so-dua.html', 'DetailAudioVC'],
     ['a blog article', 'http://site/blog/nghe-truyen.html', 'BlogStoryVC'],
-  ] as const)('a tap on %s opens it as a listing entry', async (__, url, target) => {
+  ] as const)('a tap on %s opens it by its address', async (__, url, target) => {
     KvDatabase.get.updateDataHistory(config.table, 'Tóm tắt', 'Sọ Dừa', 'http://site/c.jpg', url);
     await open(shown);
     await fireEvent.press(screen.getByRole('button', { name: 'Sọ Dừa' }));
-    expect(visited).toHaveLength(1);
-    expect(visited[0]).toMatchObject({
-      route: target,
-      params: {
-        url,
-        listDropMenu: menus,
-        item: {
-          href: url,
-          img: 'http://site/c.jpg',
-          title: 'Sọ Dừa',
-          description: 'Tóm tắt',
-          strNumberPlayNow: '304',
-          strNumberRating: '3',
-        },
-      },
-    });
-    expect(visited[0]!.params.onBack).toEqual(expect.any(Function));
+    expect(visited).toEqual([
+      { route: target, params: target === 'BlogStoryVC' ? { url, title: 'Sọ Dừa' } : { url } },
+    ]);
   });
 
-  it('the search button opens the search screen with the same menus', async () => {
+  it('the search button opens the search screen', async () => {
     await open(shown);
     await fireEvent.press(screen.getByRole('button', { name: 'Tìm kiếm' }));
-    expect(visited).toEqual([{ route: 'SearchScreenVC', params: { listDropMenu: menus } }]);
+    expect(visited).toEqual([{ route: 'SearchScreenVC', params: undefined }]);
   });
 
   it('its back arrow returns to the screen that opened it', async () => {
     function Opener() {
       const navigation = useNavigation<AppNavigation>();
       return (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navigation.push(route, { listDropMenu: menus })}
-        >
+        <Pressable accessibilityRole="button" onPress={() => navigation.push(route)}>
           <Text>mở thư viện</Text>
         </Pressable>
       );

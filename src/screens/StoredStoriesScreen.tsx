@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KvDatabase } from '../common/database/KvDatabase';
-import type { DropdownMenu } from '../common/entities/DropdownMenu';
 import {
   ItemCategoryObject,
   type StoryTableName,
@@ -20,8 +19,8 @@ import {
   widgetLoadingData,
 } from '../widgets/widgets';
 
-import { useCatalogueLoad } from './useCatalogueLoad';
-import { useRebuildOnBack } from './useRebuildOnBack';
+import { useCatalogueLoad } from '../state/useCatalogueLoad';
+import { found } from '../common/repositories/catalogueResult';
 
 /** What a stored-story cell is given. */
 export interface StoredStoryCellProps {
@@ -69,27 +68,20 @@ function readRows(table: StoryTableName): Promise<ItemCategoryObject[]> {
  * without asking and the list is read again. A failed read is only logged —
  * the screen keeps its loading view or the rows it showed.
  */
-export function StoredStoriesScreen({
-  config,
-  listDropMenu = [],
-}: {
-  config: StoredStoriesConfig;
-  listDropMenu?: DropdownMenu[][];
-}) {
+export function StoredStoriesScreen({ config }: { config: StoredStoriesConfig }) {
   const navigation = useNavigation<AppNavigation>();
   const { width, height } = useWindowDimensions();
   const top = useSafeAreaInsets().top;
   const miniPlayerInset = useMiniPlayerInset();
   const [bannerOffset, setBannerOffset] = useState(0);
-  const rebuild = useRebuildOnBack();
 
   const { phase, data, reload } = useCatalogueLoad(
-    () => readRows(config.table),
+    () => readRows(config.table).then(found),
     (records) => records.length > 0,
     { keepOnFailure: true, label: `${config.loadName} failed` },
   );
 
-  const pushViewSearch = () => navigation.push('SearchScreenVC', { listDropMenu });
+  const pushViewSearch = () => navigation.push('SearchScreenVC');
 
   const onDelete = (record: ItemCategoryObject) => {
     if (config.logTaps) logDebug('callBack');
@@ -104,7 +96,7 @@ export function StoredStoriesScreen({
   const onOpen = (record: ItemCategoryObject) => {
     if (config.logTaps) logDebug('onTabCell');
     const entry = Constants.convertItemOBj(record);
-    Constants.pushViewPlayListAudio(navigation, entry, listDropMenu, rebuild, record.url_Tab);
+    Constants.pushViewPlayListAudio(navigation, entry, record.url_Tab);
   };
 
   const { columns, padding, spacing } = config;

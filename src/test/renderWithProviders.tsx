@@ -7,11 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationWithPanel } from '../navigation/NavigationWithPanel';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
-import { silenceSerializableWarning } from '../navigation/serializableWarning';
 import { ToastHost } from '../utils/tost';
-
-// Screens get records and callbacks as params, as in the app.
-silenceSerializableWarning();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { appStore } from '../../appStore';
-import { DropdownMenu } from '../../common/entities/DropdownMenu';
 import { ItemListObject } from '../../common/entities/ItemListObject';
 import type { AppNavigation } from '../../navigation/routes';
 import { fakeConnectivity } from '../../platform/connectivity.fake';
@@ -16,7 +15,6 @@ import { BlogStoryVC } from './blog_story_screen';
 
 const url = 'http://site/blog/nghe-truyen-truoc-gio-ngu.html';
 const entry = new ItemListObject('http://site/img/blog.jpg', 'Nghe truyện trước giờ ngủ', url);
-const menus = [[new DropdownMenu('/the-loai/co-tich.html', 'Cổ tích')]];
 const NO_DATA = 'Hình như Wifi của bạn bị gì đấy!';
 
 /** An article page as the site serves it. */
@@ -42,13 +40,12 @@ const { visited, recorder } = routeRecorder();
 
 /** A first screen that opens the article, as any listing does. */
 let opener: AppNavigation;
-const onBack = jest.fn();
 function Opener() {
   opener = useNavigation<AppNavigation>();
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => Constants.pushViewPlayListAudio(opener, entry, menus, onBack, url)}
+      onPress={() => Constants.pushViewPlayListAudio(opener, entry, url)}
     >
       <Text>mở bài</Text>
     </Pressable>
@@ -68,7 +65,6 @@ async function openBlog() {
 const systemBack = () => act(async () => opener.goBack());
 
 beforeEach(() => {
-  onBack.mockReset();
   visited.length = 0;
 });
 
@@ -129,26 +125,23 @@ describe('BlogStoryVC', () => {
     expect(screen.getByText(NO_DATA)).toBeOnTheScreen();
   });
 
-  it('with the article shown the system back does nothing; the back arrow closes and calls on-back', async () => {
+  it('with the article shown the system back does nothing; the back arrow closes it', async () => {
     serve();
     await openBlog();
     await systemBack();
     expect(screen.getByText('BÀI CÙNG CHUYÊN MỤC')).toBeOnTheScreen();
-    expect(onBack).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
     expect(screen.getByText('mở bài')).toBeOnTheScreen();
     expect(screen.queryByText('BÀI CÙNG CHUYÊN MỤC')).toBeNull();
-    expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('with the no-data view the system back closes the screen without calling on-back', async () => {
+  it('with the no-data view the system back closes the screen', async () => {
     serve(page({ body: false }));
     await openBlog();
     await systemBack();
     expect(screen.getByText('mở bài')).toBeOnTheScreen();
     expect(screen.queryByText(NO_DATA)).toBeNull();
-    expect(onBack).not.toHaveBeenCalled();
   });
 
   it('a related title opens its own article; its back arrow returns to the first', async () => {
@@ -166,9 +159,8 @@ describe('BlogStoryVC', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
     expect(headings()).toHaveLength(1);
     expect(screen.getByText('BÀI CÙNG CHUYÊN MỤC')).toBeOnTheScreen();
-    // The first screen stays open, and the opener's on-back is not called by the second.
+    // The first screen stays open.
     expect(screen.queryByText('mở bài')).toBeNull();
-    expect(onBack).not.toHaveBeenCalled();
   });
 
   it('a related entry whose link has no address keeps its row but is not tappable', async () => {
@@ -209,11 +201,11 @@ describe('BlogStoryVC', () => {
     ).toEqual(['Bài một', 'Bài viết']);
   });
 
-  it('the search button opens the search screen with the menus', async () => {
+  it('the search button opens the search screen', async () => {
     serve();
     await openBlog();
     await fireEvent.press(screen.getByRole('button', { name: 'Tìm kiếm' }));
-    expect(visited).toEqual([{ route: 'SearchScreenVC', params: { listDropMenu: menus } }]);
+    expect(visited).toEqual([{ route: 'SearchScreenVC', params: undefined }]);
   });
 
   it('opened from its address alone, it loads the article and a related title opens that one', async () => {

@@ -9,9 +9,10 @@ import type {
   ListBlogNewObj,
 } from '../../common/entities/ItemBlogStoryObject';
 import { ItemListObject } from '../../common/entities/ItemListObject';
-import { getDetailBlogFromUrl } from '../../common/repositories/repository';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { BannerSizeWidget } from '../../services/ad_mob/BannerSizeWidget';
+import { catalogue } from '../../state/catalogue';
+import { useCatalogueLoad } from '../../state/useCatalogueLoad';
 import { Constants } from '../../utils/Constants';
 import { DescriptionContentBlogWidget } from '../../widgets/blog_widget/descrition_content_blog_widget/descrition_content_blog_widget';
 import { ListBlogNewWidget } from '../../widgets/blog_widget/list_blog_new_widget/list_blog_new_widget';
@@ -21,29 +22,22 @@ import {
   customerAppbarBackAndSearch,
   widgetLoadingData,
 } from '../../widgets/widgets';
-import { useCatalogueLoad } from '../useCatalogueLoad';
-import { useRebuildOnBack } from '../useRebuildOnBack';
 
 /** The back actions of the system (the back button, the browser's back). */
 const systemBackActions = ['GO_BACK', 'POP'];
 
-type BlogParams = RootStackParamList['BlogStoryVC'];
-
 /**
  * One blog article: its text, a banner and the titles listed beside it on
  * the site. While the article shows, the system back action is refused; the
- * back arrow always closes the screen and then calls on-back.
+ * back arrow always closes the screen.
  */
 export function BlogStoryVC() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'BlogStoryVC'>>();
-  // Opened from a web address after a reload, only the address is known.
-  const params: Partial<BlogParams> & Pick<BlogParams, 'url'> = route.params;
-  const { url, title = null, listDropMenu = [], onBack } = params;
+  const { url, title = null } = route.params;
   const { width, height } = useWindowDimensions();
   const top = useSafeAreaInsets().top;
   const miniPlayerInset = useMiniPlayerInset();
-  const rebuild = useRebuildOnBack();
 
   // Before the article is asked for: the home screen's dialog must not open over it.
   useEffect(() => {
@@ -51,7 +45,7 @@ export function BlogStoryVC() {
   }, []);
 
   const { phase, data, retry } = useCatalogueLoad<ItemBlogStoreObject>(
-    () => getDetailBlogFromUrl(url),
+    () => catalogue.blog(url),
     (article) => article.content !== '',
     { label: 'blog page failed' },
   );
@@ -74,17 +68,16 @@ export function BlogStoryVC() {
   const onTapBack = () => {
     closingByArrow.current = true;
     navigation.goBack();
-    onBack?.();
   };
 
-  const pushViewSearch = () => navigation.push('SearchScreenVC', { listDropMenu });
+  const pushViewSearch = () => navigation.push('SearchScreenVC');
 
   // A related title opens its own article, by the address its link gives.
   const onTapRelated = (related: ListBlogNewObj) => {
     const href = related.href;
     if (href === null || href === '') return;
     const opened = new ItemListObject(null, related.title, href);
-    Constants.pushViewPlayListAudio(navigation, opened, listDropMenu, rebuild, href);
+    Constants.pushViewPlayListAudio(navigation, opened, href);
   };
 
   let body;

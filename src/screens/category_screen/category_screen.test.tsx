@@ -2,9 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { DropdownMenu } from '../../common/entities/DropdownMenu';
 import type { ItemListObject } from '../../common/entities/ItemListObject';
-import { pareContentHtmlCategoryData } from '../../common/repositories/category_parser';
 import type { AppNavigation, RouteName } from '../../navigation/routes';
 import { fakeAds } from '../../platform/ads.fake';
 import { fakeConnectivity } from '../../platform/connectivity.fake';
@@ -17,7 +15,6 @@ import { CategoryVC } from './category_screen';
 import { pageAddress } from './useCategoryPages';
 
 const href = 'http://site/the-loai/co-tich.html';
-const menus = [[new DropdownMenu(href, 'Cổ tích')], [new DropdownMenu('/n/1', 'MC Thu Hà')]];
 
 type Answer = ItemListObject[] | SiteAnswer | Promise<ItemListObject[]>;
 /** What the site answers per address after the category's; anything not listed is an empty page. */
@@ -84,16 +81,13 @@ function Probe() {
   return <Text>{`screen ${route.name}`}</Text>;
 }
 
-const onBack = jest.fn();
 /** A first screen that opens the category as the home screen's chips do. */
 function Opener() {
   const navigation = useNavigation<AppNavigation>();
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() =>
-        navigation.push('CategoryVC', { href, name: 'Cổ tích', listDropMenu: menus, onBack })
-      }
+      onPress={() => navigation.push('CategoryVC', { href, name: 'Cổ tích' })}
     >
       <Text>mở thể loại</Text>
     </Pressable>
@@ -119,7 +113,6 @@ beforeEach(() => {
   );
   site = {};
   visited.length = 0;
-  onBack.mockReset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -298,7 +291,7 @@ describe('CategoryVC page addresses', () => {
     await renderScreen(
       'CategoryVC',
       CategoryVC,
-      { href: sorted, name: 'Mới', listDropMenu: menus },
+      { href: sorted, name: 'Mới' },
       {},
       { fakeTimers: true },
     );
@@ -358,14 +351,7 @@ describe('CategoryVC layout and taps', () => {
     expect(screen.getByText('Lượt nghe  182.450')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Tấm Cám' }));
-    expect(visited.at(-1)).toMatchObject({
-      route: 'DetailAudioVC',
-      params: {
-        url: story.href,
-        item: pareContentHtmlCategoryData(listingHtml([story]), { pageUrl: href })[0],
-        listDropMenu: menus,
-      },
-    });
+    expect(visited.at(-1)).toEqual({ route: 'DetailAudioVC', params: { url: story.href } });
   });
 
   it('opens a blog entry on the blog screen', async () => {
@@ -376,19 +362,18 @@ describe('CategoryVC layout and taps', () => {
     expect(visited.at(-1)?.route).toBe('BlogStoryVC');
   });
 
-  it('opens the search screen with the menus it was given', async () => {
+  it('opens the search screen', async () => {
     site = { '?page=1': pageOf(1) };
     await openCategory();
     await fireEvent.press(screen.getByRole('button', { name: 'Tìm kiếm' }));
-    expect(visited.at(-1)).toEqual({ route: 'SearchScreenVC', params: { listDropMenu: menus } });
+    expect(visited.at(-1)).toEqual({ route: 'SearchScreenVC', params: undefined });
   });
 
-  it('closes with its back control and then tells the opener', async () => {
+  it('closes with its back control', async () => {
     site = { '?page=1': pageOf(1) };
     await openCategory();
     await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
     expect(screen.getByText('mở thể loại')).toBeOnTheScreen();
-    expect(onBack).toHaveBeenCalledTimes(1);
   });
 });
 

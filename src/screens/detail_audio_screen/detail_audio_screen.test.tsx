@@ -4,13 +4,13 @@ import { Pressable, Text } from 'react-native';
 
 import { appStore } from '../../appStore';
 import { KvDatabase } from '../../common/database/KvDatabase';
-import { DropdownMenu } from '../../common/entities/DropdownMenu';
 import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
 import { ItemListObject } from '../../common/entities/ItemListObject';
 import { session } from '../../player/session';
 import type { AppNavigation } from '../../navigation/routes';
 import { fakeConnectivity } from '../../platform/connectivity.fake';
 import { fakeSite } from '../../platform/fetch.fake';
+import { catalogue } from '../../state/catalogue';
 import { renderScreen, routeRecorder } from '../../test/renderWithProviders';
 import { pagesArrive, storyHtml } from '../../test/sitePages';
 import { Constants } from '../../utils/Constants';
@@ -24,7 +24,6 @@ jest.mock('../../common/database/KvDatabase', () => ({
 const updateDataHistory = KvDatabase.get.updateDataHistory as jest.Mock;
 
 const pageUrl = 'http://site/truyen/mat-biec.html';
-const menus = [[new DropdownMenu('/the-loai/tinh-cam', 'Tình cảm')]];
 
 function record({
   title = 'Mắt Biếc',
@@ -66,7 +65,6 @@ const { visited, recorder } = routeRecorder();
 
 /** A first screen that opens the detail screen, as the home screen does. */
 let opener: AppNavigation;
-const onBack = jest.fn();
 function Opener() {
   opener = useNavigation<AppNavigation>();
   return (
@@ -76,8 +74,6 @@ function Opener() {
         Constants.pushViewPlayListAudio(
           opener,
           new ItemListObject('http://site/cover.jpg', 'Mắt Biếc', pageUrl),
-          menus,
-          onBack,
           pageUrl,
         )
       }
@@ -99,7 +95,6 @@ async function openDetail() {
 
 beforeEach(() => {
   updateDataHistory.mockReset();
-  onBack.mockReset();
   visited.length = 0;
 });
 
@@ -184,39 +179,37 @@ describe('DetailAudioVC', () => {
     expect(screen.getByText('Hình như Wifi của bạn bị gì đấy!')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
     expect(screen.getByText('mở truyện')).toBeOnTheScreen();
-    expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('unblocks the home dialog and calls back only when left with its own back arrow', async () => {
+  it('unblocks the home dialog only when left with its own back arrow', async () => {
     serve(record());
     await openDetail();
     await act(async () => opener.goBack());
     expect(screen.getByText('mở truyện')).toBeOnTheScreen();
     expect(appStore.getState().isShowDialogHome).toBe(false);
-    expect(onBack).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByText('mở truyện'));
     await pagesArrive();
     expect(appStore.getState().isShowDialogHome).toBe(false);
     await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
     expect(appStore.getState().isShowDialogHome).toBe(true);
-    expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByText('mở truyện')).toBeOnTheScreen();
   });
 
-  it('hands the play page and the record to the player, and the menus to the search', async () => {
+  it('hands the play page to the player, which finds the record by it, and opens the search', async () => {
     const story = serve(record());
     await openDetail();
     await fireEvent.press(screen.getByRole('button', { name: /NGHE TRUYỆN/ }));
     expect(visited.at(-1)).toEqual({
       route: 'PlayAudioVC',
-      params: { url: 'http://site/play/mat-biec', detail: story },
+      params: { url: 'http://site/play/mat-biec' },
     });
+    expect(catalogue.storyWithPlayPage('http://site/play/mat-biec')).toEqual(story);
 
     // Back from the player to the detail screen.
     await act(async () => opener.goBack());
     await fireEvent.press(screen.getByRole('button', { name: 'Tìm kiếm' }));
-    expect(visited.at(-1)).toEqual({ route: 'SearchScreenVC', params: { listDropMenu: menus } });
+    expect(visited.at(-1)).toEqual({ route: 'SearchScreenVC', params: undefined });
   });
 
   it('opens a suggestion as a new detail screen, which becomes the current story', async () => {

@@ -18,22 +18,17 @@ import { KvDatabase } from '../../common/database/KvDatabase';
 import { tableName_history } from '../../common/entities/ItemCategoryStoryObject';
 import type { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
 import type { ItemListObject } from '../../common/entities/ItemListObject';
-import { getDetailAudioFromUrl } from '../../common/repositories/repository';
-import {
-  listDropMenuOf,
-  type AppNavigation,
-  type RootStackParamList,
-} from '../../navigation/routes';
+import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { warmUpFonts } from '../../platform/fontWarmup';
 import { session } from '../../player/session';
+import { catalogue } from '../../state/catalogue';
+import { useCatalogueLoad } from '../../state/useCatalogueLoad';
 import { Constants } from '../../utils/Constants';
 import { HeaderDetailWidget } from '../../widgets/detail_widget/header_detail_widget/header_detail_widget';
 import { ItemDetailDescribeWidget } from '../../widgets/detail_widget/item_detail_describle_widget/item_detail_describe_widget';
 import { useMiniPlayerInset } from '../../widgets/play_now_widget/useMiniPlayerInset';
 import { HeaderWidgetTitleLeft } from '../../widgets/header/header_widget';
 import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
-import { useCatalogueLoad } from '../useCatalogueLoad';
-import { useRebuildOnBack } from '../useRebuildOnBack';
 
 /** The header's height under the safe top, and the pinned bar's. */
 const expandedHeight = 200;
@@ -70,8 +65,7 @@ warmUpFonts([
 export function DetailAudioVC() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'DetailAudioVC'>>();
-  const { url, onBack } = route.params;
-  const listDropMenu = listDropMenuOf(route.params);
+  const { url } = route.params;
   const { width, height } = useWindowDimensions();
   const top = useSafeAreaInsets().top;
   const miniPlayerInset = useMiniPlayerInset();
@@ -80,7 +74,6 @@ export function DetailAudioVC() {
   const [isCollapsed, setIsCollapsed] = useState(false);
   const [barTitle, setBarTitle] = useState('');
   const [pull, setPull] = useState(0);
-  const rebuild = useRebuildOnBack();
 
   // The header scrolls away until only the bar is left; beyond that the body moves under it.
   const headerHeight = top + expandedHeight;
@@ -107,7 +100,7 @@ export function DetailAudioVC() {
     phase,
     data: detail,
     retry: getDataApiDetail,
-  } = useCatalogueLoad(() => getDetailAudioFromUrl(url), hasTitle, {
+  } = useCatalogueLoad(() => catalogue.story(url), hasTitle, {
     label: 'detail page failed',
     onData: (record) => {
       session.storyOpened(url, record);
@@ -133,20 +126,20 @@ export function DetailAudioVC() {
     _handleScrolling(Math.min(y, headerTravel));
   };
 
-  const pushViewSearch = () => navigation.push('SearchScreenVC', { listDropMenu });
+  const pushViewSearch = () => navigation.push('SearchScreenVC');
 
   const onTapBack = () => {
     detailScreenLeft();
-    onBack?.();
     navigation.goBack();
   };
 
   const openSuggestion = (entry: ItemListObject) => {
-    Constants.pushViewPlayListAudio(navigation, entry, listDropMenu, rebuild, entry.href ?? '');
+    Constants.pushViewPlayListAudio(navigation, entry, entry.href ?? '');
   };
 
+  // The player finds the record in the catalogue by its play page.
   const onListen = (record: ItemDetailStoryObject) => {
-    navigation.push('PlayAudioVC', { url: record.href, detail: record });
+    navigation.push('PlayAudioVC', { url: record.href });
   };
 
   if (phase === 'loading') {

@@ -14,13 +14,13 @@ import { clearSecureStoreForTests } from '../../platform/secureStore';
 import { fakeShare } from '../../platform/share.fake';
 import { fakeWebBrowser } from '../../platform/webBrowser.fake';
 import { PushNotificationsManager } from '../../services/push_notification/PushNotificationsManager';
+import { catalogue } from '../../state/catalogue';
 import { fakeHome, fakeStory } from '../../test/builders';
 import { renderScreen } from '../../test/renderWithProviders';
 import { homeHtml, pagesArrive } from '../../test/sitePages';
 import { Constants } from '../../utils/Constants';
 import { settings } from '../../utils/settings';
 
-import { startHomePrefetch } from './homePrefetch';
 import { HomeVC } from './home_screen';
 
 // Whether the stand-in drawer reports the end of its closing slide (some platforms do not).
@@ -168,7 +168,7 @@ describe('HomeVC sections', () => {
 
   it('takes the page asked for at start-up, without asking again', async () => {
     const page = fakeSite.hold(homeUrl);
-    startHomePrefetch();
+    catalogue.startHomePrefetch();
     await pagesArrive();
     expect(homeRequests()).toBe(1);
     await renderScreen('HomeVC', HomeVC, undefined, probes, { fakeTimers: true });
@@ -182,7 +182,7 @@ describe('HomeVC sections', () => {
 
   it('draws a page that came during the splash at its first render, with no loading view', async () => {
     serveHome(fakeHome());
-    startHomePrefetch();
+    catalogue.startHomePrefetch();
     // The page arrives while the splash still shows.
     await pagesArrive();
     await renderScreen('HomeVC', HomeVC, undefined, probes, { fakeTimers: true });
@@ -337,21 +337,16 @@ describe('HomeVC sections', () => {
 });
 
 describe('HomeVC taps', () => {
-  it('opens a story with the menus and a rebuild as on-back; blog entries open the blog screen', async () => {
+  it('opens a story by its address', async () => {
     const built = fakeHome({ main: 12 });
     built.listItemListObj[7] = fakeStory({ title: 'Bài blog', href: '/blog/bai-1.html' });
     const { home } = await showHome(built);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Chính 6' }));
-    expect(opened.at(-1)).toMatchObject({
+    expect(opened.at(-1)).toEqual({
       route: 'DetailAudioVC',
-      params: {
-        url: home.listItemListObj[6]!.href,
-        item: home.listItemListObj[6],
-        listDropMenu: home.listDropMenu,
-      },
+      params: { url: home.listItemListObj[6]!.href },
     });
-    expect(opened.at(-1)!.params.onBack).toEqual(expect.any(Function));
   });
 
   it('opens blog entries on the blog screen', async () => {
@@ -359,29 +354,25 @@ describe('HomeVC taps', () => {
     home.listItemListObj[7] = fakeStory({ title: 'Bài blog', href: '/blog/bai-1.html' });
     await showHome(home);
     await fireEvent.press(screen.getByRole('button', { name: 'Bài blog' }));
-    expect(opened.at(-1)).toMatchObject({ route: 'BlogStoryVC', params: { title: 'Bài blog' } });
+    expect(opened.at(-1)).toEqual({
+      route: 'BlogStoryVC',
+      params: { url: 'http://localhost:8081/blog/bai-1.html', title: 'Bài blog' },
+    });
   });
 
   it('opens a category chip as a menu entry', async () => {
-    const { home } = await showHome(fakeHome({ main: 6, categories: 3 }));
+    await showHome(fakeHome({ main: 6, categories: 3 }));
     await fireEvent.press(screen.getByRole('button', { name: 'Thể loại 1' }));
-    expect(opened.at(-1)).toMatchObject({
+    expect(opened.at(-1)).toEqual({
       route: 'CategoryVC',
-      params: {
-        href: 'http://localhost:8081/the-loai/1.html',
-        name: 'Thể loại 1',
-        listDropMenu: home.listDropMenu,
-      },
+      params: { href: 'http://localhost:8081/the-loai/1.html', name: 'Thể loại 1' },
     });
   });
 
   it('opens the search screen from the search field', async () => {
-    const { home } = await showHome(fakeHome({ main: 6 }));
+    await showHome(fakeHome({ main: 6 }));
     await fireEvent.press(screen.getByRole('button', { name: 'Tìm kiếm' }));
-    expect(opened.at(-1)).toMatchObject({
-      route: 'SearchScreenVC',
-      params: { listDropMenu: home.listDropMenu },
-    });
+    expect(opened.at(-1)).toEqual({ route: 'SearchScreenVC', params: undefined });
   });
 });
 
@@ -400,7 +391,7 @@ describe('HomeVC timer', () => {
     expect(story).toBeDefined();
     await fireEvent.press(cover);
     expect(screen.queryByText(dialogTitle)).toBeNull();
-    expect(opened.at(-1)).toMatchObject({ route: 'DetailAudioVC', params: { item: story } });
+    expect(opened.at(-1)).toEqual({ route: 'DetailAudioVC', params: { url: story!.href } });
   });
 
   it.each([
@@ -560,16 +551,12 @@ describe('HomeVC drawer', () => {
     expect(screen.queryByRole('button', { name: 'MC Thu Hà' })).toBeNull();
   });
 
-  it.each<[string, string | null, RouteName, (home: HomeAudioItemObj) => object]>([
+  it.each<[string, string | null, RouteName, (home: HomeAudioItemObj) => object | undefined]>([
     [
       'Danh mục thể loại',
       'Kinh dị',
       'CategoryVC',
-      (h) => ({
-        href: h.listDropMenu[0]![2]!.href,
-        name: h.listDropMenu[0]![2]!.name,
-        listDropMenu: h.listDropMenu,
-      }),
+      (h) => ({ href: h.listDropMenu[0]![2]!.href, name: h.listDropMenu[0]![2]!.name }),
     ],
     [
       'Giọng đọc ',
@@ -577,24 +564,18 @@ describe('HomeVC drawer', () => {
       'CategoryVC',
       (h) => ({ href: h.listDropMenu[1]![1]!.href, name: 'MC Minh Tuấn' }),
     ],
-    ['Thư viện ', 'Lịch sử', 'HistoryAudioVC', (h) => ({ listDropMenu: h.listDropMenu })],
-    [
-      'Thư viện ',
-      'Tải về',
-      'DownloadAudioVC',
-      (h) => ({ itemMenu: { href: '', name: 'Tải về' }, listDropMenu: h.listDropMenu }),
-    ],
-    ['Thư viện ', 'Yêu Thích', 'EnjoyAudioVC', (h) => ({ listDropMenu: h.listDropMenu })],
-    ['Giới thiệu', null, 'AboutInfoAudioVC', () => ({})],
-    ['Ủng hộ Kalivo', null, 'UngHoVC', () => ({})],
+    ['Thư viện ', 'Lịch sử', 'HistoryAudioVC', () => undefined],
+    ['Thư viện ', 'Tải về', 'DownloadAudioVC', () => ({ name: 'Tải về' })],
+    ['Thư viện ', 'Yêu Thích', 'EnjoyAudioVC', () => undefined],
+    ['Giới thiệu', null, 'AboutInfoAudioVC', () => undefined],
+    ['Ủng hộ Kalivo', null, 'UngHoVC', () => undefined],
   ])('%s › %s closes the drawer and opens %s', async (section, entry, route, params) => {
     const { home } = await showHome(fakeHome({ main: 6 }));
     await openMenu();
     await fireEvent.press(row(section));
     if (entry !== null) await fireEvent.press(row(entry));
     expect(drawerIsOpen()).toBe(false);
-    expect(opened.at(-1)?.route).toBe(route);
-    expect(opened.at(-1)?.params ?? {}).toMatchObject(params(home));
+    expect(opened.at(-1)).toEqual({ route, params: params(home) });
   });
 
   it.each([

@@ -9,8 +9,9 @@ import type { AppNavigation } from '../../navigation/routes';
 import { fakeSite } from '../../platform/fetch.fake';
 import { fakeAudio } from '../../platform/player.fake';
 import { resetSessionForTests, session, sessionStore } from '../../player/session';
+import { catalogue } from '../../state/catalogue';
 import { renderScreen, renderWithProviders } from '../../test/renderWithProviders';
-import { pagesArrive, playHtml } from '../../test/sitePages';
+import { pagesArrive, playHtml, storyHtml } from '../../test/sitePages';
 import { PlayAudioSlidingPanelWidget } from '../../widgets/play_now_widget/PlayAudioSlidingPanelWidget';
 
 import { PlayAudioVC } from './play_audio_screen';
@@ -32,9 +33,7 @@ function BelowScreen() {
       <Text>Màn chi tiết</Text>
       <Pressable
         accessibilityRole="button"
-        onPress={() =>
-          below.push('PlayAudioVC', { url: 'http://site/play/mat-biec', detail: fakeDetailStory() })
-        }
+        onPress={() => below.push('PlayAudioVC', { url: 'http://site/play/mat-biec' })}
       >
         <Text>Nghe</Text>
       </Pressable>
@@ -42,7 +41,12 @@ function BelowScreen() {
   );
 }
 
+/** The story page the screen below loaded: its play page is the one the player is opened with. */
+const storyPage = 'http://site/truyen/mat-biec.html';
+
 async function openPlayerScreen() {
+  fakeSite.page(storyPage, storyHtml(fakeDetailStory()));
+  await catalogue.story(storyPage);
   const utils = await renderScreen(
     'DetailAudioVC',
     BelowScreen,
@@ -85,7 +89,7 @@ describe('PlayAudioVC', () => {
     expect(fakeAudio.player.isPlaying.value).toBe(true);
 
     await openPlayerScreen();
-    expect(fakeSite.requests).toEqual([playPage]);
+    expect(fakeSite.requests).toEqual([storyPage, playPage]);
     expect(appStore.getState().isShowDialogHome).toBe(false);
     // The old playback stopped as soon as the player started.
     expect(fakeAudio.player.isPlaying.value).toBe(false);

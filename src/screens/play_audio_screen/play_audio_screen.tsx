@@ -4,23 +4,21 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { storyScreenOpened } from '../../appStore';
 import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
-import { getDataPlayList } from '../../common/repositories/repository';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { session } from '../../player/session';
+import { catalogue } from '../../state/catalogue';
+import { useCatalogueLoad } from '../../state/useCatalogueLoad';
 import { HeaderWidgetTitleLeft } from '../../widgets/header/header_widget';
 import { PlayAudioSlidingPanelWidget } from '../../widgets/play_now_widget/PlayAudioSlidingPanelWidget';
 import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
-import { useCatalogueLoad } from '../useCatalogueLoad';
 
 /**
- * The story a play page belongs to when the screen was opened from its web
- * address: the detail screen's last story when it is that one, else a record
- * that carries only the address (the playlist then shows no story title).
+ * The story a play page belongs to: the one loaded in this run whose play
+ * page it is, else (a web address reloaded) a record that carries only the
+ * address, and the playlist then shows no story title.
  */
 function detailForPlayPage(url: string): ItemDetailStoryObject {
-  const last = session.getState().mainItemDetailObj;
-  if (last !== null && last.href === url) return last;
-  return new ItemDetailStoryObject('', '', url, '', [], []);
+  return catalogue.storyWithPlayPage(url) ?? new ItemDetailStoryObject('', '', url, '', [], []);
 }
 
 /**
@@ -70,11 +68,11 @@ function FetchedPlaylist({ onTapClose }: { onTapClose: (isErrorMp3: boolean) => 
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'PlayAudioVC'>>();
   const { url: urlPlayList } = route.params;
-  const itemDetailObj = route.params.detail ?? detailForPlayPage(urlPlayList);
+  const [itemDetailObj] = useState(() => detailForPlayPage(urlPlayList));
   const { width, height } = useWindowDimensions();
 
   const { phase, retry } = useCatalogueLoad(
-    () => getDataPlayList(urlPlayList),
+    () => catalogue.chapters(urlPlayList),
     (list) => list.length > 0,
     {
       label: 'chapter list failed',

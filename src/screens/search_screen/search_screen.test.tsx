@@ -8,15 +8,14 @@ import { Pressable, Text } from 'react-native';
 
 import { KvDatabase } from '../../common/database/KvDatabase';
 import { DropdownMenu } from '../../common/entities/DropdownMenu';
-import { pareContentHtmlCategoryData } from '../../common/repositories/category_parser';
-import { rememberSiteMenus, resetSiteMenusForTests } from '../../common/repositories/siteMenus';
 import type { AppNavigation, RouteName } from '../../navigation/routes';
 import { fakeAds } from '../../platform/ads.fake';
 import { fakeConnectivity } from '../../platform/connectivity.fake';
 import { fakeSite } from '../../platform/fetch.fake';
-import { fakeStories, fakeStory } from '../../test/builders';
+import { catalogue } from '../../state/catalogue';
+import { fakeHome, fakeStories, fakeStory } from '../../test/builders';
 import { renderScreen } from '../../test/renderWithProviders';
-import { listingHtml } from '../../test/sitePages';
+import { homeHtml, listingHtml } from '../../test/sitePages';
 import { settings } from '../../utils/settings';
 
 import { randomOpaqueColor } from '../../widgets/search_widget/search_chip_widget/search_chip_widget';
@@ -54,22 +53,31 @@ function Probe() {
   return <Text>{`screen ${route.name}`}</Text>;
 }
 
-function Opener({ listDropMenu }: { listDropMenu: DropdownMenu[][] }) {
+function Opener() {
   const navigation = useNavigation<AppNavigation>();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => navigation.push('SearchScreenVC', { listDropMenu })}
-    >
+    <Pressable accessibilityRole="button" onPress={() => navigation.push('SearchScreenVC')}>
       <Text>mở tìm kiếm</Text>
     </Pressable>
   );
 }
 
-/** Opens the search screen over a first screen, with `history` already in the table. */
+/** The catalogue reads a home page with these menus, as the app does at start. */
+async function homeRead(listDropMenu: DropdownMenu[][]) {
+  const home = fakeHome({ main: 6 });
+  home.listDropMenu = listDropMenu;
+  fakeSite.page(`${settings.baseUrl}/`, homeHtml(home));
+  await catalogue.home();
+}
+
+/**
+ * Opens the search screen over a first screen, with `history` already in the
+ * table and the home page read with `listDropMenu`.
+ */
 async function openSearch({ history = [] as string[], listDropMenu = menus } = {}) {
   for (const text of history) await db().insertDataTextSearch(text);
-  await renderScreen('HomeVC', () => <Opener listDropMenu={listDropMenu} />, undefined, {
+  await homeRead(listDropMenu);
+  await renderScreen('HomeVC', Opener, undefined, {
     SearchScreenVC,
     DetailAudioVC: Probe,
     BlogStoryVC: Probe,
@@ -87,7 +95,8 @@ const historyChips = () =>
 const suggestionChips = () =>
   screen.queryAllByTestId('suggestion-chip').map((c) => c.props.accessibilityLabel);
 const storedTexts = async () => (await db().getAllDataTableSearch()).map((row) => row['value']);
-const searchedFor = () => fakeSite.requests;
+/** The searches asked for (not the home page the catalogue read). */
+const searchedFor = () => fakeSite.requests.filter((url) => url.includes('/tim-kiem.html'));
 const address = (encoded: string) => `${settings.baseUrl}/tim-kiem.html?q=${encoded}`;
 /** Every search finds these three, unless a test says otherwise. */
 const found = listingHtml(fakeStories(3, 'Kết quả'));
@@ -119,7 +128,6 @@ beforeEach(async () => {
   fakeSite.route((url) => (url.startsWith(address('')) ? { html: found } : undefined));
 });
 afterEach(async () => {
-  resetSiteMenusForTests();
   await KvDatabase.resetForTests();
   delete process.env.KALIVO_DOCUMENTS_DIR;
   rmSync(documents, { recursive: true, force: true });
@@ -187,7 +195,7 @@ describe('SearchScreenVC chips', () => {
       ...settings.narrators,
     ]);
     // The home page read behind it, as a reload does.
-    await act(async () => rememberSiteMenus(menus));
+    await act(() => homeRead(menus));
     expect(suggestionChips()).toEqual(['Cổ tích', 'Trinh thám', 'MC Hồng Nhung']);
   });
 });
@@ -358,19 +366,15 @@ describe('SearchScreenVC results', () => {
   it.each<[string, string, RouteName]>([
     ['a story', 'http://site/truyen/tam-cam.html', 'DetailAudioVC'],
     ['a blog article', 'http://site/blog/tam-cam.html', 'BlogStoryVC'],
-  ])('opens %s on its screen, with the menus', async (_, href, route) => {
+  ])('opens %s on its screen, by its address', async (_, href, route) => {
     const page = listingHtml([fakeStory({ title: 'Tấm Cám', href })]);
     fakeSite.page(address('t%E1%BA%A5m'), page);
     await openSearch();
     await submit('tấm');
     await fireEvent.press(screen.getByRole('button', { name: 'Tấm Cám' }));
-    expect(visited.at(-1)).toMatchObject({
+    expect(visited.at(-1)).toEqual({
       route,
-      params: {
-        url: href,
-        item: pareContentHtmlCategoryData(page, { pageUrl: address('t%E1%BA%A5m') })[0],
-        listDropMenu: menus,
-      },
+      params: route === 'BlogStoryVC' ? { url: href, title: 'Tấm Cám' } : { url: href },
     });
   });
 });
