@@ -1,8 +1,8 @@
 // Every app test starts with fresh platform twins (mapped in jest.config.js):
 // no player, no recorded notifications, ads, shares or opened addresses, no
 // files, no listening places, a connection up, a catalogue site with no pages
-// and chapters that answer 404; and with the player session, the app store and
-// the catalogue state at their start values.
+// and chapters that answer 404; and with the player session, the app store, the
+// catalogue and the library at their start values.
 const { fakeAds } = require('../src/platform/ads.fake');
 const { fakeChapterCheck } = require('../src/platform/chapterCheck.fake');
 const { fakeConnectivity } = require('../src/platform/connectivity.fake');
@@ -32,6 +32,7 @@ beforeEach(() => {
   require('../src/player/session').resetSessionForTests();
   require('../src/appStore').resetAppStoreForTests();
   require('../src/state/catalogue').resetCatalogueForTests();
+  require('../src/state/library').resetLibraryForTests();
 });
 
 // Nothing a test file left waiting (a player load and its time-out) outlives it.

@@ -11,8 +11,6 @@
  */
 import { createStore } from 'zustand/vanilla';
 
-import { KvDatabase } from '../common/database/KvDatabase';
-import { tableName_enjoy } from '../common/entities/ItemCategoryStoryObject';
 import type { ItemDetailStoryObject } from '../common/entities/ItemDetailStoryObject';
 import type { PlayObj } from '../common/entities/PlayObj';
 import { logDebug } from '../common/log';
@@ -158,8 +156,11 @@ let openedAt = new WeakMap<ItemDetailStoryObject, string>();
  * page gave it; without one (a downloaded file, a play page opened from its
  * address alone) the story last opened on the detail screen.
  */
-function storyOfPlaylist(): { url: string; record: ItemDetailStoryObject | null } {
-  const { story, storyUrl, mainUrlTab, mainItemDetailObj } = get();
+export function storyOfPlaylist(state: SessionState = get()): {
+  url: string;
+  record: ItemDetailStoryObject | null;
+} {
+  const { story, storyUrl, mainUrlTab, mainItemDetailObj } = state;
   if (story !== null && storyUrl !== '') return { url: storyUrl, record: story };
   return { url: mainUrlTab, record: mainItemDetailObj };
 }
@@ -370,10 +371,6 @@ export function currentTrack(): Track | undefined {
   return currentOf(get().audios, musicPlayer().current.value);
 }
 
-function logged(what: string) {
-  return (e: unknown) => logDebug(what, e);
-}
-
 export const session = {
   getState: get,
   subscribe: sessionStore.subscribe,
@@ -519,38 +516,8 @@ export const session = {
     set({ mainUrlTab: url, mainItemDetailObj: record });
   },
 
-  /** Whether the story that favourite and share act on is a favourite; false when that is unknown. */
-  async isFavourite(): Promise<boolean> {
-    const rows = await KvDatabase.get.getFileDataWithUrlOfTable(
-      tableName_enjoy,
-      storyOfPlaylist().url,
-    );
-    return rows.length > 0;
-  },
-
-  /**
-   * Marks or unmarks that story as a favourite, without waiting for the store.
-   * Returns the mark the heart now shows (unchanged when there is no story).
-   */
-  toggleFavourite(isEnjoy: boolean): boolean {
-    const { url, record } = storyOfPlaylist();
-    if (isEnjoy) {
-      KvDatabase.get
-        .deleteDataHistoryWithUrl(tableName_enjoy, url)
-        .catch(logged('favourite not removed'));
-    } else if (record !== null) {
-      KvDatabase.get.updateDataHistory(
-        tableName_enjoy,
-        record.description,
-        record.title,
-        record.img,
-        url,
-      );
-    } else {
-      return isEnjoy;
-    }
-    return !isEnjoy;
-  },
+  /** The story favourite and share act on (see `storyOfPlaylist`). */
+  storyOfPlaylist: (): ReturnType<typeof storyOfPlaylist> => storyOfPlaylist(),
 
   /** The text "Chia sẻ" shares: the description of that story. */
   shareText(): string {

@@ -10,9 +10,15 @@ import { Dimensions, Pressable, Text } from 'react-native';
 
 import { KvDatabase } from '../common/database/KvDatabase';
 import type { StoryTableName } from '../common/entities/ItemCategoryStoryObject';
+import { ItemDetailStoryObject } from '../common/entities/ItemDetailStoryObject';
 import type { AppNavigation } from '../navigation/routes';
 import { fakeAds } from '../platform/ads.fake';
+import { fakeSite } from '../platform/fetch.fake';
+import { library } from '../state/library';
 import { renderScreen, routeRecorder } from '../test/renderWithProviders';
+import { pagesArrive, storyHtml } from '../test/sitePages';
+
+import { DetailAudioVC } from './detail_audio_screen/detail_audio_screen';
 
 import { EnjoyAudioVC } from './enjoy_audio_screen/enjoy_audio_screen';
 import { HistoryAudioVC } from './history_audio_screen/history_audio_screen';
@@ -250,4 +256,42 @@ it('the history and favourites tables are separate', async () => {
   store('enjoy', 'b', 'Thạch Sanh');
   await open(screens[1]);
   expect(cellTitles()).toEqual(['Thạch Sanh']);
+});
+
+describe('changes made on other screens', () => {
+  it('a story opened from the history goes last in it, shown on coming back', async () => {
+    store('history', 'a', 'Sọ Dừa');
+    store('history', 'b', 'Thạch Sanh');
+    const story = new ItemDetailStoryObject(
+      'Sọ Dừa',
+      'http://site/img/a.jpg',
+      'http://site/nghe/a.html',
+      'Tóm tắt a',
+      [],
+      [],
+    );
+    fakeSite.page('http://site/truyen/a.html', storyHtml(story));
+    await renderScreen('HistoryAudioVC', HistoryAudioVC, undefined, { DetailAudioVC });
+    await settle('history');
+    expect(cellTitles()).toEqual(['Sọ Dừa', 'Thạch Sanh']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Sọ Dừa' }));
+    await pagesArrive();
+    await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+    await settle('history');
+    expect(cellTitles()).toEqual(['Thạch Sanh', 'Sọ Dừa']);
+  });
+
+  it('a heart tapped while the favourites show puts the story in them, and taking it off removes it', async () => {
+    const story = new ItemDetailStoryObject('Tấm Cám', 'http://site/c.jpg', '', 'Tóm tắt', [], []);
+    await open(screens[1]);
+    expect(screen.getByText(favourites.emptyText, exactly)).toBeOnTheScreen();
+    // What the player's heart does, with the favourites screen below it.
+    library.setFavourite('http://site/truyen/tam-cam.html', story, true);
+    await settle('enjoy');
+    expect(cellTitles()).toEqual(['Tấm Cám']);
+    library.setFavourite('http://site/truyen/tam-cam.html', story, false);
+    await settle('enjoy');
+    expect(screen.getByText(favourites.emptyText, exactly)).toBeOnTheScreen();
+  });
 });

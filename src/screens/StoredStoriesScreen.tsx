@@ -3,10 +3,10 @@ import { useState, type ComponentType } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KvDatabase } from '../common/database/KvDatabase';
-import {
+import type {
   ItemCategoryObject,
-  type StoryTableName,
+  tableName_enjoy,
+  tableName_history,
 } from '../common/entities/ItemCategoryStoryObject';
 import { logDebug } from '../common/log';
 import type { AppNavigation } from '../navigation/routes';
@@ -19,8 +19,7 @@ import {
   widgetLoadingData,
 } from '../widgets/widgets';
 
-import { useCatalogueLoad } from '../state/useCatalogueLoad';
-import { found } from '../common/repositories/catalogueResult';
+import { library, useStoredStories } from '../state/library';
 
 /** What a stored-story cell is given. */
 export interface StoredStoryCellProps {
@@ -33,7 +32,7 @@ export interface StoredStoryCellProps {
 
 /** How the history and favourites screens differ; everything else they share. */
 export interface StoredStoriesConfig {
-  table: StoryTableName;
+  table: typeof tableName_history | typeof tableName_enjoy;
   title: string;
   emptyText: string;
   /** Names of the screen's own load and delete routines, for the log. */
@@ -55,18 +54,12 @@ export interface StoredStoriesConfig {
 /** Top of the grid while the banner above it shows. */
 const bannerOffsetLoaded = 55;
 
-function readRows(table: StoryTableName): Promise<ItemCategoryObject[]> {
-  return KvDatabase.get.getAllDataTableHAE(table).then((rows) => {
-    logDebug('rows', table, rows.length);
-    return rows.map((row) => ItemCategoryObject.fromJsonHistory(row));
-  });
-}
-
 /**
  * A grid of the stories kept in one table of the local store, in table order
  * (the latest last): a tap opens the story, the cell's button deletes its row
- * without asking and the list is read again. A failed read is only logged —
- * the screen keeps its loading view or the rows it showed.
+ * without asking. The list is read again after every change of the table,
+ * here or on another screen. A failed read is only logged — the screen keeps
+ * its loading view or the rows it showed.
  */
 export function StoredStoriesScreen({ config }: { config: StoredStoriesConfig }) {
   const navigation = useNavigation<AppNavigation>();
@@ -75,22 +68,17 @@ export function StoredStoriesScreen({ config }: { config: StoredStoriesConfig })
   const miniPlayerInset = useMiniPlayerInset();
   const [bannerOffset, setBannerOffset] = useState(0);
 
-  const { phase, data, reload } = useCatalogueLoad(
-    () => readRows(config.table).then(found),
-    (records) => records.length > 0,
-    { keepOnFailure: true, label: `${config.loadName} failed` },
-  );
+  const { phase, rows: data } = useStoredStories(config.table);
 
   const pushViewSearch = () => navigation.push('SearchScreenVC');
 
   const onDelete = (record: ItemCategoryObject) => {
     if (config.logTaps) logDebug('callBack');
-    KvDatabase.get.deleteDataHistoryWithUrl(config.table, record.url_Tab).then(
+    // The list is read again once the delete is issued, so after the row is gone.
+    library.removeStory(config.table, record.url_Tab).then(
       (result) => logDebug(`onDeleteEnjoy -- ${String(result)}`),
       (e: unknown) => logDebug(`${config.deleteName} failed`, e),
     );
-    // Issued after the delete, so the store runs it after the row is gone.
-    reload();
   };
 
   const onOpen = (record: ItemCategoryObject) => {

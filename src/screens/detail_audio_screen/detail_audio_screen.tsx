@@ -14,14 +14,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../../widgets/MaterialIcons';
 import { detailScreenLeft, storyScreenOpened } from '../../appStore';
-import { KvDatabase } from '../../common/database/KvDatabase';
-import { tableName_history } from '../../common/entities/ItemCategoryStoryObject';
 import type { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
 import type { ItemListObject } from '../../common/entities/ItemListObject';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { warmUpFonts } from '../../platform/fontWarmup';
 import { session } from '../../player/session';
 import { catalogue } from '../../state/catalogue';
+import { library } from '../../state/library';
 import { useCatalogueLoad } from '../../state/useCatalogueLoad';
 import { Constants } from '../../utils/Constants';
 import { HeaderDetailWidget } from '../../widgets/detail_widget/header_detail_widget/header_detail_widget';
@@ -79,15 +78,7 @@ export function DetailAudioVC() {
   const headerHeight = top + expandedHeight;
   const headerTravel = expandedHeight - toolbarHeight;
 
-  const updateDataBaseHistory = (record: ItemDetailStoryObject) => {
-    KvDatabase.get.updateDataHistory(
-      tableName_history,
-      record.description,
-      record.title,
-      record.img,
-      url,
-    );
-  };
+  const updateDataBaseHistory = (record: ItemDetailStoryObject) => library.storyOpened(url, record);
 
   // Declared before the load, so the home dialog is blocked before the page is asked for.
   useEffect(() => {

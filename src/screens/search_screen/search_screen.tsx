@@ -15,8 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../../widgets/MaterialIcons';
-import { ItemSearchObj } from '../../common/database/ItemSearchObj';
-import { KvDatabase } from '../../common/database/KvDatabase';
+import type { ItemSearchObj } from '../../common/database/ItemSearchObj';
 import type { DropdownMenu } from '../../common/entities/DropdownMenu';
 import type { ItemListObject } from '../../common/entities/ItemListObject';
 import { logDebug } from '../../common/log';
@@ -24,6 +23,7 @@ import { closeScreen } from '../../navigation/closeScreen';
 import type { AppNavigation } from '../../navigation/routes';
 import { BannerSizeWidget } from '../../services/ad_mob/BannerSizeWidget';
 import { catalogue, useSiteMenus } from '../../state/catalogue';
+import { library } from '../../state/library';
 import { useCatalogueLoad } from '../../state/useCatalogueLoad';
 import { Constants } from '../../utils/Constants';
 import { settings } from '../../utils/settings';
@@ -129,11 +129,9 @@ export function SearchScreenVC() {
 
   const getAllDataDisplaySearch = useCallback(() => {
     const id = ++historyRead.current;
-    KvDatabase.get
-      .getAllDataTableSearch()
-      .then((rows) => {
-        logDebug('search history rows', rows.length);
-        const list = rows.map((row) => ItemSearchObj.fromJson(row));
+    library
+      .searchHistory()
+      .then((list) => {
         if (alive.current && id === historyRead.current) setHistory(list);
       })
       .catch((e: unknown) => logDebug('search history read failed', e));
@@ -171,7 +169,8 @@ export function SearchScreenVC() {
     logDebug('search ---  value ', typed);
     const value = searchText(typed);
     if (value === '') return;
-    KvDatabase.get.updateDataTextSearch(value);
+    // The chips shown stay as they are until "Hủy" or the next opening.
+    library.searched(value);
     showResults(value);
   };
 
@@ -187,9 +186,7 @@ export function SearchScreenVC() {
 
   const deleteAllHistory = () => {
     historyRead.current += 1;
-    KvDatabase.get
-      .deleteAllDataSearch()
-      .catch((e: unknown) => logDebug('search history delete failed', e));
+    library.clearSearchHistory().catch((e: unknown) => logDebug('search history delete failed', e));
     setHistory([]);
   };
 
