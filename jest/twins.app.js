@@ -30,7 +30,7 @@ beforeEach(() => {
   // Required here, not above: a test's own mocks (say, of the SQLite seam the
   // session's favourites reach) must be in place before these modules load.
   require('../src/player/session').resetSessionForTests();
-  require('../src/appStore').resetAppStoreForTests();
+  require('../src/state/appStore').resetAppStoreForTests();
   require('../src/state/catalogue').resetCatalogueForTests();
   require('../src/state/library').resetLibraryForTests();
 });

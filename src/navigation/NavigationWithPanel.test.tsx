@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { homeDrawerChanged } from '../appStore';
+import { homeDrawerChanged } from '../state/appStore';
 import { fakeAudio } from '../platform/player.fake';
 import { session } from '../player/session';
 import { fakeChapters, fakeDetailStory } from '../test/builders';

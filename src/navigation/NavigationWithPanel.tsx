@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useMemo, useState, type ReactNode } from 'react';
 
-import { useAppStore } from '../appStore';
+import { useAppStore } from '../state/appStore';
 import { SlidingUpPanelMainWidget } from '../widgets/play_now_widget/SlidingUpPanelMainWidget';
 
 import type { RootStackParamList } from './routes';

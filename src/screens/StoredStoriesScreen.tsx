@@ -13,11 +13,8 @@ import type { AppNavigation } from '../navigation/routes';
 import { BannerSizeWidget } from '../services/ad_mob/BannerSizeWidget';
 import { Constants } from '../utils/Constants';
 import { useMiniPlayerInset } from '../widgets/play_now_widget/useMiniPlayerInset';
-import {
-  buildNoDataView,
-  customerAppbarBackAndSearch,
-  widgetLoadingData,
-} from '../widgets/widgets';
+import { Loaded } from '../widgets/Loaded';
+import { buildNoDataView, customerAppbarBackAndSearch } from '../widgets/widgets';
 
 import { library, useStoredStories } from '../state/library';
 
@@ -68,7 +65,7 @@ export function StoredStoriesScreen({ config }: { config: StoredStoriesConfig })
   const miniPlayerInset = useMiniPlayerInset();
   const [bannerOffset, setBannerOffset] = useState(0);
 
-  const { phase, rows: data } = useStoredStories(config.table);
+  const { phase, rows } = useStoredStories(config.table);
 
   const pushViewSearch = () => navigation.push('SearchScreenVC');
 
@@ -92,52 +89,47 @@ export function StoredStoriesScreen({ config }: { config: StoredStoriesConfig })
   const cellHeight = cellWidth / config.aspectRatio;
   const Cell = config.Cell;
 
-  let body;
-  if (phase === 'loading') {
-    body = widgetLoadingData(width, height);
-  } else if (phase === 'none' || data === null) {
-    body = buildNoDataView(config.emptyText, height);
-  } else {
-    body = (
-      <View style={styles.layer}>
-        <View style={styles.banner}>
-          <BannerSizeWidget
-            sizeCode={Constants.bannerX50}
-            onLoaded={(loaded) => setBannerOffset(loaded ? bannerOffsetLoaded : 0)}
-          />
-        </View>
-        <FlatList
-          testID="stored-stories-grid"
-          style={[styles.grid, { top: bannerOffset, bottom: config.gridBottom }]}
-          data={data}
-          numColumns={columns}
-          keyExtractor={(record, index) => `${index}:${record.url_Tab}`}
-          contentContainerStyle={{
-            paddingHorizontal: padding.horizontal,
-            paddingTop: padding.vertical,
-            paddingBottom: padding.vertical + miniPlayerInset,
-            rowGap: spacing,
-          }}
-          columnWrapperStyle={spacing > 0 ? { columnGap: spacing } : undefined}
-          renderItem={({ item }) => (
-            <Cell
-              record={item}
-              width={cellWidth}
-              height={cellHeight}
-              onOpen={() => onOpen(item)}
-              onDelete={() => onDelete(item)}
-            />
-          )}
-        />
-      </View>
-    );
-  }
-
   return (
     <View style={[styles.screen, { paddingTop: top }]}>
       {customerAppbarBackAndSearch(() => navigation.goBack(), pushViewSearch, config.title)}
       <View style={styles.body}>
-        <View style={{ flex: 1 }}>{body}</View>
+        <View style={{ flex: 1 }}>
+          <Loaded phase={phase} data={rows} empty={buildNoDataView(config.emptyText, height)}>
+            {(records) => (
+              <View style={styles.layer}>
+                <View style={styles.banner}>
+                  <BannerSizeWidget
+                    sizeCode={Constants.bannerX50}
+                    onLoaded={(loaded) => setBannerOffset(loaded ? bannerOffsetLoaded : 0)}
+                  />
+                </View>
+                <FlatList
+                  testID="stored-stories-grid"
+                  style={[styles.grid, { top: bannerOffset, bottom: config.gridBottom }]}
+                  data={records}
+                  numColumns={columns}
+                  keyExtractor={(record, index) => `${index}:${record.url_Tab}`}
+                  contentContainerStyle={{
+                    paddingHorizontal: padding.horizontal,
+                    paddingTop: padding.vertical,
+                    paddingBottom: padding.vertical + miniPlayerInset,
+                    rowGap: spacing,
+                  }}
+                  columnWrapperStyle={spacing > 0 ? { columnGap: spacing } : undefined}
+                  renderItem={({ item }) => (
+                    <Cell
+                      record={item}
+                      width={cellWidth}
+                      height={cellHeight}
+                      onOpen={() => onOpen(item)}
+                      onDelete={() => onDelete(item)}
+                    />
+                  )}
+                />
+              </View>
+            )}
+          </Loaded>
+        </View>
       </View>
     </View>
   );

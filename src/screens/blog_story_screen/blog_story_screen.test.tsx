@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { appStore } from '../../appStore';
+import { appStore } from '../../state/appStore';
 import { ItemListObject } from '../../common/entities/ItemListObject';
 import type { AppNavigation } from '../../navigation/routes';
 import { fakeConnectivity } from '../../platform/connectivity.fake';

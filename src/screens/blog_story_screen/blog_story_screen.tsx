@@ -1,9 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { storyScreenOpened } from '../../appStore';
 import type {
   ItemBlogStoreObject,
   ListBlogNewObj,
@@ -11,17 +10,15 @@ import type {
 import { ItemListObject } from '../../common/entities/ItemListObject';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { BannerSizeWidget } from '../../services/ad_mob/BannerSizeWidget';
+import { useStoryScreenOpened } from '../../state/appStore';
 import { catalogue } from '../../state/catalogue';
 import { useCatalogueLoad } from '../../state/useCatalogueLoad';
 import { Constants } from '../../utils/Constants';
 import { DescriptionContentBlogWidget } from '../../widgets/blog_widget/descrition_content_blog_widget/descrition_content_blog_widget';
 import { ListBlogNewWidget } from '../../widgets/blog_widget/list_blog_new_widget/list_blog_new_widget';
 import { useMiniPlayerInset } from '../../widgets/play_now_widget/useMiniPlayerInset';
-import {
-  buildNoDataLoadButtonAgain,
-  customerAppbarBackAndSearch,
-  widgetLoadingData,
-} from '../../widgets/widgets';
+import { Loaded } from '../../widgets/Loaded';
+import { customerAppbarBackAndSearch } from '../../widgets/widgets';
 
 /** The back actions of the system (the back button, the browser's back). */
 const systemBackActions = ['GO_BACK', 'POP'];
@@ -35,14 +32,10 @@ export function BlogStoryVC() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'BlogStoryVC'>>();
   const { url, title = null } = route.params;
-  const { width, height } = useWindowDimensions();
   const top = useSafeAreaInsets().top;
   const miniPlayerInset = useMiniPlayerInset();
 
-  // Before the article is asked for: the home screen's dialog must not open over it.
-  useEffect(() => {
-    storyScreenOpened();
-  }, []);
+  useStoryScreenOpened();
 
   const { phase, data, retry } = useCatalogueLoad<ItemBlogStoreObject>(
     () => catalogue.blog(url),
@@ -80,28 +73,6 @@ export function BlogStoryVC() {
     Constants.pushViewPlayListAudio(navigation, opened, href);
   };
 
-  let body;
-  if (phase === 'loading') {
-    body = widgetLoadingData(width, height);
-  } else if (showingArticle && data !== null) {
-    body = (
-      <ScrollView
-        testID="blog-column"
-        contentContainerStyle={{ paddingBottom: 50 + miniPlayerInset }}
-      >
-        <DescriptionContentBlogWidget content={data.content} />
-        <BannerSizeWidget sizeCode={Constants.largeBannerX100} />
-        <ListBlogNewWidget
-          title="BÀI CÙNG CHUYÊN MỤC"
-          listBlogNew={data.listBlogNew}
-          onTap={onTapRelated}
-        />
-      </ScrollView>
-    );
-  } else {
-    body = buildNoDataLoadButtonAgain(getDataApiDetail);
-  }
-
   return (
     <View style={[styles.screen, { paddingTop: top }]}>
       {customerAppbarBackAndSearch(onTapBack, pushViewSearch, title ?? '', {
@@ -110,7 +81,24 @@ export function BlogStoryVC() {
         title: styles.barTitle,
       })}
       <View style={styles.body}>
-        <View style={{ flex: 1 }}>{body}</View>
+        <View style={{ flex: 1 }}>
+          <Loaded phase={phase} data={data} retry={getDataApiDetail}>
+            {(article) => (
+              <ScrollView
+                testID="blog-column"
+                contentContainerStyle={{ paddingBottom: 50 + miniPlayerInset }}
+              >
+                <DescriptionContentBlogWidget content={article.content} />
+                <BannerSizeWidget sizeCode={Constants.largeBannerX100} />
+                <ListBlogNewWidget
+                  title="BÀI CÙNG CHUYÊN MỤC"
+                  listBlogNew={article.listBlogNew}
+                  onTap={onTapRelated}
+                />
+              </ScrollView>
+            )}
+          </Loaded>
+        </View>
       </View>
     </View>
   );

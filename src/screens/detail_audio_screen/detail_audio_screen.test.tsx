@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { appStore } from '../../appStore';
+import { appStore } from '../../state/appStore';
 import { KvDatabase } from '../../common/database/KvDatabase';
 import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
 import { ItemListObject } from '../../common/entities/ItemListObject';

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
-import { appStore, detailScreenLeft, storyScreenOpened } from '../../appStore';
+import { appStore, detailScreenLeft, storyScreenOpened } from '../../state/appStore';
 import { HomeAudioItemObj } from '../../common/entities/HomeAudioItemObj';
 import type { RouteName } from '../../navigation/routes';
 import { fakeAds } from '../../platform/ads.fake';

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DropdownMenu } from '../../common/entities/DropdownMenu';
 import type { HomeAudioItemObj } from '../../common/entities/HomeAudioItemObj';
 import type { ItemListObject } from '../../common/entities/ItemListObject';
-import { appStore, homeDrawerChanged, tickHomeTimer } from '../../appStore';
+import { appStore, homeDrawerChanged, tickHomeTimer } from '../../state/appStore';
 import { logDebug } from '../../common/log';
 import type { AppNavigation } from '../../navigation/routes';
 import { onEscapeKey } from '../../platform/escapeKey';
@@ -31,7 +31,7 @@ import { SideDrawer } from '../../widgets/drawer_menu_widget/SideDrawer';
 import { HeaderWidgetTitleLeft } from '../../widgets/header/header_widget';
 import { useMiniPlayerInset } from '../../widgets/play_now_widget/useMiniPlayerInset';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/PullToRefresh';
-import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
+import { Loaded } from '../../widgets/Loaded';
 import { catalogue, useSiteMenus } from '../../state/catalogue';
 import { useCatalogueLoad } from '../../state/useCatalogueLoad';
 
@@ -71,7 +71,7 @@ function createDownloadFolders(): void {
  */
 export function HomeVC() {
   const navigation = useNavigation<AppNavigation>();
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const miniPlayerInset = useMiniPlayerInset();
 
@@ -318,69 +318,62 @@ export function HomeVC() {
     </>
   );
 
-  if (phase !== 'data' || home === null) {
-    return (
-      <View style={styles.root} testID="home-screen">
-        {phase === 'loading'
-          ? widgetLoadingData(width, height)
-          : buildNoDataLoadButtonAgain(getDataApiHome)}
-        {dialogs}
-      </View>
-    );
-  }
-
   const drawerWidth = width * 0.75;
   return (
     <View style={styles.root} testID="home-screen">
-      <SideDrawer
-        open={drawerOpen}
-        onOpen={drawerKey.openDrawer}
-        onClose={drawerKey.closeDrawer}
-        onTransitionEnd={onDrawerTransitionEnd}
-        width={drawerWidth}
-        overlayAccessibilityLabel="Đóng menu"
-        renderDrawerContent={() =>
-          drawerMounted || drawerOpen ? (
-            <DrawMenuWidget
-              key={drawerOpenings}
-              width={drawerWidth}
-              open={drawerOpen}
-              scaffoldKey={drawerKey}
-              listDropMenu={siteMenus}
-            />
-          ) : null
-        }
-      >
-        <View style={{ flex: 1 }}>
-          <View style={styles.root}>
-            <HeaderWidgetTitleLeft
-              kind="type_header_title_research"
-              onBack={() => {
-                tapped(true);
-                drawerKey.openDrawer();
-              }}
-              onTabSearch={() => {
-                tapped(true);
-                if (hasData) pushViewSearch();
-              }}
-            />
-            <View style={[styles.column, { top: insets.top + 52 }]}>
-              <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
-                {(pull) => (
-                  <ScrollView
-                    {...pull}
-                    testID="home-column"
-                    style={styles.fill}
-                    contentContainerStyle={{ paddingBottom: miniPlayerInset }}
-                  >
-                    {buildColumn()}
-                  </ScrollView>
-                )}
-              </PullToRefresh>
+      <Loaded phase={phase} data={home} retry={getDataApiHome}>
+        {() => (
+          <SideDrawer
+            open={drawerOpen}
+            onOpen={drawerKey.openDrawer}
+            onClose={drawerKey.closeDrawer}
+            onTransitionEnd={onDrawerTransitionEnd}
+            width={drawerWidth}
+            overlayAccessibilityLabel="Đóng menu"
+            renderDrawerContent={() =>
+              drawerMounted || drawerOpen ? (
+                <DrawMenuWidget
+                  key={drawerOpenings}
+                  width={drawerWidth}
+                  open={drawerOpen}
+                  scaffoldKey={drawerKey}
+                  listDropMenu={siteMenus}
+                />
+              ) : null
+            }
+          >
+            <View style={{ flex: 1 }}>
+              <View style={styles.root}>
+                <HeaderWidgetTitleLeft
+                  kind="type_header_title_research"
+                  onBack={() => {
+                    tapped(true);
+                    drawerKey.openDrawer();
+                  }}
+                  onTabSearch={() => {
+                    tapped(true);
+                    if (hasData) pushViewSearch();
+                  }}
+                />
+                <View style={[styles.column, { top: insets.top + 52 }]}>
+                  <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+                    {(pull) => (
+                      <ScrollView
+                        {...pull}
+                        testID="home-column"
+                        style={styles.fill}
+                        contentContainerStyle={{ paddingBottom: miniPlayerInset }}
+                      >
+                        {buildColumn()}
+                      </ScrollView>
+                    )}
+                  </PullToRefresh>
+                </View>
+              </View>
             </View>
-          </View>
-        </View>
-      </SideDrawer>
+          </SideDrawer>
+        )}
+      </Loaded>
       {dialogs}
     </View>
   );

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { appStore } from '../../appStore';
+import { appStore } from '../../state/appStore';
 import { PlayObj } from '../../common/entities/PlayObj';
 import { fakeChapters, fakeDetailStory } from '../../test/builders';
 import type { AppNavigation } from '../../navigation/routes';
