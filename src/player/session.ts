@@ -71,15 +71,11 @@ export interface SessionState {
   titlePlay: string;
   /** The description in the "Xem thêm" tab. */
   desContent: string;
-  /** A playlist was built and waits to be opened. */
-  isLoadPlayAll: boolean;
   /** The waiting playlist is one downloaded file, opened as a file. */
   isPlayLocalFile: boolean;
   status: SessionStatus;
   /** Minutes left on the sleep timer; 0: none. */
   mainCountTimer: number;
-  /** The running download's progress in percent. */
-  progressDownload: number;
   /** "" before any download, "NN%" while one runs, null once it ended. */
   mainDownloadingProgress: string | null;
   /** The address and record of the story last opened on the detail screen. */
@@ -95,11 +91,9 @@ const initialState: SessionState = {
   resumeOffer: null,
   titlePlay: '',
   desContent: '',
-  isLoadPlayAll: false,
   isPlayLocalFile: false,
   status: 'idle',
   mainCountTimer: 0,
-  progressDownload: 0,
   mainDownloadingProgress: '',
   mainUrlTab: '',
   mainItemDetailObj: null,
@@ -145,8 +139,10 @@ const sleepTimer = new SleepTimer({
   },
 });
 
-// The download service pushes the shared progress as it changes.
-onSharedDownloadProgress((progress) => set(progress));
+// The download service pushes the shared progress as it changes; the player shows its text.
+onSharedDownloadProgress(({ mainDownloadingProgress }) => {
+  if (mainDownloadingProgress !== undefined) set({ mainDownloadingProgress });
+});
 
 /** The detail-page address each loaded story record came from. */
 let openedAt = new WeakMap<ItemDetailStoryObject, string>();
@@ -319,13 +315,16 @@ function openFailed(e: unknown): void {
   if (musicPlayer().current.value === null) set({ status: 'broken' });
 }
 
-/** After the wait: opens the waiting playlist once, paused on its first entry. */
+/**
+ * After the wait: opens the waiting playlist once, paused on its first entry.
+ * A playlist waits while its timer runs (the status says "opening"); taking
+ * the playlist away clears the timer.
+ */
 function openWhenWaiting(): void {
   openTimer = null;
-  if (!get().isLoadPlayAll) return;
   // A new playlist ends the previous one's sleep timer.
   sleepTimer.cancelTimerAudio();
-  set({ isLoadPlayAll: false, mainCountTimer: 0, status: 'opening' });
+  set({ mainCountTimer: 0, status: 'opening' });
   const player = musicPlayer();
   follow(player);
   startingAt = null;
@@ -350,7 +349,7 @@ function openAfterWait(patch: Partial<SessionState>, placeKey: string): void {
   tracker.start(placeKey);
   recovery.cancel();
   musicPlayer().dispose();
-  set({ ...patch, isLoadPlayAll: true, status: 'opening', resumeOffer: null });
+  set({ ...patch, status: 'opening', resumeOffer: null });
   if (openTimer !== null) clearTimeout(openTimer);
   openTimer = setTimeout(openWhenWaiting, playerOpenDelayMs);
   if (placeKey === '') return;
@@ -484,9 +483,7 @@ export const session = {
    * the player is on no chapter of the playlist.
    */
   startDownload(): boolean {
-    return startChapterDownload(musicPlayer(), currentTrack(), (text, path) =>
-      logDebug('download progress', text, path),
-    );
+    return startChapterDownload(musicPlayer(), currentTrack());
   },
 
   /**
@@ -500,7 +497,7 @@ export const session = {
     tracker.start('');
     recovery.cancel();
     musicPlayer().dispose();
-    set({ audios: [], playPageUrl: '', resumeOffer: null, isLoadPlayAll: false, status: 'idle' });
+    set({ audios: [], playPageUrl: '', resumeOffer: null, status: 'idle' });
   },
 
   /** Nothing left to play (the broken view was closed): every bar goes. */

@@ -141,7 +141,7 @@ describe('DownloadAudioVC', () => {
     expect(session.getState()).toMatchObject({
       titlePlay: 'Tam Quốc',
       desContent: '',
-      isLoadPlayAll: true,
+      status: 'opening',
       audios: [
         {
           path: `${audio}/?Tam Quốc#Hồi 1-01:02:05.mp3`,

@@ -100,7 +100,6 @@ describe('PlayAudioVC', () => {
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     await wait(1);
     expect(fakeAudio.uri).toBe('http://site/mat-biec-1.mp3');
-    expect(session.getState().isLoadPlayAll).toBe(false);
 
     await act(async () => fakeAudio.ready(1_800_000));
     expect(screen.queryByTestId('loading-view')).toBeNull();
