@@ -16,7 +16,7 @@ export const appFonts = {
 
 // Navigation, gestures and the screens' shared code are not needed for the
 // splash: on the web they are run only once the splash shows, so it paints sooner.
-const loadNavigator = () => import('./navigation/AppNavigator');
+const loadNavigator = () => import('./AppNavigator');
 const LazyNavigator = lazy(loadNavigator);
 /** The navigator once its code is there; shown without suspending, which React would hold back 300 ms. */
 let loadedNavigator: ComponentType | null = null;

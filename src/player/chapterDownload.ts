@@ -3,7 +3,7 @@
  * after the chapter title and duration, inside its story, next to the story's cover.
  */
 import { logDebug } from '../common/log';
-import { durationToString } from '../libs/player_asset/player/durationToString';
+import { durationToString } from './durationToString';
 import type { PlaylistPlayer, Track } from '../platform/player.types';
 import { FileProviderPathService } from '../services/File/FileProviderPathService';
 

@@ -5,7 +5,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NavigationWithPanel } from '../navigation/NavigationWithPanel';
+import { NavigationWithPanel } from '../NavigationWithPanel';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { ToastHost } from '../utils/tost';
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MaterialIcons from '../../widgets/MaterialIcons';
+import MaterialIcons from '../../libs/MaterialIcons';
 import { detailScreenLeft, useStoryScreenOpened } from '../../state/appStore';
 import type { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
 import type { ItemListObject } from '../../common/entities/ItemListObject';

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MaterialIcons from '../../widgets/MaterialIcons';
+import MaterialIcons from '../../libs/MaterialIcons';
 import type { ItemSearchObj } from '../../common/database/ItemSearchObj';
 import type { DropdownMenu } from '../../common/entities/DropdownMenu';
 import type { ItemListObject } from '../../common/entities/ItemListObject';

@@ -18,7 +18,7 @@ import {
   useSessionStatus,
 } from '../../player/sessionHooks';
 import { HeaderWidgetTitleLeft } from '../header/header_widget';
-import MaterialIcons from '../MaterialIcons';
+import MaterialIcons from '../../libs/MaterialIcons';
 import { useCoverUri } from '../useStoredFileUri';
 import { alertToastText, errorLoadFileMp3, widgetLoadingData } from '../widgets';
 

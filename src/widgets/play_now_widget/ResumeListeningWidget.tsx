@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { shownChapterName } from '../../common/chapterName';
 import { accentColor } from '../../libs/player_asset/player/colors';
-import { durationToString } from '../../libs/player_asset/player/durationToString';
-import MaterialIcons from '../MaterialIcons';
+import { durationToString } from '../../player/durationToString';
+import MaterialIcons from '../../libs/MaterialIcons';
 
 /**
  * "Nghe tiếp": one tap opens the chapter where the listener left it. It sits

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { accentColor } from './colors';
-import { durationToString } from './durationToString';
+import { durationToString } from '../../../player/durationToString';
 import { SeekSlider } from './SeekSlider';
 
 export interface PositionSeekWidgetProps {
