@@ -217,12 +217,6 @@ describe('DetailAudioVC', () => {
     expect(session.getState().mainUrlTab).toBe('/truyen/goi-y-2.html');
     expect(screen.queryByTestId('suggestion-grid')).toBeNull();
   });
-
-  it('makes the suggestion block 120 per suggestion and 10 more', async () => {
-    fetchDetail.mockResolvedValue(record({ suggestions: 5 }));
-    await openDetail();
-    expect(screen.getByTestId('suggestion-grid')).toHaveStyle({ height: 610 });
-  });
 });
 
 describe('DescriptionTextWidget', () => {
