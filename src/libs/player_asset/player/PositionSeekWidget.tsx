@@ -16,6 +16,9 @@ export interface PositionSeekWidgetProps {
 
 export { durationToString };
 
+/** The row's height: the slider's touch area and 10 of padding above and below. */
+export const positionRowHeight = 50;
+
 /** Arrow keys and screen-reader swipes seek by 10 s, like the ±10 s buttons. */
 const seekStepMs = 10_000;
 
@@ -69,6 +72,6 @@ export function PositionSeekWidget({ currentPosition, duration, seekTo }: Positi
 PositionSeekWidget.durationToString = durationToString;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  row: { height: positionRowHeight, flexDirection: 'row', alignItems: 'center', padding: 10 },
   time: { width: 60, textAlign: 'center', fontSize: 13, color: '#424242' },
 });
