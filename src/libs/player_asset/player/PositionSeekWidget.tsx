@@ -24,7 +24,8 @@ const seekStepMs = 10_000;
 
 /**
  * Position text, slider and duration text. While the user drags, the slider
- * shows the finger, not the player; the seek is asked for on release.
+ * and the position text show the finger, not the player; the seek is asked
+ * for on release.
  */
 export function PositionSeekWidget({ currentPosition, duration, seekTo }: PositionSeekWidgetProps) {
   const [visiblePosition, setVisiblePosition] = useState(currentPosition);
@@ -39,7 +40,7 @@ export function PositionSeekWidget({ currentPosition, duration, seekTo }: Positi
   return (
     <View style={styles.row}>
       <Text style={styles.time} testID="position-text">
-        {durationToString(currentPosition)}
+        {durationToString(visiblePosition)}
       </Text>
       <SeekSlider
         value={percent * duration}
