@@ -3,8 +3,9 @@
 // fully into view (above "Nghe tiếp") and played by a tap, the end of "Xem
 // thêm", the transport row kept in place whatever the chapter title's line
 // count, the detail screen's suggestions with their last row inside the
-// block, and a toast shown 1.5 s after another lasting its own 2 s.
-/* global navigator, window */
+// block, a toast shown 1.5 s after another lasting its own 2 s, and a
+// carousel page held to read it (or dragged) left closed when let go.
+/* global getComputedStyle, navigator, window */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -239,5 +240,58 @@ test('a toast shown 1.5 s after another shows for its own 2 s', async () => {
     assert.deepEqual(errors, []);
   } finally {
     await close();
+  }
+});
+
+test('a carousel page held to read it, or dragged down, does not open when let go; a tap opens it', async () => {
+  const context = await session.browser.newContext({
+    viewport: sizes[0],
+    deviceScaleFactor: 1,
+    locale: 'vi-VN',
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    await context.addInitScript(() =>
+      window.localStorage.setItem('k_storage_service_initDesFirst', 'first_init'),
+    );
+    const page = await context.newPage();
+    await page.goto(session.web.url);
+    const carousel = byTestId(page, 'carousel');
+    await carousel.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    const box = await carousel.boundingBox();
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await context.newCDPSession(page);
+    const touch = (type, points) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    // The yellow dot marks the page shown.
+    const shownPage = () =>
+      byTestId(page, 'carousel-dot').evaluateAll((dots) =>
+        dots.findIndex((d) => getComputedStyle(d).backgroundColor === 'rgb(255, 235, 59)'),
+      );
+    const home = page.url();
+
+    // Held 5 s: no page turns meanwhile, and nothing opens on release.
+    const before = await shownPage();
+    await touch('touchStart', [at]);
+    await page.waitForTimeout(5000);
+    assert.equal(await shownPage(), before, 'the carousel waits while touched');
+    await touch('touchEnd', []);
+    await page.waitForTimeout(1000);
+    assert.equal(page.url(), home, 'a held page stays closed');
+
+    // Dragged 15 px down and let go at once: nothing opens either.
+    await touch('touchStart', [at]);
+    for (let dy = 3; dy <= 15; dy += 3) await touch('touchMove', [{ x: at.x, y: at.y + dy }]);
+    await touch('touchEnd', []);
+    await page.waitForTimeout(1000);
+    assert.equal(page.url(), home, 'a dragged page stays closed');
+
+    await touch('touchStart', [at]);
+    await touch('touchEnd', []);
+    await page.waitForURL(/\/truyen\//, { timeout: 10_000 });
+  } finally {
+    await context.close();
   }
 });
