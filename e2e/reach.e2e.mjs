@@ -5,11 +5,11 @@
 // count, the detail screen's suggestions with their last row inside the
 // block, a toast shown 1.5 s after another lasting its own 2 s, and a
 // carousel page held to read it (or dragged) left closed when let go.
-/* global getComputedStyle, navigator, window */
+/* global getComputedStyle, navigator */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { screenshot, startDemoSession } from './harness.mjs';
+import { pageAt as openPageAt, screenshot, startDemoSession } from './harness.mjs';
 
 let session;
 
@@ -39,21 +39,8 @@ async function chaptersOf(slug) {
   return [...play.matchAll(/class="download-item"[^>]*>([^<]*)</g)].map((m) => m[1].trim());
 }
 
-/** A page of its own at this window size. */
-async function pageAt({ width, height }) {
-  const context = await session.browser.newContext({
-    viewport: { width, height },
-    deviceScaleFactor: 1,
-    locale: 'vi-VN',
-  });
-  await context.addInitScript(() =>
-    window.localStorage.setItem('k_storage_service_initDesFirst', 'first_init'),
-  );
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return { page, errors, close: () => context.close() };
-}
+/** A page of its own at this window size, past the ads notice. */
+const pageAt = (size, contextOptions) => openPageAt(session.browser, size, contextOptions);
 
 /** From home, through a search for its title, to the story's detail screen. */
 async function openStory(page, title) {
@@ -244,18 +231,8 @@ test('a toast shown 1.5 s after another shows for its own 2 s', async () => {
 });
 
 test('a carousel page held to read it, or dragged down, does not open when let go; a tap opens it', async () => {
-  const context = await session.browser.newContext({
-    viewport: sizes[0],
-    deviceScaleFactor: 1,
-    locale: 'vi-VN',
-    hasTouch: true,
-    isMobile: true,
-  });
+  const { context, page, close } = await pageAt(sizes[0], { hasTouch: true, isMobile: true });
   try {
-    await context.addInitScript(() =>
-      window.localStorage.setItem('k_storage_service_initDesFirst', 'first_init'),
-    );
-    const page = await context.newPage();
     await page.goto(session.web.url);
     const carousel = byTestId(page, 'carousel');
     await carousel.waitFor({ timeout: 30_000 });
@@ -292,6 +269,6 @@ test('a carousel page held to read it, or dragged down, does not open when let g
     await touch('touchEnd', []);
     await page.waitForURL(/\/truyen\//, { timeout: 10_000 });
   } finally {
-    await context.close();
+    await close();
   }
 });
