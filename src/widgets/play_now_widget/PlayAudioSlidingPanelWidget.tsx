@@ -156,7 +156,8 @@ function FullPlayerBody() {
   const { width, height: screenHeight, fontScale } = useWindowDimensions();
   const top = useSafeAreaInsets().top;
   // The options take exactly the room left under the transport row, as laid
-  // out; until it is measured, the room the screen's fixed parts leave.
+  // out; until it is measured, the screen less the safe top and 290 (header,
+  // cover and rows at their nominal sizes).
   const [optionsHeight, setOptionsHeight] = useState<number | null>(null);
   const titleBoxHeight = 2 * titleLineHeight * fontScale;
   const track = useCurrentTrack();

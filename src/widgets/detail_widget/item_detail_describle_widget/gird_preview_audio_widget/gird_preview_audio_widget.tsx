@@ -9,9 +9,8 @@ const spacing = 1;
 
 /**
  * Height of the suggestion block: 120 per suggestion and 10 more, or as much
- * as its grid needs when that is more, so that no row is ever cut (cells of
- * aspect ratio screen width / 480 are nearly 240 high: two suggestions always
- * need a little more than 240).
+ * as its grid needs when that is more, so that no row is ever cut (a row of
+ * two cells, nearly 240 high, needs more than the 240 its two are given).
  */
 export function girdPreviewHeight(count: number, cellHeight: number): number {
   const rows = Math.ceil(count / 2);
