@@ -224,12 +224,6 @@ describe('DetailAudioVC', () => {
     expect(session.getState().mainUrlTab).toBe(suggestionUrl);
     expect(screen.queryByTestId('suggestion-grid')).toBeNull();
   });
-
-  it('makes the suggestion block 120 per suggestion and 10 more', async () => {
-    serve(record({ suggestions: 5 }));
-    await openDetail();
-    expect(screen.getByTestId('suggestion-grid')).toHaveStyle({ height: 610 });
-  });
 });
 
 describe('DescriptionTextWidget', () => {

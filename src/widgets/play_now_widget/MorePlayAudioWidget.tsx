@@ -44,7 +44,7 @@ export function MorePlayAudioWidget({
   const onTapShare = () => shareTextAndTell(null, session.shareText());
 
   return (
-    <ScrollView style={{ height: Math.max(height, 0) }}>
+    <ScrollView testID="more-tab" style={{ height: Math.max(height, 0) }}>
       <ItemTitleMoreContentCell title="Mô tả" />
       <ExpandableDescription text={desContent} />
       <ItemMoreIconPlayAudioCell
