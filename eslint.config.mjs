@@ -84,12 +84,33 @@ const widgetLayer = {
   message: 'Widgets receive data and callbacks: no repositories, KvDatabase or app store here.',
 };
 
+// The catalogue client, the store and the player session run in plain Node.
+const plainNode = {
+  group: ['react-native', 'react-native/*', 'expo', 'expo-*', 'react', '@react-navigation/*'],
+  message:
+    'The catalogue client, store and player session run in plain Node: no React Native or Expo here.',
+};
+
 // The package's index pulls in every icon font and glyph map (about 4 MB);
 // each family has its own entry point.
 const iconsPerFamily = {
   name: '@expo/vector-icons',
   message: "Import the one family: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
 };
+
+/** The rule's options for files outside src/platform/: native libraries there only, and `patterns`. */
+function importBans(...patterns) {
+  return [
+    'error',
+    {
+      paths: [iconsPerFamily],
+      patterns: [
+        { group: nativeOnly, message: 'Reach native services through src/platform/.' },
+        ...patterns,
+      ],
+    },
+  ];
+}
 
 export default tseslint.config(
   {
@@ -132,112 +153,34 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [iconsPerFamily] }] },
   },
+  // A later block replaces the rule's options, so each block below names every
+  // ban that holds for its files (see importBans).
   {
-    // A later block replaces the rule's options, so the icon ban is repeated here.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [iconsPerFamily],
-          patterns: [
-            { group: nativeOnly, message: 'Reach native services through src/platform/.' },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': importBans() },
   },
   {
-    // A later block replaces the rule's options, so every ban is repeated here.
     files: ['src/widgets/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [iconsPerFamily],
-          patterns: [
-            { group: nativeOnly, message: 'Reach native services through src/platform/.' },
-            widgetLayer,
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': importBans(widgetLayer) },
   },
   {
     files: ['src/screens/**', 'src/player/sessionHooks.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [iconsPerFamily],
-          patterns: [
-            { group: nativeOnly, message: 'Reach native services through src/platform/.' },
-            dataThroughState,
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': importBans(dataThroughState) },
   },
   {
-    // A later block replaces the rule's options, so every ban is repeated here.
-    files: ['src/business/**', 'src/common/**', 'src/player/**'],
-    // The session's React hooks sit beside it; the session itself stays plain.
-    ignores: ['**/*.test.ts', 'src/player/sessionHooks.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [iconsPerFamily],
-          patterns: [
-            { group: nativeOnly, message: 'Reach native services through src/platform/.' },
-            {
-              group: [
-                'react-native',
-                'react-native/*',
-                'expo',
-                'expo-*',
-                'react',
-                '@react-navigation/*',
-              ],
-              message:
-                'The catalogue client, store and player session run in plain Node: no React Native or Expo here.',
-            },
-          ],
-        },
-      ],
-    },
+    files: ['src/business/**', 'src/common/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': importBans(plainNode) },
   },
   {
-    // The player session keeps the player's state; the library keeps the favourites.
+    // The session itself stays plain; its React hooks sit beside it. It keeps
+    // the player's state: the library keeps the favourites.
     files: ['src/player/**'],
     ignores: ['**/*.test.ts', 'src/player/sessionHooks.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [iconsPerFamily],
-          patterns: [
-            { group: nativeOnly, message: 'Reach native services through src/platform/.' },
-            {
-              group: [
-                'react-native',
-                'react-native/*',
-                'expo',
-                'expo-*',
-                'react',
-                '@react-navigation/*',
-              ],
-              message:
-                'The catalogue client, store and player session run in plain Node: no React Native or Expo here.',
-            },
-            dataThroughState,
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': importBans(plainNode, dataThroughState) },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
