@@ -759,10 +759,7 @@ async function offlineFiles() {
     '../src/services/File/offline_names.ts',
     import.meta.url,
   );
-  const { durationToString } = await tsImport(
-    '../src/libs/player_asset/player/durationToString.ts',
-    import.meta.url,
-  );
+  const { durationToString } = await tsImport('../src/player/durationToString.ts', import.meta.url);
   const { DOWNLOAD_AUDIO_FOLDER, DOWNLOAD_IMAGE_FOLDER } = await tsImport(
     '../src/common/downloadFolders.ts',
     import.meta.url,

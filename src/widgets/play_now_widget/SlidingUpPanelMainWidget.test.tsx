@@ -23,8 +23,8 @@ const screenHeight = Dimensions.get('window').height;
 
 // Each chapter row draws one headset icon: counting them counts the rows drawn.
 const mockIconsDrawn = new Map<string, number>();
-jest.mock('../MaterialIcons', () => {
-  const actual = jest.requireActual('../MaterialIcons');
+jest.mock('../../libs/MaterialIcons', () => {
+  const actual = jest.requireActual('../../libs/MaterialIcons');
   const Icon = actual.default;
   function CountedIcon(props: { name: string }) {
     mockIconsDrawn.set(props.name, (mockIconsDrawn.get(props.name) ?? 0) + 1);
