@@ -6,13 +6,17 @@ import {
   useEffect,
   useRef,
   useState,
+  type ComponentRef,
   type ReactElement,
+  type ReactNode,
 } from 'react';
 import {
+  ScrollView,
   useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewProps,
 } from 'react-native';
 
 // A browser's long list of rows of one height. Where a row sits and which rows
@@ -300,4 +304,80 @@ export function useRowWindow({
     [follow],
   );
   return { band, onScroll: handleScroll, onLayout: handleLayout, scrolledTo };
+}
+
+export interface WindowedListProps extends ScrollViewProps {
+  count: number;
+  rowHeight: number;
+  /** Row `index` as drawn; keep it the same function while the rows stay the same. */
+  renderRow: (index: number) => ReactElement;
+  rowKey: (index: number) => string;
+  /** The list's height, where it is known before its first layout. */
+  viewport?: number;
+  /** Screens of rows mounted at once above and below the visible ones; 2 unless told. */
+  screensAround?: number;
+  /** Asked once, at the first layout: the offset to open at, or null to stay at the top. */
+  openingOffset?: () => number | null;
+  /** Under the rows (a load-more footer). */
+  footer?: ReactNode;
+}
+
+/** A scroll view over `count` rows of one height, windowed as above. */
+export function WindowedList({
+  count,
+  rowHeight,
+  renderRow,
+  rowKey,
+  viewport,
+  screensAround: around,
+  openingOffset,
+  footer,
+  onScroll,
+  onLayout,
+  ...scroll
+}: WindowedListProps) {
+  const scrollRef = useRef<ComponentRef<typeof ScrollView>>(null);
+  const laidOut = useRef(false);
+  const opening = useRef(openingOffset);
+  opening.current = openingOffset;
+  const ownLayout = useRef(onLayout);
+  ownLayout.current = onLayout;
+  const scrolledTo = useRef<(offset: number) => void>(() => {});
+  const firstLayout = useCallback((event: LayoutChangeEvent) => {
+    ownLayout.current?.(event);
+    if (laidOut.current) return;
+    laidOut.current = true;
+    const offset = opening.current?.() ?? null;
+    if (offset === null) return;
+    scrollRef.current?.scrollTo({ y: offset, animated: false });
+    // The rows there are mounted now, not at the scroll event that follows.
+    scrolledTo.current(offset);
+  }, []);
+  const rows = useRowWindow({
+    count,
+    rowHeight,
+    viewport,
+    screensAround: around,
+    onScroll,
+    onLayout: firstLayout,
+  });
+  scrolledTo.current = rows.scrolledTo;
+  return (
+    <ScrollView
+      scrollEventThrottle={16}
+      {...scroll}
+      ref={scrollRef}
+      onScroll={rows.onScroll}
+      onLayout={rows.onLayout}
+    >
+      <WindowedRows
+        band={rows.band}
+        count={count}
+        rowHeight={rowHeight}
+        renderRow={renderRow}
+        rowKey={rowKey}
+      />
+      {footer}
+    </ScrollView>
+  );
 }

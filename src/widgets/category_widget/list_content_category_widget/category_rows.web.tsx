@@ -1,8 +1,7 @@
 import { useCallback, useMemo } from 'react';
-import { ScrollView } from 'react-native';
 
 import { LoadMoreFooter } from '../../pull_to_refresh/LoadMoreFooter';
-import { useRowWindow, WindowedRows } from '../../windowedRows.web';
+import { WindowedList } from '../../windowedRows.web';
 
 import type { CategoryRowsProps } from './category_rows.types';
 import {
@@ -22,16 +21,8 @@ export function CategoryRows({
   onTap,
   footer,
   bottomInset,
-  onScroll,
-  onLayout,
   ...scroll
 }: CategoryRowsProps) {
-  const rows = useRowWindow({
-    count: entries.length,
-    rowHeight: categoryCellHeight,
-    onScroll,
-    onLayout,
-  });
   const renderRow = useCallback(
     (i: number) => <ContentCategoryWidgetCell item={entries[i]!} width={width} onTap={onTap} />,
     [entries, width, onTap],
@@ -40,21 +31,15 @@ export function CategoryRows({
 
   const footerView = useMemo(() => <LoadMoreFooter status={footer} />, [footer]);
   return (
-    <ScrollView
+    <WindowedList
       {...scroll}
       testID="category-list"
-      onScroll={rows.onScroll}
-      onLayout={rows.onLayout}
+      count={entries.length}
+      rowHeight={categoryCellHeight}
+      renderRow={renderRow}
+      rowKey={rowKey}
+      footer={footerView}
       contentContainerStyle={{ paddingBottom: bottomInset }}
-    >
-      <WindowedRows
-        band={rows.band}
-        count={entries.length}
-        rowHeight={categoryCellHeight}
-        renderRow={renderRow}
-        rowKey={rowKey}
-      />
-      {footerView}
-    </ScrollView>
+    />
   );
 }

@@ -1,13 +1,7 @@
 import { useCallback, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { useRowWindow, WindowedRows } from '../../windowedRows.web';
+import { WindowedList } from '../../windowedRows.web';
 
 import { cellAspect, ResultSlot, type SearchResultsGridProps } from './search_result_slot';
 
@@ -23,7 +17,6 @@ export function SearchResultsGrid({ results, onTap, bottomInset }: SearchResults
   const rowHeight = width / 2 / cellAspect;
   const count = Math.ceil(results.length / 2);
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
-  const rows = useRowWindow({ count, rowHeight, onLayout });
   const renderRow = useCallback(
     (i: number) => {
       const second = results[2 * i + 1];
@@ -41,21 +34,15 @@ export function SearchResultsGrid({ results, onTap, bottomInset }: SearchResults
     [results],
   );
   return (
-    <ScrollView
+    <WindowedList
       testID="search-grid"
-      onScroll={rows.onScroll}
-      onLayout={rows.onLayout}
-      scrollEventThrottle={16}
+      count={count}
+      rowHeight={rowHeight}
+      renderRow={renderRow}
+      rowKey={rowKey}
+      onLayout={onLayout}
       contentContainerStyle={{ paddingBottom: bottomInset }}
-    >
-      <WindowedRows
-        band={rows.band}
-        count={count}
-        rowHeight={rowHeight}
-        renderRow={renderRow}
-        rowKey={rowKey}
-      />
-    </ScrollView>
+    />
   );
 }
 
