@@ -59,7 +59,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup.app.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/twins.app.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/twins.app.js', '<rootDir>/jest/console.app.js'],
       moduleNameMapper: platformTwinMapper,
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-firebase/.*|zustand|${esmOnly.join('|')}))`,

@@ -122,9 +122,16 @@ export async function startDownloadServer(): Promise<DownloadServer> {
         audio(null);
         while (!res.destroyed) {
           if (!res.write(patternBytes(0, WRITE))) {
-            await new Promise((resolve) => {
-              res.once('drain', resolve);
-              res.once('close', resolve);
+            // Whichever comes first takes the other listener away: one left
+            // behind per wait would pile up on the response.
+            await new Promise<void>((resolve) => {
+              const done = () => {
+                res.off('drain', done);
+                res.off('close', done);
+                resolve();
+              };
+              res.on('drain', done);
+              res.on('close', done);
             });
           }
         }

@@ -190,7 +190,8 @@ describe('DownloadAudioVC', () => {
       jest.advanceTimersByTime(2000);
     });
     await act(async () => fakeAudio.ready());
-    fakeAudio.player.play();
+    // The bar below shows the play state: it changes inside act().
+    await act(async () => fakeAudio.player.play());
     jest.useRealTimers();
     expect(screen.getByTestId('mini-player')).toBeOnTheScreen();
 
