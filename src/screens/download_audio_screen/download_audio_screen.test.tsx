@@ -5,7 +5,9 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 import { session } from '../../player/session';
 import type { AppNavigation } from '../../navigation/routes';
 import { fileStore, type MemoryFileStore } from '../../platform/files.fake';
+import type { FileStore } from '../../platform/files.types';
 import { fakeAudio } from '../../platform/player.fake';
+import { FileProviderPathService } from '../../services/File/FileProviderPathService';
 import { chapterFileName } from '../../services/File/offline_names';
 import { renderScreen } from '../../test/renderWithProviders';
 
@@ -123,6 +125,47 @@ describe('DownloadAudioVC', () => {
     expect(first).toMatch(/^Tam Quốc, Hồi thứ nhất: Đường về quê ngoại .*~[0-9a-f]{8}$/);
     expect(within(rows()[0]!).getByText(/01:02:05$/)).toBeOnTheScreen();
     expect(second).toBe('Án mạng, Ai là hung thủ？');
+  });
+
+  it('lists the chapters whose downloads end while the list shows, each once, without leaving it', async () => {
+    const held: (() => void)[] = [];
+    jest
+      .spyOn(fileStore as FileStore, 'downloadToFile')
+      .mockImplementation(async (_address: string, part: string) => {
+        await new Promise<void>((resolve) => held.push(resolve));
+        store.addFile(part, 5_242_880);
+        return 5_242_880;
+      });
+    await openLibrary();
+    let saved: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      saved = Promise.all(
+        ['Hồi 2-00:59:59', 'Hồi 3-01:00:01'].map((chapter, i) =>
+          FileProviderPathService.startDownloading(
+            null,
+            chapter,
+            'Tam Quốc',
+            `http://site/mp3/tam-quoc/${i + 2}.mp3`,
+          ),
+        ),
+      );
+    });
+    await settle();
+    expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
+
+    // Both end together: the second rescan starts while the first one runs.
+    await act(async () => {
+      for (const finish of held) finish();
+      await saved;
+    });
+    await settle();
+    expect(rows().map((r) => r.props.accessibilityLabel)).toEqual([
+      'Tam Quốc, Hồi 2',
+      'Tam Quốc, Hồi 3',
+    ]);
+    expect(within(rows()[0]!).getByText(/5 MB$/)).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    jest.restoreAllMocks();
   });
 
   it('places the list 55 below the top once the banner has loaded', async () => {
