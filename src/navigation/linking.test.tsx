@@ -33,7 +33,12 @@ describe('web addresses', () => {
         '/truyen/truyen%2Ftam-cam.html',
       ],
       [
-        'the player, by its play page',
+        'the player, by its play page and its story page',
+        stack('PlayAudioVC', { url: `${base}/nghe/tam-cam.html`, story }),
+        '/nghe/nghe%2Ftam-cam.html?story=truyen%2Ftam-cam.html',
+      ],
+      [
+        'the player, by its play page alone',
         stack('PlayAudioVC', { url: `${base}/nghe/tam-cam.html` }),
         '/nghe/nghe%2Ftam-cam.html',
       ],
@@ -64,7 +69,18 @@ describe('web addresses', () => {
 
   it.each([
     ['/truyen/truyen%2Ftam-cam.html', 'DetailAudioVC', { url: story }],
+    [
+      '/nghe/nghe%2Ftam-cam.html?story=truyen%2Ftam-cam.html',
+      'PlayAudioVC',
+      { url: `${base}/nghe/tam-cam.html`, story },
+    ],
     ['/nghe/nghe%2Ftam-cam.html', 'PlayAudioVC', { url: `${base}/nghe/tam-cam.html` }],
+    // A story page on another site is not read.
+    [
+      '/nghe/nghe%2Ftam-cam.html?story=https%3A%2F%2Fexample.org%2Ftruyen%2Fx.html',
+      'PlayAudioVC',
+      { url: `${base}/nghe/tam-cam.html` },
+    ],
     ['/blog/blog%2Fa.html?title=Tin', 'BlogStoryVC', { url: `${base}/blog/a.html`, title: 'Tin' }],
     [
       '/the-loai/the-loai%2Fco-tich?name=C%E1%BB%95%20t%C3%ADch',

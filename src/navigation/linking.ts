@@ -11,7 +11,7 @@ import { settings } from '../utils/settings';
 
 import type { RootStackParamList, RouteName } from './routes';
 
-/** Each screen's web address; a story's carries the story's address. */
+/** Each screen's web address; a story's carries the story's address, the player's its story page too. */
 export const screenPaths: Record<RouteName, string> = {
   HomeVC: '',
   DetailAudioVC: 'truyen/:url',
@@ -61,8 +61,11 @@ export function urlParamsOf(name: string, params: Params): Record<string, string
   };
   switch (name) {
     case 'DetailAudioVC':
+      put('url', addressToPath(text(params?.url) ?? ''));
+      break;
     case 'PlayAudioVC':
       put('url', addressToPath(text(params?.url) ?? ''));
+      put('story', addressToPath(text(params?.story) ?? ''));
       break;
     case 'BlogStoryVC':
       put('url', addressToPath(text(params?.url) ?? ''));
@@ -82,8 +85,11 @@ export function urlParamsOf(name: string, params: Params): Record<string, string
 export function paramsFromUrl(name: string, params: Params): Params {
   switch (name) {
     case 'DetailAudioVC':
-    case 'PlayAudioVC':
       return { url: pathToAddress(text(params?.url)) };
+    case 'PlayAudioVC': {
+      const story = pathToAddress(text(params?.story));
+      return { url: pathToAddress(text(params?.url)), ...(story !== '' ? { story } : {}) };
+    }
     case 'BlogStoryVC':
       return { url: pathToAddress(text(params?.url)), title: text(params?.title) ?? null };
     case 'CategoryVC':

@@ -118,14 +118,45 @@ describe('playing a story', () => {
     expect(session.getState().mainCountTimer).toBe(0);
   });
 
+  it.each<[string, () => Promise<void>, number]>([
+    [
+      'nothing has been opened in this run (the app just started, a page reloaded)',
+      async () => {},
+      0,
+    ],
+    ['another story plays', playOther, 2000],
+    [
+      'a playlist was opened in this run and taken away since',
+      async () => {
+        session.playStory(fakeDetailStory(), chapters.slice(1));
+        fakeAudio.ready();
+        await settle();
+        session.clearPlaylist();
+      },
+      2000,
+    ],
+  ])('when %s, the new playlist opens after %i ms', async (_when, before, waitMs) => {
+    await before();
+    const earlier = loads().length;
+    session.playStory(story, chapters);
+    if (waitMs > 0) {
+      jest.advanceTimersByTime(waitMs - 1);
+      expect(loads()).toHaveLength(earlier);
+      jest.advanceTimersByTime(1);
+    }
+    expect(loads().slice(earlier)).toEqual(['load http://site/mat-biec-1.mp3']);
+    expect(status()).toBe('opening');
+  });
+
   it('a second playlist built within the wait replaces the first: only it opens', async () => {
+    await playOther();
     session.playStory(fakeDetailStory(), chapters.slice(1));
     jest.advanceTimersByTime(1000);
     session.playStory(story, chapters);
     jest.advanceTimersByTime(1999);
-    expect(loads()).toEqual([]);
+    expect(loads()).toEqual(['load http://site/other.mp3']);
     jest.advanceTimersByTime(1);
-    expect(loads()).toEqual(['load http://site/mat-biec-1.mp3']);
+    expect(loads()).toEqual(['load http://site/other.mp3', 'load http://site/mat-biec-1.mp3']);
   });
 
   it('opens a downloaded file as a file, paused, and finds it in the playlist', async () => {
