@@ -49,11 +49,33 @@ test('Back on a blog article returns to the screen before it, as its arrow does'
 
 test('Back on the offline list returns to where it was opened from, through the screens it opened', async () => {
   const { page, pageErrors } = session;
+  // A chapter saved for offline listening, from the player's "Xem thêm" tab.
   await session.openHome();
+  await text(page, STORY).first().click();
+  await button(page, /NGHE TRUYỆN/).click();
+  await button(page, 'Phát').waitFor({ timeout: 20_000 });
+  await visible(page.getByRole('tab', { name: 'Xem thêm', exact: true })).click();
+  await byTestId(page, 'download-row').click();
+  await text(page, 'Tải xong').first().waitFor({ timeout: 30_000 });
+  await button(page, 'Quay lại').first().click();
+  await button(page, /NGHE TRUYỆN/).waitFor({ timeout: 10_000 });
+  await button(page, 'Quay lại').first().click();
+  await text(page, FIRST_HOME_SECTION).waitFor({ timeout: 10_000 });
+
   await button(page, 'Mở menu').click();
   const drawer = page.getByTestId('drawer-menu');
   await visible(drawer.getByRole('button', { name: /Thư viện/ })).click();
   await visible(drawer.getByRole('button', { name: 'Tải về', exact: true })).click();
+  await byTestId(page, 'offline-list').waitFor({ timeout: 10_000 });
+  assert.equal(path(page), '/tai-ve');
+
+  // The offline player page of a row, and Back to the list.
+  const row = button(page, new RegExp(`^${STORY}, `)).first();
+  await row.waitFor({ timeout: 10_000 });
+  await row.click();
+  await button(page, 'Phát').waitFor({ timeout: 20_000 });
+  assert.equal(path(page), '/tai-ve/nghe');
+  await page.goBack();
   await byTestId(page, 'offline-list').waitFor({ timeout: 10_000 });
   assert.equal(path(page), '/tai-ve');
 
@@ -64,7 +86,7 @@ test('Back on the offline list returns to where it was opened from, through the 
   await byTestId(page, 'offline-list').waitFor({ timeout: 10_000 });
   assert.equal(path(page), '/tai-ve');
 
-  // Back to the home screen it was opened from, the drawer shut as the arrow leaves it.
+  // Back to the home screen it was opened from, the drawer shut, as the arrow leaves it.
   await page.goBack();
   await page.waitForURL((u) => u.pathname === '/', { timeout: 10_000 });
   await text(page, FIRST_HOME_SECTION).waitFor({ timeout: 10_000 });
