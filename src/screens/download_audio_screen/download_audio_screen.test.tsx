@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { session } from '../../player/session';
 import type { AppNavigation } from '../../navigation/routes';
+import { fakeEscapeKey } from '../../platform/escapeKey.fake';
 import { fileStore, type MemoryFileStore } from '../../platform/files.fake';
 import type { FileStore } from '../../platform/files.types';
 import { fakeAudio } from '../../platform/player.fake';
@@ -279,7 +280,7 @@ describe('DownloadAudioVC', () => {
 describe('OfflinePlayAudioVC', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('opens the file after the loading view, without playing; closing leaves for the list', async () => {
+  it('opens the file after the loading view, without playing; closing, or Escape, leaves for the list', async () => {
     const path = `${audio}/?Tam Quốc#Hồi 1-01:02:05.mp3`;
     store.addFile(path, 100);
     function Opener() {
@@ -312,6 +313,12 @@ describe('OfflinePlayAudioVC', () => {
     expect(screen.getByText('Hồi 1')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getAllByLabelText('Quay lại')[0]!);
+    expect(screen.getByText('Thư viện')).toBeOnTheScreen();
+
+    // Opened again, Escape leaves it as the down arrow did.
+    await fireEvent.press(screen.getByText('Thư viện'));
+    expect(screen.queryByText('Thư viện')).toBeNull();
+    await act(async () => fakeEscapeKey.press());
     expect(screen.getByText('Thư viện')).toBeOnTheScreen();
   });
 });

@@ -6,6 +6,7 @@ import { appStore } from '../../state/appStore';
 import { PlayObj } from '../../common/entities/PlayObj';
 import { fakeChapters, fakeDetailStory } from '../../test/builders';
 import type { AppNavigation } from '../../navigation/routes';
+import { fakeEscapeKey } from '../../platform/escapeKey.fake';
 import { fakeSite } from '../../platform/fetch.fake';
 import { fakeAudio } from '../../platform/player.fake';
 import { resetSessionForTests, session, sessionStore } from '../../player/session';
@@ -15,19 +16,6 @@ import { pagesArrive, playHtml, storyHtml } from '../../test/sitePages';
 import { PlayAudioSlidingPanelWidget } from '../../widgets/play_now_widget/PlayAudioSlidingPanelWidget';
 
 import { PlayAudioVC } from './play_audio_screen';
-
-// The Escape key as a browser gives it: tests press it.
-jest.mock('../../platform/escapeKey', () => {
-  const handlers = new Set<() => void>();
-  return {
-    onEscapeKey: (handler: () => void) => {
-      handlers.add(handler);
-      return () => handlers.delete(handler);
-    },
-    pressEscape: () => [...handlers].forEach((handler) => handler()),
-  };
-});
-const { pressEscape } = jest.requireMock<{ pressEscape: () => void }>('../../platform/escapeKey');
 
 const playPage = 'http://site/play/mat-biec';
 const chapters = fakeChapters();
@@ -341,7 +329,7 @@ describe('PlayAudioVC', () => {
     await openPlayerScreen();
     await wait(2000);
     await before();
-    await act(async () => pressEscape());
+    await act(async () => fakeEscapeKey.press());
     await wait(500);
     expect(screen.getByText('Màn chi tiết')).toBeOnTheScreen();
     expect(session.getState().audios).toHaveLength(3);
