@@ -2,7 +2,8 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { settings } from '../utils/settings';
 
-import { linking, pathToAddress } from './linking';
+import { isLaunchScreen, linking, pathToAddress } from './linking';
+import type { RouteName } from './routes';
 
 const base = settings.baseUrl;
 const story = `${base}/truyen/tam-cam.html`;
@@ -111,5 +112,20 @@ describe('addresses taken from a web address', () => {
     ['', ''],
   ])('%p → %p', (path, address) => {
     expect(pathToAddress(path)).toBe(address);
+  });
+});
+
+describe('the screen a web page was opened on', () => {
+  const playPage = `${base}/nghe/tam-cam.html`;
+  const launchedOn = pathOf(stack('PlayAudioVC', { url: playPage, story }));
+
+  it.each<[string, string | null, string, string, boolean]>([
+    ['its own player page, reloaded', launchedOn, 'PlayAudioVC', playPage, true],
+    ['another story', launchedOn, 'PlayAudioVC', `${base}/nghe/chi-pheo.html`, false],
+    ['home, the player page pushed later', '/', 'PlayAudioVC', playPage, false],
+    ['the story page below it', launchedOn, 'DetailAudioVC', story, false],
+    ['a phone app, which has no web address', null, 'PlayAudioVC', playPage, false],
+  ])('%s: %p', (_case, path, name, url, expected) => {
+    expect(isLaunchScreen(name as RouteName, url, path)).toBe(expected);
   });
 });

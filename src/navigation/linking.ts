@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { launch } from '../platform/launchPath';
 import { settings } from '../utils/settings';
 
 import type { RootStackParamList, RouteName } from './routes';
@@ -149,3 +150,15 @@ export const linking: LinkingOptions<RootStackParamList> = {
     return mapRoutes(withoutOfflinePlayer(state), paramsFromUrl) as typeof state;
   },
 };
+
+/**
+ * Whether the screen named, on the catalogue address `url`, is the one the web
+ * page was opened on (a reload, or a link to that screen): the focused screen
+ * of the page's address when the app started. Never on a phone.
+ */
+export function isLaunchScreen(name: RouteName, url: string, path = launch.launchPath()): boolean {
+  if (path === null || url === '') return false;
+  const state = linking.getStateFromPath?.(path.replace(/^\/+/, ''), linking.config);
+  const focused = state?.routes[state.routes.length - 1];
+  return focused?.name === name && (focused.params as Params)?.url === url;
+}

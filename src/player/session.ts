@@ -347,13 +347,14 @@ function openWhenWaiting(): void {
  * player shows the loading view meanwhile. The place left in the old one is
  * saved first; the new one's, if any, is offered once known.
  */
-function openAfterWait(patch: Partial<SessionState>, placeKey: string): void {
+function openAfterWait(patch: Partial<SessionState>, placeKey: string, atLaunch = false): void {
   tracker.start(placeKey);
   recovery.cancel();
-  // The wait gives the released player time to let go of what it held. With
-  // nothing opened yet in this run (the app just started, or a web page was
-  // just reloaded) there is nothing to let go of: the playlist opens at once.
-  const nothingToRelease = !playerUsed && musicPlayer().current.value === null;
+  // The wait gives the released player time to let go of what it held. A web
+  // page reloaded on (or linked to) its player page has opened nothing yet in
+  // this run, so it has nothing to let go of: the playlist opens at once.
+  // Opened from within the app, the player page keeps its wait.
+  const nothingToRelease = atLaunch && !playerUsed && musicPlayer().current.value === null;
   playerUsed = true;
   musicPlayer().dispose();
   set({ ...patch, status: 'opening', resumeOffer: null });
@@ -394,6 +395,7 @@ export const session = {
     chapters: PlayObj[],
     playPageUrl = detail.href,
     storyUrl = openedAt.get(detail) ?? '',
+    { atLaunch = false }: { atLaunch?: boolean } = {},
   ): void {
     openAfterWait(
       {
@@ -406,6 +408,7 @@ export const session = {
         isPlayLocalFile: false,
       },
       playPageUrl,
+      atLaunch,
     );
   },
 

@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { appStore } from '../../state/appStore';
 import { PlayObj } from '../../common/entities/PlayObj';
 import { fakeChapters, fakeDetailStory } from '../../test/builders';
+import * as linking from '../../navigation/linking';
 import type { AppNavigation } from '../../navigation/routes';
 import { fakeEscapeKey } from '../../platform/escapeKey.fake';
 import { fakeSite } from '../../platform/fetch.fake';
@@ -295,6 +296,7 @@ describe('PlayAudioVC', () => {
   ])(
     'opened from its web address alone (a reload) $opened: its title is "$title", and it opens at once',
     async ({ story, served, title, cover }) => {
+      jest.spyOn(linking, 'isLaunchScreen').mockReturnValue(true);
       serveChapters(chapters);
       if (served) fakeSite.page(storyPage, storyHtml(fakeDetailStory()));
       await renderScreen(
@@ -305,7 +307,7 @@ describe('PlayAudioVC', () => {
         { fakeTimers: true },
       );
       await pagesArrive();
-      // Nothing played before in this run: there is nothing to release, no wait.
+      // Reloaded here, nothing played before in this run: nothing to release, no wait.
       expect(fakeAudio.uri).toBe('http://site/mat-biec-1.mp3');
       await act(async () => fakeAudio.ready(1_800_000));
 

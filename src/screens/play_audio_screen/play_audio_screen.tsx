@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { isLaunchScreen } from '../../navigation/linking';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { session } from '../../player/session';
 import { useIsErrorMp3 } from '../../player/sessionHooks';
@@ -61,6 +62,8 @@ function FetchedPlaylist({ onTapClose }: { onTapClose: (isErrorMp3: boolean) => 
   const route = useRoute<RouteProp<RootStackParamList, 'PlayAudioVC'>>();
   const { url: urlPlayList, story: storyUrl = '' } = route.params;
   const { height } = useWindowDimensions();
+  // A web page reloaded here has nothing playing to release before it opens.
+  const [atLaunch] = useState(() => isLaunchScreen('PlayAudioVC', urlPlayList));
 
   const { phase, data, retry } = useCatalogueLoad(
     () => catalogue.playPage(urlPlayList, storyUrl),
@@ -69,7 +72,9 @@ function FetchedPlaylist({ onTapClose }: { onTapClose: (isErrorMp3: boolean) => 
       label: 'chapter list failed',
       // The playlist is built in the same rebuild that shows the player.
       onData: (page) =>
-        session.playStory(page.detail, page.chapters, urlPlayList, page.storyUrl || undefined),
+        session.playStory(page.detail, page.chapters, urlPlayList, page.storyUrl || undefined, {
+          atLaunch,
+        }),
     },
   );
 
