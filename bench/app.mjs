@@ -17,11 +17,14 @@
 //     after the one that drew its handling); tap a story on home → its
 //     title painted on the detail screen (Element Timing, else the frame after
 //     the one that laid it out), from the tap's own timestamp;
+//   - reload: a fresh start on a story's player page address, as a reload
+//     there is: the page shown (its loading view, after the splash) → the
+//     player ready to play;
 //   - scroll: home, 4 000 px in 2 s, and the same over a 300-row category page
 //     served by the bench: frames drawn per second and long tasks;
-//   - player: the full player of a 100-chapter story while it plays, the
-//     chapter list open: the time in long tasks and the main thread's busy
-//     time per 10 s of playback;
+//   - player: the full player of a 100-chapter story (opened at its player
+//     page's address) while it plays, the chapter list open: the time in long
+//     tasks and the main thread's busy time per 10 s of playback;
 //   - offline: the offline library with 200 chapters saved, written into the
 //     download folders under the names the app gives them (on the web, the
 //     origin-private file system): tap "Tải về" → its first row painted, then
@@ -78,7 +81,7 @@ const SCROLL_MS = 2000;
 const PLAYBACK_MS = 10_000;
 /** A blank spot of home (between the genre chips and the first section): a tap there opens nothing. */
 const BLANK_SPOT = { x: 195, y: 362 };
-const SCENARIOS = ['start', 'scroll', 'player', 'offline', 'search'];
+const SCENARIOS = ['start', 'reload', 'scroll', 'player', 'offline', 'search'];
 
 function option(name, fallback) {
   const i = process.argv.indexOf(name);
@@ -244,6 +247,25 @@ function tasksBetween(tasks, from, to) {
     longTasks: within.length,
     longestMs: within.reduce((n, t) => Math.max(n, t.duration), 0),
   };
+}
+
+// In the page: the first frame of the player page (its loading view) and the
+// first frame with the player ready to play (its play button).
+function playerProbe() {
+  const marks = {};
+  globalThis.__playerMarks = marks;
+  const shown = (selector) =>
+    [...document.querySelectorAll(selector)].some((el) => el.offsetParent !== null);
+  const check = (now) => {
+    if (marks.page === undefined && shown('[data-testid="loading-view"]')) marks.page = now;
+    if (shown('[role="button"][aria-label="Phát"]')) {
+      marks.page ??= now;
+      marks.ready = now;
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
 /**
@@ -430,6 +452,18 @@ async function startScenario({ page, throttle, cdp }, rate, ctx) {
   };
 }
 
+/** A fresh start on a player page's address, as a reload there is: the page shown → ready to play. */
+async function reloadScenario({ context, page, throttle }, rate, ctx) {
+  await context.addInitScript(playerProbe);
+  await throttle(rate);
+  await page.goto(ctx.playerAddress(ctx.reloadSlug));
+  await page.waitForFunction(() => globalThis.__playerMarks.ready !== undefined, null, {
+    timeout: 60_000,
+  });
+  const { page: shown, ready } = await page.evaluate(() => globalThis.__playerMarks);
+  return { reload: ready - shown };
+}
+
 async function scrollScenario({ page, throttle }, rate, ctx) {
   await throttle(rate);
   await openHome(page, ctx.url);
@@ -450,10 +484,7 @@ async function positionSeconds(page) {
 
 async function playerScenario({ page, throttle, busy }, rate, ctx) {
   await throttle(rate);
-  await openHome(page, ctx.url);
-  await page.waitForTimeout(1000);
-  await tapStory(page, ctx.titles);
-  await button(page, /NGHE TRUYỆN/).click();
+  await page.goto(ctx.playerAddress(ctx.longSlug));
   await button(page, 'Phát').waitFor({ timeout: 60_000 });
   await visible(page.getByTestId('chapter-list')).waitFor({ timeout: 60_000 });
   await button(page, 'Phát').click();
@@ -539,6 +570,7 @@ async function searchScenario({ page, throttle }, rate, ctx) {
 
 const scenarios = {
   start: startScenario,
+  reload: reloadScenario,
   scroll: scrollScenario,
   player: playerScenario,
   offline: offlineScenario,
@@ -622,6 +654,15 @@ const ROWS = [
     meets: atMost(400),
   },
   { scenario: 'start', label: '  → first frame holding it', pick: (r) => r.tap.frame, show: ms },
+  {
+    scenario: 'reload',
+    label: 'reloaded player page shown → ready to play',
+    pick: (r) => r.reload,
+    show: ms,
+    target: '≤ 1000 ms at 1×',
+    rates: [1],
+    meets: atMost(1000),
+  },
   {
     scenario: 'scroll',
     label: `home scroll ${SCROLL_PX} px`,
@@ -790,7 +831,7 @@ async function offlineFiles() {
 
 async function browserBench() {
   if (DIST === null) await ensureWebBuild({ log: (line) => console.error(line) });
-  const { startBenchCatalogue, LONG_GENRE } = await tsImport(
+  const { startBenchCatalogue, LONG_GENRE, LONG_STORY } = await tsImport(
     './bench_catalogue.ts',
     import.meta.url,
   );
@@ -811,6 +852,11 @@ async function browserBench() {
       genre: LONG_GENRE.name,
       titles: stories.map((s) => s.title),
       offlineFiles: ONLY.includes('offline') ? await offlineFiles() : [],
+      // A story's player page, with its story page, as its web address has them.
+      playerAddress: (slug) =>
+        `${web.url}/nghe/${encodeURIComponent(`nghe/${slug}.html`)}?story=${encodeURIComponent(`truyen/${slug}.html`)}`,
+      reloadSlug: stories[0].slug,
+      longSlug: LONG_STORY.slug,
     };
     for (const rate of RATES) byRate[rate] = await browserFigures(rate, ctx);
   } finally {

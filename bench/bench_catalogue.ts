@@ -5,9 +5,9 @@
  *     stories over and over), so a category list can be scrolled for
  *     thousands of pixels;
  *   - every search answers `searchResults` stories;
- *   - every story's play page lists `chapters` chapters, each a few minutes
- *     long (the demo's long chapter body), so a long story plays for as long
- *     as the bench listens.
+ *   - the play page of one story (`LONG_STORY`) lists `chapters` chapters,
+ *     each a few minutes long (the demo's long chapter body), so a long story
+ *     plays for as long as the bench listens.
  */
 import { createServer } from 'node:http';
 
@@ -18,6 +18,8 @@ import { createCatalogueHandler } from '../demo/server';
 
 /** The genre whose first page is long. */
 export const LONG_GENRE = genres[0]!;
+/** The story whose play page is long: not the first, whose player page the bench reloads as the demo has it. */
+export const LONG_STORY = stories[1]!;
 
 export interface BenchCatalogueSizes {
   categoryRows: number;
@@ -36,7 +38,6 @@ export function startBenchCatalogue(sizes: BenchCatalogueSizes): Promise<Running
   const demo = createCatalogueHandler();
   const listed = cycle(stories, sizes.categoryRows);
   const found = cycle(stories, sizes.searchResults);
-  const bySlug = new Map(stories.map((s) => [s.slug, s]));
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
     const l = new Links(url.origin);
@@ -66,16 +67,14 @@ export function startBenchCatalogue(sizes: BenchCatalogueSizes): Promise<Running
       send(searchPage(l, url.searchParams.get('q') ?? '', found));
       return;
     }
-    const play = /^\/nghe\/([a-z0-9-]+)\.html$/.exec(url.pathname);
-    const story = play ? bySlug.get(play[1]!) : undefined;
-    if (story !== undefined) {
-      const chapters = cycle(story.chapters, sizes.chapters).map(
+    if (url.pathname === `/nghe/${LONG_STORY.slug}.html`) {
+      const chapters = cycle(LONG_STORY.chapters, sizes.chapters).map(
         (name, i) => `Chương ${i + 1}: ${name}`,
       );
-      send(playPage(l, { ...story, chapters }));
+      send(playPage(l, { ...LONG_STORY, chapters }));
       return;
     }
-    if (/^\/mp3\/[a-z0-9-]+\/\d{1,3}\.mp3$/.test(url.pathname)) req.url = CHAPTER_BODY;
+    if (url.pathname.startsWith(`/mp3/${LONG_STORY.slug}/`)) req.url = CHAPTER_BODY;
     demo(req, res);
   });
   return listen(server, 0, '127.0.0.1');
