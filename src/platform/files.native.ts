@@ -91,6 +91,15 @@ export const fileStore: FileStore = {
       isDirectory: entry instanceof Directory,
     }));
   },
+  async listFiles(path) {
+    const folder = folderAt(path);
+    if (!folder.exists) return [];
+    const base = path.replace(/\/+$/, '');
+    return folder
+      .list()
+      .filter((entry): entry is File => entry instanceof File)
+      .map((file) => ({ path: `${base}/${file.name}`, name: file.name, length: file.size }));
+  },
   async fileLength(path) {
     const file = fileAt(path);
     if (!file.exists) throw new Error(`no file ${path}`);

@@ -1,0 +1,46 @@
+import { useCallback } from 'react';
+
+import { WindowedList } from '../../widgets/windowedRows.web';
+
+import { cellHeight, ItemDownloadAudioCell } from './ItemDownloadAudioCell';
+import { offlineRowKey, type OfflineRowsProps } from './offline_rows.types';
+
+/**
+ * The offline library in a browser: every row has the same height, so only
+ * the rows near the screen are mounted, and those further ahead while the
+ * page is idle (windowedRows.web).
+ */
+export function OfflineRows({
+  entries,
+  covers,
+  width,
+  onTap,
+  onTapMore,
+  bottomInset,
+}: OfflineRowsProps) {
+  const renderRow = useCallback(
+    (i: number) => {
+      const entry = entries[i]!;
+      return (
+        <ItemDownloadAudioCell
+          item={entry}
+          width={width}
+          cover={covers.get(entry.fileImage) ?? null}
+          onTap={onTap}
+          onTapMore={onTapMore}
+        />
+      );
+    },
+    [entries, covers, width, onTap, onTapMore],
+  );
+  const rowKey = useCallback((i: number) => offlineRowKey(entries[i]!, i), [entries]);
+  return (
+    <WindowedList
+      count={entries.length}
+      rowHeight={cellHeight}
+      renderRow={renderRow}
+      rowKey={rowKey}
+      contentContainerStyle={{ paddingBottom: bottomInset }}
+    />
+  );
+}
