@@ -118,14 +118,21 @@ export function HomeVC() {
     }, 1000);
   }, [cancelTimer]);
 
-  // Start: push set-up and download folders (not awaited), and the ads-notice check;
-  // declared before the page load so it runs first, as the start-up order has it.
+  // Start: push set-up and download folders (not awaited), and the ads-notice check.
+  // Nothing on home's first frame needs the first two, so they start just after
+  // it has been drawn: the file and notification work (and the file library's
+  // code, on a phone) does not hold that frame up.
   useEffect(() => {
     alive.current = true;
-    new PushNotificationsManager()
-      .init(context.current)
-      .catch((error: unknown) => logDebug('push set-up failed', error));
-    createDownloadFolders();
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      afterPaint = setTimeout(() => {
+        new PushNotificationsManager()
+          .init(context.current)
+          .catch((error: unknown) => logDebug('push set-up failed', error));
+        createDownloadFolders();
+      }, 0);
+    });
     const adsCheck = setTimeout(() => {
       const store = new SecureStoreMixin();
       store
@@ -142,6 +149,8 @@ export function HomeVC() {
     }, adsNoticeDelayMs);
     return () => {
       alive.current = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(afterPaint);
       clearTimeout(adsCheck);
       cancelTimer();
       logDebug('HomeVC dispose');
