@@ -1,5 +1,13 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   BackHandler,
   Platform,
@@ -173,11 +181,12 @@ export function HomeVC() {
     },
   });
   const hasData = phase === 'data';
-  // The rows below the first screen come a frame after the first page is shown.
+  // The rows below the first screen come a frame after the first page is shown,
+  // drawn as a transition: in short slices, so no long task holds up a tap meanwhile.
   const [wholeColumn, setWholeColumn] = useState(false);
   useEffect(() => {
     if (!hasData || wholeColumn) return undefined;
-    const frame = requestAnimationFrame(() => setWholeColumn(true));
+    const frame = requestAnimationFrame(() => startTransition(() => setWholeColumn(true)));
     return () => cancelAnimationFrame(frame);
   }, [hasData, wholeColumn]);
   // The split runs once per loaded page.

@@ -9,7 +9,7 @@
  * nothing behind, an older copy of the same chapter survives a failed
  * re-download, and two downloads never write one file.
  */
-import { STALL_LIMIT_MS } from '../../business/api_manager/api_manager';
+import { STALL_LIMIT_MS } from '../../business/api_manager/stallLimit';
 import { DOWNLOAD_AUDIO_FOLDER, DOWNLOAD_IMAGE_FOLDER } from '../../common/downloadFolders';
 import { logDebug } from '../../common/log';
 import { fileStore } from '../../platform/files';
