@@ -82,6 +82,19 @@ export const ItemDownloadAudioCell = memo(function ItemDownloadAudioCell({
   );
 });
 
+/** What every row of the offline list hands its cell besides its entry. */
+export interface OfflineCellContext {
+  covers: ReadonlyMap<string, string | null>;
+  width: number;
+  onTap: (item: InfoOfflineObj) => void;
+  onTapMore: (item: InfoOfflineObj) => void;
+}
+
+/** The cell of one entry of the offline list, its cover taken from the list's lookups. */
+export function offlineCell(item: InfoOfflineObj, { covers, ...cell }: OfflineCellContext) {
+  return <ItemDownloadAudioCell item={item} cover={covers.get(item.fileImage) ?? null} {...cell} />;
+}
+
 const styles = StyleSheet.create({
   row: { height: cellHeight, backgroundColor: '#FFFFFF' },
   coverFrame: {

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { WindowedList } from '../../widgets/windowedRows.web';
 
-import { cellHeight, ItemDownloadAudioCell } from './ItemDownloadAudioCell';
+import { cellHeight, offlineCell } from './ItemDownloadAudioCell';
 import { offlineRowKey, type OfflineRowsProps } from './offline_rows.types';
 
 /**
@@ -19,18 +19,7 @@ export function OfflineRows({
   bottomInset,
 }: OfflineRowsProps) {
   const renderRow = useCallback(
-    (i: number) => {
-      const entry = entries[i]!;
-      return (
-        <ItemDownloadAudioCell
-          item={entry}
-          width={width}
-          cover={covers.get(entry.fileImage) ?? null}
-          onTap={onTap}
-          onTapMore={onTapMore}
-        />
-      );
-    },
+    (i: number) => offlineCell(entries[i]!, { covers, width, onTap, onTapMore }),
     [entries, covers, width, onTap, onTapMore],
   );
   const rowKey = useCallback((i: number) => offlineRowKey(entries[i]!, i), [entries]);
