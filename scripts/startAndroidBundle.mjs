@@ -22,6 +22,7 @@ import vm from 'node:vm';
 
 import { loadServer } from '../demo/load.mjs';
 import {
+  drawn,
   expoGlobal,
   fabricUIManager,
   reactNativeModules,
@@ -73,8 +74,11 @@ function exportBundle(dir, sourceMap) {
   return file;
 }
 
+/** Whether a committed tree draws a view with this test id. */
 function holdsTestId(nodes, id) {
-  return (nodes ?? []).some((n) => n?.props?.testID === id || holdsTestId(n?.children, id));
+  return (nodes ?? []).some(
+    (n) => drawn(n) && (n?.props?.testID === id || holdsTestId(n?.children, id)),
+  );
 }
 
 /** The source path of each module given, found through the bundle's source map. */
