@@ -9,9 +9,9 @@ import { ItemDetailStoryObject } from '../entities/ItemDetailStoryObject';
 import type { ItemListObject } from '../entities/ItemListObject';
 import { PlayObj } from '../entities/PlayObj';
 import { NameReader, rememberedHere } from '../entities/names';
-import { attr, type HElement } from '../html/dom';
 import { resolveLink, type PageOptions } from '../html/links';
-import { PageScan } from '../html/scan';
+import { attr, type HElement } from '../html/nodes';
+import { PageScan, type PageReader } from '../html/scan';
 import { logDebug } from '../log';
 
 import { pareContentHtmlCategoryData } from './category_parser';
@@ -44,6 +44,11 @@ const CHAPTERS = new PageScan({ [CHAPTER]: null });
  * the length of a name.
  */
 export function pareContentHtmlPlayListData(body: string, options?: PageOptions): PlayObj[] {
+  return chaptersFromTree(body, options);
+}
+
+/** The play page read from its tree. */
+const chaptersFromTree: PageReader<PlayObj[]> = (body, options) => {
   const list: PlayObj[] = [];
   const page = CHAPTERS.parse(body, options);
   const links = page.byClass(CHAPTER);
@@ -62,7 +67,7 @@ export function pareContentHtmlPlayListData(body: string, options?: PageOptions)
   }
   logDebug('chapters', list.length);
   return list;
-}
+};
 
 export async function getHomeKalivo(url: string): Promise<HomeAudioItemObj | null> {
   const home = await fetchAndParse<HomeAudioItemObj, null>(
