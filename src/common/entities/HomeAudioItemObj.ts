@@ -28,7 +28,7 @@ function readMenu(menu: HElement, inside: Inside): DropdownMenu[] {
           links.push(link);
         }
         // What lies in a menu below this one is that menu's.
-        return inside.carries(el, MENU) ? SKIP_BELOW : DESCEND;
+        return isMenu(el) ? SKIP_BELOW : DESCEND;
       },
     });
   } catch {
@@ -49,11 +49,11 @@ function readDropdown(dropdown: HElement, inside: Inside): DropdownMenu[] {
   const entries: DropdownMenu[] = [];
   walk(dropdown, {
     element: (el) => {
-      if (inside.carries(el, MENU)) {
+      if (isMenu(el)) {
         // One by one: a dropdown may hold more menus than a call takes arguments.
         for (const entry of readMenu(el, inside)) entries.push(entry);
       }
-      return inside.carries(el, DROPDOWN) ? SKIP_BELOW : DESCEND;
+      return isDropdown(el) ? SKIP_BELOW : DESCEND;
     },
   });
   return entries;
@@ -135,6 +135,8 @@ const SCAN = new PageScan({
   useronline: null,
   tacgia: null,
 });
+const isDropdown = SCAN.predicate(DROPDOWN);
+const isMenu = SCAN.predicate(MENU);
 
 /** The parsed home page: its four lists, always present, possibly empty. */
 export class HomeAudioItemObj {

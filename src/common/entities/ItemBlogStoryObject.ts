@@ -10,6 +10,7 @@ import { cutTitle } from './names';
 const BODY = 'article-body-wrap';
 const RELATED = 'news-list';
 const SCAN = new PageScan({ [BODY]: null, [RELATED]: null });
+const isRelatedList = SCAN.predicate(RELATED);
 
 /** One related blog article: its title and the address its link gives (none when absent). */
 export class ListBlogNewObj {
@@ -61,7 +62,7 @@ const blogFromTree: PageReader<ItemBlogStoreObject> = (body, options) => {
             logDebug(href, title);
             listBlogNew.push(new ListBlogNewObj(title, href));
           }
-          return page.carries(el, RELATED) ? SKIP_BELOW : DESCEND;
+          return isRelatedList(el) ? SKIP_BELOW : DESCEND;
         },
       });
     } catch {

@@ -18,6 +18,7 @@ const SCAN = new PageScan({
   'v-shadow-wrap': null,
   [NAMES]: null,
 });
+const isNameBlock = SCAN.predicate(NAMES);
 
 /** A story page without its media block (or its link or image) or its article body. */
 export class DetailPageError extends Error {
@@ -89,7 +90,7 @@ const detailFromTree: PageReader<ItemDetailStoryObject> = (body, options) => {
     walk(block, {
       element: (el) => {
         if (isLink(el)) names.push(reader.name(el));
-        return page.carries(el, NAMES) ? SKIP_BELOW : DESCEND;
+        return isNameBlock(el) ? SKIP_BELOW : DESCEND;
       },
     });
   }

@@ -5,10 +5,10 @@
  * being parsed in order, that stretch is what was created since the block
  * was; on the finished tree, it is found from the elements' positions.
  */
-import { ClassQueries } from './classes';
+import type { ClassQueries } from './classes';
 import { byClass } from './dom';
 import { firstTagOf, lastTagOf, remembered, type Memo } from './memo';
-import { attr, type HElement, type HParent } from './nodes';
+import type { HElement, HParent } from './nodes';
 import { firstPast, type Ranges } from './ranges';
 
 export interface Inside {
@@ -30,8 +30,6 @@ export interface Inside {
    * read below them instead of reading it again for every enclosing block.
    */
   once<T>(kind: string, el: HElement, make: (el: HElement) => T): T;
-  /** Whether `el` (any element of the page) matches the lookup `query`. */
-  carries(el: HElement, query: string): boolean;
   /**
    * The first descendant of `el` named `tag`, or none. Lookups below
    * elements that nest share their walks: each element is walked once per tag.
@@ -58,14 +56,6 @@ export function readSafely(reader: BlockReader, el: HElement, inside: Inside): u
   } catch {
     return null;
   }
-}
-
-/** Whether `el` matches the lookup `query` (space-separated class names) of a page parsed for `classes`. */
-export function carries(classes: ClassQueries, el: HElement, query: string): boolean {
-  const q = classes.find(query);
-  if (q >= 0) return classes.holds(el.bits, el.moreBits, q);
-  const value = attr(el, 'class');
-  return value !== null && new ClassQueries([query]).matches(value, 0);
 }
 
 /** The lookups below `block`, from the page's lists (see the top of this file). */
@@ -156,10 +146,6 @@ export class BlockLookups implements Inside {
 
   once<T>(kind: string, el: HElement, make: (el: HElement) => T): T {
     return remembered(this.memo, kind, el, make);
-  }
-
-  carries(el: HElement, query: string): boolean {
-    return carries(this.classes, el, query);
   }
 
   firstTag(el: HParent, tag: string): HElement | null {

@@ -28,8 +28,8 @@ export interface HElement {
   content?: HFragment;
   /**
    * Which class names of the lookups the page was parsed for the element
-   * carries, as bits (see `ClassQueries`); 0 on other pages. Read through
-   * the page's `carries`, never directly outside this folder.
+   * carries, as bits (see `ClassQueries`); 0 on other pages. Parsers ask
+   * through their scan's predicates (`PageScan.predicate`), never directly.
    */
   bits: number;
   /** The further words of those bits when the lookups name more than 31 classes, else none. */

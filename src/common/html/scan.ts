@@ -11,7 +11,7 @@
 import { ClassQueries } from './classes';
 import { parseIndexed, type ParseOptions } from './collect';
 import { byClass } from './dom';
-import { BlockLookups, carries, type BlockReader, type Inside } from './inside';
+import { BlockLookups, type BlockReader, type Inside } from './inside';
 import type { PageOptions } from './links';
 import { firstTagOf, type Memo } from './memo';
 import type { HDocument, HElement, HParent } from './nodes';
@@ -43,6 +43,17 @@ export class PageScan {
     this.readers = queries.map((q) => lookups[q] ?? null);
   }
 
+  /**
+   * A named predicate for the parser's walks (`isNameBlock`): whether an
+   * element matches `query`, one of the lookups. Only for elements of pages
+   * this scan parsed, which carry its lookups' bits.
+   */
+  predicate(query: string): (el: HElement) => boolean {
+    const q = this.classes.find(query);
+    if (q < 0) throw new Error(`"${query}" is not a lookup of this scan`);
+    return this.classes.tester(q);
+  }
+
   parse(text: string, options?: ParseOptions): ScannedPage {
     const indexed = parseIndexed(text, this.classes, this.readers, options);
     return new ScannedPage(this.classes, indexed.doc, indexed.lists, indexed.results, indexed.memo);
@@ -71,11 +82,6 @@ export class ScannedPage {
   /** The lookups below an element of this page. */
   inside(el: HElement): Inside {
     return BlockLookups.ranged(this.classes, this.lists, this.ranges(), el, this.memo);
-  }
-
-  /** Whether `el` matches the lookup `query`. */
-  carries(el: HElement, query: string): boolean {
-    return carries(this.classes, el, query);
   }
 
   /** The first descendant of `el` named `tag`, or none (see `Inside.firstTag`). */

@@ -6,9 +6,10 @@
  * each text node, and of each element the walk went below once it is
  * through with it.
  *
- * One call per node: on an engine without a JIT that costs a few percent of
- * a walk that is itself a fraction of a percent of parsing the page, so
- * every reading of the tree goes through here.
+ * A visitor's step is a call per node. Measured on Hermes (no JIT, as on
+ * the phone), a walk over the whole home page takes about a seventh longer
+ * so than written out as a loop of its own, and the walk itself about 0.3%
+ * of parsing the page: every reading of the tree goes through here.
  */
 import {
   ELEMENT_NODE,

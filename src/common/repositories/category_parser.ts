@@ -61,37 +61,37 @@ function readNames(block: HElement, inside: Inside): string[] {
       const el = below.list[k] as HElement;
       let up = el.parentNode;
       while (up !== block && steps-- > 0) {
-        if (up === null || !isElement(up) || inside.carries(up, BLOCK)) break;
+        if (up === null || !isElement(up) || isStoryBlock(up)) break;
         up = up.parentNode;
       }
       if (steps < 0) {
         names.length = 0;
-        return walkNames(block, names, reader, inside);
+        return walkNames(block, names, reader);
       }
-      if (up === block) linksOf(el, names, reader, inside);
+      if (up === block) linksOf(el, names, reader);
     }
     return names;
   }
-  return walkNames(block, names, reader, inside);
+  return walkNames(block, names, reader);
 }
 
 /** `readNames` by one walk over the block, passing over the story blocks nested in it. */
-function walkNames(block: HElement, names: string[], reader: NameReader, inside: Inside): string[] {
+function walkNames(block: HElement, names: string[], reader: NameReader): string[] {
   walk(block, {
     element: (el) => {
-      if (inside.carries(el, NAMES)) linksOf(el, names, reader, inside);
-      return inside.carries(el, BLOCK) ? SKIP_BELOW : DESCEND;
+      if (isNameBlock(el)) linksOf(el, names, reader);
+      return isStoryBlock(el) ? SKIP_BELOW : DESCEND;
     },
   });
   return names;
 }
 
 /** Adds the texts of the links below the name block `names` whose nearest name block it is. */
-function linksOf(names: HElement, out: string[], reader: NameReader, inside: Inside): void {
+function linksOf(names: HElement, out: string[], reader: NameReader): void {
   walk(names, {
     element: (el) => {
       if (isLink(el)) out.push(reader.name(el));
-      return inside.carries(el, NAMES) ? SKIP_BELOW : DESCEND;
+      return isNameBlock(el) ? SKIP_BELOW : DESCEND;
     },
   });
 }
@@ -149,6 +149,8 @@ const SCAN = new PageScan({
   [RATING]: null,
   [INFO]: null,
 });
+const isStoryBlock = SCAN.predicate(BLOCK);
+const isNameBlock = SCAN.predicate(NAMES);
 /** A story shows its author and its readers; a block with more name blocks is walked. */
 const FEW_NAME_BLOCKS = 8;
 /** Steps up from its name blocks to their story blocks, in all, before a block is walked instead. */

@@ -37,6 +37,7 @@ export async function fetchAndParse<T, E>(
 
 const CHAPTER = 'download-item';
 const CHAPTERS = new PageScan({ [CHAPTER]: null });
+const isChapterLink = CHAPTERS.predicate(CHAPTER);
 
 /**
  * The chapters of a play page, one per "download-item" link, in page order.
@@ -55,7 +56,7 @@ const chaptersFromTree: PageReader<PlayObj[]> = (body, options) => {
   logDebug(CHAPTER, links.length);
   // Innermost first: a link nested in another (closing tags missing) then
   // lends its text to the one around it instead of being read again.
-  const names = new NameReader((el) => page.carries(el, CHAPTER), rememberedHere()).names(links);
+  const names = new NameReader(isChapterLink, rememberedHere()).names(links);
   for (let i = 0; i < links.length; i++) {
     const link = links[i] as HElement;
     const chapter = new PlayObj(
