@@ -74,6 +74,8 @@ class Collector implements BuildWatcher {
   }
 
   created(el: HElement): void {
+    // The class attribute, read in place: `attr` called for every element
+    // created cost the home page two points against parse5 on Hermes.
     const attrs = el.attrs;
     let value: string | null = null;
     for (let i = 0; i < attrs.length; i++) {
