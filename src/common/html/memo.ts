@@ -34,7 +34,7 @@ const FIRST = '\u0000first';
 const LAST = '\u0000last';
 
 /** Per element with children, the first (or last) descendant named the tag, none when it has none. */
-export type TagMemo = Map<HParent, HElement | null>;
+type TagMemo = Map<HParent, HElement | null>;
 
 /** The page's lookups of one kind (first or last), by tag. */
 type ByTag<L> = Map<string, L>;

@@ -30,7 +30,7 @@ export type PageReader<T> = (body: string, options?: PageOptions) => T;
 
 /** What a parser looks up: class lookups (space-separated names each), some with a block reader. */
 export class PageScan {
-  readonly classes: ClassQueries;
+  private readonly classes: ClassQueries;
   private readonly readers: (BlockReader | null)[];
 
   /**

@@ -6,10 +6,10 @@
  * each text node, and of each element the walk went below once it is
  * through with it.
  *
- * A visitor's step is a call per node. Measured on Hermes (no JIT, as on
- * the phone), a walk over the whole home page takes about a seventh longer
- * so than written out as a loop of its own, and the walk itself about 0.3%
- * of parsing the page: every reading of the tree goes through here.
+ * A visitor costs a call per node. Measured on Hermes (no JIT, as on the
+ * phone), a walk over the whole home page through a visitor takes about a
+ * seventh longer than the same loop written out, and such a walk is about
+ * 0.3% of parsing the page: every reading of the tree goes through here.
  */
 import {
   ELEMENT_NODE,
@@ -42,9 +42,9 @@ export interface Visitor {
 
 // Where each walk goes on in the elements it is below: one pair of stacks
 // for all walks, so that a walk allocates nothing (on a page whose blocks
-// nest, the garbage of a walk per lookup made the collector a tenth of the
-// parse). A walk started by a visitor stacks its part above the walk that
-// called the visitor.
+// nest, the arrays of a walk per lookup doubled the time Node spent
+// collecting garbage). A walk started by a visitor stacks its part above
+// the walk that called the visitor.
 const NONE: HChild[] = [];
 const upKids: HChild[][] = [];
 const upAt: number[] = [];
