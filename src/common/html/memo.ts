@@ -36,25 +36,28 @@ const LAST = '\u0000last';
 /** Per element with children, the first (or last) descendant named the tag, none when it has none. */
 type TagMemo = Map<HParent, HElement | null>;
 
-/** The page's lookups of one kind (first or last), by tag. */
-type ByTag<L> = Map<string, L>;
-
 /** The first descendant of `el` named `tag`, remembered in the page's `memo`. */
 export function firstTagOf(memo: Memo, el: HParent, tag: string): HElement | null {
-  let byTag = memo.get(FIRST) as ByTag<FirstTag> | undefined;
-  if (byTag === undefined) memo.set(FIRST, (byTag = new Map()));
-  let lookup = byTag.get(tag);
-  if (lookup === undefined) byTag.set(tag, (lookup = new FirstTag(tag)));
-  return lookup.below(el);
+  return lookupOf(memo, FIRST, tag, FirstTag).below(el);
 }
 
 /** The last descendant of `el` named `tag`, remembered in the page's `memo`. */
 export function lastTagOf(memo: Memo, el: HParent, tag: string): HElement | null {
-  let byTag = memo.get(LAST) as ByTag<LastTag> | undefined;
-  if (byTag === undefined) memo.set(LAST, (byTag = new Map()));
+  return lookupOf(memo, LAST, tag, LastTag).below(el);
+}
+
+/** The page's lookup of one kind (first or last) for `tag`, made when first asked for. */
+function lookupOf<L extends FirstTag | LastTag>(
+  memo: Memo,
+  kind: string,
+  tag: string,
+  Lookup: new (tag: string) => L,
+): L {
+  let byTag = memo.get(kind) as Map<string, L> | undefined;
+  if (byTag === undefined) memo.set(kind, (byTag = new Map()));
   let lookup = byTag.get(tag);
-  if (lookup === undefined) byTag.set(tag, (lookup = new LastTag(tag)));
-  return lookup.below(el);
+  if (lookup === undefined) byTag.set(tag, (lookup = new Lookup(tag)));
+  return lookup;
 }
 
 /**
