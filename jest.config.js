@@ -16,6 +16,8 @@ const platformTwins = {
   connectivity: 'connectivity.fake.ts',
   chapterCheck: 'chapterCheck.fake.ts',
   placesStore: 'placesStore.fake.ts',
+  // The catalogue site: pages a test serves by address, read by the real client and parsers.
+  fetch: 'fetch.fake.ts',
   // The in-memory store of plain Node, lasting as long as the test file.
   secureStore: 'secureStore.ts',
 };

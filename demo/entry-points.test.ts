@@ -3,6 +3,7 @@
  * HTTP: what the screens get from the site the demo and the browser tests use.
  */
 import { APIManager } from '../src/business/api_manager/api_manager';
+import type { ItemListObject } from '../src/common/entities/ItemListObject';
 import {
   getDataAudioItemOfCategory,
   getDataPlayList,
@@ -10,6 +11,7 @@ import {
   getDetailBlogFromUrl,
   getHomeKalivo,
 } from '../src/common/repositories/repository';
+import { valueOf } from '../src/test/results';
 import { settings } from '../src/utils/settings';
 
 import { articles, genres, narrators, stories, storiesOfGenre } from './catalogue/catalogue';
@@ -32,9 +34,9 @@ it('resolves the connectivity probe host here', async () => {
 
 describe('getHomeKalivo', () => {
   it('yields the menus, chips, now-listening entries and at least 60 main entries', async () => {
-    const home = await getHomeKalivo(base);
-    expect(home).not.toBeNull();
-    const { listDropMenu, listCategory, listAudioPlayNowObjs, listItemListObj } = home!;
+    const { listDropMenu, listCategory, listAudioPlayNowObjs, listItemListObj } = valueOf(
+      await getHomeKalivo(base),
+    );
 
     expect(listDropMenu.map((menu) => menu.map((m) => m.name))).toEqual([
       genres.map((g) => g.name),
@@ -66,12 +68,14 @@ describe('getDataAudioItemOfCategory', () => {
   const genreHref = () => `${base}/the-loai/co-tich.html`;
 
   it('gives different pages 1 and 2 and an empty page past the end, as the category screen asks for them', async () => {
-    const [p1, p2, past, bare] = await Promise.all([
-      getDataAudioItemOfCategory(`${genreHref()}?page=1`),
-      getDataAudioItemOfCategory(`${genreHref()}?page=2`),
-      getDataAudioItemOfCategory(`${genreHref()}?page=3`),
-      getDataAudioItemOfCategory(genreHref()),
-    ]);
+    const [p1, p2, past, bare] = (
+      await Promise.all([
+        getDataAudioItemOfCategory(`${genreHref()}?page=1`),
+        getDataAudioItemOfCategory(`${genreHref()}?page=2`),
+        getDataAudioItemOfCategory(`${genreHref()}?page=3`),
+        getDataAudioItemOfCategory(genreHref()),
+      ])
+    ).map(valueOf) as [ItemListObject[], ItemListObject[], ItemListObject[], ItemListObject[]];
     expect(p1).toHaveLength(12);
     expect(p2.length).toBe(storiesOfGenre('co-tich').length - 12);
     const titles1 = p1.map((e) => e.title);
@@ -81,7 +85,7 @@ describe('getDataAudioItemOfCategory', () => {
   });
 
   it('fills the listing fields: lazy cover, author and narrator, votes, info line', async () => {
-    const [entry] = await getDataAudioItemOfCategory(`${genreHref()}?page=1`);
+    const [entry] = valueOf(await getDataAudioItemOfCategory(`${genreHref()}?page=1`));
     expect(entry).toMatchObject({
       title: 'Tấm Cám',
       href: `${base}/truyen/tam-cam.html`,
@@ -99,19 +103,21 @@ describe('getDataAudioItemOfCategory', () => {
     ['đẽo cày', 'Đẽo cày giữa đường'],
     ['MC Quốc Khánh', 'Ngôi nhà cuối làng'],
   ])('finds %j by search as typed', async (text, title) => {
-    const results = await getDataAudioItemOfCategory(`${base}/tim-kiem.html?q=${text}`);
+    const results = valueOf(await getDataAudioItemOfCategory(`${base}/tim-kiem.html?q=${text}`));
     expect(results.map((e) => e.title)).toContain(title);
   });
 
   it('finds nothing for a text without hits', async () => {
     await expect(
       getDataAudioItemOfCategory(`${base}/tim-kiem.html?q=xyz không có`),
-    ).resolves.toEqual([]);
+    ).resolves.toEqual({ ok: true, value: [] });
   });
 
   it('lists each narrator of the narrators menu', async () => {
     for (const n of narrators) {
-      const list = await getDataAudioItemOfCategory(`${base}/nguoi-doc/${n.slug}.html?page=1`);
+      const list = valueOf(
+        await getDataAudioItemOfCategory(`${base}/nguoi-doc/${n.slug}.html?page=1`),
+      );
       expect(list.length).toBeGreaterThan(0);
       for (const e of list) expect(e.lisAuthor?.[1]).toBe(n.name);
     }
@@ -122,25 +128,24 @@ describe('getDetailAudioFromUrl and getDataPlayList', () => {
   it.each(stories.map((s) => [s.slug, s] as const))(
     '%s: the story page parses and its play page yields its chapters',
     async (slug, story) => {
-      const detail = await getDetailAudioFromUrl(`${base}/truyen/${slug}.html`);
-      expect(detail).not.toBeNull();
-      expect(detail!.title).toBe(story.title);
-      expect(detail!.img).toBe(`${base}/img/truyen/${slug}.jpg`);
-      expect(detail!.description).toBe(story.description);
-      expect(detail!.lisAuthor[0]).toBe(story.author);
-      expect(detail!.lisAuthor).toHaveLength(2 + story.genres.length);
-      expect(detail!.listItem).toHaveLength(6);
-      for (const r of detail!.listItem) expect(r.href).toMatch(/\/truyen\/[a-z0-9-]+\.html$/);
+      const detail = valueOf(await getDetailAudioFromUrl(`${base}/truyen/${slug}.html`));
+      expect(detail.title).toBe(story.title);
+      expect(detail.img).toBe(`${base}/img/truyen/${slug}.jpg`);
+      expect(detail.description).toBe(story.description);
+      expect(detail.lisAuthor[0]).toBe(story.author);
+      expect(detail.lisAuthor).toHaveLength(2 + story.genres.length);
+      expect(detail.listItem).toHaveLength(6);
+      for (const r of detail.listItem) expect(r.href).toMatch(/\/truyen\/[a-z0-9-]+\.html$/);
 
-      const chapters = await getDataPlayList(detail!.href);
+      const chapters = valueOf(await getDataPlayList(detail.href));
       expect(chapters.map((c) => c.name)).toEqual(story.chapters);
       chapters.forEach((c, i) => expect(c.href).toBe(`${base}/mp3/${slug}/${i + 1}.mp3`));
     },
   );
 
   it('serves every chapter address of a sample story as audio/mpeg, and ranges as 206', async () => {
-    const detail = await getDetailAudioFromUrl(`${base}/truyen/truyen-kieu.html`);
-    const chapters = await getDataPlayList(detail!.href);
+    const detail = valueOf(await getDetailAudioFromUrl(`${base}/truyen/truyen-kieu.html`));
+    const chapters = valueOf(await getDataPlayList(detail.href));
     expect(chapters).toHaveLength(12);
     for (const c of chapters) {
       const res = await fetch(c.href!);
@@ -155,7 +160,7 @@ describe('getDetailAudioFromUrl and getDataPlayList', () => {
   });
 
   it('has one story whose chapter address is unreachable (the broken-chapter view)', async () => {
-    const chapters = await getDataPlayList(`${base}/nghe/su-tich-chu-cuoi.html`);
+    const chapters = valueOf(await getDataPlayList(`${base}/nghe/su-tich-chu-cuoi.html`));
     const statuses = await Promise.all(
       chapters.map(async (c) => {
         const res = await fetch(c.href!);
@@ -166,21 +171,21 @@ describe('getDetailAudioFromUrl and getDataPlayList', () => {
     expect(statuses).toEqual([200, 404, 200]);
   });
 
-  it('fails on a page without a media block, as on any error page', async () => {
+  it('cannot read a page without a media block, as on any error page', async () => {
     await expect(
       getDetailAudioFromUrl(`${base}/truyen/khong-co-truyen-nay.html`),
-    ).rejects.toThrow();
+    ).resolves.toMatchObject({ ok: false, reason: 'unreadable' });
   });
 });
 
 describe('getDetailBlogFromUrl', () => {
   it("yields the article of the home page's blog entry and its related titles", async () => {
-    const home = await getHomeKalivo(base);
-    const entry = home!.listItemListObj.find((e) => e.href?.includes('/blog/'))!;
-    const blog = await getDetailBlogFromUrl(entry.href!);
+    const home = valueOf(await getHomeKalivo(base));
+    const entry = home.listItemListObj.find((e) => e.href?.includes('/blog/'))!;
+    const blog = valueOf(await getDetailBlogFromUrl(entry.href!));
     const article = articles.find((a) => entry.href!.endsWith(`/blog/${a.slug}.html`))!;
-    expect(blog!.content).toBe(article.paragraphs.join('\n\n'));
-    expect(blog!.listBlogNew.map((b) => b.title)).toEqual(
+    expect(blog.content).toBe(article.paragraphs.join('\n\n'));
+    expect(blog.listBlogNew.map((b) => b.title)).toEqual(
       articles.filter((a) => a !== article).map((a) => a.title),
     );
   });

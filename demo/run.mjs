@@ -3,18 +3,52 @@
 // then serves the demo catalogue (port 8081, env CATALOGUE_PORT) and the web
 // app (port 8080, env PORT), and prints the address to open.
 //
-//   npm run demo                     build if needed, serve both
-//   npm run demo -- --rebuild        export the web build again first
-//   npm run demo -- --catalogue-only serve only the catalogue (e.g. next to `npx expo start`)
-//   npm run demo -- --verbose        log every catalogue and web request
+//   npm run demo                             build if needed, serve both
+//   npm run demo -- --rebuild                export the web build again first
+//   npm run demo -- --catalogue-only         serve only the catalogue (e.g. next to `npx expo start`)
+//   npm run demo -- --app-only <address>     serve only the web app, against the catalogue at <address>
+//   npm run demo -- --verbose                log every catalogue and web request
 //
 // The catalogue listens on this machine only (127.0.0.1); CATALOGUE_HOST=0.0.0.0
 // opens it to the network, for a phone on the same LAN.
 import { loadServer, loadWebBuild } from './load.mjs';
 
-const args = new Set(process.argv.slice(2));
+const argv = process.argv.slice(2);
+const args = new Set(argv);
 const verbose = args.has('--verbose');
 const catalogueOnly = args.has('--catalogue-only');
+
+/**
+ * The catalogue address after --app-only, without a trailing "/", or null
+ * without the flag. The app alone lets a maintainer stop and start the
+ * catalogue (`--catalogue-only` in another terminal) while the app is in use.
+ */
+function appOnlyAddress() {
+  const at = argv.indexOf('--app-only');
+  if (at === -1) return null;
+  const given = argv[at + 1];
+  let url;
+  try {
+    url = new URL(given ?? '');
+  } catch {
+    url = null;
+  }
+  if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    console.error(
+      `--app-only needs the catalogue's http(s) address, say: npm run demo -- --app-only http://localhost:8081 (got ${given ?? 'nothing'})`,
+    );
+    process.exit(2);
+  }
+  return given.replace(/\/+$/, '');
+}
+
+const appOnly = appOnlyAddress();
+if (appOnly !== null && catalogueOnly) {
+  console.error(
+    '--app-only and --catalogue-only exclude each other: run each in its own terminal.',
+  );
+  process.exit(2);
+}
 
 function port(name, fallback) {
   const raw = process.env[name];
@@ -51,16 +85,19 @@ function explainListenError(err, what, envName, p) {
 }
 
 let catalogue;
-try {
-  catalogue = await server.startCatalogue({
-    port: cataloguePort,
-    host: process.env.CATALOGUE_HOST || undefined,
-    log: verbose ? (l) => console.log(`[catalogue] ${l}`) : undefined,
-  });
-  running.push(catalogue);
-} catch (err) {
-  await explainListenError(err, 'demo catalogue', 'CATALOGUE_PORT', cataloguePort);
+if (appOnly === null) {
+  try {
+    catalogue = await server.startCatalogue({
+      port: cataloguePort,
+      host: process.env.CATALOGUE_HOST || undefined,
+      log: verbose ? (l) => console.log(`[catalogue] ${l}`) : undefined,
+    });
+    running.push(catalogue);
+  } catch (err) {
+    await explainListenError(err, 'demo catalogue', 'CATALOGUE_PORT', cataloguePort);
+  }
 }
+const catalogueUrl = appOnly ?? catalogue.url;
 
 let web;
 if (!catalogueOnly) {
@@ -78,15 +115,16 @@ if (!catalogueOnly) {
       await stop(1);
     }
   }
-  // The page is told where this catalogue runs, so any port works without a rebuild;
-  // a catalogue address given at build time is kept.
-  const settings = process.env.EXPO_PUBLIC_KALIVO_BASE_URL
-    ? undefined
-    : {
-        EXPO_PUBLIC_KALIVO_BASE_URL: catalogue.url,
-        EXPO_PUBLIC_KALIVO_ALT_BASE_URL: catalogue.url,
-        EXPO_PUBLIC_KALIVO_AD_CONTENT_URL: catalogue.url,
-      };
+  // The page is told where the catalogue runs, so any port works without a rebuild;
+  // a catalogue address given at build time is kept, unless --app-only names one.
+  const settings =
+    process.env.EXPO_PUBLIC_KALIVO_BASE_URL && appOnly === null
+      ? undefined
+      : {
+          EXPO_PUBLIC_KALIVO_BASE_URL: catalogueUrl,
+          EXPO_PUBLIC_KALIVO_ALT_BASE_URL: catalogueUrl,
+          EXPO_PUBLIC_KALIVO_AD_CONTENT_URL: catalogueUrl,
+        };
   try {
     web = await server.startWebApp({
       port: webPort,
@@ -107,7 +145,9 @@ if (catalogueOnly) {
   console.log('Kalivo demo is running.');
   console.log('');
   console.log(`  Open the app:   ${web.url}`);
-  console.log(`  Catalogue site: ${catalogue.url}`);
+  console.log(
+    `  Catalogue site: ${catalogueUrl}${appOnly === null ? '' : ' (not started here: run it yourself)'}`,
+  );
   console.log('');
   console.log('  (Best viewed at phone size: in Chrome, DevTools → device toolbar.)');
 }

@@ -108,7 +108,7 @@ export async function ensureWebBuild(options: EnsureOptions = {}): Promise<boole
   const settings = publicSettings(options.overrides);
   const reason = options.force ? 'a rebuild was asked for' : staleReason(settings);
   if (reason === null) return false;
-  log(`Exporting the web build (${reason}); this takes a minute or two…`);
+  log(`Exporting the web build (${reason}); this takes a few seconds…`);
   const scratch = join(ROOT, '.expo', 'kalivo-web-export');
   rmSync(scratch, { recursive: true, force: true });
   const previous = readStamp(DIST)?.settings ?? {};

@@ -104,6 +104,27 @@ export async function launchBrowser(options = {}) {
   };
 }
 
+/**
+ * A page of its own in `browser` at this window size, past the home screen's
+ * one-time ads notice; `contextOptions` add to the context's (say, touch).
+ * Returns { page, errors (the page's uncaught exceptions), close }.
+ */
+export async function pageAt(browser, { width, height }, contextOptions = {}) {
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: 1,
+    locale: 'vi-VN',
+    ...contextOptions,
+  });
+  await context.addInitScript(() =>
+    window.localStorage.setItem('k_storage_service_initDesFirst', 'first_init'),
+  );
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return { context, page, errors, close: () => context.close() };
+}
+
 /** Writes e2e/artifacts/<name>.png and returns its path. */
 export async function screenshot(page, name, options = {}) {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });

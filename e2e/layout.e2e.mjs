@@ -1,11 +1,17 @@
 // The web build at the narrowest and at a wide window: at 320 px long texts
 // stay in their boxes; above 600 px the app is a 480-wide column in the middle
 // of the page, with the drawer and the player panel inside it.
-/* global document, window */
+/* global document */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { FIRST_HOME_SECTION, openHome, screenshot, startDemoSession } from './harness.mjs';
+import {
+  FIRST_HOME_SECTION,
+  openHome,
+  pageAt as openPageAt,
+  screenshot,
+  startDemoSession,
+} from './harness.mjs';
 
 let session;
 
@@ -21,20 +27,7 @@ const button = (scope, name) =>
   visible(scope.getByRole('button', { name, exact: typeof name === 'string' }));
 
 /** A page of its own at this window size, past the ads notice. */
-async function pageAt(width, height) {
-  const context = await session.browser.newContext({
-    viewport: { width, height },
-    deviceScaleFactor: 1,
-    locale: 'vi-VN',
-  });
-  await context.addInitScript(() =>
-    window.localStorage.setItem('k_storage_service_initDesFirst', 'first_init'),
-  );
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return { page, errors, close: () => context.close() };
-}
+const pageAt = (width, height) => openPageAt(session.browser, { width, height });
 
 /** Asserts that `inner` lies within [left, right] across. */
 function within(box, left, right, what) {

@@ -147,7 +147,7 @@ test('chapter list, speed, sleep timer and favourite under the full player', asy
   const setToast = text(page, 'Bạn vừa hẹn giờ thời gian ngừng phát Kalivo là 3 phút! ');
   await setToast.waitFor();
   await screenshot(page, 'options-4-timer-set');
-  // Each toast's 2-second wait dismisses whatever toast is up then: let this one go first.
+  // It leaves after its 2 seconds, before the timer's own toast is looked for.
   await setToast.waitFor({ state: 'detached', timeout: 5000 });
   await page.clock.fastForward('03:00');
   await text(page, 'Bạn vừa hết thời gian hẹn giờ! ').waitFor({ timeout: 10_000 });

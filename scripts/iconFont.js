@@ -7,7 +7,7 @@
 // counts as used, so a name in a table or a ternary is never missed; a few
 // words that happen to be icon names cost a few hundred bytes each. Writes
 // assets/fonts/MaterialIconsSubset.ttf and the names' characters to
-// src/widgets/materialIconGlyphs.json, which the icon component reads; its
+// src/libs/materialIconGlyphs.json, which the icon component reads; its
 // type then refuses a name outside the subset. Run it again after using a new icon.
 const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
@@ -19,7 +19,7 @@ const vendor = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-na
 const FULL_FONT = join(vendor, 'Fonts/MaterialIcons.ttf');
 const FULL_GLYPHS = join(vendor, 'glyphmaps/MaterialIcons.json');
 const OUT_FONT = join(root, 'assets/fonts/MaterialIconsSubset.ttf');
-const OUT_GLYPHS = join(root, 'src/widgets/materialIconGlyphs.json');
+const OUT_GLYPHS = join(root, 'src/libs/materialIconGlyphs.json');
 
 function sourcesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {

@@ -2,14 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from './MyApp';
-import { startHomePrefetch } from './screens/home_screen/homePrefetch';
+import { fakeSite } from './platform/fetch.fake';
+import { pagesArrive } from './test/sitePages';
+import { settings } from './utils/settings';
 
 jest.mock('./screens/home_screen/home_screen', () => {
   const { Text } = require('react-native');
   return { HomeVC: () => <Text>home screen</Text> };
 });
-
-jest.mock('./screens/home_screen/homePrefetch', () => ({ startHomePrefetch: jest.fn() }));
 
 describe('MyApp', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -26,7 +26,8 @@ describe('MyApp', () => {
     expect(screen.getByText('Kalivo')).toBeOnTheScreen();
     expect(screen.queryByText('home screen')).toBeNull();
     // The home page is already on its way while the splash shows.
-    expect(startHomePrefetch).toHaveBeenCalledTimes(1);
+    await pagesArrive();
+    expect(fakeSite.requests).toEqual([`${settings.baseUrl}/`]);
 
     await act(async () => {
       jest.advanceTimersByTime(2999);

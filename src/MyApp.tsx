@@ -2,14 +2,11 @@ import { useFonts } from 'expo-font';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { pageSplash } from './platform/pageSplash';
-import { silenceSerializableWarning } from './navigation/serializableWarning';
-import { startHomePrefetch } from './screens/home_screen/homePrefetch';
 import { Splash } from './Splash';
+import { catalogue } from './state/catalogue';
 import { Init } from './utils/Init';
 import { ToastHost } from './utils/tost';
 import { AlertHost } from './widgets/widgets';
-
-silenceSerializableWarning();
 
 export const appFonts = {
   PinyonScript: require('../assets/fonts/PinyonScript-Regular.ttf'),
@@ -19,7 +16,7 @@ export const appFonts = {
 
 // Navigation, gestures and the screens' shared code are not needed for the
 // splash: on the web they are run only once the splash shows, so it paints sooner.
-const loadNavigator = () => import('./navigation/AppNavigator');
+const loadNavigator = () => import('./AppNavigator');
 const LazyNavigator = lazy(loadNavigator);
 /** The navigator once its code is there; shown without suspending, which React would hold back 300 ms. */
 let loadedNavigator: ComponentType | null = null;
@@ -42,7 +39,7 @@ export function MyApp() {
     let alive = true;
     // The home page and the home screen's code are asked for now, in parallel
     // with the splash's 3 seconds.
-    startHomePrefetch();
+    catalogue.startHomePrefetch();
     preloadNavigator();
     // On the web the page has drawn the same splash before this ran; its time counts.
     Init.instance.initialize(pageSplash.shownMs()).then(() => {

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { LogBox, Platform, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { logDebug } from './common/log';
@@ -12,10 +12,6 @@ import { setSessionViews } from './player/session';
 import { setDownloadEndToast } from './services/File/downloadEndToast';
 import { PushNotificationsManager } from './services/push_notification/PushNotificationsManager';
 import { downloadEndToast, sessionViews } from './widgets/widgets';
-
-// Story screens receive records and callbacks as route params on purpose (see
-// navigation/serializableWarning.ts); the dev overlay drops that one warning too.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 function Root() {
   // A web page has no orientation to lock: the app shows at the first render,

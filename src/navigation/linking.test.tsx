@@ -1,15 +1,11 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { DropdownMenu } from '../common/entities/DropdownMenu';
-import { ItemListObject } from '../common/entities/ItemListObject';
 import { settings } from '../utils/settings';
 
 import { linking, pathToAddress } from './linking';
 
 const base = settings.baseUrl;
 const story = `${base}/truyen/tam-cam.html`;
-const menus = [[new DropdownMenu(`${base}/the-loai/co-tich`, 'Cổ tích')]];
-const item = new ItemListObject(`${base}/img/tam-cam.jpg`, 'Tấm Cám', story);
 
 type State = PartialState<NavigationState>;
 const stack = (name: string, params?: object): State => ({
@@ -33,40 +29,36 @@ describe('web addresses', () => {
       ['home', { routes: [{ name: 'HomeVC' }] }, '/'],
       [
         'a story, by its address on the catalogue',
-        stack('DetailAudioVC', { url: story, item, listDropMenu: menus, onBack: () => {} }),
+        stack('DetailAudioVC', { url: story }),
         '/truyen/truyen%2Ftam-cam.html',
       ],
       [
         'the player, by its play page',
-        stack('PlayAudioVC', { url: `${base}/nghe/tam-cam.html`, detail: {} }),
+        stack('PlayAudioVC', { url: `${base}/nghe/tam-cam.html` }),
         '/nghe/nghe%2Ftam-cam.html',
       ],
       [
         'a blog article with its title',
-        stack('BlogStoryVC', { url: `${base}/blog/a.html`, title: 'Tin', onBack: () => {} }),
+        stack('BlogStoryVC', { url: `${base}/blog/a.html`, title: 'Tin' }),
         '/blog/blog%2Fa.html?title=Tin',
       ],
       [
         'a category by its menu entry',
-        stack('CategoryVC', {
-          href: menus[0]![0]!.href,
-          name: menus[0]![0]!.name,
-          listDropMenu: menus,
-        }),
+        stack('CategoryVC', { href: `${base}/the-loai/co-tich`, name: 'Cổ tích' }),
         '/the-loai/the-loai%2Fco-tich?name=C%E1%BB%95%20t%C3%ADch',
       ],
-      ['search, without its menus', stack('SearchScreenVC', { listDropMenu: menus }), '/tim-kiem'],
-      ['history', stack('HistoryAudioVC', { listDropMenu: menus }), '/lich-su'],
-      ['favourites', stack('EnjoyAudioVC', { listDropMenu: menus }), '/yeu-thich'],
+      ['search', stack('SearchScreenVC'), '/tim-kiem'],
+      ['history', stack('HistoryAudioVC'), '/lich-su'],
+      ['favourites', stack('EnjoyAudioVC'), '/yeu-thich'],
       [
-        'downloads',
-        stack('DownloadAudioVC', { itemMenu: new DropdownMenu('', 'Tải về') }),
+        'downloads, by the drawer entry it was opened from',
+        stack('DownloadAudioVC', { name: 'Tải về' }),
         '/tai-ve',
       ],
       ['about', stack('AboutInfoAudioVC'), '/gioi-thieu'],
       ['support', stack('UngHoVC'), '/ung-ho'],
     ].map(([name, state, path]) => [name, path, state] as never),
-  )('%s → %s, only strings in it', (_name, path, state) => {
+  )('%s → %s', (_name, path, state) => {
     expect(pathOf(state as unknown as State)).toBe(path);
   });
 
@@ -79,9 +71,9 @@ describe('web addresses', () => {
       'CategoryVC',
       { href: `${base}/the-loai/co-tich`, name: 'Cổ tích' },
     ],
-    ['/tai-ve', 'DownloadAudioVC', { itemMenu: new DropdownMenu('', 'Tải về') }],
+    ['/tai-ve', 'DownloadAudioVC', { name: 'Tải về' }],
     // The file it played is not in the address: the offline list instead.
-    ['/tai-ve/nghe', 'DownloadAudioVC', { itemMenu: new DropdownMenu('', 'Tải về') }],
+    ['/tai-ve/nghe', 'DownloadAudioVC', { name: 'Tải về' }],
     ['/lich-su', 'HistoryAudioVC', undefined],
   ])('a reload on %s opens %s over the home screen', (path, name, params) => {
     expect(routesOf(path)).toEqual([

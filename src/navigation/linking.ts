@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { DropdownMenu } from '../common/entities/DropdownMenu';
 import { settings } from '../utils/settings';
 
 import type { RootStackParamList, RouteName } from './routes';
@@ -54,10 +53,7 @@ export function pathToAddress(path: string | undefined): string {
 type Params = Record<string, unknown> | undefined;
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
-/**
- * What of a route's params goes into its web address: strings only. Records,
- * menus and callbacks live only in this run's navigation state.
- */
+/** What of a route's params goes into its web address: its texts, an address relative to the catalogue. */
 export function urlParamsOf(name: string, params: Params): Record<string, string> | undefined {
   const out: Record<string, string> = {};
   const put = (key: string, value: string | undefined | null) => {
@@ -93,7 +89,7 @@ export function paramsFromUrl(name: string, params: Params): Params {
     case 'CategoryVC':
       return { href: pathToAddress(text(params?.url)), name: text(params?.name) ?? '' };
     case 'DownloadAudioVC':
-      return { itemMenu: new DropdownMenu('', 'Tải về') };
+      return { name: 'Tải về' };
     default:
       return undefined;
   }

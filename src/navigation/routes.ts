@@ -1,50 +1,28 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { DropdownMenu } from '../common/entities/DropdownMenu';
-import type { ItemDetailStoryObject } from '../common/entities/ItemDetailStoryObject';
-import type { ItemListObject } from '../common/entities/ItemListObject';
-
 /**
- * What every opened story screen receives from its opener. Only `url` survives
- * a reload of the web app (it is what the screen's address carries); the
- * records and the callback are there when the screen was pushed in this run.
+ * One route per screen class. Params carry only what a web address can:
+ * addresses and names. A screen reads the records behind them from the store
+ * that owns them (the catalogue, the library, the player session), so a
+ * reloaded web page, a back navigation and a fresh push all see the same data.
  */
-export interface OpenedStoryParams {
-  url: string;
-  item?: ItemListObject;
-  listDropMenu?: DropdownMenu[][];
-  /** Called when the user leaves with the screen's own back control. */
-  onBack?: () => void;
-}
-
-/** Params of the library screens: only the site's menus, which a reload loses. */
-export type MenusParams = { listDropMenu?: DropdownMenu[][] } | undefined;
-
-/** One route per screen class; params carry records and callbacks, never serialised. */
 export type RootStackParamList = {
   HomeVC: undefined;
-  DetailAudioVC: OpenedStoryParams;
-  BlogStoryVC: OpenedStoryParams & { title?: string | null };
-  /** `detail` is missing when the player was opened from its web address. */
-  PlayAudioVC: { url: string; detail?: ItemDetailStoryObject };
-  /**
-   * The category's address and name identify the screen. The menus and the
-   * on-back callback are missing when it was opened from a web address (and
-   * `onBack` when the drawer opened it).
-   */
-  CategoryVC: {
-    href: string;
-    name: string;
-    listDropMenu?: DropdownMenu[][];
-    onBack?: () => void;
-  };
-  SearchScreenVC: MenusParams;
-  /** `itemMenu` is the drawer's "Tải về" entry; its name is the screen title. */
-  DownloadAudioVC: { itemMenu?: DropdownMenu; listDropMenu?: DropdownMenu[][] } | undefined;
-  /** The player page of a downloaded file; `onClose` rebuilds the offline list below. */
-  OfflinePlayAudioVC: { onClose: () => void };
-  HistoryAudioVC: MenusParams;
-  EnjoyAudioVC: MenusParams;
+  /** The story page's address. */
+  DetailAudioVC: { url: string };
+  /** The article's address and the title its link gave (none after a reload of an untitled link). */
+  BlogStoryVC: { url: string; title?: string | null };
+  /** The story's play page. */
+  PlayAudioVC: { url: string };
+  /** The category page's address and its name, the screen's title. */
+  CategoryVC: { href: string; name: string };
+  SearchScreenVC: undefined;
+  /** The drawer entry's name, the screen's title ("Tải về"). */
+  DownloadAudioVC: { name: string } | undefined;
+  /** The player page of the downloaded file the session was just given. */
+  OfflinePlayAudioVC: undefined;
+  HistoryAudioVC: undefined;
+  EnjoyAudioVC: undefined;
   AboutInfoAudioVC: undefined;
   UngHoVC: undefined;
 };
@@ -52,18 +30,3 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
-
-let lastHomeMenus: DropdownMenu[][] = [];
-
-/** The home screen records the site's menus of each home page it shows. */
-export function rememberHomeMenus(menus: DropdownMenu[][]): void {
-  lastHomeMenus = menus;
-}
-
-/**
- * The site's menus a screen works with: those it was given, else (opened from
- * its web address) the last home page's, else none.
- */
-export function listDropMenuOf(params: { listDropMenu?: DropdownMenu[][] } | undefined) {
-  return params?.listDropMenu ?? lastHomeMenus;
-}

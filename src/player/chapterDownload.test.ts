@@ -46,7 +46,7 @@ describe('downloading the current chapter', () => {
     await playing(withCover, 3_725_000);
     expect(session.startDownload()).toBe(true);
     expect(chapterDownload).toHaveBeenCalledWith(
-      expect.any(Function),
+      null,
       'Hồi 1-01:02:05',
       'Tam Quốc',
       'http://site/mp3/tam-quoc/1.mp3',

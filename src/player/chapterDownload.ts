@@ -3,12 +3,9 @@
  * after the chapter title and duration, inside its story, next to the story's cover.
  */
 import { logDebug } from '../common/log';
-import { durationToString } from '../libs/player_asset/player/durationToString';
+import { durationToString } from './durationToString';
 import type { PlaylistPlayer, Track } from '../platform/player.types';
-import {
-  FileProviderPathService,
-  type DownloadProgressCallback,
-} from '../services/File/FileProviderPathService';
+import { FileProviderPathService } from '../services/File/FileProviderPathService';
 
 /** `fileTitle` of a chapter: its title, "-" and its duration as HH:MM:SS. */
 export function chapterFileTitle(track: Track, durationMs: number): string {
@@ -16,15 +13,12 @@ export function chapterFileTitle(track: Track, durationMs: number): string {
 }
 
 /** Starts the chapter's download and then its cover's; false (nothing started) without a chapter. */
-export function startChapterDownload(
-  player: PlaylistPlayer,
-  track: Track | undefined,
-  onProgress: DownloadProgressCallback,
-): boolean {
+// Its progress reaches the player's download row through the service's shared values.
+export function startChapterDownload(player: PlaylistPlayer, track: Track | undefined): boolean {
   if (track === undefined) return false;
   const duration = player.realtimePlayingInfos.value?.duration ?? 0;
   void FileProviderPathService.startDownloading(
-    onProgress,
+    null,
     chapterFileTitle(track, duration),
     track.metas.album,
     track.path,

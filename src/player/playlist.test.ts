@@ -49,7 +49,6 @@ describe('playStory', () => {
       });
     }
     expect(g).toMatchObject({
-      isLoadPlayAll: true,
       titlePlay: 'Mắt Biếc',
       desContent: 'Chuyện tình buồn',
       status: 'opening',
@@ -101,7 +100,7 @@ describe('playDownloaded', () => {
     expect(g).toMatchObject({
       titlePlay: 'Tam Quốc',
       desContent: '',
-      isLoadPlayAll: true,
+      status: 'opening',
       isPlayLocalFile: true,
       story: null,
     });

@@ -89,7 +89,6 @@ describe('playing a story', () => {
     expect(loads()).toEqual(['load http://site/other.mp3']);
     jest.advanceTimersByTime(1);
     expect(fakeAudio.uri).toBe('http://site/mat-biec-1.mp3');
-    expect(session.getState().isLoadPlayAll).toBe(false);
     expect(status()).toBe('opening');
 
     fakeAudio.ready();

@@ -11,8 +11,6 @@
  */
 import { createStore } from 'zustand/vanilla';
 
-import { KvDatabase } from '../common/database/KvDatabase';
-import { tableName_enjoy } from '../common/entities/ItemCategoryStoryObject';
 import type { ItemDetailStoryObject } from '../common/entities/ItemDetailStoryObject';
 import type { PlayObj } from '../common/entities/PlayObj';
 import { logDebug } from '../common/log';
@@ -73,15 +71,11 @@ export interface SessionState {
   titlePlay: string;
   /** The description in the "Xem thêm" tab. */
   desContent: string;
-  /** A playlist was built and waits to be opened. */
-  isLoadPlayAll: boolean;
   /** The waiting playlist is one downloaded file, opened as a file. */
   isPlayLocalFile: boolean;
   status: SessionStatus;
   /** Minutes left on the sleep timer; 0: none. */
   mainCountTimer: number;
-  /** The running download's progress in percent. */
-  progressDownload: number;
   /** "" before any download, "NN%" while one runs, null once it ended. */
   mainDownloadingProgress: string | null;
   /** The address and record of the story last opened on the detail screen. */
@@ -97,11 +91,9 @@ const initialState: SessionState = {
   resumeOffer: null,
   titlePlay: '',
   desContent: '',
-  isLoadPlayAll: false,
   isPlayLocalFile: false,
   status: 'idle',
   mainCountTimer: 0,
-  progressDownload: 0,
   mainDownloadingProgress: '',
   mainUrlTab: '',
   mainItemDetailObj: null,
@@ -147,8 +139,10 @@ const sleepTimer = new SleepTimer({
   },
 });
 
-// The download service pushes the shared progress as it changes.
-onSharedDownloadProgress((progress) => set(progress));
+// The download service pushes the shared progress as it changes; the player shows its text.
+onSharedDownloadProgress(({ mainDownloadingProgress }) => {
+  if (mainDownloadingProgress !== undefined) set({ mainDownloadingProgress });
+});
 
 /** The detail-page address each loaded story record came from. */
 let openedAt = new WeakMap<ItemDetailStoryObject, string>();
@@ -158,8 +152,11 @@ let openedAt = new WeakMap<ItemDetailStoryObject, string>();
  * page gave it; without one (a downloaded file, a play page opened from its
  * address alone) the story last opened on the detail screen.
  */
-function storyOfPlaylist(): { url: string; record: ItemDetailStoryObject | null } {
-  const { story, storyUrl, mainUrlTab, mainItemDetailObj } = get();
+export function storyOfPlaylist(state: SessionState = get()): {
+  url: string;
+  record: ItemDetailStoryObject | null;
+} {
+  const { story, storyUrl, mainUrlTab, mainItemDetailObj } = state;
   if (story !== null && storyUrl !== '') return { url: storyUrl, record: story };
   return { url: mainUrlTab, record: mainItemDetailObj };
 }
@@ -318,13 +315,16 @@ function openFailed(e: unknown): void {
   if (musicPlayer().current.value === null) set({ status: 'broken' });
 }
 
-/** After the wait: opens the waiting playlist once, paused on its first entry. */
+/**
+ * After the wait: opens the waiting playlist once, paused on its first entry.
+ * A playlist waits while its timer runs (the status says "opening"); taking
+ * the playlist away clears the timer.
+ */
 function openWhenWaiting(): void {
   openTimer = null;
-  if (!get().isLoadPlayAll) return;
   // A new playlist ends the previous one's sleep timer.
   sleepTimer.cancelTimerAudio();
-  set({ isLoadPlayAll: false, mainCountTimer: 0, status: 'opening' });
+  set({ mainCountTimer: 0, status: 'opening' });
   const player = musicPlayer();
   follow(player);
   startingAt = null;
@@ -349,7 +349,7 @@ function openAfterWait(patch: Partial<SessionState>, placeKey: string): void {
   tracker.start(placeKey);
   recovery.cancel();
   musicPlayer().dispose();
-  set({ ...patch, isLoadPlayAll: true, status: 'opening', resumeOffer: null });
+  set({ ...patch, status: 'opening', resumeOffer: null });
   if (openTimer !== null) clearTimeout(openTimer);
   openTimer = setTimeout(openWhenWaiting, playerOpenDelayMs);
   if (placeKey === '') return;
@@ -368,10 +368,6 @@ function openAfterWait(patch: Partial<SessionState>, placeKey: string): void {
 /** The entry of `audios` the player is on, if any. */
 export function currentTrack(): Track | undefined {
   return currentOf(get().audios, musicPlayer().current.value);
-}
-
-function logged(what: string) {
-  return (e: unknown) => logDebug(what, e);
 }
 
 export const session = {
@@ -487,9 +483,7 @@ export const session = {
    * the player is on no chapter of the playlist.
    */
   startDownload(): boolean {
-    return startChapterDownload(musicPlayer(), currentTrack(), (text, path) =>
-      logDebug('download progress', text, path),
-    );
+    return startChapterDownload(musicPlayer(), currentTrack());
   },
 
   /**
@@ -503,7 +497,7 @@ export const session = {
     tracker.start('');
     recovery.cancel();
     musicPlayer().dispose();
-    set({ audios: [], playPageUrl: '', resumeOffer: null, isLoadPlayAll: false, status: 'idle' });
+    set({ audios: [], playPageUrl: '', resumeOffer: null, status: 'idle' });
   },
 
   /** Nothing left to play (the broken view was closed): every bar goes. */
@@ -519,38 +513,8 @@ export const session = {
     set({ mainUrlTab: url, mainItemDetailObj: record });
   },
 
-  /** Whether the story that favourite and share act on is a favourite; false when that is unknown. */
-  async isFavourite(): Promise<boolean> {
-    const rows = await KvDatabase.get.getFileDataWithUrlOfTable(
-      tableName_enjoy,
-      storyOfPlaylist().url,
-    );
-    return rows.length > 0;
-  },
-
-  /**
-   * Marks or unmarks that story as a favourite, without waiting for the store.
-   * Returns the mark the heart now shows (unchanged when there is no story).
-   */
-  toggleFavourite(isEnjoy: boolean): boolean {
-    const { url, record } = storyOfPlaylist();
-    if (isEnjoy) {
-      KvDatabase.get
-        .deleteDataHistoryWithUrl(tableName_enjoy, url)
-        .catch(logged('favourite not removed'));
-    } else if (record !== null) {
-      KvDatabase.get.updateDataHistory(
-        tableName_enjoy,
-        record.description,
-        record.title,
-        record.img,
-        url,
-      );
-    } else {
-      return isEnjoy;
-    }
-    return !isEnjoy;
-  },
+  /** The story favourite and share act on (see `storyOfPlaylist`). */
+  storyOfPlaylist: (): ReturnType<typeof storyOfPlaylist> => storyOfPlaylist(),
 
   /** The text "Chia sẻ" shares: the description of that story. */
   shareText(): string {

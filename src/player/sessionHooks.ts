@@ -5,7 +5,7 @@
  */
 import { useStore } from 'zustand';
 
-import { usePlayerStream } from '../libs/player_asset/player/usePlayerStream';
+import { usePlayerStream } from '../platform/usePlayerStream';
 import type { RealtimePlayingInfos, Track } from '../platform/player.types';
 
 import { currentIndexOf, currentOf } from './playlist';

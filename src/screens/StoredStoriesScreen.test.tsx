@@ -9,11 +9,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Pressable, Text } from 'react-native';
 
 import { KvDatabase } from '../common/database/KvDatabase';
-import { DropdownMenu } from '../common/entities/DropdownMenu';
 import type { StoryTableName } from '../common/entities/ItemCategoryStoryObject';
+import { ItemDetailStoryObject } from '../common/entities/ItemDetailStoryObject';
 import type { AppNavigation } from '../navigation/routes';
 import { fakeAds } from '../platform/ads.fake';
+import { fakeSite } from '../platform/fetch.fake';
+import { library } from '../state/library';
 import { renderScreen, routeRecorder } from '../test/renderWithProviders';
+import { pagesArrive, storyHtml } from '../test/sitePages';
+
+import { DetailAudioVC } from './detail_audio_screen/detail_audio_screen';
 
 import { EnjoyAudioVC } from './enjoy_audio_screen/enjoy_audio_screen';
 import { HistoryAudioVC } from './history_audio_screen/history_audio_screen';
@@ -22,7 +27,6 @@ jest.mock('../platform/sqlite', () => jest.requireActual('../platform/sqlite.ts'
 jest.mock('../platform/documents', () => jest.requireActual('../platform/documents.ts'));
 
 const screenWidth = Dimensions.get('window').width;
-const menus = [[new DropdownMenu('/the-loai/co-tich.html', 'Cổ tích')]];
 
 /** Where the screen went: the route and its params. */
 const { visited, recorder } = routeRecorder();
@@ -76,7 +80,7 @@ async function settle(table: StoryTableName) {
 }
 
 async function open([, route, component, config]: Screen) {
-  const utils = await renderScreen(route, component, { listDropMenu: menus } as never, {
+  const utils = await renderScreen(route, component, undefined, {
     DetailAudioVC: recorder('DetailAudioVC'),
     BlogStoryVC: recorder('BlogStoryVC'),
     SearchScreenVC: recorder('SearchScreenVC'),
@@ -142,43 +146,26 @@ describe.each(screens)('%s screen', (_, route, component, config, deleteLabel) =
   it.each([
     ['a story', 'http://site/truyen/so-dua.html', 'DetailAudioVC'],
     ['a blog article', 'http://site/blog/nghe-truyen.html', 'BlogStoryVC'],
-  ] as const)('a tap on %s opens it as a listing entry', async (__, url, target) => {
+  ] as const)('a tap on %s opens it by its address', async (__, url, target) => {
     KvDatabase.get.updateDataHistory(config.table, 'Tóm tắt', 'Sọ Dừa', 'http://site/c.jpg', url);
     await open(shown);
     await fireEvent.press(screen.getByRole('button', { name: 'Sọ Dừa' }));
-    expect(visited).toHaveLength(1);
-    expect(visited[0]).toMatchObject({
-      route: target,
-      params: {
-        url,
-        listDropMenu: menus,
-        item: {
-          href: url,
-          img: 'http://site/c.jpg',
-          title: 'Sọ Dừa',
-          description: 'Tóm tắt',
-          strNumberPlayNow: '304',
-          strNumberRating: '3',
-        },
-      },
-    });
-    expect(visited[0]!.params.onBack).toEqual(expect.any(Function));
+    expect(visited).toEqual([
+      { route: target, params: target === 'BlogStoryVC' ? { url, title: 'Sọ Dừa' } : { url } },
+    ]);
   });
 
-  it('the search button opens the search screen with the same menus', async () => {
+  it('the search button opens the search screen', async () => {
     await open(shown);
     await fireEvent.press(screen.getByRole('button', { name: 'Tìm kiếm' }));
-    expect(visited).toEqual([{ route: 'SearchScreenVC', params: { listDropMenu: menus } }]);
+    expect(visited).toEqual([{ route: 'SearchScreenVC', params: undefined }]);
   });
 
   it('its back arrow returns to the screen that opened it', async () => {
     function Opener() {
       const navigation = useNavigation<AppNavigation>();
       return (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navigation.push(route, { listDropMenu: menus })}
-        >
+        <Pressable accessibilityRole="button" onPress={() => navigation.push(route)}>
           <Text>mở thư viện</Text>
         </Pressable>
       );
@@ -269,4 +256,42 @@ it('the history and favourites tables are separate', async () => {
   store('enjoy', 'b', 'Thạch Sanh');
   await open(screens[1]);
   expect(cellTitles()).toEqual(['Thạch Sanh']);
+});
+
+describe('changes made on other screens', () => {
+  it('a story opened from the history goes last in it, shown on coming back', async () => {
+    store('history', 'a', 'Sọ Dừa');
+    store('history', 'b', 'Thạch Sanh');
+    const story = new ItemDetailStoryObject(
+      'Sọ Dừa',
+      'http://site/img/a.jpg',
+      'http://site/nghe/a.html',
+      'Tóm tắt a',
+      [],
+      [],
+    );
+    fakeSite.page('http://site/truyen/a.html', storyHtml(story));
+    await renderScreen('HistoryAudioVC', HistoryAudioVC, undefined, { DetailAudioVC });
+    await settle('history');
+    expect(cellTitles()).toEqual(['Sọ Dừa', 'Thạch Sanh']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Sọ Dừa' }));
+    await pagesArrive();
+    await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+    await settle('history');
+    expect(cellTitles()).toEqual(['Thạch Sanh', 'Sọ Dừa']);
+  });
+
+  it('a heart tapped while the favourites show puts the story in them, and taking it off removes it', async () => {
+    const story = new ItemDetailStoryObject('Tấm Cám', 'http://site/c.jpg', '', 'Tóm tắt', [], []);
+    await open(screens[1]);
+    expect(screen.getByText(favourites.emptyText, exactly)).toBeOnTheScreen();
+    // What the player's heart does, with the favourites screen below it.
+    library.setFavourite('http://site/truyen/tam-cam.html', story, true);
+    await settle('enjoy');
+    expect(cellTitles()).toEqual(['Tấm Cám']);
+    library.setFavourite('http://site/truyen/tam-cam.html', story, false);
+    await settle('enjoy');
+    expect(screen.getByText(favourites.emptyText, exactly)).toBeOnTheScreen();
+  });
 });

@@ -3,25 +3,20 @@ import { useState, type ComponentType } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KvDatabase } from '../common/database/KvDatabase';
-import type { DropdownMenu } from '../common/entities/DropdownMenu';
-import {
+import type {
   ItemCategoryObject,
-  type StoryTableName,
+  tableName_enjoy,
+  tableName_history,
 } from '../common/entities/ItemCategoryStoryObject';
 import { logDebug } from '../common/log';
 import type { AppNavigation } from '../navigation/routes';
 import { BannerSizeWidget } from '../services/ad_mob/BannerSizeWidget';
 import { Constants } from '../utils/Constants';
 import { useMiniPlayerInset } from '../widgets/play_now_widget/useMiniPlayerInset';
-import {
-  buildNoDataView,
-  customerAppbarBackAndSearch,
-  widgetLoadingData,
-} from '../widgets/widgets';
+import { Loaded } from '../widgets/Loaded';
+import { buildNoDataView, customerAppbarBackAndSearch } from '../widgets/widgets';
 
-import { useCatalogueLoad } from './useCatalogueLoad';
-import { useRebuildOnBack } from './useRebuildOnBack';
+import { library, useStoredStories } from '../state/library';
 
 /** What a stored-story cell is given. */
 export interface StoredStoryCellProps {
@@ -34,7 +29,7 @@ export interface StoredStoryCellProps {
 
 /** How the history and favourites screens differ; everything else they share. */
 export interface StoredStoriesConfig {
-  table: StoryTableName;
+  table: typeof tableName_history | typeof tableName_enjoy;
   title: string;
   emptyText: string;
   /** Names of the screen's own load and delete routines, for the log. */
@@ -56,55 +51,37 @@ export interface StoredStoriesConfig {
 /** Top of the grid while the banner above it shows. */
 const bannerOffsetLoaded = 55;
 
-function readRows(table: StoryTableName): Promise<ItemCategoryObject[]> {
-  return KvDatabase.get.getAllDataTableHAE(table).then((rows) => {
-    logDebug('rows', table, rows.length);
-    return rows.map((row) => ItemCategoryObject.fromJsonHistory(row));
-  });
-}
-
 /**
  * A grid of the stories kept in one table of the local store, in table order
  * (the latest last): a tap opens the story, the cell's button deletes its row
- * without asking and the list is read again. A failed read is only logged —
- * the screen keeps its loading view or the rows it showed.
+ * without asking. The list is read again after every change of the table,
+ * here or on another screen. A failed read is only logged — the screen keeps
+ * its loading view or the rows it showed.
  */
-export function StoredStoriesScreen({
-  config,
-  listDropMenu = [],
-}: {
-  config: StoredStoriesConfig;
-  listDropMenu?: DropdownMenu[][];
-}) {
+export function StoredStoriesScreen({ config }: { config: StoredStoriesConfig }) {
   const navigation = useNavigation<AppNavigation>();
   const { width, height } = useWindowDimensions();
   const top = useSafeAreaInsets().top;
   const miniPlayerInset = useMiniPlayerInset();
   const [bannerOffset, setBannerOffset] = useState(0);
-  const rebuild = useRebuildOnBack();
 
-  const { phase, data, reload } = useCatalogueLoad(
-    () => readRows(config.table),
-    (records) => records.length > 0,
-    { keepOnFailure: true, label: `${config.loadName} failed` },
-  );
+  const { phase, rows } = useStoredStories(config.table);
 
-  const pushViewSearch = () => navigation.push('SearchScreenVC', { listDropMenu });
+  const pushViewSearch = () => navigation.push('SearchScreenVC');
 
   const onDelete = (record: ItemCategoryObject) => {
     if (config.logTaps) logDebug('callBack');
-    KvDatabase.get.deleteDataHistoryWithUrl(config.table, record.url_Tab).then(
+    // The list is read again once the delete is issued, so after the row is gone.
+    library.removeStory(config.table, record.url_Tab).then(
       (result) => logDebug(`onDeleteEnjoy -- ${String(result)}`),
       (e: unknown) => logDebug(`${config.deleteName} failed`, e),
     );
-    // Issued after the delete, so the store runs it after the row is gone.
-    reload();
   };
 
   const onOpen = (record: ItemCategoryObject) => {
     if (config.logTaps) logDebug('onTabCell');
     const entry = Constants.convertItemOBj(record);
-    Constants.pushViewPlayListAudio(navigation, entry, listDropMenu, rebuild, record.url_Tab);
+    Constants.pushViewPlayListAudio(navigation, entry, record.url_Tab);
   };
 
   const { columns, padding, spacing } = config;
@@ -112,52 +89,47 @@ export function StoredStoriesScreen({
   const cellHeight = cellWidth / config.aspectRatio;
   const Cell = config.Cell;
 
-  let body;
-  if (phase === 'loading') {
-    body = widgetLoadingData(width, height);
-  } else if (phase === 'none' || data === null) {
-    body = buildNoDataView(config.emptyText, height);
-  } else {
-    body = (
-      <View style={styles.layer}>
-        <View style={styles.banner}>
-          <BannerSizeWidget
-            sizeCode={Constants.bannerX50}
-            onLoaded={(loaded) => setBannerOffset(loaded ? bannerOffsetLoaded : 0)}
-          />
-        </View>
-        <FlatList
-          testID="stored-stories-grid"
-          style={[styles.grid, { top: bannerOffset, bottom: config.gridBottom }]}
-          data={data}
-          numColumns={columns}
-          keyExtractor={(record, index) => `${index}:${record.url_Tab}`}
-          contentContainerStyle={{
-            paddingHorizontal: padding.horizontal,
-            paddingTop: padding.vertical,
-            paddingBottom: padding.vertical + miniPlayerInset,
-            rowGap: spacing,
-          }}
-          columnWrapperStyle={spacing > 0 ? { columnGap: spacing } : undefined}
-          renderItem={({ item }) => (
-            <Cell
-              record={item}
-              width={cellWidth}
-              height={cellHeight}
-              onOpen={() => onOpen(item)}
-              onDelete={() => onDelete(item)}
-            />
-          )}
-        />
-      </View>
-    );
-  }
-
   return (
     <View style={[styles.screen, { paddingTop: top }]}>
       {customerAppbarBackAndSearch(() => navigation.goBack(), pushViewSearch, config.title)}
       <View style={styles.body}>
-        <View style={{ flex: 1 }}>{body}</View>
+        <View style={{ flex: 1 }}>
+          <Loaded phase={phase} data={rows} empty={buildNoDataView(config.emptyText, height)}>
+            {(records) => (
+              <View style={styles.layer}>
+                <View style={styles.banner}>
+                  <BannerSizeWidget
+                    sizeCode={Constants.bannerX50}
+                    onLoaded={(loaded) => setBannerOffset(loaded ? bannerOffsetLoaded : 0)}
+                  />
+                </View>
+                <FlatList
+                  testID="stored-stories-grid"
+                  style={[styles.grid, { top: bannerOffset, bottom: config.gridBottom }]}
+                  data={records}
+                  numColumns={columns}
+                  keyExtractor={(record, index) => `${index}:${record.url_Tab}`}
+                  contentContainerStyle={{
+                    paddingHorizontal: padding.horizontal,
+                    paddingTop: padding.vertical,
+                    paddingBottom: padding.vertical + miniPlayerInset,
+                    rowGap: spacing,
+                  }}
+                  columnWrapperStyle={spacing > 0 ? { columnGap: spacing } : undefined}
+                  renderItem={({ item }) => (
+                    <Cell
+                      record={item}
+                      width={cellWidth}
+                      height={cellHeight}
+                      onOpen={() => onOpen(item)}
+                      onDelete={() => onDelete(item)}
+                    />
+                  )}
+                />
+              </View>
+            )}
+          </Loaded>
+        </View>
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import MaterialIcons from '../widgets/MaterialIcons';
+import MaterialIcons from '../libs/MaterialIcons';
 
 interface Props {
   accessibilityLabel: string;

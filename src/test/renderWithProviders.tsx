@@ -5,13 +5,9 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NavigationWithPanel } from '../navigation/NavigationWithPanel';
+import { NavigationWithPanel } from '../NavigationWithPanel';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
-import { silenceSerializableWarning } from '../navigation/serializableWarning';
 import { ToastHost } from '../utils/tost';
-
-// Screens get records and callbacks as params, as in the app.
-silenceSerializableWarning();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -5,8 +5,6 @@ import { Constants } from './Constants';
 
 describe('Constants.pushViewPlayListAudio', () => {
   const item = new ItemListObject('http://h/c.jpg', 'Tấm Cám', 'http://h/truyen/tam-cam.html');
-  const menus = [[]];
-  const onBack = () => {};
 
   it.each([
     ['a path segment "/blog/"', 'http://h/blog/le-hoi.html', 'BlogStoryVC'],
@@ -17,16 +15,13 @@ describe('Constants.pushViewPlayListAudio', () => {
     ['a story address', 'http://h/truyen/tam-cam.html', 'DetailAudioVC'],
   ])('%s opens %s', (_label, url, route) => {
     const push = jest.fn();
-    Constants.pushViewPlayListAudio({ push } as never, item, menus, onBack, url);
+    Constants.pushViewPlayListAudio({ push }, item, url);
     expect(push).toHaveBeenCalledTimes(1);
     expect(push.mock.calls[0][0]).toBe(route);
-    const params = push.mock.calls[0][1];
-    // Records and menus are handed on by reference, never copied.
-    expect(params.item).toBe(item);
-    expect(params.listDropMenu).toBe(menus);
-    expect(params.onBack).toBe(onBack);
-    expect(params.url).toBe(url);
-    if (route === 'BlogStoryVC') expect(params.title).toBe('Tấm Cám');
+    // The screen is given the address (and an article the entry's title), nothing a web address cannot carry.
+    expect(push.mock.calls[0][1]).toEqual(
+      route === 'BlogStoryVC' ? { url, title: 'Tấm Cám' } : { url },
+    );
   });
 });
 

@@ -1,9 +1,7 @@
-import type { DropdownMenu as DropdownMenuType } from '../common/entities/DropdownMenu';
 import { DropdownMenu } from '../common/entities/DropdownMenu';
 import type { ItemCategoryObject } from '../common/entities/ItemCategoryStoryObject';
 import { ItemListObject } from '../common/entities/ItemListObject';
 import { logDebug } from '../common/log';
-import type { AppNavigation } from '../navigation/routes';
 import { shareText } from '../platform/share';
 import type { ShareOutcome } from '../platform/share.types';
 import { measureText } from '../platform/textMeasure';
@@ -17,6 +15,12 @@ export interface AdRequestSettings {
   contentUrl: string;
   testDevices: string[];
   requestNonPersonalizedAdsOnly: boolean;
+}
+
+/** What opening a story needs of a screen's navigation: pushing the story's screen by its address. */
+export interface StoryOpener {
+  push(screen: 'DetailAudioVC', params: { url: string }): void;
+  push(screen: 'BlogStoryVC', params: { url: string; title?: string | null }): void;
 }
 
 /**
@@ -53,7 +57,7 @@ export const Constants = {
     });
   },
 
-  convertDropdownMenu(entry: ItemListObject): DropdownMenuType {
+  convertDropdownMenu(entry: ItemListObject): DropdownMenu {
     return new DropdownMenu(entry.href, entry.title ?? '');
   },
 
@@ -63,22 +67,20 @@ export const Constants = {
   },
 
   /**
-   * Opens a story. The one place that sends blog addresses to the blog screen:
-   * a case-sensitive substring test that needs both slashes of "/blog/".
+   * Opens a story at `url` (usually the tapped entry's href). The one place
+   * that sends blog addresses to the blog screen: a case-sensitive substring
+   * test that needs both slashes of "/blog/". The opened screen is given the
+   * address only, and the entry's title as a blog article's title; it reads
+   * the site's menus from the catalogue, and its opener shows what changed
+   * meanwhile through the stores it reads.
    */
-  pushViewPlayListAudio(
-    context: Pick<AppNavigation, 'push'>,
-    item: ItemListObject,
-    listDropMenu: DropdownMenuType[][],
-    onBack: () => void,
-    url: string,
-  ): void {
+  pushViewPlayListAudio(context: StoryOpener, item: ItemListObject, url: string): void {
     if (isBlogAddress(url)) {
       logDebug('push BlogStoryVC');
-      context.push('BlogStoryVC', { url, title: item.title, item, listDropMenu, onBack });
+      context.push('BlogStoryVC', { url, title: item.title });
     } else {
       logDebug('push DetailAudioVC');
-      context.push('DetailAudioVC', { url, item, listDropMenu, onBack });
+      context.push('DetailAudioVC', { url });
     }
   },
 } as const;

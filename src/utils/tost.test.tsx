@@ -31,26 +31,26 @@ describe('ToastUtil', () => {
     expect(ToastUtil.isVisible).toBe(false);
   });
 
-  it('replaces a toast at once and leaves with the first one’s timer', async () => {
-    await render(<ToastHost />);
-    await show('một');
-    await advance(1000);
-    await show('hai');
-    expect(screen.queryByText('một')).toBeNull();
-    expect(screen.getByText('hai')).toBeOnTheScreen();
-    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+  it.each([1000, 1500, 1999])(
+    'replaces a toast at once; one shown %d ms after it keeps its own 2 s',
+    async (gap) => {
+      await render(<ToastHost />);
+      await show('một');
+      await advance(gap);
+      await show('hai');
+      expect(screen.queryByText('một')).toBeNull();
+      expect(screen.getByText('hai')).toBeOnTheScreen();
+      expect(screen.getAllByTestId('toast')).toHaveLength(1);
 
-    // The first toast's wait ends at 2 s and takes the current one with it.
-    await advance(999);
-    expect(screen.getByText('hai')).toBeOnTheScreen();
-    await advance(1);
-    expect(screen.queryByText('hai')).toBeNull();
-
-    // The second toast's own wait then finds nothing to dismiss.
-    await advance(1000);
-    expect(screen.queryByTestId('toast')).toBeNull();
-    expect(ToastUtil.isVisible).toBe(false);
-  });
+      // The first toast's wait ends meanwhile and leaves the second alone.
+      await advance(1999);
+      expect(screen.getByText('hai')).toBeOnTheScreen();
+      expect(ToastUtil.isVisible).toBe(true);
+      await advance(1);
+      expect(screen.queryByTestId('toast')).toBeNull();
+      expect(ToastUtil.isVisible).toBe(false);
+    },
+  );
 
   it('sits 50 above the bottom, or 50 above an open keyboard, and takes no touches', async () => {
     await render(<ToastHost />);

@@ -45,8 +45,10 @@ let nextKey = 1;
 
 const TOAST_DURATION_MS = 2000;
 
-function dismiss(): void {
+/** Takes the current toast away; given an entry, only if that one is still current. */
+function dismiss(only?: OverlayEntry): void {
   const entry = toastState.current;
+  if (only !== undefined && entry !== only) return;
   if (toastState.visible && entry) entry.overlay.remove(entry);
   toastState.current = null;
   toastState.visible = false;
@@ -55,8 +57,8 @@ function dismiss(): void {
 export const ToastUtil = {
   /**
    * Shows `decorator` as the one toast for 2 seconds, replacing any toast on
-   * screen. Each toast's wait ends by dismissing whatever toast is current
-   * then, so a replacement leaves with its predecessor's timer.
+   * screen at once. Each toast's wait ends only its own toast: one shown just
+   * before another ended would otherwise take the new one with it.
    * `context` is accepted for callers that have one; the overlay is the ToastHost.
    */
   show(decorator: ReactElement, _context?: unknown): void {
@@ -67,7 +69,7 @@ export const ToastUtil = {
     overlay.insert(entry);
     toastState.current = entry;
     toastState.visible = true;
-    setTimeout(dismiss, TOAST_DURATION_MS);
+    setTimeout(() => dismiss(entry), TOAST_DURATION_MS);
   },
 
   /** Whether a toast is on screen now. */

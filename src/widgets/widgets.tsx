@@ -4,7 +4,7 @@ import { useLayoutEffect, useState } from 'react';
 import type { ColorValue, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import MaterialIcons from './MaterialIcons';
+import MaterialIcons from '../libs/MaterialIcons';
 import { logDebug } from '../common/log';
 import { localNotifications } from '../platform/notifications';
 import { Constants } from '../utils/Constants';

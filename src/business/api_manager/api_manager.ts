@@ -25,6 +25,18 @@ export class PageTooLargeError extends Error {
   }
 }
 
+/**
+ * A body that could not be decoded (malformed UTF-8 in a page declared as
+ * UTF-8): the decoder's own TypeError, told apart from a request that failed.
+ */
+export class PageDecodingError extends TypeError {
+  constructor(url: string, options: { cause: unknown }) {
+    super(`page could not be decoded: ${url}`, options);
+    // Keeps `instanceof` working where Error subclassing is transpiled.
+    Object.setPrototypeOf(this, PageDecodingError.prototype);
+  }
+}
+
 /** A page as it arrived: its text, status code, declared content type and address. */
 export interface FetchedPage {
   body: string;
@@ -128,8 +140,14 @@ export class APIManager {
       const bytes = await readAll(response, arm, settings.maxPageBytes, href);
       // The status is only reported: an error page is read like any page.
       const contentType = response.headers.get('content-type');
+      let body: string;
+      try {
+        body = decodeBody(bytes, contentType);
+      } catch (e) {
+        throw new PageDecodingError(href, { cause: e });
+      }
       return {
-        body: decodeBody(bytes, contentType),
+        body,
         status: response.status,
         contentType,
         url: finalAddress(response.url, href),

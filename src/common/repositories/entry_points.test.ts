@@ -4,11 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { HomeAudioItemObj } from '../entities/HomeAudioItemObj';
 import { ItemBlogStoreObject } from '../entities/ItemBlogStoryObject';
 import { DetailPageError, ItemDetailStoryObject } from '../entities/ItemDetailStoryObject';
+import { valueOf } from '../../test/results';
 import { settings } from '../../utils/settings';
 
 import { pareContentHtmlCategoryData } from './category_parser';
-import { ListingUnavailableError } from './noData';
-import { lastSiteMenus } from './siteMenus';
 import {
   getDataAudioItemOfCategory,
   getDataPlayList,
@@ -79,16 +78,17 @@ const at = (path: string) => ({ pageUrl: `${base}${path}` });
 describe('entry points with the site reachable', () => {
   it('getHomeKalivo gives the home parser’s record', async () => {
     const home = await getHomeKalivo(`${base}/`);
-    expect(home).toEqual(HomeAudioItemObj.pareContentHtmlHomeData(page('/'), at('/')));
-    expect(home?.listItemListObj).toHaveLength(1);
+    expect(home).toEqual({
+      ok: true,
+      value: HomeAudioItemObj.pareContentHtmlHomeData(page('/'), at('/')),
+    });
+    expect(valueOf(home).listItemListObj).toHaveLength(1);
+    expect(valueOf(home).listDropMenu[0]?.map((m) => m.name)).toEqual(['Truyện ma (3)']);
     expect(requests).toEqual(['/']);
-    // Kept for a screen reloaded without the menus its opener would hand over.
-    expect(lastSiteMenus()).toBe(home?.listDropMenu);
-    expect(lastSiteMenus()[0]?.map((m) => m.name)).toEqual(['Truyện ma (3)']);
   });
 
   it('getDataAudioItemOfCategory gives the listing parser’s entries', async () => {
-    const items = await getDataAudioItemOfCategory(`${base}/the-loai/ma.html?page=1`);
+    const items = valueOf(await getDataAudioItemOfCategory(`${base}/the-loai/ma.html?page=1`));
     expect(items).toEqual(
       pareContentHtmlCategoryData(page('/the-loai/ma.html?page=1'), at('/the-loai/ma.html?page=1')),
     );
@@ -99,19 +99,19 @@ describe('entry points with the site reachable', () => {
   });
 
   it('getDetailAudioFromUrl gives the detail parser’s record', async () => {
-    const story = await getDetailAudioFromUrl(`${base}/truyen/tam-cam.html`);
+    const story = valueOf(await getDetailAudioFromUrl(`${base}/truyen/tam-cam.html`));
     expect(story).toEqual(
       ItemDetailStoryObject.pareContentHtmlDetailData(
         page('/truyen/tam-cam.html'),
         at('/truyen/tam-cam.html'),
       ),
     );
-    expect(story?.href).toBe(`${base}/nghe/tam-cam.html`);
-    expect(story?.listItem[0]?.lisAuthor).toBe(story?.lisAuthor);
+    expect(story.href).toBe(`${base}/nghe/tam-cam.html`);
+    expect(story.listItem[0]?.lisAuthor).toBe(story.lisAuthor);
   });
 
   it('getDataPlayList gives the chapter list parser’s chapters', async () => {
-    const chapters = await getDataPlayList(`${base}/nghe/tam-cam.html`);
+    const chapters = valueOf(await getDataPlayList(`${base}/nghe/tam-cam.html`));
     expect(chapters).toEqual(
       pareContentHtmlPlayListData(page('/nghe/tam-cam.html'), at('/nghe/tam-cam.html')),
     );
@@ -119,66 +119,72 @@ describe('entry points with the site reachable', () => {
   });
 
   it('getDetailBlogFromUrl gives the blog parser’s record', async () => {
-    const article = await getDetailBlogFromUrl(`${base}/blog/nghe-truyen.html`);
+    const article = valueOf(await getDetailBlogFromUrl(`${base}/blog/nghe-truyen.html`));
     expect(article).toEqual(
       ItemBlogStoreObject.pareContentHtmlBlogData(
         page('/blog/nghe-truyen.html'),
         at('/blog/nghe-truyen.html'),
       ),
     );
-    expect(article?.content).toBe('Nghe truyện & ngủ ngon.');
+    expect(article.content).toBe('Nghe truyện & ngủ ngon.');
   });
 
-  it('rejects with the page error for a story page without its media block', async () => {
-    await expect(getDetailAudioFromUrl(`${base}/truyen/khong-media.html`)).rejects.toThrow(
-      DetailPageError,
-    );
+  it.each([
+    ['without its media block', '/truyen/khong-media.html'],
+    ['that is a 404 page', '/truyen/mat.html'],
+  ])('cannot read a story page %s, for the page error', async (_label, path) => {
+    const answer = await getDetailAudioFromUrl(`${base}${path}`);
+    expect(answer).toMatchObject({ ok: false, reason: 'unreadable' });
+    expect(!answer.ok && answer.cause).toBeInstanceOf(DetailPageError);
   });
 
-  it('rejects for a story address that is a 404 page', async () => {
-    await expect(getDetailAudioFromUrl(`${base}/truyen/mat.html`)).rejects.toThrow(DetailPageError);
-  });
-
-  it('parses a 404 page as a play page: an empty list, not an error', async () => {
-    await expect(getDataPlayList(`${base}/nghe/mat.html`)).resolves.toEqual([]);
+  it('parses a 404 page as a play page: an empty list, not a failure', async () => {
+    await expect(getDataPlayList(`${base}/nghe/mat.html`)).resolves.toEqual({
+      ok: true,
+      value: [],
+    });
     expect(requests).toHaveLength(1);
   });
 
   it('gives an empty list for a listing page that came and holds no story', async () => {
-    await expect(getDataAudioItemOfCategory(`${base}/tim-kiem.html?q=khong`)).resolves.toEqual([]);
+    await expect(getDataAudioItemOfCategory(`${base}/tim-kiem.html?q=khong`)).resolves.toEqual({
+      ok: true,
+      value: [],
+    });
   });
 
   it.each([
-    ['a 404 page', '/the-loai/mat.html?page=9', 'http-status', 404],
+    ['a 404 page', '/the-loai/mat.html?page=9', 'status', 404],
     ['a page that is not HTML', '/the-loai/ma.json', 'not-html', undefined],
-  ])('rejects a listing that is %s with the reason', async (_label, path, reason, status) => {
-    const answer = getDataAudioItemOfCategory(`${base}${path}`);
-    await expect(answer).rejects.toBeInstanceOf(ListingUnavailableError);
-    await expect(answer).rejects.toMatchObject({ reason, status });
+  ])('refuses a listing that is %s, with the reason', async (_label, path, reason, status) => {
+    const answer = await getDataAudioItemOfCategory(`${base}${path}`);
+    expect(answer).toEqual(
+      status === undefined ? { ok: false, reason } : { ok: false, reason, status },
+    );
     expect(requests).toHaveLength(1);
   });
 
   it('parses a 404 page as a home page with four empty lists and a blog with no content', async () => {
-    await expect(getHomeKalivo(`${base}/mat`)).resolves.toEqual({
+    expect(valueOf(await getHomeKalivo(`${base}/mat`))).toEqual({
       listAudioPlayNowObjs: [],
       listItemListObj: [],
       listCategory: [],
       listDropMenu: [],
     });
-    await expect(getDetailBlogFromUrl(`${base}/blog/mat.html`)).resolves.toEqual({
+    expect(valueOf(await getDetailBlogFromUrl(`${base}/blog/mat.html`))).toEqual({
       content: '',
       listBlogNew: [],
     });
   });
 
-  it('rejects when the request itself fails', async () => {
+  it('says the site could not be reached when the request itself fails', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     await expect(
       getDataAudioItemOfCategory(`http://127.0.0.1:${port}/the-loai/ma.html`),
-    ).rejects.toThrow();
+    ).resolves.toMatchObject({ ok: false, reason: 'unreachable' });
   });
 });
 
@@ -194,25 +200,18 @@ describe('entry points without connectivity', () => {
   });
 
   it.each([
-    ['getHomeKalivo', () => getHomeKalivo(`${base}/`), null],
-    ['getDetailAudioFromUrl', () => getDetailAudioFromUrl(`${base}/truyen/tam-cam.html`), null],
-    ['getDataPlayList', () => getDataPlayList(`${base}/nghe/tam-cam.html`), []],
-    ['getDetailBlogFromUrl', () => getDetailBlogFromUrl(`${base}/blog/nghe-truyen.html`), null],
-    // No parser runs, so a page that would fail to parse still gives none.
+    ['getHomeKalivo', () => getHomeKalivo(`${base}/`)],
+    ['getDataAudioItemOfCategory', () => getDataAudioItemOfCategory(`${base}/the-loai/ma.html`)],
+    ['getDetailAudioFromUrl', () => getDetailAudioFromUrl(`${base}/truyen/tam-cam.html`)],
+    ['getDataPlayList', () => getDataPlayList(`${base}/nghe/tam-cam.html`)],
+    ['getDetailBlogFromUrl', () => getDetailBlogFromUrl(`${base}/blog/nghe-truyen.html`)],
+    // No parser runs, so a page that would fail to parse is offline too.
     [
       'getDetailAudioFromUrl, a page it could not read',
       () => getDetailAudioFromUrl(`${base}/truyen/khong-media.html`),
-      null,
     ],
-  ])('%s completes with the empty result and sends no request', async (_label, call, empty) => {
-    await expect(call()).resolves.toEqual(empty);
-    expect(requests).toEqual([]);
-  });
-
-  it('getDataAudioItemOfCategory rejects as offline and sends no request', async () => {
-    await expect(
-      getDataAudioItemOfCategory(`${base}/the-loai/ma.html?page=1`),
-    ).rejects.toMatchObject({ name: 'ListingUnavailableError', reason: 'offline' });
+  ])('%s completes as offline and sends no request', async (_label, call) => {
+    await expect(call()).resolves.toEqual({ ok: false, reason: 'offline' });
     expect(requests).toEqual([]);
   });
 });

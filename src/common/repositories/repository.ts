@@ -1,8 +1,23 @@
 /**
  * The five catalogue entry points. Each checks connectivity, fetches one page
- * and parses it, completing once with a record, the empty result or an error.
+ * and parses it, and completes once with a `CatalogueResult`: the record, or
+ * the reason there is none (see catalogueResult.ts). None of them rejects.
+ *
+ * | Entry point                  | Record               | Looks at the status and type |
+ * | ---------------------------- | -------------------- | ---------------------------- |
+ * | `getHomeKalivo`              | the home page        | no                           |
+ * | `getDataAudioItemOfCategory` | a listing's stories  | yes                          |
+ * | `getDetailAudioFromUrl`      | a story page         | no                           |
+ * | `getDataPlayList`            | a play page's chapters | no                         |
+ * | `getDetailBlogFromUrl`       | a blog article       | no                           |
+ *
+ * Only a listing tells "the page came and held no story" (an empty list)
+ * from an error page or an answer that is not HTML, which it refuses; the
+ * others read an error page like any page (a home page with four empty lists,
+ * a blog article without content, no chapters, and a story page the parser
+ * cannot read). What the record holds is the screen's to judge.
  */
-import { APIManager } from '../../business/api_manager/api_manager';
+import { APIManager, type FetchedPage } from '../../business/api_manager/api_manager';
 import { HomeAudioItemObj } from '../entities/HomeAudioItemObj';
 import { ItemBlogStoreObject } from '../entities/ItemBlogStoryObject';
 import { ItemDetailStoryObject } from '../entities/ItemDetailStoryObject';
@@ -15,24 +30,47 @@ import { PageScan, type PageReader } from '../html/scan';
 import { logDebug } from '../log';
 
 import { pareContentHtmlCategoryData } from './category_parser';
-import { ListingUnavailableError } from './noData';
-import { rememberSiteMenus } from './siteMenus';
+import { found, reasonOf, unavailable, type CatalogueResult } from './catalogueResult';
+
+/** A declared content type that is an HTML page; a missing one is taken for HTML. */
+function isHtml(contentType: string | null): boolean {
+  return contentType === null || /\b(text\/html|application\/xhtml\+xml)\b/i.test(contentType);
+}
 
 /**
- * The procedure every entry point shares: "" (no connectivity) gives the
- * empty result without running the parser; fetch and parse errors pass on.
- * The parser takes the page's addresses against the page's own address.
+ * The procedure every entry point shares: no connectivity gives "offline"
+ * without a request; a failed fetch, and a parser that cannot read the page,
+ * give their reason. The parser takes the page's addresses against the
+ * page's own address. `listing` also refuses a status outside 2xx and an
+ * answer that is not HTML.
  */
-export async function fetchAndParse<T, E>(
+export async function fetchAndParse<T>(
   name: string,
   url: string,
-  empty: () => E,
   parse: (body: string, options: PageOptions) => T,
-): Promise<T | E> {
+  { listing = false } = {},
+): Promise<CatalogueResult<T>> {
   logDebug(name, url);
-  const page = await APIManager.instance.fetchPageFromUrl(url);
-  if (page === null || page.body === '') return empty();
-  return parse(page.body, { pageUrl: page.url });
+  let page: FetchedPage | null;
+  try {
+    page = await APIManager.instance.fetchPageFromUrl(url);
+  } catch (e) {
+    logDebug(name, 'not fetched', url, e);
+    return unavailable(reasonOf(e), { cause: e });
+  }
+  if (page === null) return unavailable('offline');
+  if (listing && (page.status < 200 || page.status > 299)) {
+    return unavailable('status', { status: page.status });
+  }
+  if (listing && !isHtml(page.contentType)) return unavailable('not-html');
+  // An empty page has nothing for a parser to read; a listing reads it as no story.
+  if (!listing && page.body === '') return unavailable('unreadable');
+  try {
+    return found(parse(page.body, { pageUrl: page.url }));
+  } catch (e) {
+    logDebug(name, 'not read', url, e);
+    return unavailable('unreadable', { cause: e });
+  }
 }
 
 const CHAPTER = 'download-item';
@@ -70,66 +108,33 @@ const chaptersFromTree: PageReader<PlayObj[]> = (body, options) => {
   return list;
 };
 
-export async function getHomeKalivo(url: string): Promise<HomeAudioItemObj | null> {
-  const home = await fetchAndParse<HomeAudioItemObj, null>(
-    'getHomeKalivo',
-    url,
-    () => null,
-    HomeAudioItemObj.pareContentHtmlHomeData,
-  );
-  if (home !== null) rememberSiteMenus(home.listDropMenu);
-  return home;
+export function getHomeKalivo(url: string): Promise<CatalogueResult<HomeAudioItemObj>> {
+  return fetchAndParse('getHomeKalivo', url, HomeAudioItemObj.pareContentHtmlHomeData);
 }
 
-/** A declared content type that is an HTML page; a missing one is taken for HTML. */
-function isHtml(contentType: string | null): boolean {
-  return contentType === null || /\b(text\/html|application\/xhtml\+xml)\b/i.test(contentType);
+/** A category or search listing: an empty list means the page came and held no story. */
+export function getDataAudioItemOfCategory(
+  url: string,
+): Promise<CatalogueResult<ItemListObject[]>> {
+  return fetchAndParse('getDataAudioItemOfCategory', url, pareContentHtmlCategoryData, {
+    listing: true,
+  });
 }
 
-/**
- * A category or search listing. An empty list means the site's page came and
- * held no story; no connectivity, a status outside 2xx, a page that is not
- * HTML and a page the parser cannot read reject with the reason, so a
- * listing screen can tell "nothing matches" from "nothing arrived".
- */
-export async function getDataAudioItemOfCategory(url: string): Promise<ItemListObject[]> {
-  logDebug('getDataAudioItemOfCategory', url);
-  const page = await APIManager.instance.fetchPageFromUrl(url);
-  if (page === null) throw new ListingUnavailableError('offline', url);
-  if (page.status < 200 || page.status > 299) {
-    throw new ListingUnavailableError('http-status', url, page.status);
-  }
-  if (!isHtml(page.contentType)) throw new ListingUnavailableError('not-html', url);
-  try {
-    return pareContentHtmlCategoryData(page.body, { pageUrl: page.url });
-  } catch (e) {
-    throw new ListingUnavailableError('parse-failed', url, undefined, { cause: e });
-  }
-}
-
-export function getDetailAudioFromUrl(url: string): Promise<ItemDetailStoryObject | null> {
-  return fetchAndParse<ItemDetailStoryObject, null>(
+export function getDetailAudioFromUrl(
+  url: string,
+): Promise<CatalogueResult<ItemDetailStoryObject>> {
+  return fetchAndParse(
     'getDetailAudioFromUrl',
     url,
-    () => null,
     ItemDetailStoryObject.pareContentHtmlDetailData,
   );
 }
 
-export function getDataPlayList(url: string): Promise<PlayObj[]> {
-  return fetchAndParse<PlayObj[], PlayObj[]>(
-    'getDataPlayList',
-    url,
-    () => [],
-    pareContentHtmlPlayListData,
-  );
+export function getDataPlayList(url: string): Promise<CatalogueResult<PlayObj[]>> {
+  return fetchAndParse('getDataPlayList', url, pareContentHtmlPlayListData);
 }
 
-export function getDetailBlogFromUrl(url: string): Promise<ItemBlogStoreObject | null> {
-  return fetchAndParse<ItemBlogStoreObject, null>(
-    'getDetailBlogFromUrl',
-    url,
-    () => null,
-    ItemBlogStoreObject.pareContentHtmlBlogData,
-  );
+export function getDetailBlogFromUrl(url: string): Promise<CatalogueResult<ItemBlogStoreObject>> {
+  return fetchAndParse('getDetailBlogFromUrl', url, ItemBlogStoreObject.pareContentHtmlBlogData);
 }

@@ -4,6 +4,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { valueOf } from '../../test/results';
+
 import {
   getDataAudioItemOfCategory,
   getDataPlayList,
@@ -120,7 +122,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 describe('addresses read from a page are taken against the page’s own address', () => {
   it('home: menu, chip, now-listening and story links and covers', async () => {
-    const home = await getHomeKalivo(`${base}/`);
+    const home = valueOf(await getHomeKalivo(`${base}/`));
     expect(home?.listDropMenu[0]?.map((m) => m.href)).toEqual([
       `${base}/the-loai/ma.html`,
       '#',
@@ -141,15 +143,17 @@ describe('addresses read from a page are taken against the page’s own address'
   });
 
   it('from home to a chapter: each page opens from the link the one before gave', async () => {
-    const home = await getHomeKalivo(`${base}/`);
+    const home = valueOf(await getHomeKalivo(`${base}/`));
     const genre = home?.listDropMenu[0]?.[0]?.href;
-    const listing = await getDataAudioItemOfCategory(`${genre}?page=1`);
+    const listing = valueOf(await getDataAudioItemOfCategory(`${genre}?page=1`));
     expect(listing.map((s) => [s.href, s.img])).toEqual([
       [`${base}/truyen/tam-cam.html`, `${base}/img/tc.jpg`],
       [`${base}/the-loai/so-do.html`, `${base}/the-loai/so-do.jpg`],
     ]);
 
-    const detail = await getDetailAudioFromUrl(home?.listAudioPlayNowObjs[0]?.href as string);
+    const detail = valueOf(
+      await getDetailAudioFromUrl(home?.listAudioPlayNowObjs[0]?.href as string),
+    );
     expect(detail).toMatchObject({
       title: 'Tấm Cám',
       img: 'http://cdn.example/tc.jpg',
@@ -159,7 +163,7 @@ describe('addresses read from a page are taken against the page’s own address'
       [`${base}/truyen/so-do.html`, `${base}/img/sd.jpg`],
     ]);
 
-    const chapters = await getDataPlayList(detail?.href as string);
+    const chapters = valueOf(await getDataPlayList(detail?.href as string));
     expect(chapters.map((c) => c.href)).toEqual([
       `${base}/nghe/mp3/1.mp3`,
       `${base}/mp3/tc-2.mp3`,
@@ -168,17 +172,21 @@ describe('addresses read from a page are taken against the page’s own address'
   });
 
   it('a link that is no web address once resolved is still refused', async () => {
-    const chapters = await getDataPlayList(`${base}/nghe/tam-cam.html`);
-    await expect(getDataPlayList(chapters[2]?.href as string)).rejects.toThrow(/not a web address/);
+    const chapters = valueOf(await getDataPlayList(`${base}/nghe/tam-cam.html`));
+    await expect(getDataPlayList(chapters[2]?.href as string)).resolves.toMatchObject({
+      ok: false,
+      reason: 'unreachable',
+      cause: expect.objectContaining({ message: expect.stringMatching(/not a web address/) }),
+    });
   });
 
   it('a page reached through a redirect: its links are taken against where it was served from', async () => {
-    const detail = await getDetailAudioFromUrl(`${base}/cu.html`);
+    const detail = valueOf(await getDetailAudioFromUrl(`${base}/cu.html`));
     expect(detail?.listItem[0]?.href).toBe(`${base}/truyen/so-do.html`);
   });
 
   it('blog: the related articles’ links', async () => {
-    const article = await getDetailBlogFromUrl(`${base}/blog/nghe.html`);
+    const article = valueOf(await getDetailBlogFromUrl(`${base}/blog/nghe.html`));
     expect(article?.listBlogNew).toEqual([{ title: 'Bài khác', href: `${base}/blog/khac.html` }]);
   });
 });
@@ -190,7 +198,7 @@ describe('a page whose charset is not in its header', () => {
     ['a byte order mark and no content type', '/bom/truyen.html'],
     ['a byte order mark and another charset in the header', '/bom-over-header/truyen.html'],
   ])('%s reads its Vietnamese as written', async (_label, path) => {
-    const detail = await getDetailAudioFromUrl(`${base}${path}`);
+    const detail = valueOf(await getDetailAudioFromUrl(`${base}${path}`));
     expect(detail?.title).toBe('Tấm Cám');
     expect(detail?.description).toBe('Chuyện cổ tích.');
   });
@@ -198,12 +206,12 @@ describe('a page whose charset is not in its header', () => {
 
 describe('line breaks', () => {
   it('a <br> in a description breaks the line; one laid out on two source lines keeps its one break', async () => {
-    const detail = await getDetailAudioFromUrl(`${base}/dong/br.html`);
+    const detail = valueOf(await getDetailAudioFromUrl(`${base}/dong/br.html`));
     expect(detail?.description).toBe('Hai\ndòng, \n\nrồi\n  một.');
   });
 
   it('in an article, <br> and block boundaries break the line, nested blocks once', async () => {
-    const article = await getDetailBlogFromUrl(`${base}/dong/blog.html`);
+    const article = valueOf(await getDetailBlogFromUrl(`${base}/dong/blog.html`));
     expect(article?.content).toBe('Tấm Cám\nNgày xưa\ncó hai chị em.\nTấm\nCám\nHết\ncuối');
   });
 });

@@ -2,24 +2,19 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { appStore } from '../../appStore';
-import { DropdownMenu } from '../../common/entities/DropdownMenu';
-import { ItemBlogStoreObject } from '../../common/entities/ItemBlogStoryObject';
+import { appStore } from '../../state/appStore';
 import { ItemListObject } from '../../common/entities/ItemListObject';
-import { getDetailBlogFromUrl } from '../../common/repositories/repository';
 import type { AppNavigation } from '../../navigation/routes';
+import { fakeConnectivity } from '../../platform/connectivity.fake';
+import { fakeSite } from '../../platform/fetch.fake';
 import { renderScreen, routeRecorder } from '../../test/renderWithProviders';
+import { pagesArrive } from '../../test/sitePages';
 import { Constants } from '../../utils/Constants';
 
 import { BlogStoryVC } from './blog_story_screen';
 
-jest.mock('../../common/repositories/repository', () => ({ getDetailBlogFromUrl: jest.fn() }));
-
-const fetchBlog = getDetailBlogFromUrl as jest.MockedFunction<typeof getDetailBlogFromUrl>;
-
 const url = 'http://site/blog/nghe-truyen-truoc-gio-ngu.html';
 const entry = new ItemListObject('http://site/img/blog.jpg', 'Nghe truyện trước giờ ngủ', url);
-const menus = [[new DropdownMenu('/the-loai/co-tich.html', 'Cổ tích')]];
 const NO_DATA = 'Hình như Wifi của bạn bị gì đấy!';
 
 /** An article page as the site serves it. */
@@ -31,21 +26,26 @@ function page({ body = true, related = ['Bài một', 'Bài hai', 'Bài ba', 'B�
 ${body ? '<div class="article-body-wrap"><p>Đoạn một.</p>\n\n<p>Thẻ &lt;b&gt; chỉ là chữ.</p></div>' : ''}
 <ul class="news-list">${items.join('')}</ul></body></html>`;
 }
-const article = (options?: Parameters<typeof page>[0]) =>
-  ItemBlogStoreObject.pareContentHtmlBlogData(page(options));
+/** The site serves the article at its address and at the addresses of its related titles. */
+function serve(html = page()) {
+  for (const at of [url, ...[0, 1, 2, 3].map((i) => `http://site/blog/${i}.html`)]) {
+    fakeSite.page(at, html);
+  }
+}
+/** The article pages asked for, in order. */
+const asked = () => fakeSite.requests;
 
 /** Where the screen went: the route and its params. */
 const { visited, recorder } = routeRecorder();
 
 /** A first screen that opens the article, as any listing does. */
 let opener: AppNavigation;
-const onBack = jest.fn();
 function Opener() {
   opener = useNavigation<AppNavigation>();
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => Constants.pushViewPlayListAudio(opener, entry, menus, onBack, url)}
+      onPress={() => Constants.pushViewPlayListAudio(opener, entry, url)}
     >
       <Text>mở bài</Text>
     </Pressable>
@@ -58,23 +58,21 @@ async function openBlog() {
     SearchScreenVC: recorder('SearchScreenVC'),
   });
   await fireEvent.press(screen.getByText('mở bài'));
-  await act(async () => {});
+  await pagesArrive();
 }
 
 /** What the system's back button does: go back from whatever screen is on top. */
 const systemBack = () => act(async () => opener.goBack());
 
 beforeEach(() => {
-  fetchBlog.mockReset();
-  onBack.mockReset();
   visited.length = 0;
 });
 
 describe('BlogStoryVC', () => {
   it('shows the article as plain text with its line breaks, a banner and the related titles', async () => {
-    fetchBlog.mockResolvedValue(article());
+    serve();
     await openBlog();
-    expect(fetchBlog).toHaveBeenCalledWith(url);
+    expect(asked()).toEqual([url]);
     expect(appStore.getState().isShowDialogHome).toBe(false);
     expect(screen.getByText('Nghe truyện trước giờ ngủ')).toBeOnTheScreen();
     expect(screen.getByTestId('blog-content')).toHaveTextContent(
@@ -96,16 +94,15 @@ describe('BlogStoryVC', () => {
   it.each([
     [
       'a page without an article body, though it lists related titles',
-      () => article({ body: false }),
+      () => fakeSite.once(url, page({ body: false })),
     ],
-    ['no page', () => null],
-    ['a failed request', () => Promise.reject(new Error('HTTP 500'))],
+    ['no connection', () => fakeConnectivity.lose()],
+    ['a failed request', () => fakeSite.once(url, { fails: new TypeError('network') })],
   ])('offers a retry of the same address after %s', async (_, first) => {
-    let answerRetry!: (blog: ItemBlogStoreObject) => void;
-    fetchBlog
-      .mockImplementationOnce(async () => first())
-      .mockImplementationOnce(() => new Promise((resolve) => (answerRetry = resolve)));
+    first();
     await openBlog();
+    fakeConnectivity.comeBack();
+    const retried = fakeSite.hold(url);
     expect(screen.getByText(NO_DATA)).toBeOnTheScreen();
     expect(screen.queryByText('BÀI CÙNG CHUYÊN MỤC')).toBeNull();
 
@@ -113,50 +110,46 @@ describe('BlogStoryVC', () => {
     // Back to the loading view until the page answers.
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     expect(screen.queryByTestId('no-data-retry-view')).toBeNull();
-    await act(async () => answerRetry(article()));
-    expect(fetchBlog).toHaveBeenCalledTimes(2);
-    expect(fetchBlog).toHaveBeenLastCalledWith(url);
+    retried.answer(page());
+    await pagesArrive();
+    expect(asked().at(-1)).toBe(url);
     expect(screen.getByText('BÀI CÙNG CHUYÊN MỤC')).toBeOnTheScreen();
   });
 
   it('a retry that finds nothing again comes back to the no-data view', async () => {
-    fetchBlog.mockResolvedValue(null);
+    serve(page({ body: false }));
     await openBlog();
     await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
-    await act(async () => {});
-    expect(fetchBlog).toHaveBeenCalledTimes(2);
+    await pagesArrive();
+    expect(asked()).toEqual([url, url]);
     expect(screen.getByText(NO_DATA)).toBeOnTheScreen();
   });
 
-  it('with the article shown the system back does nothing; the back arrow closes and calls on-back', async () => {
-    fetchBlog.mockResolvedValue(article());
+  it('with the article shown the system back does nothing; the back arrow closes it', async () => {
+    serve();
     await openBlog();
     await systemBack();
     expect(screen.getByText('BÀI CÙNG CHUYÊN MỤC')).toBeOnTheScreen();
-    expect(onBack).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
     expect(screen.getByText('mở bài')).toBeOnTheScreen();
     expect(screen.queryByText('BÀI CÙNG CHUYÊN MỤC')).toBeNull();
-    expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('with the no-data view the system back closes the screen without calling on-back', async () => {
-    fetchBlog.mockResolvedValue(article({ body: false }));
+  it('with the no-data view the system back closes the screen', async () => {
+    serve(page({ body: false }));
     await openBlog();
     await systemBack();
     expect(screen.getByText('mở bài')).toBeOnTheScreen();
     expect(screen.queryByText(NO_DATA)).toBeNull();
-    expect(onBack).not.toHaveBeenCalled();
   });
 
   it('a related title opens its own article; its back arrow returns to the first', async () => {
-    fetchBlog.mockResolvedValue(article());
+    serve();
     await openBlog();
     await fireEvent.press(screen.getByRole('button', { name: 'Bài ba' }));
-    await act(async () => {});
-    expect(fetchBlog).toHaveBeenCalledTimes(2);
-    expect(fetchBlog).toHaveBeenLastCalledWith('http://site/blog/2.html');
+    await pagesArrive();
+    expect(asked()).toEqual([url, 'http://site/blog/2.html']);
     // The new screen's top bar names the tapped article, besides a row of each screen's list.
     expect(screen.getAllByText('Bài ba', { includeHiddenElements: true })).toHaveLength(3);
     const headings = () =>
@@ -166,18 +159,15 @@ describe('BlogStoryVC', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
     expect(headings()).toHaveLength(1);
     expect(screen.getByText('BÀI CÙNG CHUYÊN MỤC')).toBeOnTheScreen();
-    // The first screen stays open, and the opener's on-back is not called by the second.
+    // The first screen stays open.
     expect(screen.queryByText('mở bài')).toBeNull();
-    expect(onBack).not.toHaveBeenCalled();
   });
 
   it('a related entry whose link has no address keeps its row but is not tappable', async () => {
-    fetchBlog.mockResolvedValue(
-      ItemBlogStoreObject.pareContentHtmlBlogData(
-        '<div class="article-body-wrap">Chữ.</div><ul class="news-list">' +
-          '<li><a title="Không địa chỉ">x</a></li><li><a href="" title="Địa chỉ rỗng">y</a></li>' +
-          '<li><a href="http://site/blog/co.html" title="Có địa chỉ">z</a></li></ul>',
-      ),
+    serve(
+      '<div class="article-body-wrap">Chữ.</div><ul class="news-list">' +
+        '<li><a title="Không địa chỉ">x</a></li><li><a href="" title="Địa chỉ rỗng">y</a></li>' +
+        '<li><a href="http://site/blog/co.html" title="Có địa chỉ">z</a></li></ul>',
     );
     await openBlog();
     const related = screen.getByTestId('blog-related');
@@ -190,17 +180,16 @@ describe('BlogStoryVC', () => {
     ).toEqual(['Có địa chỉ']);
     await fireEvent.press(within(related).getByText('Không địa chỉ'));
     await fireEvent.press(within(related).getByText('Địa chỉ rỗng'));
-    await act(async () => {});
-    expect(fetchBlog).toHaveBeenCalledTimes(1);
+    await pagesArrive();
+    expect(asked()).toEqual([url]);
   });
 
   it('a related link without a title still gets its row, named as an article', async () => {
-    const parsed = article({ related: ['Bài một'] });
-    const untitled = ItemBlogStoreObject.pareContentHtmlBlogData(
-      '<div class="article-body-wrap">Chữ.</div><ul class="news-list"><li><a href="/blog/x.html">Chỉ có chữ</a></li></ul>',
-    ).listBlogNew;
-    fetchBlog.mockResolvedValue(
-      new ItemBlogStoreObject(parsed.content, [...parsed.listBlogNew, ...untitled]),
+    serve(
+      page({ related: ['Bài một'] }).replace(
+        '</ul>',
+        '<li><a href="/blog/x.html">Chỉ có chữ</a></li></ul>',
+      ),
     );
     await openBlog();
     const related = screen.getByTestId('blog-related');
@@ -212,21 +201,20 @@ describe('BlogStoryVC', () => {
     ).toEqual(['Bài một', 'Bài viết']);
   });
 
-  it('the search button opens the search screen with the menus', async () => {
-    fetchBlog.mockResolvedValue(article());
+  it('the search button opens the search screen', async () => {
+    serve();
     await openBlog();
     await fireEvent.press(screen.getByRole('button', { name: 'Tìm kiếm' }));
-    expect(visited).toEqual([{ route: 'SearchScreenVC', params: { listDropMenu: menus } }]);
+    expect(visited).toEqual([{ route: 'SearchScreenVC', params: undefined }]);
   });
 
   it('opened from its address alone, it loads the article and a related title opens that one', async () => {
-    fetchBlog.mockResolvedValue(article());
+    serve();
     await renderScreen('BlogStoryVC', BlogStoryVC, { url } as never);
-    await act(async () => {});
+    await pagesArrive();
     expect(screen.getByText('BÀI CÙNG CHUYÊN MỤC')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Bài một' }));
-    await act(async () => {});
-    expect(fetchBlog).toHaveBeenCalledTimes(2);
-    expect(fetchBlog).toHaveBeenLastCalledWith('http://site/blog/0.html');
+    await pagesArrive();
+    expect(asked()).toEqual([url, 'http://site/blog/0.html']);
   });
 });

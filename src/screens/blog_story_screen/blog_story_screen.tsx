@@ -1,57 +1,44 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { storyScreenOpened } from '../../appStore';
 import type {
   ItemBlogStoreObject,
   ListBlogNewObj,
 } from '../../common/entities/ItemBlogStoryObject';
 import { ItemListObject } from '../../common/entities/ItemListObject';
-import { getDetailBlogFromUrl } from '../../common/repositories/repository';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { BannerSizeWidget } from '../../services/ad_mob/BannerSizeWidget';
+import { useStoryScreenOpened } from '../../state/appStore';
+import { catalogue } from '../../state/catalogue';
+import { useCatalogueLoad } from '../../state/useCatalogueLoad';
 import { Constants } from '../../utils/Constants';
 import { DescriptionContentBlogWidget } from '../../widgets/blog_widget/descrition_content_blog_widget/descrition_content_blog_widget';
 import { ListBlogNewWidget } from '../../widgets/blog_widget/list_blog_new_widget/list_blog_new_widget';
 import { useMiniPlayerInset } from '../../widgets/play_now_widget/useMiniPlayerInset';
-import {
-  buildNoDataLoadButtonAgain,
-  customerAppbarBackAndSearch,
-  widgetLoadingData,
-} from '../../widgets/widgets';
-import { useCatalogueLoad } from '../useCatalogueLoad';
-import { useRebuildOnBack } from '../useRebuildOnBack';
+import { Loaded } from '../../widgets/Loaded';
+import { customerAppbarBackAndSearch } from '../../widgets/widgets';
 
 /** The back actions of the system (the back button, the browser's back). */
 const systemBackActions = ['GO_BACK', 'POP'];
 
-type BlogParams = RootStackParamList['BlogStoryVC'];
-
 /**
  * One blog article: its text, a banner and the titles listed beside it on
  * the site. While the article shows, the system back action is refused; the
- * back arrow always closes the screen and then calls on-back.
+ * back arrow always closes the screen.
  */
 export function BlogStoryVC() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'BlogStoryVC'>>();
-  // Opened from a web address after a reload, only the address is known.
-  const params: Partial<BlogParams> & Pick<BlogParams, 'url'> = route.params;
-  const { url, title = null, listDropMenu = [], onBack } = params;
-  const { width, height } = useWindowDimensions();
+  const { url, title = null } = route.params;
   const top = useSafeAreaInsets().top;
   const miniPlayerInset = useMiniPlayerInset();
-  const rebuild = useRebuildOnBack();
 
-  // Before the article is asked for: the home screen's dialog must not open over it.
-  useEffect(() => {
-    storyScreenOpened();
-  }, []);
+  useStoryScreenOpened();
 
   const { phase, data, retry } = useCatalogueLoad<ItemBlogStoreObject>(
-    () => getDetailBlogFromUrl(url),
+    () => catalogue.blog(url),
     (article) => article.content !== '',
     { label: 'blog page failed' },
   );
@@ -74,40 +61,17 @@ export function BlogStoryVC() {
   const onTapBack = () => {
     closingByArrow.current = true;
     navigation.goBack();
-    onBack?.();
   };
 
-  const pushViewSearch = () => navigation.push('SearchScreenVC', { listDropMenu });
+  const pushViewSearch = () => navigation.push('SearchScreenVC');
 
   // A related title opens its own article, by the address its link gives.
   const onTapRelated = (related: ListBlogNewObj) => {
     const href = related.href;
     if (href === null || href === '') return;
     const opened = new ItemListObject(null, related.title, href);
-    Constants.pushViewPlayListAudio(navigation, opened, listDropMenu, rebuild, href);
+    Constants.pushViewPlayListAudio(navigation, opened, href);
   };
-
-  let body;
-  if (phase === 'loading') {
-    body = widgetLoadingData(width, height);
-  } else if (showingArticle && data !== null) {
-    body = (
-      <ScrollView
-        testID="blog-column"
-        contentContainerStyle={{ paddingBottom: 50 + miniPlayerInset }}
-      >
-        <DescriptionContentBlogWidget content={data.content} />
-        <BannerSizeWidget sizeCode={Constants.largeBannerX100} />
-        <ListBlogNewWidget
-          title="BÀI CÙNG CHUYÊN MỤC"
-          listBlogNew={data.listBlogNew}
-          onTap={onTapRelated}
-        />
-      </ScrollView>
-    );
-  } else {
-    body = buildNoDataLoadButtonAgain(getDataApiDetail);
-  }
 
   return (
     <View style={[styles.screen, { paddingTop: top }]}>
@@ -117,7 +81,24 @@ export function BlogStoryVC() {
         title: styles.barTitle,
       })}
       <View style={styles.body}>
-        <View style={{ flex: 1 }}>{body}</View>
+        <View style={{ flex: 1 }}>
+          <Loaded phase={phase} data={data} retry={getDataApiDetail}>
+            {(article) => (
+              <ScrollView
+                testID="blog-column"
+                contentContainerStyle={{ paddingBottom: 50 + miniPlayerInset }}
+              >
+                <DescriptionContentBlogWidget content={article.content} />
+                <BannerSizeWidget sizeCode={Constants.largeBannerX100} />
+                <ListBlogNewWidget
+                  title="BÀI CÙNG CHUYÊN MỤC"
+                  listBlogNew={article.listBlogNew}
+                  onTap={onTapRelated}
+                />
+              </ScrollView>
+            )}
+          </Loaded>
+        </View>
       </View>
     </View>
   );

@@ -2,32 +2,30 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { DropdownMenu } from '../../common/entities/DropdownMenu';
 import type { ItemListObject } from '../../common/entities/ItemListObject';
-import { ListingUnavailableError } from '../../common/repositories/noData';
-import { getDataAudioItemOfCategory } from '../../common/repositories/repository';
 import type { AppNavigation, RouteName } from '../../navigation/routes';
 import { fakeAds } from '../../platform/ads.fake';
+import { fakeConnectivity } from '../../platform/connectivity.fake';
+import { fakeSite, type SiteAnswer } from '../../platform/fetch.fake';
 import { fakeStories, fakeStory } from '../../test/builders';
 import { renderScreen } from '../../test/renderWithProviders';
+import { listingHtml, pagesArrive } from '../../test/sitePages';
 
 import { CategoryVC } from './category_screen';
 import { pageAddress } from './useCategoryPages';
 
-jest.mock('../../common/repositories/repository', () => ({
-  getDataAudioItemOfCategory: jest.fn(),
-}));
-
-const fetchPage = getDataAudioItemOfCategory as jest.MockedFunction<
-  typeof getDataAudioItemOfCategory
->;
-
 const href = 'http://site/the-loai/co-tich.html';
-const menus = [[new DropdownMenu(href, 'Cổ tích')], [new DropdownMenu('/n/1', 'MC Thu Hà')]];
 
-type Answer = ItemListObject[] | Error | Promise<ItemListObject[]>;
-/** What the site answers per address; anything not listed is an empty page. */
+type Answer = ItemListObject[] | SiteAnswer | Promise<ItemListObject[]>;
+/** What the site answers per address after the category's; anything not listed is an empty page. */
 let site: Record<string, Answer> = {};
+/** A listing page of those stories, or the answer as given. */
+const asPage = (answer: Answer): SiteAnswer | Promise<SiteAnswer> => {
+  if (answer instanceof Promise) return answer.then((list) => ({ html: listingHtml(list) }));
+  return Array.isArray(answer) ? { html: listingHtml(answer) } : answer;
+};
+/** The request fails (refused, reset): the site did not answer. */
+const fails: SiteAnswer = { fails: new TypeError('network') };
 const pageOf = (n: number, size = 12) => fakeStories(size, `Trang ${n} –`);
 
 function deferred() {
@@ -36,14 +34,17 @@ function deferred() {
   return { promise, resolve };
 }
 
-const requested = () => fetchPage.mock.calls.map(([url]) => url.replace(href, ''));
+const requested = () => fakeSite.requests.map((url) => url.replace(href, ''));
 const shownTitles = (): string[] =>
   (screen.getByTestId('category-list').props.data as ItemListObject[]).map((e) => e.title ?? '');
 
-const wait = (ms: number) =>
-  act(async () => {
+/** `ms` of the clock, and the pages asked for meanwhile arrive. */
+const wait = async (ms: number) => {
+  await act(async () => {
     jest.advanceTimersByTime(ms);
   });
+  await pagesArrive();
+};
 const viewport = 700;
 /** The listener drags the list to its end (its cells are 146 high, its footer 60). */
 const dragToEnd = async () => {
@@ -80,16 +81,13 @@ function Probe() {
   return <Text>{`screen ${route.name}`}</Text>;
 }
 
-const onBack = jest.fn();
 /** A first screen that opens the category as the home screen's chips do. */
 function Opener() {
   const navigation = useNavigation<AppNavigation>();
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() =>
-        navigation.push('CategoryVC', { href, name: 'Cổ tích', listDropMenu: menus, onBack })
-      }
+      onPress={() => navigation.push('CategoryVC', { href, name: 'Cổ tích' })}
     >
       <Text>mở thể loại</Text>
     </Pressable>
@@ -105,20 +103,16 @@ async function openCategory() {
     { fakeTimers: true },
   );
   await fireEvent.press(screen.getByText('mở thể loại'));
-  await wait(0);
+  await pagesArrive();
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fetchPage.mockReset();
-  fetchPage.mockImplementation(async (url) => {
-    const answer = site[url.replace(href, '')] ?? [];
-    if (answer instanceof Error) throw answer;
-    return answer;
-  });
+  fakeSite.route((url) =>
+    url.startsWith(href) ? asPage(site[url.slice(href.length)] ?? []) : undefined,
+  );
   site = {};
   visited.length = 0;
-  onBack.mockReset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -160,7 +154,7 @@ describe('CategoryVC paging', () => {
   });
 
   it.each<[string, Answer]>([
-    ['fails', new Error('offline')],
+    ['fails', fails],
     ['is empty', []],
   ])(
     'passes over a page that %s: nothing changes and the next pull asks the page after',
@@ -183,13 +177,15 @@ describe('CategoryVC paging', () => {
     await openCategory();
     await pullUp();
     await pullUp();
-    await act(async () => three.resolve(pageOf(3, 1)));
-    await act(async () => two.resolve(pageOf(2, 1)));
+    three.resolve(pageOf(3, 1));
+    await pagesArrive();
+    two.resolve(pageOf(2, 1));
+    await pagesArrive();
     expect(shownTitles().slice(12)).toEqual(['Trang 3 – 0', 'Trang 2 – 0']);
   });
 
   it.each<[string, Answer]>([
-    ['fails', new Error('offline')],
+    ['fails', fails],
     ['is empty', []],
   ])('keeps the entries when a pull down %s', async (_, answer) => {
     site = { '?page=1': pageOf(1), '': answer };
@@ -226,30 +222,30 @@ describe('CategoryVC paging', () => {
     expect(refreshing()).toBe(true);
     await wait(200);
     expect(refreshing()).toBe(false);
-    await act(async () => fresh.resolve(pageOf(9, 3)));
+    fresh.resolve(pageOf(9, 3));
+    await pagesArrive();
     expect(shownTitles()).toHaveLength(3);
   });
 });
 
 describe('CategoryVC first page', () => {
-  it.each<[string, Answer, string]>([
+  it.each<[string, Answer | 'offline', string]>([
     ['holds no story', [], 'Không tìm thấy truyện nào.'],
+    ['was not fetched (offline)', 'offline', 'Hình như Wifi của bạn bị gì đấy!'],
+    ['is an error page', { html: '<h1>503</h1>', status: 503 }, 'Hình như Wifi của bạn bị gì đấy!'],
     [
-      'was not fetched (offline)',
-      new ListingUnavailableError('offline', href),
+      'is not a web page',
+      { html: '{"items":[]}', contentType: 'application/json' },
       'Hình như Wifi của bạn bị gì đấy!',
     ],
-    [
-      'is an error page',
-      new ListingUnavailableError('http-status', href, 503),
-      'Hình như Wifi của bạn bị gì đấy!',
-    ],
-    ['fails', new Error('parse'), 'Hình như Wifi của bạn bị gì đấy!'],
+    ['fails', fails, 'Hình như Wifi của bạn bị gì đấy!'],
   ])(
     'says "%s" with its own text and "Thử lại"; the retry asks page 1 again',
     async (_, answer, message) => {
-      site = { '?page=1': answer };
+      if (answer === 'offline') fakeConnectivity.lose();
+      else site = { '?page=1': answer };
       await openCategory();
+      fakeConnectivity.comeBack();
       expect(screen.getByText(message)).toBeOnTheScreen();
       const other =
         message === 'Không tìm thấy truyện nào.'
@@ -262,8 +258,9 @@ describe('CategoryVC first page', () => {
       site = { '?page=1': again.promise };
       await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
       expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
-      await act(async () => again.resolve(pageOf(1)));
-      expect(requested()).toEqual(['?page=1', '?page=1']);
+      again.resolve(pageOf(1));
+      await pagesArrive();
+      expect(requested()).toEqual(answer === 'offline' ? ['?page=1'] : ['?page=1', '?page=1']);
       expect(shownTitles()).toHaveLength(12);
     },
   );
@@ -290,20 +287,18 @@ describe('CategoryVC first page', () => {
 describe('CategoryVC page addresses', () => {
   it('joins the page to an address that already has a query with "&"', async () => {
     const sorted = `${href}?sort=moi`;
-    fetchPage.mockImplementation(async (url) =>
-      url === `${sorted}&page=1` ? pageOf(1) : url === `${sorted}&page=2` ? pageOf(2) : [],
-    );
+    site = { '?sort=moi&page=1': pageOf(1), '?sort=moi&page=2': pageOf(2) };
     await renderScreen(
       'CategoryVC',
       CategoryVC,
-      { href: sorted, name: 'Mới', listDropMenu: menus },
+      { href: sorted, name: 'Mới' },
       {},
       { fakeTimers: true },
     );
-    await wait(0);
+    await pagesArrive();
     await pullUp();
     await pullDown();
-    expect(fetchPage.mock.calls.map(([url]) => url)).toEqual([
+    expect(fakeSite.requests).toEqual([
       'http://site/the-loai/co-tich.html?sort=moi&page=1',
       'http://site/the-loai/co-tich.html?sort=moi&page=2',
       'http://site/the-loai/co-tich.html?sort=moi',
@@ -318,7 +313,8 @@ describe('CategoryVC page addresses', () => {
     await pullUp();
     await pullDown();
     expect(shownTitles()).toEqual(pageOf(0, 5).map((e) => e.title));
-    await act(async () => two.resolve(pageOf(2)));
+    two.resolve(pageOf(2));
+    await pagesArrive();
     expect(shownTitles()).toEqual(pageOf(0, 5).map((e) => e.title));
     // The refreshed list pages on from 2.
     site['?page=2'] = pageOf(2, 1);
@@ -355,10 +351,7 @@ describe('CategoryVC layout and taps', () => {
     expect(screen.getByText('Lượt nghe  182.450')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Tấm Cám' }));
-    expect(visited.at(-1)).toMatchObject({
-      route: 'DetailAudioVC',
-      params: { url: story.href, item: story, listDropMenu: menus },
-    });
+    expect(visited.at(-1)).toEqual({ route: 'DetailAudioVC', params: { url: story.href } });
   });
 
   it('opens a blog entry on the blog screen', async () => {
@@ -369,19 +362,18 @@ describe('CategoryVC layout and taps', () => {
     expect(visited.at(-1)?.route).toBe('BlogStoryVC');
   });
 
-  it('opens the search screen with the menus it was given', async () => {
+  it('opens the search screen', async () => {
     site = { '?page=1': pageOf(1) };
     await openCategory();
     await fireEvent.press(screen.getByRole('button', { name: 'Tìm kiếm' }));
-    expect(visited.at(-1)).toEqual({ route: 'SearchScreenVC', params: { listDropMenu: menus } });
+    expect(visited.at(-1)).toEqual({ route: 'SearchScreenVC', params: undefined });
   });
 
-  it('closes with its back control and then tells the opener', async () => {
+  it('closes with its back control', async () => {
     site = { '?page=1': pageOf(1) };
     await openCategory();
     await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
     expect(screen.getByText('mở thể loại')).toBeOnTheScreen();
-    expect(onBack).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -10,7 +10,6 @@ import { ListItemCategoryWidget } from '../../widgets/category_widget/list_conte
 import { HeaderWidgetTitleLeft } from '../../widgets/header/header_widget';
 
 import { useCategoryPages } from './useCategoryPages';
-import { useRebuildOnBack } from '../useRebuildOnBack';
 
 const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
 
@@ -21,19 +20,14 @@ const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
 export function CategoryVC() {
   const navigation = useNavigation<AppNavigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'CategoryVC'>>();
-  const { href, name, listDropMenu = [], onBack } = params;
+  const { href, name } = params;
   const top = useSafeAreaInsets().top;
-  const rebuild = useRebuildOnBack();
   const pages = useCategoryPages(href);
 
-  // The header's back control closes the screen and tells the opener; the system back only closes it.
-  const onTapBack = () => {
-    closeScreen(navigation);
-    onBack?.();
-  };
+  const onTapBack = () => closeScreen(navigation);
 
   const openStory = (item: ItemListObject) =>
-    Constants.pushViewPlayListAudio(navigation, item, listDropMenu, rebuild, item.href ?? '');
+    Constants.pushViewPlayListAudio(navigation, item, item.href ?? '');
 
   return (
     <View style={styles.screen} testID="category-screen">
@@ -57,7 +51,7 @@ export function CategoryVC() {
           nameTitle={name}
           fontSizeTitle={19}
           clIconBack={BLACK_54}
-          onPushSearch={() => navigation.push('SearchScreenVC', { listDropMenu })}
+          onPushSearch={() => navigation.push('SearchScreenVC')}
         />
       </View>
     </View>

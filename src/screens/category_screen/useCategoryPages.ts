@@ -2,10 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ItemListObject } from '../../common/entities/ItemListObject';
 import { logDebug } from '../../common/log';
-import type { NoDataReason } from '../../common/repositories/noData';
-import { getDataAudioItemOfCategory } from '../../common/repositories/repository';
+import { catalogue } from '../../state/catalogue';
+import { useCatalogueLoad, type LoadPhase, type NoDataReason } from '../../state/useCatalogueLoad';
 import type { LoadStatus } from '../../widgets/pull_to_refresh/LoadMoreFooter';
-import { useCatalogueLoad, type LoadPhase } from '../useCatalogueLoad';
 
 /** The waits before a pull down and a pull up ask for their page. */
 export const refreshDelayMs = 200;
@@ -24,11 +23,11 @@ export function pageAddress(url: string, page: number): string {
 }
 
 /** A page that failed counts as empty: a pull never shows an error. */
-function requestPage(address: string): Promise<ItemListObject[]> {
-  return getDataAudioItemOfCategory(address).catch((e: unknown) => {
-    logDebug('category page failed', address, e);
-    return [];
-  });
+async function requestPage(address: string): Promise<ItemListObject[]> {
+  const answer = await catalogue.listing(address);
+  if (answer.ok) return answer.value;
+  logDebug('category page failed', address, answer.reason);
+  return [];
 }
 
 export interface CategoryPages {
@@ -83,7 +82,7 @@ export function useCategoryPages(url: string): CategoryPages {
   }, []);
 
   const { phase, reason, retry } = useCatalogueLoad(
-    () => getDataAudioItemOfCategory(pageAddress(url, page.current)),
+    () => catalogue.listing(pageAddress(url, page.current)),
     (list) => list.length > 0,
     { onData: setEntries, label: 'category first page failed' },
   );

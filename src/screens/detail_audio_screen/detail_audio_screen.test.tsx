@@ -2,29 +2,28 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { appStore } from '../../appStore';
+import { appStore } from '../../state/appStore';
 import { KvDatabase } from '../../common/database/KvDatabase';
-import { DropdownMenu } from '../../common/entities/DropdownMenu';
 import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
 import { ItemListObject } from '../../common/entities/ItemListObject';
-import { getDetailAudioFromUrl } from '../../common/repositories/repository';
 import { session } from '../../player/session';
 import type { AppNavigation } from '../../navigation/routes';
+import { fakeConnectivity } from '../../platform/connectivity.fake';
+import { fakeSite } from '../../platform/fetch.fake';
+import { catalogue } from '../../state/catalogue';
 import { renderScreen, routeRecorder } from '../../test/renderWithProviders';
+import { pagesArrive, storyHtml } from '../../test/sitePages';
 import { Constants } from '../../utils/Constants';
 
 import { DetailAudioVC } from './detail_audio_screen';
 
-jest.mock('../../common/repositories/repository', () => ({ getDetailAudioFromUrl: jest.fn() }));
 jest.mock('../../common/database/KvDatabase', () => ({
   KvDatabase: { get: { updateDataHistory: jest.fn() } },
 }));
 
-const fetchDetail = getDetailAudioFromUrl as jest.MockedFunction<typeof getDetailAudioFromUrl>;
 const updateDataHistory = KvDatabase.get.updateDataHistory as jest.Mock;
 
 const pageUrl = 'http://site/truyen/mat-biec.html';
-const menus = [[new DropdownMenu('/the-loai/tinh-cam', 'Tình cảm')]];
 
 function record({
   title = 'Mắt Biếc',
@@ -34,7 +33,11 @@ function record({
   const related = Array.from(
     { length: suggestions },
     (_, i) =>
-      new ItemListObject(`http://site/c${i}.jpg`, `Gợi ý ${i + 1}`, `/truyen/goi-y-${i + 1}.html`),
+      new ItemListObject(
+        `http://site/c${i}.jpg`,
+        `Gợi ý ${i + 1}`,
+        `http://site/truyen/goi-y-${i + 1}.html`,
+      ),
   );
   return new ItemDetailStoryObject(
     title,
@@ -46,12 +49,22 @@ function record({
   );
 }
 
+/** The site serves `story` at `url` from now on; the record the app reads from it. */
+function serve(story: ItemDetailStoryObject, url = pageUrl, once = false) {
+  const html = storyHtml(story);
+  if (once) fakeSite.once(url, html);
+  else fakeSite.page(url, html);
+  return ItemDetailStoryObject.pareContentHtmlDetailData(html, { pageUrl: url });
+}
+
+/** The story pages asked for, in order. */
+const asked = () => fakeSite.requests;
+
 /** Where the screen went: the route and its params. */
 const { visited, recorder } = routeRecorder();
 
 /** A first screen that opens the detail screen, as the home screen does. */
 let opener: AppNavigation;
-const onBack = jest.fn();
 function Opener() {
   opener = useNavigation<AppNavigation>();
   return (
@@ -61,8 +74,6 @@ function Opener() {
         Constants.pushViewPlayListAudio(
           opener,
           new ItemListObject('http://site/cover.jpg', 'Mắt Biếc', pageUrl),
-          menus,
-          onBack,
           pageUrl,
         )
       }
@@ -79,23 +90,20 @@ async function openDetail() {
     SearchScreenVC: recorder('SearchScreenVC'),
   });
   await fireEvent.press(screen.getByText('mở truyện'));
-  await act(async () => {});
+  await pagesArrive();
 }
 
 beforeEach(() => {
-  fetchDetail.mockReset();
   updateDataHistory.mockReset();
-  onBack.mockReset();
   visited.length = 0;
 });
 
 describe('DetailAudioVC', () => {
   it('shows the story, writes it to the history once and makes it the current story', async () => {
-    const story = record();
-    fetchDetail.mockResolvedValue(story);
+    const story = serve(record());
     await openDetail();
 
-    expect(fetchDetail).toHaveBeenCalledWith(pageUrl);
+    expect(asked()).toEqual([pageUrl]);
     expect(appStore.getState().isShowDialogHome).toBe(false);
     expect(screen.getByText('Mắt Biếc')).toBeOnTheScreen();
     expect(screen.getAllByTestId('detail-chip')).toHaveLength(2);
@@ -115,18 +123,19 @@ describe('DetailAudioVC', () => {
       pageUrl,
     );
     expect(session.getState().mainUrlTab).toBe(pageUrl);
-    expect(session.getState().mainItemDetailObj).toBe(story);
+    expect(session.getState().mainItemDetailObj).toEqual(story);
   });
 
   it.each([
-    ['a failed request', () => fetchDetail.mockRejectedValueOnce(new Error('parse'))],
-    ['no page', () => fetchDetail.mockResolvedValueOnce(null)],
-    ['a page without a title', () => fetchDetail.mockResolvedValueOnce(record({ title: '' }))],
+    ['a failed request', () => fakeSite.once(pageUrl, { fails: new TypeError('network') })],
+    ['a page it cannot read', () => fakeSite.once(pageUrl, '<p>Không có truyện</p>')],
+    ['no connection', () => fakeConnectivity.lose()],
+    ['a page without a title', () => serve(record({ title: '' }), pageUrl, true)],
   ])('offers a retry after %s and writes no history until a load succeeds', async (_, first) => {
     first();
-    let answerRetry!: (story: ItemDetailStoryObject) => void;
-    fetchDetail.mockImplementationOnce(() => new Promise((resolve) => (answerRetry = resolve)));
     await openDetail();
+    fakeConnectivity.comeBack();
+    const retried = fakeSite.hold(pageUrl);
     expect(screen.getByText('Hình như Wifi của bạn bị gì đấy!')).toBeOnTheScreen();
     expect(updateDataHistory).not.toHaveBeenCalled();
     expect(session.getState().mainItemDetailObj).toBeNull();
@@ -135,15 +144,15 @@ describe('DetailAudioVC', () => {
     // Back to the loading view until the page answers.
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     expect(screen.queryByTestId('no-data-retry-view')).toBeNull();
-    await act(async () => answerRetry(record()));
-    expect(fetchDetail).toHaveBeenCalledTimes(2);
-    expect(fetchDetail).toHaveBeenLastCalledWith(pageUrl);
+    retried.answer(storyHtml(record()));
+    await pagesArrive();
+    expect(asked().at(-1)).toBe(pageUrl);
     expect(screen.getByText('Mắt Biếc')).toBeOnTheScreen();
     expect(updateDataHistory).toHaveBeenCalledTimes(1);
   });
 
   it('shows the story title in the pinned bar only once scrolled past 140', async () => {
-    fetchDetail.mockResolvedValue(record());
+    serve(record());
     await openDetail();
     const scroll = (y: number) =>
       fireEvent.scroll(screen.getByTestId('detail-scroll'), {
@@ -165,63 +174,55 @@ describe('DetailAudioVC', () => {
   });
 
   it('keeps its back arrow on the no-data view, and leaves with it', async () => {
-    fetchDetail.mockResolvedValueOnce(null);
+    fakeConnectivity.lose();
     await openDetail();
     expect(screen.getByText('Hình như Wifi của bạn bị gì đấy!')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
     expect(screen.getByText('mở truyện')).toBeOnTheScreen();
-    expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('unblocks the home dialog and calls back only when left with its own back arrow', async () => {
-    fetchDetail.mockResolvedValue(record());
+  it('unblocks the home dialog only when left with its own back arrow', async () => {
+    serve(record());
     await openDetail();
     await act(async () => opener.goBack());
     expect(screen.getByText('mở truyện')).toBeOnTheScreen();
     expect(appStore.getState().isShowDialogHome).toBe(false);
-    expect(onBack).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByText('mở truyện'));
-    await act(async () => {});
+    await pagesArrive();
     expect(appStore.getState().isShowDialogHome).toBe(false);
     await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
     expect(appStore.getState().isShowDialogHome).toBe(true);
-    expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByText('mở truyện')).toBeOnTheScreen();
   });
 
-  it('hands the play page and the record to the player, and the menus to the search', async () => {
-    const story = record();
-    fetchDetail.mockResolvedValue(story);
+  it('hands the play page to the player, which finds the record by it, and opens the search', async () => {
+    const story = serve(record());
     await openDetail();
     await fireEvent.press(screen.getByRole('button', { name: /NGHE TRUYỆN/ }));
     expect(visited.at(-1)).toEqual({
       route: 'PlayAudioVC',
-      params: { url: 'http://site/play/mat-biec', detail: story },
+      params: { url: 'http://site/play/mat-biec' },
     });
+    expect(catalogue.storyWithPlayPage('http://site/play/mat-biec')).toEqual(story);
 
     // Back from the player to the detail screen.
     await act(async () => opener.goBack());
     await fireEvent.press(screen.getByRole('button', { name: 'Tìm kiếm' }));
-    expect(visited.at(-1)).toEqual({ route: 'SearchScreenVC', params: { listDropMenu: menus } });
+    expect(visited.at(-1)).toEqual({ route: 'SearchScreenVC', params: undefined });
   });
 
   it('opens a suggestion as a new detail screen, which becomes the current story', async () => {
-    const suggestion = record({ title: 'Gợi ý 2', suggestions: 0 });
-    fetchDetail.mockResolvedValueOnce(record()).mockResolvedValueOnce(suggestion);
+    const suggestionUrl = 'http://site/truyen/goi-y-2.html';
+    serve(record());
+    const suggestion = serve(record({ title: 'Gợi ý 2', suggestions: 0 }), suggestionUrl);
     await openDetail();
     await fireEvent.press(screen.getByRole('button', { name: 'Gợi ý 2' }));
-    await act(async () => {});
-    expect(fetchDetail).toHaveBeenLastCalledWith('/truyen/goi-y-2.html');
-    expect(session.getState().mainItemDetailObj).toBe(suggestion);
-    expect(session.getState().mainUrlTab).toBe('/truyen/goi-y-2.html');
+    await pagesArrive();
+    expect(asked().at(-1)).toBe(suggestionUrl);
+    expect(session.getState().mainItemDetailObj).toEqual(suggestion);
+    expect(session.getState().mainUrlTab).toBe(suggestionUrl);
     expect(screen.queryByTestId('suggestion-grid')).toBeNull();
-  });
-
-  it('makes the suggestion block 120 per suggestion and 10 more', async () => {
-    fetchDetail.mockResolvedValue(record({ suggestions: 5 }));
-    await openDetail();
-    expect(screen.getByTestId('suggestion-grid')).toHaveStyle({ height: 610 });
   });
 });
 
@@ -238,7 +239,7 @@ describe('DescriptionTextWidget', () => {
     [100, `${text(80)}...`, 'Mở rộng'],
     [120, `${text(100)}...`, 'Mở rộng'],
   ])('a description of %d units starts as %j', async (length, shown, label) => {
-    fetchDetail.mockResolvedValue(record({ description: text(length) }));
+    serve(record({ description: text(length) }));
     await openDetail();
     expect(screen.getByTestId('description-text')).toHaveTextContent(shown);
     if (label === null) expect(screen.queryByText('Mở rộng')).toBeNull();
@@ -246,7 +247,7 @@ describe('DescriptionTextWidget', () => {
   });
 
   it('unfolds to the whole text and folds again', async () => {
-    fetchDetail.mockResolvedValue(record({ description: text(120) }));
+    serve(record({ description: text(120) }));
     await openDetail();
     await fireEvent.press(screen.getByText('Mở rộng'));
     expect(screen.getByTestId('description-text')).toHaveTextContent(text(120));
@@ -257,7 +258,7 @@ describe('DescriptionTextWidget', () => {
   it('counts UTF-16 code units, so a 51-unit text of emoji pairs folds inside a pair', async () => {
     // One letter and 25 two-unit emoji: 51 units, cut after the first half of the last pair.
     const description = `x${'😀'.repeat(25)}`;
-    fetchDetail.mockResolvedValue(record({ description }));
+    serve(record({ description }));
     await openDetail();
     expect(screen.getByTestId('description-text')).toHaveTextContent(
       `${description.slice(0, 50)}...`,

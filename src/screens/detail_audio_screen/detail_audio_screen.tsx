@@ -1,39 +1,31 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MaterialIcons from '../../widgets/MaterialIcons';
-import { detailScreenLeft, storyScreenOpened } from '../../appStore';
-import { KvDatabase } from '../../common/database/KvDatabase';
-import { tableName_history } from '../../common/entities/ItemCategoryStoryObject';
+import MaterialIcons from '../../libs/MaterialIcons';
+import { detailScreenLeft, useStoryScreenOpened } from '../../state/appStore';
 import type { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
 import type { ItemListObject } from '../../common/entities/ItemListObject';
-import { getDetailAudioFromUrl } from '../../common/repositories/repository';
-import {
-  listDropMenuOf,
-  type AppNavigation,
-  type RootStackParamList,
-} from '../../navigation/routes';
+import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { warmUpFonts } from '../../platform/fontWarmup';
 import { session } from '../../player/session';
+import { catalogue } from '../../state/catalogue';
+import { library } from '../../state/library';
+import { useCatalogueLoad } from '../../state/useCatalogueLoad';
 import { Constants } from '../../utils/Constants';
 import { HeaderDetailWidget } from '../../widgets/detail_widget/header_detail_widget/header_detail_widget';
 import { ItemDetailDescribeWidget } from '../../widgets/detail_widget/item_detail_describle_widget/item_detail_describe_widget';
 import { useMiniPlayerInset } from '../../widgets/play_now_widget/useMiniPlayerInset';
-import { HeaderWidgetTitleLeft } from '../../widgets/header/header_widget';
-import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
-import { useCatalogueLoad } from '../useCatalogueLoad';
-import { useRebuildOnBack } from '../useRebuildOnBack';
+import { Loaded } from '../../widgets/Loaded';
 
 /** The header's height under the safe top, and the pinned bar's. */
 const expandedHeight = 200;
@@ -70,9 +62,7 @@ warmUpFonts([
 export function DetailAudioVC() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'DetailAudioVC'>>();
-  const { url, onBack } = route.params;
-  const listDropMenu = listDropMenuOf(route.params);
-  const { width, height } = useWindowDimensions();
+  const { url } = route.params;
   const top = useSafeAreaInsets().top;
   const miniPlayerInset = useMiniPlayerInset();
 
@@ -80,26 +70,14 @@ export function DetailAudioVC() {
   const [isCollapsed, setIsCollapsed] = useState(false);
   const [barTitle, setBarTitle] = useState('');
   const [pull, setPull] = useState(0);
-  const rebuild = useRebuildOnBack();
 
   // The header scrolls away until only the bar is left; beyond that the body moves under it.
   const headerHeight = top + expandedHeight;
   const headerTravel = expandedHeight - toolbarHeight;
 
-  const updateDataBaseHistory = (record: ItemDetailStoryObject) => {
-    KvDatabase.get.updateDataHistory(
-      tableName_history,
-      record.description,
-      record.title,
-      record.img,
-      url,
-    );
-  };
+  const updateDataBaseHistory = (record: ItemDetailStoryObject) => library.storyOpened(url, record);
 
-  // Declared before the load, so the home dialog is blocked before the page is asked for.
-  useEffect(() => {
-    storyScreenOpened();
-  }, []);
+  useStoryScreenOpened();
 
   // Each loaded page (first or retry) becomes the player's current story and
   // goes to the history; a failure or a page without a title writes nothing.
@@ -107,7 +85,7 @@ export function DetailAudioVC() {
     phase,
     data: detail,
     retry: getDataApiDetail,
-  } = useCatalogueLoad(() => getDetailAudioFromUrl(url), hasTitle, {
+  } = useCatalogueLoad(() => catalogue.story(url), hasTitle, {
     label: 'detail page failed',
     onData: (record) => {
       session.storyOpened(url, record);
@@ -133,36 +111,21 @@ export function DetailAudioVC() {
     _handleScrolling(Math.min(y, headerTravel));
   };
 
-  const pushViewSearch = () => navigation.push('SearchScreenVC', { listDropMenu });
+  const pushViewSearch = () => navigation.push('SearchScreenVC');
 
   const onTapBack = () => {
     detailScreenLeft();
-    onBack?.();
     navigation.goBack();
   };
 
   const openSuggestion = (entry: ItemListObject) => {
-    Constants.pushViewPlayListAudio(navigation, entry, listDropMenu, rebuild, entry.href ?? '');
+    Constants.pushViewPlayListAudio(navigation, entry, entry.href ?? '');
   };
 
+  // The player finds the record in the catalogue by its play page.
   const onListen = (record: ItemDetailStoryObject) => {
-    navigation.push('PlayAudioVC', { url: record.href, detail: record });
+    navigation.push('PlayAudioVC', { url: record.href });
   };
-
-  if (phase === 'loading') {
-    return <View style={styles.screen}>{widgetLoadingData(width, height)}</View>;
-  }
-  if (phase === 'none' || detail === null) {
-    // The header's back arrow stays, so the screen is never a dead end.
-    return (
-      <View style={styles.screen}>
-        {buildNoDataLoadButtonAgain(getDataApiDetail)}
-        <View style={styles.noDataHeader}>
-          <HeaderWidgetTitleLeft kind="type_header_back_no_title" onBack={onTapBack} />
-        </View>
-      </View>
-    );
-  }
 
   const iconColour = isCollapsed ? barGrey : '#FFFFFF';
   // The header fades into the white bar over the last stretch before the bar is pinned.
@@ -171,75 +134,79 @@ export function DetailAudioVC() {
   const stretch = pull < 0 ? (headerHeight - pull) / headerHeight : 1;
   return (
     <View style={styles.screen}>
-      <View style={{ flex: 1 }}>
-        <ScrollView
-          testID="detail-scroll"
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          alwaysBounceVertical
-          contentContainerStyle={{ paddingBottom: miniPlayerInset }}
-        >
-          <View
-            style={{
-              height: headerHeight,
-              transform: [{ translateY: pull / 2 }, { scale: stretch }],
-            }}
-          >
-            <HeaderDetailWidget
-              detail={detail}
-              onListen={() => onListen(detail)}
-              height={headerHeight}
+      <Loaded phase={phase} data={detail} retry={getDataApiDetail} onBack={onTapBack}>
+        {(story) => (
+          <View style={{ flex: 1 }}>
+            <ScrollView
+              testID="detail-scroll"
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              alwaysBounceVertical
+              contentContainerStyle={{ paddingBottom: miniPlayerInset }}
+            >
+              <View
+                style={{
+                  height: headerHeight,
+                  transform: [{ translateY: pull / 2 }, { scale: stretch }],
+                }}
+              >
+                <HeaderDetailWidget
+                  detail={story}
+                  onListen={() => onListen(story)}
+                  height={headerHeight}
+                />
+              </View>
+              <ItemDetailDescribeWidget
+                key={story.description}
+                description={story.description}
+                suggestions={story.listItem}
+                scrollOffset={scrollOffset}
+                onSuggestion={openSuggestion}
+              />
+            </ScrollView>
+            <View
+              pointerEvents="none"
+              style={[styles.barBackground, { height: top + toolbarHeight, opacity: barOpacity }]}
             />
+            <View
+              testID="detail-bar"
+              pointerEvents="box-none"
+              style={[
+                styles.bar,
+                {
+                  height: top + toolbarHeight,
+                  paddingTop: top,
+                },
+              ]}
+            >
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Quay lại"
+                onPress={onTapBack}
+                style={styles.barButton}
+              >
+                <MaterialIcons name="arrow-back" size={20} color={iconColour} />
+              </Pressable>
+              <Text
+                testID="detail-bar-title"
+                style={[styles.barTitle, { color: isCollapsed ? barBrown : '#FFFFFF' }]}
+                numberOfLines={1}
+              >
+                {barTitle}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Tìm kiếm"
+                onPress={pushViewSearch}
+                style={styles.barButton}
+              >
+                <MaterialIcons name="search" size={25} color={iconColour} />
+              </Pressable>
+              <View style={{ width: 8 }} />
+            </View>
           </View>
-          <ItemDetailDescribeWidget
-            key={detail.description}
-            description={detail.description}
-            suggestions={detail.listItem}
-            scrollOffset={scrollOffset}
-            onSuggestion={openSuggestion}
-          />
-        </ScrollView>
-        <View
-          pointerEvents="none"
-          style={[styles.barBackground, { height: top + toolbarHeight, opacity: barOpacity }]}
-        />
-        <View
-          testID="detail-bar"
-          pointerEvents="box-none"
-          style={[
-            styles.bar,
-            {
-              height: top + toolbarHeight,
-              paddingTop: top,
-            },
-          ]}
-        >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Quay lại"
-            onPress={onTapBack}
-            style={styles.barButton}
-          >
-            <MaterialIcons name="arrow-back" size={20} color={iconColour} />
-          </Pressable>
-          <Text
-            testID="detail-bar-title"
-            style={[styles.barTitle, { color: isCollapsed ? barBrown : '#FFFFFF' }]}
-            numberOfLines={1}
-          >
-            {barTitle}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tìm kiếm"
-            onPress={pushViewSearch}
-            style={styles.barButton}
-          >
-            <MaterialIcons name="search" size={25} color={iconColour} />
-          </Pressable>
-          <View style={{ width: 8 }} />
-        </View>
-      </View>
+        )}
+      </Loaded>
     </View>
   );
 }
@@ -257,5 +224,4 @@ const styles = StyleSheet.create({
   },
   barButton: { width: 48, height: toolbarHeight, alignItems: 'center', justifyContent: 'center' },
   barTitle: { flex: 1, fontSize: 15, fontWeight: '500' },
-  noDataHeader: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

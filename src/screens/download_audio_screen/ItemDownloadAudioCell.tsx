@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import MaterialIcons from '../../widgets/MaterialIcons';
+import MaterialIcons from '../../libs/MaterialIcons';
 import { durationMp3 } from '../../services/File/offline_names';
 import { useStoredFileUri } from '../../widgets/useStoredFileUri';
 import { grey } from '../../widgets/widgets';

@@ -1,8 +1,7 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
-import { DropdownMenu } from '../../common/entities/DropdownMenu';
 import { session } from '../../player/session';
 import type { AppNavigation } from '../../navigation/routes';
 import { fileStore, type MemoryFileStore } from '../../platform/files.fake';
@@ -39,11 +38,8 @@ const store = fileStore as MemoryFileStore;
 const audio = '/docs/Music/Ta';
 const EMPTY_TEXT =
   'Hiện tại audio của bạn đang trống, Bạn nhấn tải về để nghe Offline tác phẩm yêu thích! ';
-const menus = [[new DropdownMenu('/the-loai/kiem-hiep.html', 'Kiếm hiệp')]];
-
 function PlayerPageStub() {
-  const { onClose } = useRoute().params as { onClose: () => void };
-  return <Text onPress={onClose}>Trang trình phát</Text>;
+  return <Text>Trang trình phát</Text>;
 }
 function SearchStub() {
   return <Text>Màn tìm kiếm</Text>;
@@ -53,7 +49,7 @@ async function openLibrary() {
   const utils = await renderScreen(
     'DownloadAudioVC',
     DownloadAudioVC,
-    { itemMenu: new DropdownMenu('', 'Tải về'), listDropMenu: menus },
+    { name: 'Tải về' },
     { OfflinePlayAudioVC: PlayerPageStub, SearchScreenVC: SearchStub },
   );
   await settle();
@@ -145,7 +141,7 @@ describe('DownloadAudioVC', () => {
     expect(session.getState()).toMatchObject({
       titlePlay: 'Tam Quốc',
       desContent: '',
-      isLoadPlayAll: true,
+      status: 'opening',
       audios: [
         {
           path: `${audio}/?Tam Quốc#Hồi 1-01:02:05.mp3`,
@@ -239,15 +235,12 @@ describe('DownloadAudioVC', () => {
 describe('OfflinePlayAudioVC', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('opens the file after the loading view, without playing; closing rebuilds the list and leaves', async () => {
+  it('opens the file after the loading view, without playing; closing leaves for the list', async () => {
     const path = `${audio}/?Tam Quốc#Hồi 1-01:02:05.mp3`;
     store.addFile(path, 100);
-    const onClose = jest.fn();
     function Opener() {
       const navigation = useNavigation<AppNavigation>();
-      return (
-        <Text onPress={() => navigation.push('OfflinePlayAudioVC', { onClose })}>Thư viện</Text>
-      );
+      return <Text onPress={() => navigation.push('OfflinePlayAudioVC')}>Thư viện</Text>;
     }
     jest.useFakeTimers();
     await renderScreen(
@@ -275,7 +268,6 @@ describe('OfflinePlayAudioVC', () => {
     expect(screen.getByText('Hồi 1')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getAllByLabelText('Quay lại')[0]!);
-    expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Thư viện')).toBeOnTheScreen();
   });
 });

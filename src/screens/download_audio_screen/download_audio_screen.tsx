@@ -13,12 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CSControllerBase } from '../../CSControllerBase';
 import { AUDIO_SUB_FOLDER } from '../../common/downloadFolders';
-import { DropdownMenu } from '../../common/entities/DropdownMenu';
-import {
-  listDropMenuOf,
-  type AppNavigation,
-  type RootStackParamList,
-} from '../../navigation/routes';
+import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { BannerSizeWidget } from '../../services/ad_mob/BannerSizeWidget';
 import { Constants } from '../../utils/Constants';
 import { useMiniPlayerInset } from '../../widgets/play_now_widget/useMiniPlayerInset';
@@ -32,7 +27,6 @@ import {
   setAudiosMeta,
   type InfoOfflineObj,
 } from './offline_library';
-import { useRebuildOnBack } from '../useRebuildOnBack';
 
 const accent = '#CD4614';
 const bannerOffset = 55;
@@ -51,22 +45,17 @@ export function DownloadAudioVC() {
   );
 }
 
-const downloadsEntry = new DropdownMenu('', 'Tải về');
-
 function DownloadAudioVCState() {
   const navigation = useNavigation<AppNavigation>();
-  // Opened from its web address after a reload, the screen has neither: the
-  // drawer's entry name and the last home page's menus stand in.
-  const params = useRoute<RouteProp<RootStackParamList, 'DownloadAudioVC'>>().params;
-  const itemMenu = params?.itemMenu ?? downloadsEntry;
-  const listDropMenu = listDropMenuOf(params);
+  // The drawer's entry name is the title.
+  const title =
+    useRoute<RouteProp<RootStackParamList, 'DownloadAudioVC'>>().params?.name ?? 'Tải về';
   const { width, height } = useWindowDimensions();
   const top = useSafeAreaInsets().top;
   const bottomInset = useMiniPlayerInset();
   const { showActionSheetWithOptions } = useActionSheet();
   const [list, setList] = useState<InfoOfflineObj[]>([]);
   const [topOffset, setTopOffset] = useState(0);
-  const rebuild = useRebuildOnBack();
   const alive = useRef(true);
 
   const scan = useCallback((name: string) => {
@@ -90,11 +79,11 @@ function DownloadAudioVCState() {
     }, []),
   );
 
-  const pushViewSearch = () => navigation.push('SearchScreenVC', { listDropMenu });
+  const pushViewSearch = () => navigation.push('SearchScreenVC');
 
   const play = (entry: InfoOfflineObj) => {
     setAudiosMeta(entry);
-    navigation.push('OfflinePlayAudioVC', { onClose: rebuild });
+    navigation.push('OfflinePlayAudioVC');
   };
 
   const confirmDelete = (entry: InfoOfflineObj) => {
@@ -135,7 +124,7 @@ function DownloadAudioVCState() {
 
   return (
     <View style={[styles.screen, { paddingTop: top }]}>
-      {customerAppbarBackAndSearch(() => navigation.goBack(), pushViewSearch, itemMenu.name)}
+      {customerAppbarBackAndSearch(() => navigation.goBack(), pushViewSearch, title)}
       <View style={styles.body}>
         <View style={{ flex: 1 }}>
           <View style={styles.stack}>

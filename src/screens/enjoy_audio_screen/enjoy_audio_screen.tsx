@@ -1,7 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-
 import { tableName_enjoy } from '../../common/entities/ItemCategoryStoryObject';
-import type { RootStackParamList } from '../../navigation/routes';
 import { StoredStoriesScreen, type StoredStoriesConfig } from '../StoredStoriesScreen';
 
 import { ItemEnjoyAudioCell } from './item_enjoy_audio_cell';
@@ -25,7 +22,5 @@ export const enjoyConfig: StoredStoriesConfig = {
 
 /** The stories the user marked with the heart in the player, the latest last. */
 export function EnjoyAudioVC() {
-  const route = useRoute<RouteProp<RootStackParamList, 'EnjoyAudioVC'>>();
-  // Opened from a web address after a reload, the screen has no menus.
-  return <StoredStoriesScreen config={enjoyConfig} listDropMenu={route.params?.listDropMenu} />;
+  return <StoredStoriesScreen config={enjoyConfig} />;
 }

@@ -1,7 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-
 import { tableName_history } from '../../common/entities/ItemCategoryStoryObject';
-import type { RootStackParamList } from '../../navigation/routes';
 import { StoredStoriesScreen, type StoredStoriesConfig } from '../StoredStoriesScreen';
 
 import { ItemHistoryAudioCell } from './item_history_audio_cell';
@@ -23,7 +20,5 @@ export const historyConfig: StoredStoriesConfig = {
 
 /** The stories the user has opened, the latest last. */
 export function HistoryAudioVC() {
-  const route = useRoute<RouteProp<RootStackParamList, 'HistoryAudioVC'>>();
-  // Opened from a web address after a reload, the screen has no menus.
-  return <StoredStoriesScreen config={historyConfig} listDropMenu={route.params?.listDropMenu} />;
+  return <StoredStoriesScreen config={historyConfig} />;
 }

@@ -2,26 +2,27 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
-import { appStore, detailScreenLeft, storyScreenOpened } from '../../appStore';
-import type { HomeAudioItemObj } from '../../common/entities/HomeAudioItemObj';
-import { getHomeKalivo } from '../../common/repositories/repository';
+import { appStore, detailScreenLeft, storyScreenOpened } from '../../state/appStore';
+import { HomeAudioItemObj } from '../../common/entities/HomeAudioItemObj';
 import type { RouteName } from '../../navigation/routes';
 import { fakeAds } from '../../platform/ads.fake';
+import { fakeConnectivity } from '../../platform/connectivity.fake';
+import { fakeSite } from '../../platform/fetch.fake';
 import { fileStore } from '../../platform/files.fake';
 import { pushMessaging } from '../../platform/push.fake';
 import { clearSecureStoreForTests } from '../../platform/secureStore';
 import { fakeShare } from '../../platform/share.fake';
 import { fakeWebBrowser } from '../../platform/webBrowser.fake';
 import { PushNotificationsManager } from '../../services/push_notification/PushNotificationsManager';
+import { catalogue } from '../../state/catalogue';
 import { fakeHome, fakeStory } from '../../test/builders';
 import { renderScreen } from '../../test/renderWithProviders';
+import { homeHtml, pagesArrive } from '../../test/sitePages';
 import { Constants } from '../../utils/Constants';
 import { settings } from '../../utils/settings';
 
-import { startHomePrefetch } from './homePrefetch';
 import { HomeVC } from './home_screen';
 
-jest.mock('../../common/repositories/repository', () => ({ getHomeKalivo: jest.fn() }));
 // Whether the stand-in drawer reports the end of its closing slide (some platforms do not).
 const mockSlide = { reportsEnd: true };
 jest.mock('../../widgets/drawer_menu_widget/SideDrawer', () => {
@@ -47,7 +48,17 @@ jest.mock('../../widgets/drawer_menu_widget/SideDrawer', () => {
   return { SideDrawer: Drawer };
 });
 
-const fetchHome = getHomeKalivo as jest.MockedFunction<typeof getHomeKalivo>;
+/** The catalogue's home page, as the client asks for it. */
+const homeUrl = `${settings.baseUrl}/`;
+/** How many times the home page was asked for. */
+const homeRequests = () => fakeSite.requests.length;
+
+/** The site serves `built` as its home page; the record the app reads from it. */
+function serveHome(built: HomeAudioItemObj, url = homeUrl) {
+  const html = homeHtml(built);
+  fakeSite.page(url, html);
+  return HomeAudioItemObj.pareContentHtmlHomeData(html, { pageUrl: url });
+}
 
 /** Every screen the home screen can open, recording the params it was given. */
 const opened: { route: RouteName; params: any }[] = [];
@@ -85,11 +96,17 @@ const flush = () =>
     jest.advanceTimersByTime(1);
   });
 
-async function showHome(home: HomeAudioItemObj | null) {
-  fetchHome.mockResolvedValue(home);
+/**
+ * Serves `built` as the home page (none: there is no connection) and shows
+ * the home screen; with the record the screen read from the page.
+ */
+async function showHome(built: HomeAudioItemObj | null) {
+  const home = built === null ? null : serveHome(built);
+  if (built === null) fakeConnectivity.lose();
   const result = await renderScreen('HomeVC', HomeVC, undefined, probes, { fakeTimers: true });
+  await pagesArrive();
   await flush();
-  return result;
+  return Object.assign(result, { home: home as HomeAudioItemObj });
 }
 
 /** The section titles as the column shows them (the column grid and the featured cards add "   "). */
@@ -119,58 +136,59 @@ const banners = () => fakeAds.mounted.map((ad) => ad.size.height);
 beforeEach(() => {
   jest.useFakeTimers();
   opened.length = 0;
-  fetchHome.mockReset();
   PushNotificationsManager.resetForTests();
 });
 afterEach(() => jest.useRealTimers());
 
 describe('HomeVC sections', () => {
   it('shows the loading view until the page arrives, then the sections', async () => {
-    let resolve: (home: HomeAudioItemObj) => void = () => {};
-    fetchHome.mockReturnValue(new Promise((r) => (resolve = r)));
+    const page = fakeSite.hold(homeUrl);
     await renderScreen('HomeVC', HomeVC, undefined, probes, { fakeTimers: true });
+    await pagesArrive();
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
-    expect(fetchHome).toHaveBeenCalledWith(settings.baseUrl);
+    expect(fakeSite.requests).toEqual([homeUrl]);
     // Push set-up has started, without waiting for the page.
     expect(pushMessaging.configureCalls).toBe(1);
 
-    await act(async () => resolve(fakeHome()));
+    page.answer(homeHtml(fakeHome()));
+    await pagesArrive();
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.getByText(titles.everyone, exact)).toBeOnTheScreen();
   });
 
   it('draws the first screen of sections at once and the rows below it a frame later', async () => {
-    let resolve: (home: HomeAudioItemObj) => void = () => {};
-    fetchHome.mockReturnValue(new Promise((r) => (resolve = r)));
+    const page = fakeSite.hold(homeUrl);
     await renderScreen('HomeVC', HomeVC, undefined, probes, { fakeTimers: true });
-    await act(async () => resolve(fakeHome()));
+    page.answer(homeHtml(fakeHome()));
+    await pagesArrive();
     expect(shownTitles()).toEqual(['everyone', 'most']);
     await act(async () => jest.advanceTimersByTime(16));
     expect(shownTitles()).toContain('sword');
   });
 
   it('takes the page asked for at start-up, without asking again', async () => {
-    let resolve: (home: HomeAudioItemObj) => void = () => {};
-    fetchHome.mockReturnValue(new Promise((r) => (resolve = r)));
-    startHomePrefetch();
-    expect(fetchHome).toHaveBeenCalledTimes(1);
+    const page = fakeSite.hold(homeUrl);
+    catalogue.startHomePrefetch();
+    await pagesArrive();
+    expect(homeRequests()).toBe(1);
     await renderScreen('HomeVC', HomeVC, undefined, probes, { fakeTimers: true });
     // Not arrived yet: the loading view shows meanwhile.
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
-    await act(async () => resolve(fakeHome()));
+    page.answer(homeHtml(fakeHome()));
+    await pagesArrive();
     expect(screen.getByText(titles.everyone, exact)).toBeOnTheScreen();
-    expect(fetchHome).toHaveBeenCalledTimes(1);
+    expect(homeRequests()).toBe(1);
   });
 
   it('draws a page that came during the splash at its first render, with no loading view', async () => {
-    fetchHome.mockResolvedValue(fakeHome());
-    startHomePrefetch();
-    await Promise.resolve();
-    await Promise.resolve();
+    serveHome(fakeHome());
+    catalogue.startHomePrefetch();
+    // The page arrives while the splash still shows.
+    await pagesArrive();
     await renderScreen('HomeVC', HomeVC, undefined, probes, { fakeTimers: true });
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.getByText(titles.everyone, exact)).toBeOnTheScreen();
-    expect(fetchHome).toHaveBeenCalledTimes(1);
+    expect(homeRequests()).toBe(1);
   });
 
   it.each<
@@ -267,22 +285,25 @@ describe('HomeVC sections', () => {
   });
 
   it.each([
-    ['no record', () => Promise.resolve(null)],
-    ['a failed request', () => Promise.reject(new Error('offline'))],
+    ['no connection', () => fakeConnectivity.lose()],
+    ['a failed request', () => fakeSite.once(homeUrl, { fails: new TypeError('offline') })],
   ])('retries through the alternate address after %s', async (_name, firstAnswer) => {
     jest.replaceProperty(settings, 'altBaseUrl', 'http://alt.example');
-    fetchHome.mockImplementationOnce(firstAnswer as typeof getHomeKalivo);
-    let answerRetry!: (home: HomeAudioItemObj) => void;
-    fetchHome.mockImplementationOnce(() => new Promise((resolve) => (answerRetry = resolve)));
+    firstAnswer();
+    const retried = fakeSite.hold('http://alt.example/');
     await renderScreen('HomeVC', HomeVC, undefined, probes, { fakeTimers: true });
+    await pagesArrive();
     await flush();
+    fakeConnectivity.comeBack();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
-    expect(fetchHome).toHaveBeenLastCalledWith('http://alt.example');
+    await pagesArrive();
+    expect(fakeSite.requests.at(-1)).toBe('http://alt.example/');
     // Back to the loading view until the alternate address answers.
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     expect(screen.queryByTestId('no-data-retry-view')).toBeNull();
-    await act(async () => answerRetry(fakeHome({ main: 10 })));
+    retried.answer(homeHtml(fakeHome({ main: 10 })));
+    await pagesArrive();
     // The rows below the first screen follow a frame later.
     await act(async () => jest.advanceTimersByTime(16));
     expect(screen.getByRole('button', { name: 'Chính 7' })).toBeOnTheScreen();
@@ -295,12 +316,12 @@ describe('HomeVC sections', () => {
     expect(screen.getByTestId('home-column').props.refreshControl.props.refreshing).toBe(true);
     await act(async () => jest.advanceTimersByTime(500));
     expect(screen.getByTestId('home-column').props.refreshControl.props.refreshing).toBe(false);
-    expect(fetchHome).toHaveBeenCalledTimes(1);
+    expect(homeRequests()).toBe(1);
     expect(screen.getByRole('button', { name: 'Chính 7' })).toBeOnTheScreen();
   });
 
   it('creates the two download folders when it starts', async () => {
-    fetchHome.mockReturnValue(new Promise(() => {}));
+    fakeSite.hold(homeUrl);
     await renderScreen('HomeVC', HomeVC, undefined, probes, { fakeTimers: true });
     await act(async () => {});
     expect(await fileStore.exists('/docs/Music/Ta')).toBe(true);
@@ -316,21 +337,16 @@ describe('HomeVC sections', () => {
 });
 
 describe('HomeVC taps', () => {
-  it('opens a story with the menus and a rebuild as on-back; blog entries open the blog screen', async () => {
-    const home = fakeHome({ main: 12 });
-    home.listItemListObj[7] = fakeStory({ title: 'Bài blog', href: '/blog/bai-1.html' });
-    await showHome(home);
+  it('opens a story by its address', async () => {
+    const built = fakeHome({ main: 12 });
+    built.listItemListObj[7] = fakeStory({ title: 'Bài blog', href: '/blog/bai-1.html' });
+    const { home } = await showHome(built);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Chính 6' }));
-    expect(opened.at(-1)).toMatchObject({
+    expect(opened.at(-1)).toEqual({
       route: 'DetailAudioVC',
-      params: {
-        url: home.listItemListObj[6]!.href,
-        item: home.listItemListObj[6],
-        listDropMenu: home.listDropMenu,
-      },
+      params: { url: home.listItemListObj[6]!.href },
     });
-    expect(opened.at(-1)!.params.onBack).toEqual(expect.any(Function));
   });
 
   it('opens blog entries on the blog screen', async () => {
@@ -338,31 +354,25 @@ describe('HomeVC taps', () => {
     home.listItemListObj[7] = fakeStory({ title: 'Bài blog', href: '/blog/bai-1.html' });
     await showHome(home);
     await fireEvent.press(screen.getByRole('button', { name: 'Bài blog' }));
-    expect(opened.at(-1)).toMatchObject({ route: 'BlogStoryVC', params: { title: 'Bài blog' } });
+    expect(opened.at(-1)).toEqual({
+      route: 'BlogStoryVC',
+      params: { url: 'http://localhost:8081/blog/bai-1.html', title: 'Bài blog' },
+    });
   });
 
   it('opens a category chip as a menu entry', async () => {
-    const home = fakeHome({ main: 6, categories: 3 });
-    await showHome(home);
+    await showHome(fakeHome({ main: 6, categories: 3 }));
     await fireEvent.press(screen.getByRole('button', { name: 'Thể loại 1' }));
-    expect(opened.at(-1)).toMatchObject({
+    expect(opened.at(-1)).toEqual({
       route: 'CategoryVC',
-      params: {
-        href: '/the-loai/1.html',
-        name: 'Thể loại 1',
-        listDropMenu: home.listDropMenu,
-      },
+      params: { href: 'http://localhost:8081/the-loai/1.html', name: 'Thể loại 1' },
     });
   });
 
   it('opens the search screen from the search field', async () => {
-    const home = fakeHome({ main: 6 });
-    await showHome(home);
+    await showHome(fakeHome({ main: 6 }));
     await fireEvent.press(screen.getByRole('button', { name: 'Tìm kiếm' }));
-    expect(opened.at(-1)).toMatchObject({
-      route: 'SearchScreenVC',
-      params: { listDropMenu: home.listDropMenu },
-    });
+    expect(opened.at(-1)).toEqual({ route: 'SearchScreenVC', params: undefined });
   });
 });
 
@@ -370,8 +380,7 @@ describe('HomeVC timer', () => {
   const dialogTitle = 'Nghe gì hôm nay?';
 
   it('recommends one of the page stories at the 200th tick', async () => {
-    const home = fakeHome({ main: 55 });
-    await showHome(home);
+    const { home } = await showHome(fakeHome({ main: 55 }));
     await tick(199);
     expect(screen.queryByText(dialogTitle)).toBeNull();
     await tick(1);
@@ -382,7 +391,7 @@ describe('HomeVC timer', () => {
     expect(story).toBeDefined();
     await fireEvent.press(cover);
     expect(screen.queryByText(dialogTitle)).toBeNull();
-    expect(opened.at(-1)).toMatchObject({ route: 'DetailAudioVC', params: { item: story } });
+    expect(opened.at(-1)).toEqual({ route: 'DetailAudioVC', params: { url: story!.href } });
   });
 
   it.each([
@@ -542,16 +551,12 @@ describe('HomeVC drawer', () => {
     expect(screen.queryByRole('button', { name: 'MC Thu Hà' })).toBeNull();
   });
 
-  it.each<[string, string | null, RouteName, (home: HomeAudioItemObj) => object]>([
+  it.each<[string, string | null, RouteName, (home: HomeAudioItemObj) => object | undefined]>([
     [
       'Danh mục thể loại',
       'Kinh dị',
       'CategoryVC',
-      (h) => ({
-        href: h.listDropMenu[0]![2]!.href,
-        name: h.listDropMenu[0]![2]!.name,
-        listDropMenu: h.listDropMenu,
-      }),
+      (h) => ({ href: h.listDropMenu[0]![2]!.href, name: h.listDropMenu[0]![2]!.name }),
     ],
     [
       'Giọng đọc ',
@@ -559,25 +564,18 @@ describe('HomeVC drawer', () => {
       'CategoryVC',
       (h) => ({ href: h.listDropMenu[1]![1]!.href, name: 'MC Minh Tuấn' }),
     ],
-    ['Thư viện ', 'Lịch sử', 'HistoryAudioVC', (h) => ({ listDropMenu: h.listDropMenu })],
-    [
-      'Thư viện ',
-      'Tải về',
-      'DownloadAudioVC',
-      (h) => ({ itemMenu: { href: '', name: 'Tải về' }, listDropMenu: h.listDropMenu }),
-    ],
-    ['Thư viện ', 'Yêu Thích', 'EnjoyAudioVC', (h) => ({ listDropMenu: h.listDropMenu })],
-    ['Giới thiệu', null, 'AboutInfoAudioVC', () => ({})],
-    ['Ủng hộ Kalivo', null, 'UngHoVC', () => ({})],
+    ['Thư viện ', 'Lịch sử', 'HistoryAudioVC', () => undefined],
+    ['Thư viện ', 'Tải về', 'DownloadAudioVC', () => ({ name: 'Tải về' })],
+    ['Thư viện ', 'Yêu Thích', 'EnjoyAudioVC', () => undefined],
+    ['Giới thiệu', null, 'AboutInfoAudioVC', () => undefined],
+    ['Ủng hộ Kalivo', null, 'UngHoVC', () => undefined],
   ])('%s › %s closes the drawer and opens %s', async (section, entry, route, params) => {
-    const home = fakeHome({ main: 6 });
-    await showHome(home);
+    const { home } = await showHome(fakeHome({ main: 6 }));
     await openMenu();
     await fireEvent.press(row(section));
     if (entry !== null) await fireEvent.press(row(entry));
     expect(drawerIsOpen()).toBe(false);
-    expect(opened.at(-1)?.route).toBe(route);
-    expect(opened.at(-1)?.params ?? {}).toMatchObject(params(home));
+    expect(opened.at(-1)).toEqual({ route, params: params(home) });
   });
 
   it.each([

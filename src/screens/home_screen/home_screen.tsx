@@ -13,11 +13,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DropdownMenu } from '../../common/entities/DropdownMenu';
 import type { HomeAudioItemObj } from '../../common/entities/HomeAudioItemObj';
 import type { ItemListObject } from '../../common/entities/ItemListObject';
-import { appStore, homeDrawerChanged, tickHomeTimer } from '../../appStore';
+import { appStore, homeDrawerChanged, tickHomeTimer } from '../../state/appStore';
 import { logDebug } from '../../common/log';
-import { getHomeKalivo } from '../../common/repositories/repository';
+import type { AppNavigation } from '../../navigation/routes';
 import { onEscapeKey } from '../../platform/escapeKey';
-import { rememberHomeMenus, type AppNavigation } from '../../navigation/routes';
 import { BannerSizeWidget } from '../../services/ad_mob/BannerSizeWidget';
 import { FileProviderPathService } from '../../services/File/FileProviderPathService';
 import { PushNotificationsManager } from '../../services/push_notification/PushNotificationsManager';
@@ -32,10 +31,10 @@ import { SideDrawer } from '../../widgets/drawer_menu_widget/SideDrawer';
 import { HeaderWidgetTitleLeft } from '../../widgets/header/header_widget';
 import { useMiniPlayerInset } from '../../widgets/play_now_widget/useMiniPlayerInset';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/PullToRefresh';
-import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
-import { useCatalogueLoad } from '../useCatalogueLoad';
+import { Loaded } from '../../widgets/Loaded';
+import { catalogue, useSiteMenus } from '../../state/catalogue';
+import { useCatalogueLoad } from '../../state/useCatalogueLoad';
 
-import { takeArrivedHomePrefetch, takeHomePrefetch } from './homePrefetch';
 import {
   emptySections,
   getRamdomListObj,
@@ -46,7 +45,6 @@ import {
   type SectionKey,
   type SectionRow,
 } from './homeSections';
-import { useRebuildOnBack } from '../useRebuildOnBack';
 
 const refreshIndicatorMs = 500;
 const adsNoticeDelayMs = 10000;
@@ -55,7 +53,7 @@ const drawerSlideMs = 600;
 
 /** The first load: the home page from the catalogue's base address. */
 // The page asked for at start-up, while the splash showed (a new request if none was).
-const firstHomeLoad = () => takeHomePrefetch();
+const firstHomeLoad = () => catalogue.takeHomePrefetch();
 /** A page counts as loaded when it has main entries, whatever its other lists hold. */
 const hasMainEntries = (home: HomeAudioItemObj) => home.listItemListObj.length > 0;
 
@@ -73,7 +71,7 @@ function createDownloadFolders(): void {
  */
 export function HomeVC() {
   const navigation = useNavigation<AppNavigation>();
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const miniPlayerInset = useMiniPlayerInset();
 
@@ -84,7 +82,7 @@ export function HomeVC() {
   const [drawerMounted, setDrawerMounted] = useState(false);
   const [todayStory, setTodayStory] = useState<ItemListObject | null>(null);
   const [adsNotice, setAdsNotice] = useState(false);
-  const onSetState = useRebuildOnBack();
+  const siteMenus = useSiteMenus();
 
   const alive = useRef(true);
   // The screen's context as the start-up calls see it.
@@ -92,7 +90,6 @@ export function HomeVC() {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   // What the timer's ticks read; kept apart from the render state they outlive.
   const mainList = useRef<ItemListObject[]>([]);
-  const listDropMenu = useRef<DropdownMenu[][]>([]);
 
   const cancelTimer = useCallback(() => {
     if (timer.current !== null) {
@@ -102,16 +99,8 @@ export function HomeVC() {
   }, []);
 
   const openStory = useCallback(
-    (item: ItemListObject) => {
-      Constants.pushViewPlayListAudio(
-        navigation,
-        item,
-        listDropMenu.current,
-        onSetState,
-        item.href ?? '',
-      );
-    },
-    [navigation, onSetState],
+    (item: ItemListObject) => Constants.pushViewPlayListAudio(navigation, item, item.href ?? ''),
+    [navigation],
   );
 
   const startTimer = useCallback(() => {
@@ -168,11 +157,9 @@ export function HomeVC() {
   } = useCatalogueLoad(firstHomeLoad, hasMainEntries, {
     label: 'home page failed',
     // The page fetched during the splash, when it is already here: no loading view before it.
-    settled: takeArrivedHomePrefetch,
+    settled: catalogue.takeArrivedHomePrefetch,
     onData: (record) => {
       mainList.current = record.listItemListObj;
-      listDropMenu.current = record.listDropMenu;
-      rememberHomeMenus(record.listDropMenu);
       startTimer();
     },
   });
@@ -195,7 +182,7 @@ export function HomeVC() {
 
   /** The retry button: back to the loading view, then the alternate base address. */
   const getDataApiHome = useCallback(
-    () => retry(() => getHomeKalivo(settings.altBaseUrl)),
+    () => retry(() => catalogue.home(settings.altBaseUrl)),
     [retry],
   );
 
@@ -258,21 +245,15 @@ export function HomeVC() {
     openStory(item);
   };
 
-  const pushViewSearch = () =>
-    navigation.push('SearchScreenVC', { listDropMenu: listDropMenu.current });
-  const pushViewCategory = (menu: DropdownMenu, menus: DropdownMenu[][], onBack: () => void) =>
-    navigation.push('CategoryVC', {
-      href: menu.href ?? '',
-      name: menu.name,
-      listDropMenu: menus,
-      onBack,
-    });
+  const pushViewSearch = () => navigation.push('SearchScreenVC');
+  const pushViewCategory = (menu: DropdownMenu) =>
+    navigation.push('CategoryVC', { href: menu.href ?? '', name: menu.name });
 
   const tapCategory = (index: number) => {
     const chip = home?.listCategory[index];
     if (chip === undefined) return;
     tapped(true);
-    pushViewCategory(Constants.convertDropdownMenu(chip), listDropMenu.current, onSetState);
+    pushViewCategory(Constants.convertDropdownMenu(chip));
   };
 
   const buildSection = (row: SectionRow<SectionKey>): ReactNode => {
@@ -337,69 +318,62 @@ export function HomeVC() {
     </>
   );
 
-  if (phase !== 'data' || home === null) {
-    return (
-      <View style={styles.root} testID="home-screen">
-        {phase === 'loading'
-          ? widgetLoadingData(width, height)
-          : buildNoDataLoadButtonAgain(getDataApiHome)}
-        {dialogs}
-      </View>
-    );
-  }
-
   const drawerWidth = width * 0.75;
   return (
     <View style={styles.root} testID="home-screen">
-      <SideDrawer
-        open={drawerOpen}
-        onOpen={drawerKey.openDrawer}
-        onClose={drawerKey.closeDrawer}
-        onTransitionEnd={onDrawerTransitionEnd}
-        width={drawerWidth}
-        overlayAccessibilityLabel="Đóng menu"
-        renderDrawerContent={() =>
-          drawerMounted || drawerOpen ? (
-            <DrawMenuWidget
-              key={drawerOpenings}
-              width={drawerWidth}
-              open={drawerOpen}
-              scaffoldKey={drawerKey}
-              listDropMenu={home.listDropMenu}
-            />
-          ) : null
-        }
-      >
-        <View style={{ flex: 1 }}>
-          <View style={styles.root}>
-            <HeaderWidgetTitleLeft
-              kind="type_header_title_research"
-              onBack={() => {
-                tapped(true);
-                drawerKey.openDrawer();
-              }}
-              onTabSearch={() => {
-                tapped(true);
-                if (hasData) pushViewSearch();
-              }}
-            />
-            <View style={[styles.column, { top: insets.top + 52 }]}>
-              <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
-                {(pull) => (
-                  <ScrollView
-                    {...pull}
-                    testID="home-column"
-                    style={styles.fill}
-                    contentContainerStyle={{ paddingBottom: miniPlayerInset }}
-                  >
-                    {buildColumn()}
-                  </ScrollView>
-                )}
-              </PullToRefresh>
+      <Loaded phase={phase} data={home} retry={getDataApiHome}>
+        {() => (
+          <SideDrawer
+            open={drawerOpen}
+            onOpen={drawerKey.openDrawer}
+            onClose={drawerKey.closeDrawer}
+            onTransitionEnd={onDrawerTransitionEnd}
+            width={drawerWidth}
+            overlayAccessibilityLabel="Đóng menu"
+            renderDrawerContent={() =>
+              drawerMounted || drawerOpen ? (
+                <DrawMenuWidget
+                  key={drawerOpenings}
+                  width={drawerWidth}
+                  open={drawerOpen}
+                  scaffoldKey={drawerKey}
+                  listDropMenu={siteMenus}
+                />
+              ) : null
+            }
+          >
+            <View style={{ flex: 1 }}>
+              <View style={styles.root}>
+                <HeaderWidgetTitleLeft
+                  kind="type_header_title_research"
+                  onBack={() => {
+                    tapped(true);
+                    drawerKey.openDrawer();
+                  }}
+                  onTabSearch={() => {
+                    tapped(true);
+                    if (hasData) pushViewSearch();
+                  }}
+                />
+                <View style={[styles.column, { top: insets.top + 52 }]}>
+                  <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+                    {(pull) => (
+                      <ScrollView
+                        {...pull}
+                        testID="home-column"
+                        style={styles.fill}
+                        contentContainerStyle={{ paddingBottom: miniPlayerInset }}
+                      >
+                        {buildColumn()}
+                      </ScrollView>
+                    )}
+                  </PullToRefresh>
+                </View>
+              </View>
             </View>
-          </View>
-        </View>
-      </SideDrawer>
+          </SideDrawer>
+        )}
+      </Loaded>
       {dialogs}
     </View>
   );

@@ -2,23 +2,27 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { appStore } from '../../appStore';
+import { appStore } from '../../state/appStore';
 import { PlayObj } from '../../common/entities/PlayObj';
-import { getDataPlayList } from '../../common/repositories/repository';
 import { fakeChapters, fakeDetailStory } from '../../test/builders';
 import type { AppNavigation } from '../../navigation/routes';
+import { fakeSite } from '../../platform/fetch.fake';
 import { fakeAudio } from '../../platform/player.fake';
 import { resetSessionForTests, session, sessionStore } from '../../player/session';
+import { catalogue } from '../../state/catalogue';
 import { renderScreen, renderWithProviders } from '../../test/renderWithProviders';
+import { pagesArrive, playHtml, storyHtml } from '../../test/sitePages';
 import { PlayAudioSlidingPanelWidget } from '../../widgets/play_now_widget/PlayAudioSlidingPanelWidget';
 
 import { PlayAudioVC } from './play_audio_screen';
 
-jest.mock('../../common/repositories/repository', () => ({ getDataPlayList: jest.fn() }));
-
-const fetchChapters = getDataPlayList as jest.MockedFunction<typeof getDataPlayList>;
-
+const playPage = 'http://site/play/mat-biec';
 const chapters = fakeChapters();
+
+/** The site serves the story's play page with these chapters. */
+const serveChapters = (list: PlayObj[]) => fakeSite.page(playPage, playHtml(list));
+/** How many times the play page was asked for. */
+const playPageRequests = () => fakeSite.requests.filter((url) => url === playPage).length;
 
 /** The screen below the player: a browsing screen, which the panel shows over. */
 let below: AppNavigation;
@@ -29,9 +33,7 @@ function BelowScreen() {
       <Text>Màn chi tiết</Text>
       <Pressable
         accessibilityRole="button"
-        onPress={() =>
-          below.push('PlayAudioVC', { url: 'http://site/play/mat-biec', detail: fakeDetailStory() })
-        }
+        onPress={() => below.push('PlayAudioVC', { url: 'http://site/play/mat-biec' })}
       >
         <Text>Nghe</Text>
       </Pressable>
@@ -39,7 +41,12 @@ function BelowScreen() {
   );
 }
 
+/** The story page the screen below loaded: its play page is the one the player is opened with. */
+const storyPage = 'http://site/truyen/mat-biec.html';
+
 async function openPlayerScreen() {
+  fakeSite.page(storyPage, storyHtml(fakeDetailStory()));
+  await catalogue.story(storyPage);
   const utils = await renderScreen(
     'DetailAudioVC',
     BelowScreen,
@@ -51,7 +58,7 @@ async function openPlayerScreen() {
   );
   await fireEvent.press(screen.getByText('Nghe'));
   // The chapter list arrives.
-  await act(async () => {});
+  await pagesArrive();
   return utils;
 }
 
@@ -64,7 +71,6 @@ async function wait(ms: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   fakeAudio.reset();
-  fetchChapters.mockReset();
 });
 
 afterEach(() => {
@@ -73,7 +79,7 @@ afterEach(() => {
 
 describe('PlayAudioVC', () => {
   it('opens a 3-chapter story at its first chapter without playing, after at least 2000 ms of loading', async () => {
-    fetchChapters.mockResolvedValue(chapters);
+    serveChapters(chapters);
     // Another story is playing when the screen opens.
     const other = fakeAudio.player.open([{ ...getTrack('http://site/other.mp3') }], {
       autoStart: true,
@@ -83,7 +89,7 @@ describe('PlayAudioVC', () => {
     expect(fakeAudio.player.isPlaying.value).toBe(true);
 
     await openPlayerScreen();
-    expect(fetchChapters).toHaveBeenCalledWith('http://site/play/mat-biec');
+    expect(fakeSite.requests).toEqual([storyPage, playPage]);
     expect(appStore.getState().isShowDialogHome).toBe(false);
     // The old playback stopped as soon as the player started.
     expect(fakeAudio.player.isPlaying.value).toBe(false);
@@ -94,7 +100,6 @@ describe('PlayAudioVC', () => {
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     await wait(1);
     expect(fakeAudio.uri).toBe('http://site/mat-biec-1.mp3');
-    expect(session.getState().isLoadPlayAll).toBe(false);
 
     await act(async () => fakeAudio.ready(1_800_000));
     expect(screen.queryByTestId('loading-view')).toBeNull();
@@ -111,7 +116,7 @@ describe('PlayAudioVC', () => {
   });
 
   it('shows the broken-chapter view for an unplayable first chapter; closing it leaves no bar below', async () => {
-    fetchChapters.mockResolvedValue(chapters);
+    serveChapters(chapters);
     await openPlayerScreen();
     await wait(2000);
     await act(async () => fakeAudio.fail('404'));
@@ -127,7 +132,7 @@ describe('PlayAudioVC', () => {
   });
 
   it('a tap on the broken-chapter view opens that chapter again and plays it once it loads; nothing retries without one', async () => {
-    fetchChapters.mockResolvedValue(chapters);
+    serveChapters(chapters);
     await openPlayerScreen();
     await wait(2000);
     await act(async () => fakeAudio.ready());
@@ -151,7 +156,7 @@ describe('PlayAudioVC', () => {
     ['Tập tiếp theo', 'http://site/mat-biec-3.mp3', 'Tập 3'],
     ['Tập trước', 'http://site/mat-biec-1.mp3', 'Tập 1'],
   ])('on the broken-chapter view, "%s" skips to %s', async (button, uri, title) => {
-    fetchChapters.mockResolvedValue(chapters);
+    serveChapters(chapters);
     await openPlayerScreen();
     await wait(2000);
     await act(async () => fakeAudio.ready());
@@ -171,7 +176,7 @@ describe('PlayAudioVC', () => {
   ])(
     'shows the broken-chapter view for a first chapter at %s from the page, without loading it',
     async (_label, href) => {
-      fetchChapters.mockResolvedValue([new PlayObj(href, 'Tập 1'), chapters[1] as PlayObj]);
+      serveChapters([new PlayObj(href, 'Tập 1'), chapters[1] as PlayObj]);
       await openPlayerScreen();
       await wait(2000);
 
@@ -182,7 +187,7 @@ describe('PlayAudioVC', () => {
   );
 
   it('keeps the playlist when left by the system back; the bar below shows the story and chapter', async () => {
-    fetchChapters.mockResolvedValue(chapters);
+    serveChapters(chapters);
     await openPlayerScreen();
     await wait(2000);
     await act(async () => fakeAudio.ready());
@@ -199,7 +204,7 @@ describe('PlayAudioVC', () => {
   });
 
   it('still opens the playlist when left during the delay, for the bar below', async () => {
-    fetchChapters.mockResolvedValue(chapters);
+    serveChapters(chapters);
     await openPlayerScreen();
     await wait(500);
     await act(async () => below.goBack());
@@ -211,7 +216,7 @@ describe('PlayAudioVC', () => {
   });
 
   it('opened again for the story that plays, shows its playlist as it is: same chapter, position and playing, with no wait and no request', async () => {
-    fetchChapters.mockResolvedValue(chapters);
+    serveChapters(chapters);
     await openPlayerScreen();
     await wait(2000);
     await act(async () => fakeAudio.ready(600_000));
@@ -225,8 +230,8 @@ describe('PlayAudioVC', () => {
     const loads = fakeAudio.calls.filter((c) => c.startsWith('load ')).length;
 
     await fireEvent.press(screen.getByText('Nghe'));
-    await act(async () => {});
-    expect(fetchChapters).toHaveBeenCalledTimes(1);
+    await pagesArrive();
+    expect(playPageRequests()).toBe(1);
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.getByTestId('position-text')).toHaveTextContent('00:01:05');
     expect(screen.getAllByText('Tập 3').length).toBeGreaterThan(0);
@@ -238,7 +243,7 @@ describe('PlayAudioVC', () => {
   });
 
   it('offers "Nghe tiếp" with the chapter and position where the story was left; a tap plays it from there', async () => {
-    fetchChapters.mockResolvedValue(chapters);
+    serveChapters(chapters);
     // Heard before: chapter 2, paused 10 s in.
     session.playStory(fakeDetailStory(), chapters, 'http://site/play/mat-biec');
     await wait(2000);
@@ -271,20 +276,21 @@ describe('PlayAudioVC', () => {
   });
 
   it('offers a retry when the play page has no chapters, and fetches again', async () => {
-    fetchChapters.mockResolvedValueOnce([]).mockRejectedValueOnce(new Error('offline'));
+    fakeSite.once(playPage, playHtml([]));
+    fakeSite.once(playPage, { fails: new TypeError('network') });
     sessionStore.setState({ audios: [getTrack('http://site/kept.mp3')] });
     await openPlayerScreen();
     expect(screen.getByText('Hình như Wifi của bạn bị gì đấy!')).toBeOnTheScreen();
     expect(session.getState().audios.map((t) => t.path)).toEqual(['http://site/kept.mp3']);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
-    expect(fetchChapters).toHaveBeenCalledTimes(2);
-    await act(async () => {});
+    await pagesArrive();
+    expect(playPageRequests()).toBe(2);
     expect(screen.getByText('Hình như Wifi của bạn bị gì đấy!')).toBeOnTheScreen();
   });
 
   it('keeps a back arrow on the no-data view, back to the screen below', async () => {
-    fetchChapters.mockResolvedValueOnce([]);
+    serveChapters([]);
     await openPlayerScreen();
     expect(screen.getByText('Hình như Wifi của bạn bị gì đấy!')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));

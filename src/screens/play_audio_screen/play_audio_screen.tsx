@@ -1,26 +1,23 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { storyScreenOpened } from '../../appStore';
 import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
-import { getDataPlayList } from '../../common/repositories/repository';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { session } from '../../player/session';
-import { HeaderWidgetTitleLeft } from '../../widgets/header/header_widget';
+import { useStoryScreenOpened } from '../../state/appStore';
+import { catalogue } from '../../state/catalogue';
+import { useCatalogueLoad } from '../../state/useCatalogueLoad';
+import { Loaded } from '../../widgets/Loaded';
 import { PlayAudioSlidingPanelWidget } from '../../widgets/play_now_widget/PlayAudioSlidingPanelWidget';
-import { buildNoDataLoadButtonAgain, widgetLoadingData } from '../../widgets/widgets';
-import { useCatalogueLoad } from '../useCatalogueLoad';
 
 /**
- * The story a play page belongs to when the screen was opened from its web
- * address: the detail screen's last story when it is that one, else a record
- * that carries only the address (the playlist then shows no story title).
+ * The story a play page belongs to: the one loaded in this run whose play
+ * page it is, else (a web address reloaded) a record that carries only the
+ * address, and the playlist then shows no story title.
  */
 function detailForPlayPage(url: string): ItemDetailStoryObject {
-  const last = session.getState().mainItemDetailObj;
-  if (last !== null && last.href === url) return last;
-  return new ItemDetailStoryObject('', '', url, '', [], []);
+  return catalogue.storyWithPlayPage(url) ?? new ItemDetailStoryObject('', '', url, '', [], []);
 }
 
 /**
@@ -39,9 +36,7 @@ export function PlayAudioVC() {
   const { height } = useWindowDimensions();
 
   // Before the fetch starts (the loading hook's own effect runs after this one).
-  useEffect(() => {
-    storyScreenOpened();
-  }, []);
+  useStoryScreenOpened();
 
   const onTapClose = (isErrorMp3: boolean) => {
     // After a broken chapter nothing is left to play: no mini player below.
@@ -70,11 +65,11 @@ function FetchedPlaylist({ onTapClose }: { onTapClose: (isErrorMp3: boolean) => 
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'PlayAudioVC'>>();
   const { url: urlPlayList } = route.params;
-  const itemDetailObj = route.params.detail ?? detailForPlayPage(urlPlayList);
-  const { width, height } = useWindowDimensions();
+  const [itemDetailObj] = useState(() => detailForPlayPage(urlPlayList));
+  const { height } = useWindowDimensions();
 
-  const { phase, retry } = useCatalogueLoad(
-    () => getDataPlayList(urlPlayList),
+  const { phase, data, retry } = useCatalogueLoad(
+    () => catalogue.chapters(urlPlayList),
     (list) => list.length > 0,
     {
       label: 'chapter list failed',
@@ -83,36 +78,20 @@ function FetchedPlaylist({ onTapClose }: { onTapClose: (isErrorMp3: boolean) => 
     },
   );
 
-  let content;
-  if (phase === 'loading') content = widgetLoadingData(width, height);
-  else if (phase === 'data') {
-    content = (
-      <PlayAudioSlidingPanelWidget
-        height={height}
-        onTapOpen={() => {}}
-        onTapClose={onTapClose}
-        isReloadPlayer
-      />
-    );
-  } else {
-    // The header's back arrow stays, so the screen is never a dead end.
-    content = (
-      <>
-        {buildNoDataLoadButtonAgain(() => retry())}
-        <View style={styles.noDataHeader}>
-          <HeaderWidgetTitleLeft
-            kind="type_header_back_no_title"
-            onBack={() => navigation.goBack()}
-          />
-        </View>
-      </>
-    );
-  }
-
-  return content;
+  return (
+    <Loaded phase={phase} data={data} retry={() => retry()} onBack={() => navigation.goBack()}>
+      {() => (
+        <PlayAudioSlidingPanelWidget
+          height={height}
+          onTapOpen={() => {}}
+          onTapClose={onTapClose}
+          isReloadPlayer
+        />
+      )}
+    </Loaded>
+  );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  noDataHeader: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

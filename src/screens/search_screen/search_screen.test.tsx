@@ -8,14 +8,14 @@ import { Pressable, Text } from 'react-native';
 
 import { KvDatabase } from '../../common/database/KvDatabase';
 import { DropdownMenu } from '../../common/entities/DropdownMenu';
-import type { ItemListObject } from '../../common/entities/ItemListObject';
-import { ListingUnavailableError } from '../../common/repositories/noData';
-import { getDataAudioItemOfCategory } from '../../common/repositories/repository';
-import { rememberSiteMenus, resetSiteMenusForTests } from '../../common/repositories/siteMenus';
 import type { AppNavigation, RouteName } from '../../navigation/routes';
 import { fakeAds } from '../../platform/ads.fake';
-import { fakeStories, fakeStory } from '../../test/builders';
+import { fakeConnectivity } from '../../platform/connectivity.fake';
+import { fakeSite } from '../../platform/fetch.fake';
+import { catalogue } from '../../state/catalogue';
+import { fakeHome, fakeStories, fakeStory } from '../../test/builders';
 import { renderScreen } from '../../test/renderWithProviders';
+import { homeHtml, listingHtml } from '../../test/sitePages';
 import { settings } from '../../utils/settings';
 
 import { randomOpaqueColor } from '../../widgets/search_widget/search_chip_widget/search_chip_widget';
@@ -26,13 +26,6 @@ import { SearchScreenVC } from './search_screen';
 // The Node twins: a real SQLite file in a temporary documents folder.
 jest.mock('../../platform/sqlite', () => jest.requireActual('../../platform/sqlite.ts'));
 jest.mock('../../platform/documents', () => jest.requireActual('../../platform/documents.ts'));
-jest.mock('../../common/repositories/repository', () => ({
-  getDataAudioItemOfCategory: jest.fn(),
-}));
-
-const fetchPage = getDataAudioItemOfCategory as jest.MockedFunction<
-  typeof getDataAudioItemOfCategory
->;
 const db = () => KvDatabase.get;
 
 const genres = [new DropdownMenu('/g/1', 'Cổ tích'), new DropdownMenu('/g/2', 'Trinh thám')];
@@ -60,22 +53,31 @@ function Probe() {
   return <Text>{`screen ${route.name}`}</Text>;
 }
 
-function Opener({ listDropMenu }: { listDropMenu: DropdownMenu[][] }) {
+function Opener() {
   const navigation = useNavigation<AppNavigation>();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => navigation.push('SearchScreenVC', { listDropMenu })}
-    >
+    <Pressable accessibilityRole="button" onPress={() => navigation.push('SearchScreenVC')}>
       <Text>mở tìm kiếm</Text>
     </Pressable>
   );
 }
 
-/** Opens the search screen over a first screen, with `history` already in the table. */
+/** The catalogue reads a home page with these menus, as the app does at start. */
+async function homeRead(listDropMenu: DropdownMenu[][]) {
+  const home = fakeHome({ main: 6 });
+  home.listDropMenu = listDropMenu;
+  fakeSite.page(`${settings.baseUrl}/`, homeHtml(home));
+  await catalogue.home();
+}
+
+/**
+ * Opens the search screen over a first screen, with `history` already in the
+ * table and the home page read with `listDropMenu`.
+ */
 async function openSearch({ history = [] as string[], listDropMenu = menus } = {}) {
   for (const text of history) await db().insertDataTextSearch(text);
-  await renderScreen('HomeVC', () => <Opener listDropMenu={listDropMenu} />, undefined, {
+  await homeRead(listDropMenu);
+  await renderScreen('HomeVC', Opener, undefined, {
     SearchScreenVC,
     DetailAudioVC: Probe,
     BlogStoryVC: Probe,
@@ -93,8 +95,11 @@ const historyChips = () =>
 const suggestionChips = () =>
   screen.queryAllByTestId('suggestion-chip').map((c) => c.props.accessibilityLabel);
 const storedTexts = async () => (await db().getAllDataTableSearch()).map((row) => row['value']);
-const searchedFor = () => fetchPage.mock.calls.map(([url]) => url);
+/** The searches asked for (not the home page the catalogue read). */
+const searchedFor = () => fakeSite.requests.filter((url) => url.includes('/tim-kiem.html'));
 const address = (encoded: string) => `${settings.baseUrl}/tim-kiem.html?q=${encoded}`;
+/** Every search finds these three, unless a test says otherwise. */
+const found = listingHtml(fakeStories(3, 'Kết quả'));
 
 async function submit(text: string) {
   await fireEvent(input(), 'focus');
@@ -120,11 +125,9 @@ beforeEach(async () => {
   documents = mkdtempSync(join(tmpdir(), 'kalivo-search-'));
   process.env.KALIVO_DOCUMENTS_DIR = documents;
   visited.length = 0;
-  fetchPage.mockReset();
-  fetchPage.mockResolvedValue(fakeStories(3, 'Kết quả'));
+  fakeSite.route((url) => (url.startsWith(address('')) ? { html: found } : undefined));
 });
 afterEach(async () => {
-  resetSiteMenusForTests();
   await KvDatabase.resetForTests();
   delete process.env.KALIVO_DOCUMENTS_DIR;
   rmSync(documents, { recursive: true, force: true });
@@ -192,7 +195,7 @@ describe('SearchScreenVC chips', () => {
       ...settings.narrators,
     ]);
     // The home page read behind it, as a reload does.
-    await act(async () => rememberSiteMenus(menus));
+    await act(() => homeRead(menus));
     expect(suggestionChips()).toEqual(['Cổ tích', 'Trinh thám', 'MC Hồng Nhung']);
   });
 });
@@ -235,7 +238,7 @@ describe('SearchScreenVC states', () => {
     await openSearch();
     await submit(text);
     expect(mode()).toBe('typing');
-    expect(fetchPage).not.toHaveBeenCalled();
+    expect(searchedFor()).toEqual([]);
     expect(await storedTexts()).toEqual([]);
   });
 
@@ -304,47 +307,52 @@ describe('SearchScreenVC states', () => {
 });
 
 describe('SearchScreenVC results', () => {
-  it.each<[string, () => Promise<ItemListObject[]>, string, string]>([
+  const searched = address('kh%C3%B4ng%20c%C3%B3');
+  it.each<[string, () => void, string, string, string[]]>([
     [
       'matches nothing',
-      async () => [],
+      () => fakeSite.once(searched, listingHtml([])),
       'Không tìm thấy truyện nào.',
       'Hình như Wifi của bạn bị gì đấy!',
+      [searched, searched],
     ],
     [
       'finds no connection',
-      async () => Promise.reject(new ListingUnavailableError('offline', 'http://site')),
+      () => fakeConnectivity.lose(),
       'Hình như Wifi của bạn bị gì đấy!',
       'Không tìm thấy truyện nào.',
+      // Nothing is asked while there is no connection.
+      [searched],
     ],
     [
       'fails',
-      async () => Promise.reject(new TypeError('fetch failed')),
+      () => fakeSite.once(searched, { fails: new TypeError('fetch failed') }),
       'Hình như Wifi của bạn bị gì đấy!',
       'Không tìm thấy truyện nào.',
+      [searched, searched],
     ],
-  ])('says so when the search %s; the retry asks again', async (_, answer, shown, notShown) => {
-    fetchPage.mockImplementationOnce(answer);
-    await openSearch();
-    await submit('không có');
-    expect(screen.getByText(shown)).toBeOnTheScreen();
-    expect(screen.queryByText(notShown)).toBeNull();
-    expect(screen.queryByTestId('search-grid')).toBeNull();
+  ])(
+    'says so when the search %s; the retry asks again',
+    async (_, answer, shown, notShown, asked) => {
+      answer();
+      await openSearch();
+      await submit('không có');
+      fakeConnectivity.comeBack();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText(notShown)).toBeNull();
+      expect(screen.queryByTestId('search-grid')).toBeNull();
 
-    // The retry starts over from the loading view, not from the retry view it replaces.
-    let answerRetry!: (list: ItemListObject[]) => void;
-    fetchPage.mockImplementationOnce(() => new Promise((resolve) => (answerRetry = resolve)));
-    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
-    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
-    expect(screen.queryByTestId('no-data-retry-view')).toBeNull();
-    await act(async () => answerRetry(fakeStories(3, 'Kết quả')));
-    await settle();
-    expect(searchedFor()).toEqual([
-      address('kh%C3%B4ng%20c%C3%B3'),
-      address('kh%C3%B4ng%20c%C3%B3'),
-    ]);
-    expect(screen.getAllByTestId('search-result-cell')).toHaveLength(3);
-  });
+      // The retry starts over from the loading view, not from the retry view it replaces.
+      const retried = fakeSite.hold(searched);
+      await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+      expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+      expect(screen.queryByTestId('no-data-retry-view')).toBeNull();
+      retried.answer(found);
+      await settle();
+      expect(searchedFor()).toEqual(asked);
+      expect(screen.getAllByTestId('search-result-cell')).toHaveLength(3);
+    },
+  );
 
   it('starts the grid 55 down and moves it to the top when the banner has no ad', async () => {
     await openSearch();
@@ -358,15 +366,15 @@ describe('SearchScreenVC results', () => {
   it.each<[string, string, RouteName]>([
     ['a story', 'http://site/truyen/tam-cam.html', 'DetailAudioVC'],
     ['a blog article', 'http://site/blog/tam-cam.html', 'BlogStoryVC'],
-  ])('opens %s on its screen, with the menus', async (_, href, route) => {
-    const found = fakeStory({ title: 'Tấm Cám', href });
-    fetchPage.mockResolvedValue([found]);
+  ])('opens %s on its screen, by its address', async (_, href, route) => {
+    const page = listingHtml([fakeStory({ title: 'Tấm Cám', href })]);
+    fakeSite.page(address('t%E1%BA%A5m'), page);
     await openSearch();
     await submit('tấm');
     await fireEvent.press(screen.getByRole('button', { name: 'Tấm Cám' }));
-    expect(visited.at(-1)).toMatchObject({
+    expect(visited.at(-1)).toEqual({
       route,
-      params: { url: href, item: found, listDropMenu: menus },
+      params: route === 'BlogStoryVC' ? { url: href, title: 'Tấm Cám' } : { url: href },
     });
   });
 });

@@ -1,5 +1,5 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   Platform,
@@ -14,17 +14,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MaterialIcons from '../../widgets/MaterialIcons';
-import { ItemSearchObj } from '../../common/database/ItemSearchObj';
-import { KvDatabase } from '../../common/database/KvDatabase';
+import MaterialIcons from '../../libs/MaterialIcons';
+import type { ItemSearchObj } from '../../common/database/ItemSearchObj';
 import type { DropdownMenu } from '../../common/entities/DropdownMenu';
 import type { ItemListObject } from '../../common/entities/ItemListObject';
 import { logDebug } from '../../common/log';
-import { getDataAudioItemOfCategory } from '../../common/repositories/repository';
-import { lastSiteMenus, subscribeSiteMenus } from '../../common/repositories/siteMenus';
 import { closeScreen } from '../../navigation/closeScreen';
-import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
+import type { AppNavigation } from '../../navigation/routes';
 import { BannerSizeWidget } from '../../services/ad_mob/BannerSizeWidget';
+import { catalogue, useSiteMenus } from '../../state/catalogue';
+import { library } from '../../state/library';
+import { useCatalogueLoad } from '../../state/useCatalogueLoad';
 import { Constants } from '../../utils/Constants';
 import { settings } from '../../utils/settings';
 import { ItemHeaderTitleWidget } from '../../widgets/search_widget/item_header_title_widget/item_header_title_widget';
@@ -34,10 +34,8 @@ import {
 } from '../../widgets/search_widget/search_chip_widget/search_chip_widget';
 import { SearchResultContentAudioWidget } from '../../widgets/search_widget/search_result_content_audio_widget/search_result_content_audio_widget';
 import { grey } from '../../widgets/widgets';
-import { useCatalogueLoad } from '../useCatalogueLoad';
 
 import { searchAddress } from './searchAddress';
-import { useRebuildOnBack } from '../useRebuildOnBack';
 
 /** The genre suggestions when the catalogue gave no menus. */
 export const defaultGenreChips = [
@@ -69,19 +67,12 @@ const names = (menu: readonly DropdownMenu[] | undefined) => (menu ?? []).map((m
  * The results of one search: fetched once when shown (a new search mounts a
  * new one), again from the no-data view's retry. A result tap opens the story.
  */
-function SearchResults({
-  textSearch,
-  listDropMenu,
-}: {
-  textSearch: string;
-  listDropMenu: DropdownMenu[][];
-}) {
+function SearchResults({ textSearch }: { textSearch: string }) {
   const navigation = useNavigation<AppNavigation>();
-  const rebuild = useRebuildOnBack();
   const { phase, data, reason, retry } = useCatalogueLoad(
     () => {
       logDebug('search', textSearch);
-      return getDataAudioItemOfCategory(searchAddress(textSearch));
+      return catalogue.listing(searchAddress(textSearch));
     },
     (list) => list.length > 0,
     {
@@ -91,7 +82,7 @@ function SearchResults({
   );
   const getContentDataSearchWithText = () => retry();
   const openStory = (item: ItemListObject) =>
-    Constants.pushViewPlayListAudio(navigation, item, listDropMenu, rebuild, item.href ?? '');
+    Constants.pushViewPlayListAudio(navigation, item, item.href ?? '');
   return (
     <SearchResultContentAudioWidget
       phase={phase}
@@ -110,10 +101,8 @@ function SearchResults({
  */
 export function SearchScreenVC() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute<RouteProp<RootStackParamList, 'SearchScreenVC'>>();
-  // A reloaded page has no menus from its opener: the last home page's, even one still coming.
-  const remembered = useSyncExternalStore(subscribeSiteMenus, lastSiteMenus);
-  const listDropMenu = route.params?.listDropMenu ?? remembered;
+  // The last home page's menus, even one that arrives after the screen opened (a reloaded page).
+  const listDropMenu = useSiteMenus();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const input = useRef<TextInputInstance>(null);
@@ -140,11 +129,9 @@ export function SearchScreenVC() {
 
   const getAllDataDisplaySearch = useCallback(() => {
     const id = ++historyRead.current;
-    KvDatabase.get
-      .getAllDataTableSearch()
-      .then((rows) => {
-        logDebug('search history rows', rows.length);
-        const list = rows.map((row) => ItemSearchObj.fromJson(row));
+    library
+      .searchHistory()
+      .then((list) => {
         if (alive.current && id === historyRead.current) setHistory(list);
       })
       .catch((e: unknown) => logDebug('search history read failed', e));
@@ -182,7 +169,8 @@ export function SearchScreenVC() {
     logDebug('search ---  value ', typed);
     const value = searchText(typed);
     if (value === '') return;
-    KvDatabase.get.updateDataTextSearch(value);
+    // The chips shown stay as they are until "Hủy" or the next opening.
+    library.searched(value);
     showResults(value);
   };
 
@@ -198,9 +186,7 @@ export function SearchScreenVC() {
 
   const deleteAllHistory = () => {
     historyRead.current += 1;
-    KvDatabase.get
-      .deleteAllDataSearch()
-      .catch((e: unknown) => logDebug('search history delete failed', e));
+    library.clearSearchHistory().catch((e: unknown) => logDebug('search history delete failed', e));
     setHistory([]);
   };
 
@@ -243,7 +229,7 @@ export function SearchScreenVC() {
         {searchMode ? (
           <View style={[styles.layer, { top: insets.top + 52 }]} testID="search-layer">
             {resultsOn ? (
-              <SearchResults key={searchCount} textSearch={query} listDropMenu={listDropMenu} />
+              <SearchResults key={searchCount} textSearch={query} />
             ) : (
               <View style={[styles.prompt, { height: height / 2 }]} testID="search-prompt">
                 <Text style={styles.promptText} numberOfLines={2}>

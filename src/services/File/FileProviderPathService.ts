@@ -201,11 +201,12 @@ export const FileProviderPathService = {
 
   /**
    * Downloads a chapter into "?" + album + "#" + `fileTitle` + ".mp3". The
-   * caller need not wait: progress arrives through `onProgress` and the shared
-   * values. Completes when the download ended, with the file's path or null.
+   * caller need not wait: progress arrives through the shared values, and
+   * through `onProgress` when one is given. Completes when the download
+   * ended, with the file's path or null.
    */
   async startDownloading(
-    onProgress: DownloadProgressCallback,
+    onProgress: DownloadProgressCallback | null,
     fileTitle: string,
     album: string,
     address: string,
@@ -240,7 +241,7 @@ export const FileProviderPathService = {
           notify(0, true, Math.floor(received / (1024 * 1024)));
         }
         lastText = text;
-        onProgress(text, '');
+        onProgress?.(text, '');
       });
     } catch (e) {
       logDebug('chapter download failed', address, e);
@@ -255,7 +256,7 @@ export const FileProviderPathService = {
     shareProgress({ progressDownload: 100 });
     await announceEnd(notify, NOTIFY_DONE);
     shareProgress({ mainDownloadingProgress: null });
-    onProgress(null, target);
+    onProgress?.(null, target);
     return target;
   },
 

@@ -99,6 +99,13 @@ describe('writing names', () => {
     ['a chapter title ending in "?"', 'Án mạng', 'Ai là hung thủ?', 'Án mạng', 'Ai là hung thủ？'],
     ['a "#" in both titles', 'Truyện #1', 'Vụ án #7', 'Truyện ＃1', 'Vụ án ＃7'],
     ['"?" and "#" in the story title', 'Ai? #2', 'Tập 1', 'Ai？ ＃2', 'Tập 1'],
+    [
+      'an apostrophe in both titles',
+      "Chuyện nhà O'Neil",
+      "Tập 2 'cuối'",
+      'Chuyện nhà O’Neil',
+      'Tập 2 ’cuối’',
+    ],
   ])('%s reads back as written, with its cover', (_what, album, chapter, story, title) => {
     const nameFile = P + chapterFileName(album, `${chapter}-00:10:00.mp3`);
     expect(titleString(urlPlayString(nameFile))).toBe(story);

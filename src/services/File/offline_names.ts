@@ -5,15 +5,16 @@
  * earlier versions wrote, so their quirks stay: the story title is taken after
  * the LAST "?" (a "?" in a chapter title moves it) and before the FIRST "#";
  * apostrophes are dropped before reading; lengths count UTF-16 code units.
- * Names written now hold no "?" or "#" inside a title (look-alikes stand in),
- * so the rules read them back exactly.
+ * Names written now hold no "?", "#" or "'" inside a title (look-alikes
+ * stand in), so the rules read them back exactly.
  */
 
 /**
  * Characters a title may carry that would leave its folder (both slashes and
  * NUL) or break the reading of its name ("?" and "#", the separators the
- * rules below rely on). Each becomes a look-alike, so the name still reads
- * as the title and is read back exactly.
+ * rules below rely on, and "'", which they drop, so the cover would be
+ * looked for under another title than it was saved under). Each becomes a
+ * look-alike, so the name still reads as the title and is read back exactly.
  */
 const unsafeInName: Record<string, string> = {
   '/': '\u2215',
@@ -21,6 +22,7 @@ const unsafeInName: Record<string, string> = {
   '\u0000': '_',
   '?': '\uFF1F',
   '#': '\uFF03',
+  "'": '\u2019',
 };
 
 /** A story or chapter title as it may stand inside one file name. */

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import MaterialIcons from '../MaterialIcons';
-import { hitSlopTo44 } from '../hitSlop';
+import MaterialIcons from '../../libs/MaterialIcons';
+import { hitSlopTo44 } from '../../libs/hitSlop';
 
 /** The round close control both dialogs put at their top right. */
 export function DialogCloseButton({ onPress, style }: { onPress: () => void; style?: object }) {

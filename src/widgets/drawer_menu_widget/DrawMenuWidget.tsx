@@ -70,14 +70,13 @@ export function DrawMenuWidget({
     setExpanded(next);
   };
 
-  const pushViewCategory = (menu: DropdownMenu, menus: DropdownMenu[][]) =>
-    navigation.push('CategoryVC', { href: menu.href ?? '', name: menu.name, listDropMenu: menus });
-  const pushViewDownload = (itemMenu: DropdownMenu, menus: DropdownMenu[][]) =>
-    navigation.push('DownloadAudioVC', { itemMenu, listDropMenu: menus });
-  const pushViewHistory = (menus: DropdownMenu[][]) =>
-    navigation.push('HistoryAudioVC', { listDropMenu: menus });
-  const pushViewEnjoy = (menus: DropdownMenu[][]) =>
-    navigation.push('EnjoyAudioVC', { listDropMenu: menus });
+  // The opened screens read the site's menus from the catalogue themselves.
+  const pushViewCategory = (menu: DropdownMenu) =>
+    navigation.push('CategoryVC', { href: menu.href ?? '', name: menu.name });
+  const pushViewDownload = (itemMenu: DropdownMenu) =>
+    navigation.push('DownloadAudioVC', { name: itemMenu.name });
+  const pushViewHistory = () => navigation.push('HistoryAudioVC');
+  const pushViewEnjoy = () => navigation.push('EnjoyAudioVC');
   const pushViewAboutInfo = () => navigation.push('AboutInfoAudioVC');
   const pushViewUngHoVC = () => navigation.push('UngHoVC');
 
@@ -97,9 +96,9 @@ export function DrawMenuWidget({
   };
 
   const openLibraryEntry = (entry: DropdownMenu) => {
-    if (entry.name === 'Tải về') pushViewDownload(entry, listDropMenu);
-    else if (entry.name === 'Lịch sử') pushViewHistory(listDropMenu);
-    else pushViewEnjoy(listDropMenu);
+    if (entry.name === 'Tải về') pushViewDownload(entry);
+    else if (entry.name === 'Lịch sử') pushViewHistory();
+    else pushViewEnjoy();
   };
 
   const sectionList = (
@@ -127,7 +126,7 @@ export function DrawMenuWidget({
           highlighted={expanded[0]}
           onTap={() => toggle(0)}
         />
-        {sectionList(0, listDropMenu[0], (entry) => pushViewCategory(entry, listDropMenu))}
+        {sectionList(0, listDropMenu[0], pushViewCategory)}
         <ItemNavigationDrawMenuWidget
           title="Giọng đọc "
           icon="headset-mic"
@@ -135,7 +134,7 @@ export function DrawMenuWidget({
           highlighted={expanded[1]}
           onTap={() => toggle(1)}
         />
-        {sectionList(1, listDropMenu[1], (entry) => pushViewCategory(entry, listDropMenu))}
+        {sectionList(1, listDropMenu[1], pushViewCategory)}
         <ItemNavigationDrawMenuWidget
           title="Thư viện "
           icon="local-library"

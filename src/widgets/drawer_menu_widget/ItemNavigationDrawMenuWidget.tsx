@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import MaterialIcons from '../MaterialIcons';
+import MaterialIcons from '../../libs/MaterialIcons';
 
 export type DrawerIconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -8,7 +8,7 @@ import type { HeaderWidgetTitleLeftProps } from './header_widget';
 import { HeaderWidgetTitleLeft } from './header_widget';
 
 // Icons render as a text naming the glyph, so a test can read what was drawn.
-jest.mock('../MaterialIcons', () => {
+jest.mock('../../libs/MaterialIcons', () => {
   const { Text } = require('react-native');
   const MaterialIcons = ({ name, size, color }: { name: string; size: number; color: string }) => (
     <Text testID={`icon-${name}`} style={{ fontSize: size, color }}>

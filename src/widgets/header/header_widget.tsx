@@ -6,7 +6,7 @@ import type { ColorValue } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MaterialIcons from '../MaterialIcons';
+import MaterialIcons from '../../libs/MaterialIcons';
 import { logDebug } from '../../common/log';
 import { Constants } from '../../utils/Constants';
 import { grey } from '../widgets';

@@ -1,7 +1,7 @@
 import type { AccessibilityRole } from 'react-native';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import MaterialIcons from '../MaterialIcons';
+import MaterialIcons from '../../libs/MaterialIcons';
 import type { OptionIconName } from './ItemRowExpandPlayAudioCell';
 import { favouriteRed, optionStyles, playerGrey } from './playOptionStyles';
 

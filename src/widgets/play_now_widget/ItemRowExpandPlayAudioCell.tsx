@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import MaterialIcons from '../MaterialIcons';
+import MaterialIcons from '../../libs/MaterialIcons';
 import { accentColor, playerGrey } from './playOptionStyles';
 
 export type OptionIconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import MaterialIcons from '../MaterialIcons';
+import MaterialIcons from '../../libs/MaterialIcons';
 import { shownChapterName } from '../../common/chapterName';
 import type { Track } from '../../platform/player.types';
 import { useCurrentIndex } from '../../player/sessionHooks';

@@ -2,7 +2,7 @@
 // on the side each row keeps it, filled only on the chosen row.
 import { render, screen, within } from '@testing-library/react-native';
 
-import glyphs from '../materialIconGlyphs.json';
+import glyphs from '../../libs/materialIconGlyphs.json';
 
 import { ItemSpeedPlayAudioCell } from './ItemSpeedPlayAudioCell';
 import { ItemTimerPlayCell } from './ItemTimerPlayCell';

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { logDebug } from '../../common/log';
-import { session } from '../../player/session';
+import { session, storyOfPlaylist } from '../../player/session';
 import { useDownloadProgress, useSession } from '../../player/sessionHooks';
+import { library, useIsFavourite } from '../../state/library';
 import { shareTextAndTell } from '../widgets';
 
 import { ChapterDownloadRow } from './ChapterDownloadRow';
@@ -23,8 +23,9 @@ export interface MorePlayAudioWidgetProps {
 }
 
 /**
- * The "Xem thêm" tab: the playlist's description, the favourite mark, the
- * download of the current chapter and sharing, all through the player session.
+ * The "Xem thêm" tab: the playlist's description, the favourite mark of the
+ * playlist's story (kept by the library), the download of the current
+ * chapter and sharing (through the player session).
  */
 export function MorePlayAudioWidget({
   height,
@@ -33,29 +34,17 @@ export function MorePlayAudioWidget({
 }: MorePlayAudioWidgetProps) {
   const desContent = useSession((s) => s.desContent);
   const mainDownloadingProgress = useDownloadProgress();
-  const [isEnjoy, setIsEnjoy] = useState(false);
-
-  useEffect(() => {
-    let alive = true;
-    session
-      .isFavourite()
-      .then((favourite) => {
-        if (alive) setIsEnjoy(favourite);
-      })
-      // No answer leaves the outlined heart.
-      .catch((e: unknown) => logDebug('favourite state not read', e));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const storyUrl = useSession((s) => storyOfPlaylist(s).url);
+  const isEnjoy = useIsFavourite(storyUrl);
 
   // The heart follows the tap at once; the store catches up on its own.
-  const onTapEnjoy = () => setIsEnjoy(session.toggleFavourite(isEnjoy));
+  const onTapEnjoy = () =>
+    library.setFavourite(storyUrl, session.storyOfPlaylist().record, !isEnjoy);
 
   const onTapShare = () => shareTextAndTell(null, session.shareText());
 
   return (
-    <ScrollView style={{ height: Math.max(height, 0) }}>
+    <ScrollView testID="more-tab" style={{ height: Math.max(height, 0) }}>
       <ItemTitleMoreContentCell title="Mô tả" />
       <ExpandableDescription text={desContent} />
       <ItemMoreIconPlayAudioCell

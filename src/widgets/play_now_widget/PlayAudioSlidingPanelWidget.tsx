@@ -5,7 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shownChapterName } from '../../common/chapterName';
 import { PlayingControls } from '../../libs/player_asset/player/PlayingControls';
-import { PositionSeekWidget } from '../../libs/player_asset/player/PositionSeekWidget';
+import {
+  positionRowHeight,
+  PositionSeekWidget,
+} from '../../libs/player_asset/player/PositionSeekWidget';
 import { session } from '../../player/session';
 import {
   useChapterFailed,
@@ -18,7 +21,7 @@ import {
   useSessionStatus,
 } from '../../player/sessionHooks';
 import { HeaderWidgetTitleLeft } from '../header/header_widget';
-import MaterialIcons from '../MaterialIcons';
+import MaterialIcons from '../../libs/MaterialIcons';
 import { useCoverUri } from '../useStoredFileUri';
 import { alertToastText, errorLoadFileMp3, widgetLoadingData } from '../widgets';
 
@@ -60,6 +63,7 @@ export function PlayAudioSlidingPanelWidget({
   const isErrorMp3 = useIsErrorMp3();
   const chapterFailed = useChapterFailed();
   const isLoadPlayer = !isReloadPlayer || status === 'ready';
+  const bottomInset = useSafeAreaInsets().bottom;
 
   const header = (
     <Pressable
@@ -71,14 +75,15 @@ export function PlayAudioSlidingPanelWidget({
     </Pressable>
   );
 
+  // The 48-high strip under the column stays clear of the system's bottom bar.
   const widgetMax = (): ReactElement => (
     <>
-      <View style={styles.column}>
+      <View style={[styles.column, { paddingBottom: bottomStrip + bottomInset }]}>
         {header}
         <View style={{ height: 5 }} />
         <FullPlayerBody />
       </View>
-      <ResumeOffer />
+      <ResumeOffer bottomInset={bottomInset} />
     </>
   );
 
@@ -119,8 +124,8 @@ export function PlayAudioSlidingPanelWidget({
   return <View style={[styles.box, { width, height }]}>{content}</View>;
 }
 
-/** "Nghe tiếp" while the playlist offers it. */
-function ResumeOffer() {
+/** "Nghe tiếp" while the playlist offers it, in the strip under the options. */
+function ResumeOffer({ bottomInset }: { bottomInset: number }) {
   const offer = useResumeOffer();
   if (offer === null) return null;
   return (
@@ -128,6 +133,7 @@ function ResumeOffer() {
       chapterTitle={offer.title}
       positionMs={offer.positionMs}
       onTap={session.resume}
+      bottomInset={bottomInset}
     />
   );
 }
@@ -147,8 +153,13 @@ function PlayerHeader({ onBack }: { onBack: () => void }) {
 
 /** Cover, title, position row, transport row and the options place of the full player. */
 function FullPlayerBody() {
-  const { width, height: screenHeight } = useWindowDimensions();
+  const { width, height: screenHeight, fontScale } = useWindowDimensions();
   const top = useSafeAreaInsets().top;
+  // The options take exactly the room left under the transport row, as laid
+  // out; until it is measured, the screen less the safe top and 290 (header,
+  // cover and rows at their nominal sizes).
+  const [optionsHeight, setOptionsHeight] = useState<number | null>(null);
+  const titleBoxHeight = 2 * titleLineHeight * fontScale;
   const track = useCurrentTrack();
   const infos = usePosition();
   const isPlaying = useIsPlaying();
@@ -181,16 +192,23 @@ function FullPlayerBody() {
           {infos !== null ? (
             <>
               <View style={{ height: 15 }} />
-              <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-                {shownChapterName(track.metas.title)}
-              </Text>
+              {/* Two lines high whatever the title, so the rows under it never move. */}
+              <View testID="player-title" style={[styles.titleBox, { height: titleBoxHeight }]}>
+                <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+                  {shownChapterName(track.metas.title)}
+                </Text>
+              </View>
               <PositionSeekWidget
                 currentPosition={infos.currentPosition}
                 duration={infos.duration}
                 seekTo={session.seek}
               />
             </>
-          ) : null}
+          ) : (
+            // Until the chapter reports its position (and while the next one
+            // opens) their room stays, so the controls and options stay put.
+            <View style={{ height: 15 + titleBoxHeight + positionRowHeight }} />
+          )}
           <PlayingControls
             isPlayingNow={isPlaying}
             onTapReplay10={() => session.seekBy(-10_000)}
@@ -201,15 +219,23 @@ function FullPlayerBody() {
           />
         </>
       )}
-      {track === undefined
-        ? widgetLoadingData(width, 100)
-        : (infos !== null || optionsShown) && (
+      {track === undefined ? (
+        widgetLoadingData(width, 100)
+      ) : (
+        <View
+          testID="player-options-place"
+          style={styles.optionsPlace}
+          onLayout={(e) => setOptionsHeight(e.nativeEvent.layout.height)}
+        >
+          {(infos !== null || optionsShown) && (
             <RowExpandPlayAudioWidget
-              height={screenHeight - (top + 50 + 120 + 120)}
+              height={optionsHeight ?? screenHeight - (top + 50 + 120 + 120)}
               onTapDownload={onTapDownload}
               onTapDownloading={() => onTapDownloading(null)}
             />
           )}
+        </View>
+      )}
     </>
   );
 }
@@ -266,9 +292,13 @@ function MiniPlayer({ onTap }: { onTap: () => void }) {
   );
 }
 
+/** The empty strip under the full player. */
+const bottomStrip = 48;
+const titleLineHeight = 24;
+
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  column: { flex: 1, paddingBottom: 48 },
+  column: { flex: 1 },
   coverBlock: { height: 150, marginHorizontal: 100, alignItems: 'center' },
   coverFrame: {
     borderRadius: 4,
@@ -276,8 +306,11 @@ const styles = StyleSheet.create({
     boxShadow: '3px 3px 6px rgba(0, 0, 0, 0.2), -3px -3px 6px rgba(255, 255, 255, 0.9)',
   },
   cover: { height: 150, borderRadius: 4 },
+  optionsPlace: { flex: 1, overflow: 'hidden' },
+  titleBox: { justifyContent: 'center' },
   title: {
     fontSize: 20,
+    lineHeight: titleLineHeight,
     textAlign: 'center',
     color: '#000000',
     paddingHorizontal: 10,

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import MaterialIcons from '../MaterialIcons';
+import MaterialIcons from '../../libs/MaterialIcons';
 import { accentColor } from '../../libs/player_asset/player/colors';
-import { hitSlopTo44 } from '../hitSlop';
+import { hitSlopTo44 } from '../../libs/hitSlop';
 
 // The two 32-point buttons stand 8 apart: each reaches half way across the gap.
 const roundSlop = hitSlopTo44(32, 32, 4);

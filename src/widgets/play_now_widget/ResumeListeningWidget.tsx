@@ -2,21 +2,25 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { shownChapterName } from '../../common/chapterName';
 import { accentColor } from '../../libs/player_asset/player/colors';
-import { durationToString } from '../../libs/player_asset/player/durationToString';
-import MaterialIcons from '../MaterialIcons';
+import { durationToString } from '../../player/durationToString';
+import MaterialIcons from '../../libs/MaterialIcons';
 
 /**
  * "Nghe tiếp": one tap opens the chapter where the listener left it. It sits
- * over the empty strip under the full player, so nothing else moves for it.
+ * in the empty 48-high strip under the full player's options, so nothing
+ * moves for it and it hides no chapter row.
  */
 export function ResumeListeningWidget({
   chapterTitle,
   positionMs,
   onTap,
+  bottomInset = 0,
 }: {
   chapterTitle: string;
   positionMs: number;
   onTap: () => void;
+  /** The system's bottom bar, which the strip sits above. */
+  bottomInset?: number;
 }) {
   const title = shownChapterName(chapterTitle);
   const position = durationToString(positionMs);
@@ -26,7 +30,7 @@ export function ResumeListeningWidget({
       accessibilityRole="button"
       accessibilityLabel={`Nghe tiếp ${title} ${position}`}
       onPress={onTap}
-      style={styles.pill}
+      style={[styles.pill, { bottom: 6 + bottomInset }]}
     >
       <MaterialIcons name="history" size={20} color="#FFFFFF" />
       <Text style={styles.label} numberOfLines={1}>
@@ -47,7 +51,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     right: 16,
-    bottom: 6,
     height: 36,
     borderRadius: 18,
     paddingHorizontal: 14,

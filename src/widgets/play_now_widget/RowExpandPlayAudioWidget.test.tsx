@@ -14,6 +14,7 @@ import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObje
 import { session, sessionStore, setSessionViews } from '../../player/session';
 import { fakeAudio } from '../../platform/player.fake';
 import { fakeShare } from '../../platform/share.fake';
+import { library } from '../../state/library';
 import type { Track } from '../../platform/player.types';
 import { pareContentHtmlPlayListData } from '../../common/repositories/repository';
 import { playlistOfStory } from '../../player/playlist';
@@ -456,6 +457,18 @@ describe('"Xem thêm"', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Chia sẻ' }));
     expect(fakeShare.shared).toEqual([story.description]);
+  });
+
+  it('the heart follows a favourite taken off elsewhere (the favourites screen)', async () => {
+    jest.useRealTimers();
+    await openMore();
+    const heart = () => screen.getByRole('checkbox', { name: 'Yêu thích' });
+    await fireEvent.press(heart());
+    expect(heart()).toBeChecked();
+    await act(async () => {
+      await library.removeStory('enjoy', storyUrl);
+    });
+    expect(heart()).not.toBeChecked();
   });
 
   it('a story already in "enjoy" opens with the filled heart', async () => {

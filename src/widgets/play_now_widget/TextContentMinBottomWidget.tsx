@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { accentColor } from '../../libs/player_asset/player/colors';
-import MaterialIcons from '../MaterialIcons';
+import MaterialIcons from '../../libs/MaterialIcons';
 
 /** What the bar says before the title of a chapter that could not be opened. */
 const chapterFailedText = 'Không mở được';

@@ -7,7 +7,7 @@ import {
   type ViewInstance,
 } from 'react-native';
 
-import MaterialIcons from '../MaterialIcons';
+import MaterialIcons from '../../libs/MaterialIcons';
 import { grey } from '../widgets';
 
 import { dropLength, pullDistance, type PullPhase } from './pullGesture';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import MaterialIcons from '../../../widgets/MaterialIcons';
+import MaterialIcons from '../../MaterialIcons';
 import { accentColor, playerGrey } from './colors';
-import { hitSlopTo44 } from '../../../widgets/hitSlop';
+import { hitSlopTo44 } from '../../hitSlop';
 
 export interface PlayingControlsProps {
   isPlayingNow: boolean;

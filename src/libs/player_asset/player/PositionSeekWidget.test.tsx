@@ -35,7 +35,7 @@ describe('PositionSeekWidget', () => {
     expect(screen.getByTestId('position-text')).toHaveTextContent('00:00:05');
   });
 
-  it('follows the finger, not the player, during a drag, and seeks to whole milliseconds on release', async () => {
+  it('follows the finger, not the player, during a drag (slider and position text), and seeks to whole milliseconds on release', async () => {
     const seekTo = jest.fn();
     const ui = (position: number) => (
       <PositionSeekWidget currentPosition={position} duration={200_000} seekTo={seekTo} />
@@ -46,22 +46,25 @@ describe('PositionSeekWidget', () => {
 
     const slider = screen.getByTestId('seek-slider');
     await fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: 50, pageX: 60 } });
+    expect(screen.getByTestId('position-text')).toHaveTextContent('00:00:50');
     await fireEvent(slider, 'responderMove', { nativeEvent: { locationX: 0, pageX: 100.0007 } });
     expect(sliderValue().now).toBe(90_000);
+    expect(screen.getByTestId('position-text')).toHaveTextContent('00:01:30');
 
     // The player keeps reporting its own position meanwhile.
     await rerender(ui(seconds(11)));
     await rerender(ui(seconds(12)));
     expect(sliderValue().now).toBe(90_000);
-    expect(screen.getByTestId('position-text')).toHaveTextContent('00:00:12');
+    expect(screen.getByTestId('position-text')).toHaveTextContent('00:01:30');
 
     await fireEvent(slider, 'responderRelease', { nativeEvent: { locationX: 0, pageX: 100.0007 } });
     expect(seekTo).toHaveBeenCalledTimes(1);
     expect(seekTo).toHaveBeenCalledWith(90_000);
 
-    // Once released, the slider follows the player again.
+    // Once released, slider and text follow the player again.
     await rerender(ui(seconds(95)));
     expect(sliderValue().now).toBe(95_000);
+    expect(screen.getByTestId('position-text')).toHaveTextContent('00:01:35');
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { accentColor } from './colors';
-import { durationToString } from './durationToString';
+import { durationToString } from '../../../player/durationToString';
 import { SeekSlider } from './SeekSlider';
 
 export interface PositionSeekWidgetProps {
@@ -16,12 +16,16 @@ export interface PositionSeekWidgetProps {
 
 export { durationToString };
 
+/** The row's height: the slider's touch area and 10 of padding above and below. */
+export const positionRowHeight = 50;
+
 /** Arrow keys and screen-reader swipes seek by 10 s, like the ±10 s buttons. */
 const seekStepMs = 10_000;
 
 /**
  * Position text, slider and duration text. While the user drags, the slider
- * shows the finger, not the player; the seek is asked for on release.
+ * and the position text show the finger, not the player; the seek is asked
+ * for on release.
  */
 export function PositionSeekWidget({ currentPosition, duration, seekTo }: PositionSeekWidgetProps) {
   const [visiblePosition, setVisiblePosition] = useState(currentPosition);
@@ -36,7 +40,7 @@ export function PositionSeekWidget({ currentPosition, duration, seekTo }: Positi
   return (
     <View style={styles.row}>
       <Text style={styles.time} testID="position-text">
-        {durationToString(currentPosition)}
+        {durationToString(visiblePosition)}
       </Text>
       <SeekSlider
         value={percent * duration}
@@ -69,6 +73,6 @@ export function PositionSeekWidget({ currentPosition, duration, seekTo }: Positi
 PositionSeekWidget.durationToString = durationToString;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  row: { height: positionRowHeight, flexDirection: 'row', alignItems: 'center', padding: 10 },
   time: { width: 60, textAlign: 'center', fontSize: 13, color: '#424242' },
 });

@@ -8,11 +8,7 @@ import { useMiniPlayerInset } from '../../play_now_widget/useMiniPlayerInset';
 import type { LoadStatus } from '../../pull_to_refresh/LoadMoreFooter';
 import { PullToRefresh } from '../../pull_to_refresh/PullToRefresh';
 import { useEndPull } from '../../pull_to_refresh/useEndPull';
-import {
-  buildNoDataLoadButtonAgain,
-  buildNoMatchLoadButtonAgain,
-  widgetLoadingData,
-} from '../../widgets';
+import { Loaded } from '../../Loaded';
 
 import { CategoryRows } from './category_rows';
 
@@ -42,14 +38,12 @@ export interface ListItemCategoryProps {
  * pull-down header and a load-more footer. It loads nothing itself.
  */
 export function ListItemCategoryWidget(props: ListItemCategoryProps) {
-  const { width, height } = useWindowDimensions();
-  if (props.phase === 'loading') return widgetLoadingData(width, height);
-  if (props.phase === 'none') {
-    return props.noMatch
-      ? buildNoMatchLoadButtonAgain(props.onRetry)
-      : buildNoDataLoadButtonAgain(props.onRetry);
-  }
-  return <CategoryList {...props} width={width} />;
+  const { width } = useWindowDimensions();
+  return (
+    <Loaded phase={props.phase} data={props.entries} retry={props.onRetry} noMatch={props.noMatch}>
+      {() => <CategoryList {...props} width={width} />}
+    </Loaded>
+  );
 }
 
 /** Mounted while entries show, so the banner's offset starts at 0 after every retry. */

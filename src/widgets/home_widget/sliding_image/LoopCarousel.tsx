@@ -6,18 +6,59 @@ import {
   StyleSheet,
   View,
   type EasingFunction,
+  type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 /** Movement that tells a swipe from a tap. */
 const minOffset = 5;
+/** A touch held longer than this is a hold, to read the page, not a tap. */
+const tapMaxMs = 500;
 /** A flick this fast (points per millisecond) turns the page whatever its distance. */
 const flickVelocity = 0.5;
 // The web has no UI-thread animator; there the script moves the pages.
 const useNativeDriver = Platform.OS !== 'web';
 
 const wrap = (index: number, count: number) => ((index % count) + count) % count;
+
+/** Where on the screen a press event happened; null for a key or a screen reader. */
+function pointOf(e: GestureResponderEvent | undefined): { x: number; y: number } | null {
+  const at = (e as { nativeEvent?: { pageX?: unknown; pageY?: unknown } } | undefined)?.nativeEvent;
+  return typeof at?.pageX === 'number' && typeof at.pageY === 'number'
+    ? { x: at.pageX, y: at.pageY }
+    : null;
+}
+
+/**
+ * Tells a tap on a page from a touch held to read it or moved as for a
+ * swipe: a page calls `onPressIn` and `isTap` from its own press handlers.
+ * A press from the keyboard or a screen reader, which has no place on the
+ * screen, is judged by its time alone.
+ */
+export function useTapGuard() {
+  const start = useRef<{ at: number; point: { x: number; y: number } | null } | null>(null);
+  return useMemo(
+    () => ({
+      onPressIn(e?: GestureResponderEvent) {
+        start.current = { at: Date.now(), point: pointOf(e) };
+      },
+      isTap(e?: GestureResponderEvent): boolean {
+        const from = start.current;
+        start.current = null;
+        // A press without its start (the browser's click alone) has nothing to judge.
+        if (from === null) return true;
+        if (Date.now() - from.at > tapMaxMs) return false;
+        const to = pointOf(e);
+        if (from.point === null || to === null) return true;
+        return (
+          Math.abs(to.x - from.point.x) <= minOffset && Math.abs(to.y - from.point.y) <= minOffset
+        );
+      },
+    }),
+    [],
+  );
+}
 
 /**
  * The page a released swipe settles on: a flick turns towards its direction,

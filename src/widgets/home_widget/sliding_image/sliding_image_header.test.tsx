@@ -138,6 +138,40 @@ describe('SlidingImage', () => {
     expect(onTap).toHaveBeenCalledWith(entries[0]);
   });
 
+  it.each([
+    ['a quick tap opens the page', 100, { x: 102, y: 88 }, true],
+    ['a touch held just 500 ms is still a tap', 500, { x: 100, y: 90 }, true],
+    ['a touch held to read the page opens nothing', 501, { x: 100, y: 90 }, false],
+    ['a touch held for seconds opens nothing', 6000, { x: 100, y: 90 }, false],
+    [
+      'a touch moved sideways past the swipe threshold opens nothing',
+      100,
+      { x: 106, y: 90 },
+      false,
+    ],
+    ['a touch moved down past the threshold opens nothing', 100, { x: 100, y: 96 }, false],
+  ])('%s', async (_what, heldMs, end, opens) => {
+    const onTap = jest.fn();
+    await show(<SlidingImage entries={fakeStories(3, 'Trang')} onTap={onTap} />);
+    await wait(50);
+    const page = screen.getAllByRole('button', { name: 'Trang 0' })[0]!;
+    await fireEvent(page, 'pressIn', { nativeEvent: { pageX: 100, pageY: 90 } });
+    await wait(heldMs);
+    await fireEvent(page, 'press', { nativeEvent: { pageX: end.x, pageY: end.y } });
+    expect(onTap).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
+  it('opens the page on a press with no place on the screen (a key, a screen reader)', async () => {
+    const onTap = jest.fn();
+    const entries = fakeStories(3, 'Trang');
+    await show(<SlidingImage entries={entries} onTap={onTap} />);
+    await wait(50);
+    const page = screen.getAllByRole('button', { name: 'Trang 0' })[0]!;
+    await fireEvent(page, 'pressIn', { nativeEvent: {} });
+    await fireEvent(page, 'press', { nativeEvent: {} });
+    expect(onTap).toHaveBeenCalledWith(entries[0]);
+  });
+
   it('keeps only the page on screen in the tab order, following the advance', async () => {
     await show(<SlidingImage entries={fakeStories(3, 'Trang')} onTap={jest.fn()} />);
     await wait(50);

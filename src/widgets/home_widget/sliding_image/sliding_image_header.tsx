@@ -5,7 +5,7 @@ import { Easing, Pressable, StyleSheet, View, type ViewInstance } from 'react-na
 import type { ItemListObject } from '../../../common/entities/ItemListObject';
 import { CoverImage, useScreenWidth } from '../home_cells_common';
 
-import { LoopCarousel } from './LoopCarousel';
+import { LoopCarousel, useTapGuard } from './LoopCarousel';
 import { useInView } from './useInView';
 
 const height = 180;
@@ -49,6 +49,7 @@ export function SlidingImage({
   const shown = useScreenShown();
   const root = useRef<ViewInstance>(null);
   const inView = useInView(root);
+  const tap = useTapGuard();
   const width = screenWidth - 2 * inset;
 
   return (
@@ -70,7 +71,11 @@ export function SlidingImage({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={item.title ?? ''}
-              onPress={() => onTap(item)}
+              // A page held to read it, or dragged, is not opened when let go.
+              onPressIn={tap.onPressIn}
+              onPress={(e) => {
+                if (tap.isTap(e)) onTap(item);
+              }}
               // Only the page on screen is reached by Tab and the screen reader.
               focusable={onScreen}
               aria-hidden={!onScreen}

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import MaterialIcons from '../../MaterialIcons';
+import MaterialIcons from '../../../libs/MaterialIcons';
 import { grey } from '../../widgets';
-import { hitSlopTo44 } from '../../hitSlop';
+import { hitSlopTo44 } from '../../../libs/hitSlop';
 
 export interface ItemHeaderTitleWidgetProps {
   title: string;

@@ -1,16 +1,12 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ItemListObject } from '../../../common/entities/ItemListObject';
 import { logDebug } from '../../../common/log';
 import { BannerSizeWidget } from '../../../services/ad_mob/BannerSizeWidget';
 import { Constants } from '../../../utils/Constants';
 import { useMiniPlayerInset } from '../../play_now_widget/useMiniPlayerInset';
-import {
-  buildNoDataLoadButtonAgain,
-  buildNoMatchLoadButtonAgain,
-  widgetLoadingData,
-} from '../../widgets';
+import { Loaded } from '../../Loaded';
 import { ItemSearchResultContentAudioCell } from '../item_search_result_content_audio_cell/item_search_result_content_audio_cell';
 
 /** Where the grid starts while the banner above it shows an ad. */
@@ -42,12 +38,11 @@ export function SearchResultContentAudioWidget({
   onRetry,
   onTap,
 }: SearchResultProps) {
-  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  if (phase === 'loading') return widgetLoadingData(screenWidth, screenHeight);
-  if (phase === 'none' || results === null) {
-    return noMatch ? buildNoMatchLoadButtonAgain(onRetry) : buildNoDataLoadButtonAgain(onRetry);
-  }
-  return <SearchGrid results={results} onTap={onTap} />;
+  return (
+    <Loaded phase={phase} data={results} retry={onRetry} noMatch={noMatch}>
+      {(found) => <SearchGrid results={found} onTap={onTap} />}
+    </Loaded>
+  );
 }
 
 /** Mounted while results show, so every retry starts the grid 55 down again. */

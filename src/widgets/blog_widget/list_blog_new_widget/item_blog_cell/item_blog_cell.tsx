@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import MaterialIcons from '../../../MaterialIcons';
+import MaterialIcons from '../../../../libs/MaterialIcons';
 
 const GREEN = '#4CAF50';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconRun } from '../../../MaterialIcons';
+import { IconRun } from '../../../../libs/MaterialIcons';
 import { CoverImage } from '../../../home_widget/home_cells_common';
 
 import {

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root, type TestInstance } from 'test-renderer';
 
-import glyphMap from '../../../materialIconGlyphs.json';
+import glyphMap from '../../../../libs/materialIconGlyphs.json';
 import { ItemListObject } from '../../../../common/entities/ItemListObject';
 import { findAll } from '../../../../test/findAll';
 import { Constants } from '../../../../utils/Constants';

@@ -2,9 +2,9 @@ import { isLoaded } from 'expo-font';
 import { memo, useEffect, useState, type ReactElement } from 'react';
 
 import { CoverLayers } from '../../../home_widget/cover_layers.web';
-import MaterialIcons from '../../../MaterialIcons';
+import MaterialIcons from '../../../../libs/MaterialIcons';
 import { addStyleSheet } from '../../../styleSheet.web';
-import glyphMap from '../../../materialIconGlyphs.json';
+import glyphMap from '../../../../libs/materialIconGlyphs.json';
 
 import {
   categoryCellHeight,

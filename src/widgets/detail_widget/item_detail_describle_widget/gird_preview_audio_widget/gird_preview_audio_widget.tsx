@@ -3,9 +3,19 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ItemListObject } from '../../../../common/entities/ItemListObject';
 import { ItemColumnWidgetCell } from '../../../home_widget/column_home_image/column_home_image';
 
-/** Height of the suggestion block: 120 per suggestion and 10 more; what does not fit is cut. */
-export function girdPreviewHeight(count: number): number {
-  return 120 * count + 10;
+/** Where the grid starts under the block's top; the title stands above it. */
+const gridTop = 30;
+const spacing = 1;
+
+/**
+ * Height of the suggestion block: 120 per suggestion and 10 more, or as much
+ * as its grid needs when that is more, so that no row is ever cut (a row of
+ * two cells, nearly 240 high, needs more than the 240 its two are given).
+ */
+export function girdPreviewHeight(count: number, cellHeight: number): number {
+  const rows = Math.ceil(count / 2);
+  const grid = rows === 0 ? 0 : rows * cellHeight + (rows - 1) * spacing;
+  return Math.max(120 * count + 10, gridTop + grid);
 }
 
 /** The titled two-column grid of suggested stories. */
@@ -20,12 +30,12 @@ export function GirdPreviewAudioWidget({
 }) {
   const screenWidth = useWindowDimensions().width;
   // Two columns 1 apart, cells of aspect ratio screen width / 480.
-  const cellWidth = (screenWidth - 1) / 2;
+  const cellWidth = (screenWidth - spacing) / 2;
   const cellHeight = cellWidth / (screenWidth / 480);
   return (
     <View
       testID="suggestion-grid"
-      style={[styles.root, { height: girdPreviewHeight(suggestions.length) }]}
+      style={[styles.root, { height: girdPreviewHeight(suggestions.length, cellHeight) }]}
     >
       {/* No line limit: on the web a one-line text would collapse the leading blanks. */}
       <Text style={styles.title}>{`   ${title}`}</Text>
@@ -44,16 +54,23 @@ export function GirdPreviewAudioWidget({
   );
 }
 
+const titleHeight = 22;
+
 const styles = StyleSheet.create({
   root: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  // The grid overflows the block on purpose; the title must not give way to it.
+  // The title's line ends where the grid starts.
   title: {
-    flexShrink: 0,
-    marginTop: 20,
-    height: 22,
+    height: titleHeight,
+    marginTop: gridTop - titleHeight,
     fontSize: 17,
+    lineHeight: titleHeight,
     fontWeight: 'bold',
     color: '#000000',
   },
-  grid: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', columnGap: 1, rowGap: 1 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: spacing,
+    rowGap: spacing,
+  },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import MaterialIcons from '../../../MaterialIcons';
+import MaterialIcons from '../../../../libs/MaterialIcons';
 
 /** "Cập nhật mỗi ngày trong tuần" and the fixed 4.9 rating with five stars. */
 export function UpdateVoteWidget({ height, width }: { height: number; width: number }) {

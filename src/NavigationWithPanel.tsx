@@ -6,10 +6,10 @@ import {
 } from '@react-navigation/native';
 import { useMemo, useState, type ReactNode } from 'react';
 
-import { useAppStore } from '../appStore';
-import { SlidingUpPanelMainWidget } from '../widgets/play_now_widget/SlidingUpPanelMainWidget';
+import { useAppStore } from './state/appStore';
+import { SlidingUpPanelMainWidget } from './widgets/play_now_widget/SlidingUpPanelMainWidget';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from './navigation/routes';
 
 /** The screens the player panel shows over; the player pages show the full player themselves. */
 export const panelScreens: ReadonlySet<string> = new Set<keyof RootStackParamList>([

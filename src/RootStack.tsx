@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from './navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -15,29 +15,29 @@ type Loader = () => Promise<ComponentType<any>>;
  * the home screen shows, so a tap never waits for the network.
  */
 const loaders = {
-  HomeVC: () => import('../screens/home_screen/home_screen').then((m) => m.HomeVC),
+  HomeVC: () => import('./screens/home_screen/home_screen').then((m) => m.HomeVC),
   DetailAudioVC: () =>
-    import('../screens/detail_audio_screen/detail_audio_screen').then((m) => m.DetailAudioVC),
+    import('./screens/detail_audio_screen/detail_audio_screen').then((m) => m.DetailAudioVC),
   BlogStoryVC: () =>
-    import('../screens/blog_story_screen/blog_story_screen').then((m) => m.BlogStoryVC),
+    import('./screens/blog_story_screen/blog_story_screen').then((m) => m.BlogStoryVC),
   PlayAudioVC: () =>
-    import('../screens/play_audio_screen/play_audio_screen').then((m) => m.PlayAudioVC),
-  CategoryVC: () => import('../screens/category_screen/category_screen').then((m) => m.CategoryVC),
+    import('./screens/play_audio_screen/play_audio_screen').then((m) => m.PlayAudioVC),
+  CategoryVC: () => import('./screens/category_screen/category_screen').then((m) => m.CategoryVC),
   SearchScreenVC: () =>
-    import('../screens/search_screen/search_screen').then((m) => m.SearchScreenVC),
+    import('./screens/search_screen/search_screen').then((m) => m.SearchScreenVC),
   DownloadAudioVC: () =>
-    import('../screens/download_audio_screen/download_audio_screen').then((m) => m.DownloadAudioVC),
+    import('./screens/download_audio_screen/download_audio_screen').then((m) => m.DownloadAudioVC),
   OfflinePlayAudioVC: () =>
-    import('../screens/download_audio_screen/OfflinePlayAudioVC').then((m) => m.OfflinePlayAudioVC),
+    import('./screens/download_audio_screen/OfflinePlayAudioVC').then((m) => m.OfflinePlayAudioVC),
   HistoryAudioVC: () =>
-    import('../screens/history_audio_screen/history_audio_screen').then((m) => m.HistoryAudioVC),
+    import('./screens/history_audio_screen/history_audio_screen').then((m) => m.HistoryAudioVC),
   EnjoyAudioVC: () =>
-    import('../screens/enjoy_audio_screen/enjoy_audio_screen').then((m) => m.EnjoyAudioVC),
+    import('./screens/enjoy_audio_screen/enjoy_audio_screen').then((m) => m.EnjoyAudioVC),
   AboutInfoAudioVC: () =>
-    import('../screens/about_info_audio_screen/about_info_audio_screen').then(
+    import('./screens/about_info_audio_screen/about_info_audio_screen').then(
       (m) => m.AboutInfoAudioVC,
     ),
-  UngHoVC: () => import('../screens/ung_ho_screen/ung_ho_screen').then((m) => m.UngHoVC),
+  UngHoVC: () => import('./screens/ung_ho_screen/ung_ho_screen').then((m) => m.UngHoVC),
 } satisfies Record<keyof RootStackParamList, Loader>;
 
 const loading = new Map<Loader, Promise<ComponentType<any>>>();

@@ -3,6 +3,7 @@
  * actions. Process-wide, never persisted; readable outside React
  * (`appStore.getState()`) and from components (`useAppStore`).
  */
+import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
@@ -33,6 +34,15 @@ export function tickHomeTimer(): number {
 /** A story, blog or player screen started: the home dialog must not open over the listener's way. */
 export function storyScreenOpened(): void {
   appStore.setState({ isShowDialogHome: false });
+}
+
+/**
+ * A story, blog or player screen blocks the home dialog from when it starts.
+ * Called before the screen's load, so the dialog is blocked before the page
+ * is asked for (effects run in the order they are declared).
+ */
+export function useStoryScreenOpened(): void {
+  useEffect(() => storyScreenOpened(), []);
 }
 
 /** The detail screen was left with its back control: the home dialog may open again. */

@@ -1,10 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logDebug } from '../common/log';
-import { noDataReason, type NoDataReason } from '../common/repositories/noData';
+import type { CatalogueResult, Unavailable } from '../common/repositories/catalogueResult';
 
 /** What a loading screen shows: the loading view, its content, or the no-data view. */
 export type LoadPhase = 'loading' | 'data' | 'none';
+
+/** Why the no-data view shows: the page's reason, or "empty" for a record that holds nothing. */
+export type NoDataReason = Unavailable | 'empty';
+
+type Load<T> = () => Promise<CatalogueResult<T>>;
 
 export interface CatalogueLoad<T> {
   phase: LoadPhase;
@@ -16,7 +21,7 @@ export interface CatalogueLoad<T> {
    * Back to the loading view and ask again — with another loader when given
    * (the home retry asks the alternate address).
    */
-  retry: (load?: () => Promise<T | null>) => void;
+  retry: (load?: Load<T>) => void;
   /**
    * Ask again without going back to the loading view: what is shown stays
    * until the answer arrives (a list reloading after one of its rows was deleted).
@@ -35,9 +40,9 @@ export interface CatalogueLoadOptions<T> {
   /** Start on mount (default true); false leaves the screen on its loading view until `retry`. */
   auto?: boolean;
   /**
-   * A failed load leaves the screen as it was — its loading view, or the data
-   * it showed — instead of the no-data view (reads of the local store, whose
-   * failures are only logged).
+   * A load that rejects leaves the screen as it was — its loading view, or
+   * the data it showed — instead of the no-data view (reads of the local
+   * store, whose failures are only logged). Catalogue pages never reject.
    */
   keepOnFailure?: boolean;
   /**
@@ -45,22 +50,27 @@ export interface CatalogueLoadOptions<T> {
    * home page fetched during the splash): its result is shown at the first
    * render, with no loading view in between. Undefined: load as usual.
    */
-  settled?: () => { value: T | null } | undefined;
+  settled?: () => CatalogueResult<T> | undefined;
 }
 
-/** The answer when it counts as data, else null (the no-data view). */
-function asData<T>(answer: T | null, hasData: (value: T) => boolean): T | null {
-  return answer !== null && hasData(answer) ? answer : null;
+/** The record when it counts as data, else null (the no-data view). */
+function asData<T>(answer: CatalogueResult<T>, hasData: (value: T) => boolean): T | null {
+  return answer.ok && hasData(answer.value) ? answer.value : null;
 }
+
+/** Why there is no data to show for an answer that is not data. */
+const reasonOf = <T>(answer: CatalogueResult<T>): NoDataReason =>
+  answer.ok ? 'empty' : answer.reason;
 
 /**
- * The loading pattern every fetching screen shares: loading first, then the
- * data or the no-data view. A rejected load counts as no data (logged, never
- * shown) unless `keepOnFailure` is set; a result that arrives after the screen is gone, or after a newer
- * request was made, is dropped.
+ * The loading pattern every loading screen shares: loading first, then the
+ * data or the no-data view with its reason. A load that rejects (a bug, or
+ * the local store failing) is logged and counts as an unreadable page unless
+ * `keepOnFailure` is set; a result that arrives after the screen is gone, or
+ * after a newer request was made, is dropped.
  */
 export function useCatalogueLoad<T>(
-  load: () => Promise<T | null>,
+  load: Load<T>,
   hasData: (value: T) => boolean,
   options: CatalogueLoadOptions<T> = {},
 ): CatalogueLoad<T> {
@@ -68,28 +78,29 @@ export function useCatalogueLoad<T>(
   const [first] = useState(() => {
     const settled = options.settled?.();
     if (settled === undefined) return undefined;
-    return { value: asData(settled.value, hasData) };
+    return { value: asData(settled, hasData), reason: reasonOf(settled) };
   });
   const [phase, setPhase] = useState<LoadPhase>(
     first === undefined ? 'loading' : first.value !== null ? 'data' : 'none',
   );
   const [data, setData] = useState<T | null>(first?.value ?? null);
   const [reason, setReason] = useState<NoDataReason | null>(
-    first !== undefined && first.value === null ? 'empty' : null,
+    first !== undefined && first.value === null ? first.reason : null,
   );
   // The latest values of the caller's functions, so `retry` keeps one identity.
   const latest = useRef({ load, hasData, options });
   latest.current = { load, hasData, options };
   const request = useRef(0);
 
-  const run = useCallback((loader?: () => Promise<T | null>) => {
+  const run = useCallback((loader?: Load<T>) => {
     const id = ++request.current;
     const { load: own, hasData: isData, options: opts } = latest.current;
-    const apply = (answer: T | null, why: NoDataReason = 'empty') => {
+    const apply = (answer: CatalogueResult<T>) => {
       if (id !== request.current) return;
       const value = asData(answer, isData);
       if (value === null) {
-        logDebug(opts.label ?? 'load', 'no data:', why);
+        const why = reasonOf(answer);
+        logDebug(opts.label ?? 'load', 'no data:', why, answer.ok ? '' : (answer.cause ?? ''));
         setReason(why);
         setPhase('none');
         return;
@@ -99,7 +110,7 @@ export function useCatalogueLoad<T>(
       setReason(null);
       setPhase('data');
     };
-    let pending: Promise<T | null>;
+    let pending: Promise<CatalogueResult<T>>;
     try {
       pending = (loader ?? own)();
     } catch (e) {
@@ -107,12 +118,12 @@ export function useCatalogueLoad<T>(
     }
     pending.then(apply, (e: unknown) => {
       logDebug(opts.label ?? 'load failed', e);
-      if (!opts.keepOnFailure) apply(null, noDataReason(e));
+      if (!opts.keepOnFailure) apply({ ok: false, reason: 'unreadable', cause: e });
     });
   }, []);
 
   const retry = useCallback(
-    (loader?: () => Promise<T | null>) => {
+    (loader?: Load<T>) => {
       setPhase('loading');
       run(loader);
     },

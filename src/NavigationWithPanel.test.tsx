@@ -4,13 +4,13 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { homeDrawerChanged } from '../appStore';
-import { fakeAudio } from '../platform/player.fake';
-import { session } from '../player/session';
-import { fakeChapters, fakeDetailStory } from '../test/builders';
-import { renderScreen } from '../test/renderWithProviders';
+import { homeDrawerChanged } from './state/appStore';
+import { fakeAudio } from './platform/player.fake';
+import { session } from './player/session';
+import { fakeChapters, fakeDetailStory } from './test/builders';
+import { renderScreen } from './test/renderWithProviders';
 
-import type { AppNavigation } from './routes';
+import type { AppNavigation } from './navigation/routes';
 
 let navigation: AppNavigation;
 function Home() {

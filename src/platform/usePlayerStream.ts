@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { PlayerStream } from '../../../platform/player.types';
+import type { PlayerStream } from './player.types';
 
 /** The latest value of a player stream; the calling view rebuilds when it changes. */
 export function usePlayerStream<T>(stream: PlayerStream<T>): T {

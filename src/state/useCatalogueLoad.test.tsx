@@ -1,6 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { found, unavailable, type CatalogueResult } from '../common/repositories/catalogueResult';
+
 import { useCatalogueLoad } from './useCatalogueLoad';
+
+type Answer = CatalogueResult<string[]>;
 
 /** A load whose answer the test gives later. */
 function deferred<T>() {
@@ -16,34 +20,36 @@ function deferred<T>() {
 const nonEmpty = (list: string[]) => list.length > 0;
 
 describe('useCatalogueLoad', () => {
-  it.each([
-    ['a list with entries', ['a'], 'data'],
-    ['an empty list', [], 'none'],
-    ['no result', null, 'none'],
-  ] as const)('%s', async (_, answer, phase) => {
+  it.each<[string, Answer, string, string | null]>([
+    ['a list with entries', found(['a']), 'data', null],
+    ['an empty list', found([]), 'none', 'empty'],
+    ['no page (offline)', unavailable('offline'), 'none', 'offline'],
+    ['a listing answered with a status', unavailable('status', { status: 503 }), 'none', 'status'],
+  ])('%s', async (_, answer, phase, reason) => {
     const onData = jest.fn();
     const { result } = await renderHook(() =>
-      useCatalogueLoad(() => Promise.resolve(answer as string[] | null), nonEmpty, { onData }),
+      useCatalogueLoad(() => Promise.resolve(answer), nonEmpty, { onData }),
     );
     await act(async () => {});
     expect(result.current.phase).toBe(phase);
+    expect(result.current.reason).toBe(reason);
     expect(onData).toHaveBeenCalledTimes(phase === 'data' ? 1 : 0);
   });
 
-  it.each([
-    ['data', ['a'], 'data', 1],
-    ['an empty list', [], 'none', 0],
-    ['no result', null, 'none', 0],
-  ] as const)(
+  it.each<[string, Answer, string, number]>([
+    ['data', found(['a']), 'data', 1],
+    ['an empty list', found([]), 'none', 0],
+    ['no result', unavailable('offline'), 'none', 0],
+  ])(
     'a first load already settled with %s is shown at the first render, without loading',
     async (_, value, phase, dataCalls) => {
-      const load = jest.fn(() => Promise.resolve(['later']));
+      const load = jest.fn(() => Promise.resolve(found(['later'])));
       const onData = jest.fn();
       const phases: string[] = [];
       await renderHook(() => {
         const state = useCatalogueLoad(load, nonEmpty, {
           onData,
-          settled: () => ({ value: value as string[] | null }),
+          settled: () => value,
         });
         phases.push(state.phase);
         return state;
@@ -57,7 +63,9 @@ describe('useCatalogueLoad', () => {
 
   it('a first load not settled yet loads as usual', async () => {
     const { result } = await renderHook(() =>
-      useCatalogueLoad(() => Promise.resolve(['a']), nonEmpty, { settled: () => undefined }),
+      useCatalogueLoad(() => Promise.resolve(found(['a'])), nonEmpty, {
+        settled: () => undefined,
+      }),
     );
     await act(async () => {});
     expect(result.current.phase).toBe('data');
@@ -65,16 +73,17 @@ describe('useCatalogueLoad', () => {
   });
 
   it('starts on the loading view and turns a failure into no data', async () => {
-    const d = deferred<string[] | null>();
+    const d = deferred<Answer>();
     const { result } = await renderHook(() => useCatalogueLoad(() => d.promise, nonEmpty));
     expect(result.current.phase).toBe('loading');
-    await act(async () => d.reject(new Error('offline')));
+    await act(async () => d.reject(new Error('disk I/O error')));
     expect(result.current.phase).toBe('none');
+    expect(result.current.reason).toBe('unreadable');
   });
 
   it('a throwing loader counts as a failure, not a crash', async () => {
     const { result } = await renderHook(() =>
-      useCatalogueLoad((): Promise<string[] | null> => {
+      useCatalogueLoad((): Promise<Answer> => {
         throw new Error('bad address');
       }, nonEmpty),
     );
@@ -83,30 +92,30 @@ describe('useCatalogueLoad', () => {
   });
 
   it('retry shows the loading view, may use another loader, and only the newest answer counts', async () => {
-    const first = deferred<string[] | null>();
-    const second = deferred<string[] | null>();
+    const first = deferred<Answer>();
+    const second = deferred<Answer>();
     const { result } = await renderHook(() => useCatalogueLoad(() => first.promise, nonEmpty));
     await act(async () => result.current.retry(() => second.promise));
     expect(result.current.phase).toBe('loading');
-    await act(async () => second.resolve(['new']));
-    await act(async () => first.resolve(['stale']));
+    await act(async () => second.resolve(found(['new'])));
+    await act(async () => first.resolve(found(['stale'])));
     expect(result.current.phase).toBe('data');
     expect(result.current.data).toEqual(['new']);
   });
 
   it('drops an answer that arrives after unmount', async () => {
-    const d = deferred<string[] | null>();
+    const d = deferred<Answer>();
     const onData = jest.fn();
     const { unmount } = await renderHook(() =>
       useCatalogueLoad(() => d.promise, nonEmpty, { onData }),
     );
     await act(async () => unmount());
-    await act(async () => d.resolve(['late']));
+    await act(async () => d.resolve(found(['late'])));
     expect(onData).not.toHaveBeenCalled();
   });
 
   it('waits for retry when auto is off', async () => {
-    const load = jest.fn(() => Promise.resolve(['a']));
+    const load = jest.fn(() => Promise.resolve(found(['a'])));
     const { result } = await renderHook(() => useCatalogueLoad(load, nonEmpty, { auto: false }));
     await act(async () => {});
     expect(load).not.toHaveBeenCalled();
@@ -116,16 +125,16 @@ describe('useCatalogueLoad', () => {
   });
 
   it('reload keeps what is shown until its answer, then shows the new rows or no data', async () => {
-    const answers = [deferred<string[] | null>(), deferred<string[] | null>()];
+    const answers = [deferred<Answer>(), deferred<Answer>()];
     let call = 0;
     const { result } = await renderHook(() =>
       useCatalogueLoad(() => answers[call++]!.promise, nonEmpty),
     );
-    await act(async () => answers[0]!.resolve(['a', 'b']));
+    await act(async () => answers[0]!.resolve(found(['a', 'b'])));
     await act(async () => result.current.reload());
     expect(result.current.phase).toBe('data');
     expect(result.current.data).toEqual(['a', 'b']);
-    await act(async () => answers[1]!.resolve([]));
+    await act(async () => answers[1]!.resolve(found([])));
     expect(result.current.phase).toBe('none');
   });
 
@@ -133,13 +142,13 @@ describe('useCatalogueLoad', () => {
     ['the first load fails: still loading', false, 'loading', null],
     ['a reload fails: the rows shown stay', true, 'data', ['a']],
   ] as const)('keepOnFailure, %s', async (_, loadedFirst, phase, data) => {
-    const answers = [deferred<string[] | null>(), deferred<string[] | null>()];
+    const answers = [deferred<Answer>(), deferred<Answer>()];
     let call = 0;
     const { result } = await renderHook(() =>
       useCatalogueLoad(() => answers[call++]!.promise, nonEmpty, { keepOnFailure: true }),
     );
     if (loadedFirst) {
-      await act(async () => answers[0]!.resolve(['a']));
+      await act(async () => answers[0]!.resolve(found(['a'])));
       await act(async () => result.current.reload());
       await act(async () => answers[1]!.reject(new Error('disk I/O error')));
     } else {

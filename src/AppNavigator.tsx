@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { useColorScheme } from 'react-native';
 
-import { linking } from './linking';
+import { linking } from './navigation/linking';
 import { NavigationWithPanel } from './NavigationWithPanel';
 import { RootStack } from './RootStack';
 
