@@ -16,6 +16,7 @@ const platformTwins = {
   connectivity: 'connectivity.fake.ts',
   chapterCheck: 'chapterCheck.fake.ts',
   placesStore: 'placesStore.fake.ts',
+  escapeKey: 'escapeKey.fake.ts',
   // The catalogue site: pages a test serves by address, read by the real client and parsers.
   fetch: 'fetch.fake.ts',
   // The in-memory store of plain Node, lasting as long as the test file.
@@ -59,7 +60,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup.app.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/twins.app.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/twins.app.js', '<rootDir>/jest/console.app.js'],
       moduleNameMapper: platformTwinMapper,
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-firebase/.*|zustand|${esmOnly.join('|')}))`,

@@ -8,6 +8,8 @@
 // the median of `--runs` fresh browser contexts (default 5):
 //   - end of the splash → first home section title;
 //   - tap a story on home (two seconds after the title) → its detail shown;
+//   - a reload on a story's player page: the page shown (its loading view,
+//     after the splash) → the player ready to play;
 //   - home scroll: 4 000 px in 2 s, frames drawn per second and long tasks;
 //   - category scroll: 4 000 px in 2 s over a 300-row listing (a bench-only
 //     catalogue page, see long_listing.ts), frames per second and the time in
@@ -120,6 +122,38 @@ function pageProbe(title) {
   requestAnimationFrame(check);
 }
 
+// In the page: the first frame of the player page (its loading view) and the
+// first frame with the player ready to play (its play button).
+function playerProbe() {
+  const marks = {};
+  globalThis.__playerMarks = marks;
+  const shown = (selector) =>
+    [...document.querySelectorAll(selector)].some((el) => el.offsetParent !== null);
+  const check = (now) => {
+    if (marks.page === undefined && shown('[data-testid="loading-view"]')) marks.page = now;
+    if (shown('[role="button"][aria-label="Phát"]')) {
+      marks.page ??= now;
+      marks.ready = now;
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** A fresh start on a player page's address, as a reload there is; the page shown → ready to play. */
+async function reloadPlayerPage(browser, rate, address) {
+  const { context, page } = await newPage(browser, rate);
+  await context.addInitScript(playerProbe);
+  await page.goto(address);
+  await page.waitForFunction(() => globalThis.__playerMarks.ready !== undefined, null, {
+    timeout: 60_000,
+  });
+  const { page: shown, ready } = await page.evaluate(() => globalThis.__playerMarks);
+  await context.close();
+  return ready - shown;
+}
+
 /**
  * In the page: scrolls the scroll view around the element with `testId` down
  * by `px` over `ms` (the offset follows the clock, so a late frame jumps as a
@@ -214,7 +248,7 @@ async function openLongCategory(page, genreName) {
 }
 
 async function browserFigures(rate, ctx) {
-  const f = { splash: [], tap: [], home: [], category: [] };
+  const f = { splash: [], tap: [], reload: [], home: [], category: [] };
   for (let i = 0; i < RUNS; i++) {
     if (ONLY !== 'scroll') {
       const { context, page } = await newPage(ctx.browser, rate);
@@ -222,6 +256,7 @@ async function browserFigures(rate, ctx) {
       await page.waitForTimeout(2000); // a glance at home before the tap
       f.tap.push(await tapStory(page, ctx.titles));
       await context.close();
+      f.reload.push(await reloadPlayerPage(ctx.browser, rate, ctx.playerAddress));
     }
     if (ONLY !== 'start') {
       const { context, page } = await newPage(ctx.browser, rate);
@@ -250,6 +285,7 @@ function printBrowser(byRate) {
   const ms = (xs) => `${median(xs).toFixed(0)} ms (${range(xs)})`;
   row('splash end → first home title', (f) => ms(f.splash), 'splash');
   row('tap a story → detail visible', (f) => ms(f.tap), 'tap');
+  row('reloaded player page shown → ready to play', (f) => ms(f.reload), 'reload');
   const scroll = (key) => (f) => {
     const fps = f[key].map((s) => s.fps);
     return `${median(fps).toFixed(0)} fps (${range(fps)})`;
@@ -272,7 +308,7 @@ function printBrowser(byRate) {
     );
   }
   console.log(
-    `targets at ${CPU}×: detail ≤ 400 ms; first title ≤ 300 ms; category ≥ 50 fps with ≤ 200 ms of long tasks; home ≥ 55 fps`,
+    `targets at ${CPU}×: detail ≤ 400 ms; first title ≤ 300 ms; category ≥ 50 fps with ≤ 200 ms of long tasks; home ≥ 55 fps; at 1×: reloaded player ready ≤ 1000 ms`,
   );
 }
 
@@ -293,6 +329,8 @@ async function browserBench() {
       url: web.url,
       genre: LONG_GENRE.name,
       titles: stories.map((s) => s.title),
+      // The first story's player page, with its story page, as its web address has them.
+      playerAddress: `${web.url}/nghe/${encodeURIComponent(`nghe/${stories[0].slug}.html`)}?story=${encodeURIComponent(`truyen/${stories[0].slug}.html`)}`,
     };
     for (const rate of CPU > 1 ? [1, CPU] : [1]) byRate[rate] = await browserFigures(rate, ctx);
   } finally {

@@ -3,8 +3,9 @@
 // size, played with the page offline, then deleted. A chapter the site answers
 // with 404, with a page sent as application/octet-stream or with an empty
 // body leaves no row and says "Lỗi tải về". While a download runs the
-// library shows no row for it; its end says "Tải xong". A chapter sent
-// compressed, its length that of the compressed bytes, is saved whole.
+// library shows no row for it; at its end "Tải xong" shows and so does its
+// row, in the list left open. A chapter sent compressed, its length that of
+// the compressed bytes, is saved whole.
 /* global document, HTMLMediaElement, window */
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
@@ -234,7 +235,7 @@ test('a page sent as application/octet-stream, or an empty body, is no chapter',
   assert.deepEqual(pageErrors.map(String), []);
 });
 
-test('while a download runs the library shows no row for it; its end says "Tải xong"', async () => {
+test('while a download runs the library shows no row for it; at its end, "Tải xong" and the row show in the open list', async () => {
   const { page, pageErrors } = session;
   const story = await storyFromCatalogue('chi-pheo');
   await openPlayer(page, story.title, story.chapters[0]);
@@ -257,18 +258,14 @@ test('while a download runs the library shows no row for it; its end says "Tải
   await screenshot(page, 'downloads-11-library-while-downloading');
 
   await text(page, 'Tải xong').waitFor({ timeout: 60_000 });
-  await screenshot(page, 'downloads-12-done-toast');
   await unthrottle();
 
-  // Opened again, the library finds the finished chapter: one row.
-  await button(page, 'Quay lại').first().click();
-  await button(page, 'Mở menu').click();
-  const drawer = page.getByTestId('drawer-menu');
-  await drawer.getByRole('button', { name: /Thư viện/ }).click();
-  await drawer.getByRole('button', { name: 'Tải về' }).click();
+  // The list still open shows the finished chapter: one row, and no empty view.
   const row = button(page, new RegExp(`^${story.title}, ${story.chapters[1]}`));
-  await row.waitFor({ timeout: 10_000 });
+  await row.waitFor({ timeout: 5_000 });
   assert.equal(await button(page, /, /).count(), 1);
+  assert.equal(await text(page, EMPTY_TEXT).count(), 0);
+  await screenshot(page, 'downloads-12-done-toast-and-row');
 
   assert.deepEqual(pageErrors.map(String), []);
 });

@@ -81,15 +81,12 @@ test('home → detail → player → playback → mini player → next chapter',
   assert.ok(await text(page, story.title).first().isVisible());
   await screenshot(page, 'player-1-detail');
 
-  // The player screen: the loading view for at least 2000 ms, then the first chapter.
+  // The player screen: the first chapter (the first playlist of the run has
+  // nothing playing before it to release, so it opens without the wait).
   await button(page, /NGHE TRUYỆN/).click();
-  const tapped = Date.now();
-  await byTestId(page, 'loading-view').first().waitFor({ timeout: 10_000 });
-  await screenshot(page, 'player-2-loading');
   // The chapter's title above the controls (the chapter list under them names it too).
   const firstChapter = text(page, story.chapters[0]).first();
   await firstChapter.waitFor({ timeout: 20_000 });
-  assert.ok(Date.now() - tapped >= 2000, 'the loading view stays at least 2000 ms');
   assert.equal(await byTestId(page, 'position-text').innerText(), '00:00:00');
   await screenshot(page, 'player-3-full');
 
@@ -166,6 +163,20 @@ test('home → detail → player → playback → mini player → next chapter',
   await text(page, story.chapters[1]).first().waitFor({ timeout: 10_000 });
   await page.waitForTimeout(500);
   await screenshot(page, 'player-7-panel-open');
+
+  // Another story's player while this one plays: what plays stops, and the
+  // loading view stays at least 2000 ms before its first chapter.
+  await button(page, 'Thu nhỏ trình phát').click();
+  const other = await storyFromCatalogue('tay-son-tam-kiet');
+  await button(page, 'Quay lại').first().click();
+  await text(page, other.title).first().click();
+  await button(page, /NGHE TRUYỆN/).click();
+  const tapped = Date.now();
+  await byTestId(page, 'loading-view').first().waitFor({ timeout: 10_000 });
+  await screenshot(page, 'player-2-loading');
+  await text(page, other.chapters[0]).first().waitFor({ timeout: 20_000 });
+  assert.ok(Date.now() - tapped >= 2000, 'the loading view stays at least 2000 ms');
+  assert.equal(await button(page, 'Tạm dừng').count(), 0, 'the other story stopped');
 
   assert.deepEqual(pageErrors.map(String), []);
 });

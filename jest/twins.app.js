@@ -1,11 +1,13 @@
 // Every app test starts with fresh platform twins (mapped in jest.config.js):
 // no player, no recorded notifications, ads, shares or opened addresses, no
-// files, no listening places, a connection up, a catalogue site with no pages
-// and chapters that answer 404; and with the player session, the app store, the
-// catalogue and the library at their start values.
+// files, no listening places, nothing listening for Escape, a connection up,
+// a catalogue site with no pages and chapters that answer 404; and with the
+// player session, the app store, the catalogue and the library at their start
+// values.
 const { fakeAds } = require('../src/platform/ads.fake');
 const { fakeChapterCheck } = require('../src/platform/chapterCheck.fake');
 const { fakeConnectivity } = require('../src/platform/connectivity.fake');
+const { fakeEscapeKey } = require('../src/platform/escapeKey.fake');
 const { fakeSite } = require('../src/platform/fetch.fake');
 const { fileStore } = require('../src/platform/files.fake');
 const { localNotifications } = require('../src/platform/notifications.fake');
@@ -27,6 +29,7 @@ beforeEach(() => {
   fakeConnectivity.reset();
   fakeSite.reset();
   fakePlacesStore.reset();
+  fakeEscapeKey.reset();
   // Required here, not above: a test's own mocks (say, of the SQLite seam the
   // session's favourites reach) must be in place before these modules load.
   require('../src/player/session').resetSessionForTests();

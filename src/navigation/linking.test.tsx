@@ -2,7 +2,8 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { settings } from '../utils/settings';
 
-import { linking, pathToAddress } from './linking';
+import { isLaunchScreen, linking, pathToAddress } from './linking';
+import type { RouteName } from './routes';
 
 const base = settings.baseUrl;
 const story = `${base}/truyen/tam-cam.html`;
@@ -33,7 +34,12 @@ describe('web addresses', () => {
         '/truyen/truyen%2Ftam-cam.html',
       ],
       [
-        'the player, by its play page',
+        'the player, by its play page and its story page',
+        stack('PlayAudioVC', { url: `${base}/nghe/tam-cam.html`, story }),
+        '/nghe/nghe%2Ftam-cam.html?story=truyen%2Ftam-cam.html',
+      ],
+      [
+        'the player, by its play page alone',
         stack('PlayAudioVC', { url: `${base}/nghe/tam-cam.html` }),
         '/nghe/nghe%2Ftam-cam.html',
       ],
@@ -64,7 +70,18 @@ describe('web addresses', () => {
 
   it.each([
     ['/truyen/truyen%2Ftam-cam.html', 'DetailAudioVC', { url: story }],
+    [
+      '/nghe/nghe%2Ftam-cam.html?story=truyen%2Ftam-cam.html',
+      'PlayAudioVC',
+      { url: `${base}/nghe/tam-cam.html`, story },
+    ],
     ['/nghe/nghe%2Ftam-cam.html', 'PlayAudioVC', { url: `${base}/nghe/tam-cam.html` }],
+    // A story page on another site is not read.
+    [
+      '/nghe/nghe%2Ftam-cam.html?story=https%3A%2F%2Fexample.org%2Ftruyen%2Fx.html',
+      'PlayAudioVC',
+      { url: `${base}/nghe/tam-cam.html` },
+    ],
     ['/blog/blog%2Fa.html?title=Tin', 'BlogStoryVC', { url: `${base}/blog/a.html`, title: 'Tin' }],
     [
       '/the-loai/the-loai%2Fco-tich?name=C%E1%BB%95%20t%C3%ADch',
@@ -95,5 +112,20 @@ describe('addresses taken from a web address', () => {
     ['', ''],
   ])('%p → %p', (path, address) => {
     expect(pathToAddress(path)).toBe(address);
+  });
+});
+
+describe('the screen a web page was opened on', () => {
+  const playPage = `${base}/nghe/tam-cam.html`;
+  const launchedOn = pathOf(stack('PlayAudioVC', { url: playPage, story }));
+
+  it.each<[string, string | null, string, string, boolean]>([
+    ['its own player page, reloaded', launchedOn, 'PlayAudioVC', playPage, true],
+    ['another story', launchedOn, 'PlayAudioVC', `${base}/nghe/chi-pheo.html`, false],
+    ['home, the player page pushed later', '/', 'PlayAudioVC', playPage, false],
+    ['the story page below it', launchedOn, 'DetailAudioVC', story, false],
+    ['a phone app, which has no web address', null, 'PlayAudioVC', playPage, false],
+  ])('%s: %p', (_case, path, name, url, expected) => {
+    expect(isLaunchScreen(name as RouteName, url, path)).toBe(expected);
   });
 });

@@ -7,11 +7,12 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { launch } from '../platform/launchPath';
 import { settings } from '../utils/settings';
 
 import type { RootStackParamList, RouteName } from './routes';
 
-/** Each screen's web address; a story's carries the story's address. */
+/** Each screen's web address; a story's carries the story's address, the player's its story page too. */
 export const screenPaths: Record<RouteName, string> = {
   HomeVC: '',
   DetailAudioVC: 'truyen/:url',
@@ -61,8 +62,11 @@ export function urlParamsOf(name: string, params: Params): Record<string, string
   };
   switch (name) {
     case 'DetailAudioVC':
+      put('url', addressToPath(text(params?.url) ?? ''));
+      break;
     case 'PlayAudioVC':
       put('url', addressToPath(text(params?.url) ?? ''));
+      put('story', addressToPath(text(params?.story) ?? ''));
       break;
     case 'BlogStoryVC':
       put('url', addressToPath(text(params?.url) ?? ''));
@@ -82,8 +86,11 @@ export function urlParamsOf(name: string, params: Params): Record<string, string
 export function paramsFromUrl(name: string, params: Params): Params {
   switch (name) {
     case 'DetailAudioVC':
-    case 'PlayAudioVC':
       return { url: pathToAddress(text(params?.url)) };
+    case 'PlayAudioVC': {
+      const story = pathToAddress(text(params?.story));
+      return { url: pathToAddress(text(params?.url)), ...(story !== '' ? { story } : {}) };
+    }
     case 'BlogStoryVC':
       return { url: pathToAddress(text(params?.url)), title: text(params?.title) ?? null };
     case 'CategoryVC':
@@ -143,3 +150,15 @@ export const linking: LinkingOptions<RootStackParamList> = {
     return mapRoutes(withoutOfflinePlayer(state), paramsFromUrl) as typeof state;
   },
 };
+
+/**
+ * Whether the screen named, on the catalogue address `url`, is the one the web
+ * page was opened on (a reload, or a link to that screen): the focused screen
+ * of the page's address when the app started. Never on a phone.
+ */
+export function isLaunchScreen(name: RouteName, url: string, path = launch.launchPath()): boolean {
+  if (path === null || url === '') return false;
+  const state = linking.getStateFromPath?.(path.replace(/^\/+/, ''), linking.config);
+  const focused = state?.routes[state.routes.length - 1];
+  return focused?.name === name && (focused.params as Params)?.url === url;
+}

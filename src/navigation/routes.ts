@@ -12,8 +12,11 @@ export type RootStackParamList = {
   DetailAudioVC: { url: string };
   /** The article's address and the title its link gave (none after a reload of an untitled link). */
   BlogStoryVC: { url: string; title?: string | null };
-  /** The story's play page. */
-  PlayAudioVC: { url: string };
+  /**
+   * The story's play page, and the address of the story's own page: a
+   * reloaded player page reads the story's title and cover again from it.
+   */
+  PlayAudioVC: { url: string; story?: string };
   /** The category page's address and its name, the screen's title. */
   CategoryVC: { href: string; name: string };
   SearchScreenVC: undefined;

@@ -118,14 +118,48 @@ describe('playing a story', () => {
     expect(session.getState().mainCountTimer).toBe(0);
   });
 
+  it.each<[string, () => Promise<void>, boolean, number]>([
+    ['a web page reloaded on its player page has opened nothing yet', async () => {}, true, 0],
+    ['the app just started and the player page is opened in it', async () => {}, false, 2000],
+    ['another story plays', playOther, false, 2000],
+    [
+      'a page reloaded on its player page has opened a playlist and taken it away since',
+      async () => {
+        session.playStory(fakeDetailStory(), chapters.slice(1), undefined, undefined, {
+          atLaunch: true,
+        });
+        fakeAudio.ready();
+        await settle();
+        session.clearPlaylist();
+      },
+      true,
+      2000,
+    ],
+  ])(
+    'when %s, the new playlist opens after the wait (launch: %s) of %i ms',
+    async (_when, before, atLaunch, waitMs) => {
+      await before();
+      const earlier = loads().length;
+      session.playStory(story, chapters, undefined, undefined, { atLaunch });
+      if (waitMs > 0) {
+        jest.advanceTimersByTime(waitMs - 1);
+        expect(loads()).toHaveLength(earlier);
+        jest.advanceTimersByTime(1);
+      }
+      expect(loads().slice(earlier)).toEqual(['load http://site/mat-biec-1.mp3']);
+      expect(status()).toBe('opening');
+    },
+  );
+
   it('a second playlist built within the wait replaces the first: only it opens', async () => {
+    await playOther();
     session.playStory(fakeDetailStory(), chapters.slice(1));
     jest.advanceTimersByTime(1000);
     session.playStory(story, chapters);
     jest.advanceTimersByTime(1999);
-    expect(loads()).toEqual([]);
+    expect(loads()).toEqual(['load http://site/other.mp3']);
     jest.advanceTimersByTime(1);
-    expect(loads()).toEqual(['load http://site/mat-biec-1.mp3']);
+    expect(loads()).toEqual(['load http://site/other.mp3', 'load http://site/mat-biec-1.mp3']);
   });
 
   it('opens a downloaded file as a file, paused, and finds it in the playlist', async () => {

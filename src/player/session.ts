@@ -167,6 +167,8 @@ let following: Subscription[] = [];
 let openTimer: ReturnType<typeof setTimeout> | null = null;
 /** Where the chapter being opened is to start, until it is ready. */
 let startingAt: { index: number; positionMs: number } | null = null;
+/** Whether the session has given the player a playlist in this run. */
+let playerUsed = false;
 
 /** Opens chapter `index` of the playlist and plays it from `positionMs`, a downloaded file as a file. */
 function openAt(index: number, positionMs: number): void {
@@ -345,13 +347,21 @@ function openWhenWaiting(): void {
  * player shows the loading view meanwhile. The place left in the old one is
  * saved first; the new one's, if any, is offered once known.
  */
-function openAfterWait(patch: Partial<SessionState>, placeKey: string): void {
+function openAfterWait(patch: Partial<SessionState>, placeKey: string, atLaunch = false): void {
   tracker.start(placeKey);
   recovery.cancel();
+  // The wait gives the released player time to let go of what it held. A web
+  // page reloaded on (or linked to) its player page has opened nothing yet in
+  // this run, so it has nothing to let go of: the playlist opens at once.
+  // Opened from within the app, the player page keeps its wait.
+  const nothingToRelease = atLaunch && !playerUsed && musicPlayer().current.value === null;
+  playerUsed = true;
   musicPlayer().dispose();
   set({ ...patch, status: 'opening', resumeOffer: null });
   if (openTimer !== null) clearTimeout(openTimer);
-  openTimer = setTimeout(openWhenWaiting, playerOpenDelayMs);
+  openTimer = null;
+  if (nothingToRelease) openWhenWaiting();
+  else openTimer = setTimeout(openWhenWaiting, playerOpenDelayMs);
   if (placeKey === '') return;
   const audios = get().audios;
   void places.placeOf(placeKey).then((place) => {
@@ -376,20 +386,29 @@ export const session = {
 
   /**
    * A story's chapters, from its play page at `playPageUrl`, become the
-   * playlist, opened on the first chapter without playing.
+   * playlist, opened on the first chapter without playing. `storyUrl` is the
+   * address of the story's own page (by default the one the detail screen
+   * loaded the record from).
    */
-  playStory(detail: ItemDetailStoryObject, chapters: PlayObj[], playPageUrl = detail.href): void {
+  playStory(
+    detail: ItemDetailStoryObject,
+    chapters: PlayObj[],
+    playPageUrl = detail.href,
+    storyUrl = openedAt.get(detail) ?? '',
+    { atLaunch = false }: { atLaunch?: boolean } = {},
+  ): void {
     openAfterWait(
       {
         audios: playlistOfStory(detail, chapters),
         story: detail,
-        storyUrl: openedAt.get(detail) ?? '',
+        storyUrl,
         playPageUrl,
         titlePlay: detail.title,
         desContent: detail.description,
         isPlayLocalFile: false,
       },
       playPageUrl,
+      atLaunch,
     );
   },
 
@@ -527,6 +546,7 @@ export function resetSessionForTests(): void {
   if (openTimer !== null) clearTimeout(openTimer);
   openTimer = null;
   startingAt = null;
+  playerUsed = false;
   recovery.cancel();
   tracker.reset();
   places.forget();

@@ -286,11 +286,16 @@ describe('changes made on other screens', () => {
     const story = new ItemDetailStoryObject('Tấm Cám', 'http://site/c.jpg', '', 'Tóm tắt', [], []);
     await open(screens[1]);
     expect(screen.getByText(favourites.emptyText, exactly)).toBeOnTheScreen();
-    // What the player's heart does, with the favourites screen below it.
-    library.setFavourite('http://site/truyen/tam-cam.html', story, true);
+    // What the player's heart does, with the favourites screen below it: the
+    // change feed rebuilds that screen at once, so the tap is inside act().
+    await act(async () => {
+      library.setFavourite('http://site/truyen/tam-cam.html', story, true);
+    });
     await settle('enjoy');
     expect(cellTitles()).toEqual(['Tấm Cám']);
-    library.setFavourite('http://site/truyen/tam-cam.html', story, false);
+    await act(async () => {
+      library.setFavourite('http://site/truyen/tam-cam.html', story, false);
+    });
     await settle('enjoy');
     expect(screen.getByText(favourites.emptyText, exactly)).toBeOnTheScreen();
   });

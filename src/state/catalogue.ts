@@ -7,7 +7,7 @@
  * Nothing here is persisted: a reloaded web page starts with no menus and no
  * stories until the home page has been read again, and every screen falls
  * back the same way meanwhile (the search screen's default chips, an empty
- * drawer section, a player page without its story's title).
+ * drawer section); a reloaded player page reads its story's page again.
  */
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -15,10 +15,10 @@ import { createStore } from 'zustand/vanilla';
 import type { DropdownMenu } from '../common/entities/DropdownMenu';
 import type { HomeAudioItemObj } from '../common/entities/HomeAudioItemObj';
 import type { ItemBlogStoreObject } from '../common/entities/ItemBlogStoryObject';
-import type { ItemDetailStoryObject } from '../common/entities/ItemDetailStoryObject';
+import { ItemDetailStoryObject } from '../common/entities/ItemDetailStoryObject';
 import type { ItemListObject } from '../common/entities/ItemListObject';
 import type { PlayObj } from '../common/entities/PlayObj';
-import type { CatalogueResult } from '../common/repositories/catalogueResult';
+import { found, type CatalogueResult } from '../common/repositories/catalogueResult';
 import {
   getDataAudioItemOfCategory,
   getDataPlayList,
@@ -29,6 +29,14 @@ import {
 import { settings } from '../utils/settings';
 
 type Result<T> = Promise<CatalogueResult<T>>;
+
+/** A play page's chapters and the story they belong to. */
+export interface StoryChapters {
+  chapters: PlayObj[];
+  detail: ItemDetailStoryObject;
+  /** The address of the story's page the record was read from; "" for a record of the address only. */
+  storyUrl: string;
+}
 
 interface CatalogueState {
   /** The menus (genres, narrators) of the last home page that had an entry in one. */
@@ -56,6 +64,9 @@ function rememberMenus(menus: DropdownMenu[][]): void {
  */
 const storiesKept = 100;
 let stories: { url: string; story: ItemDetailStoryObject }[] = [];
+
+/** The latest story kept whose play page is `url`, with its page's address. */
+const keptWithPlayPage = (url: string) => stories.filter((s) => s.story.href === url).at(-1);
 
 function keepStory(url: string, story: ItemDetailStoryObject): void {
   stories = [...stories.filter((s) => s.story !== story), { url, story }].slice(-storiesKept);
@@ -131,12 +142,35 @@ export const catalogue = {
 
   /** The latest story loaded this run whose play page is `url`, if any. */
   storyWithPlayPage(url: string): ItemDetailStoryObject | null {
-    return stories.filter((s) => s.story.href === url).at(-1)?.story ?? null;
+    return keptWithPlayPage(url)?.story ?? null;
   },
 
   /** A story's chapters, from its play page. */
   chapters(url: string): Result<PlayObj[]> {
     return getDataPlayList(url);
+  },
+
+  /**
+   * What the player page opens: the chapters of the play page at `url` and
+   * their story, the one loaded this run whose play page it is; without one
+   * (a reloaded web page) the story is read again from its page at
+   * `storyUrl`, alongside the chapters. A story page that cannot be read
+   * leaves a record with the play page's address only.
+   */
+  async playPage(url: string, storyUrl = ''): Result<StoryChapters> {
+    const known = keptWithPlayPage(url);
+    const [chapters, story] = await Promise.all([
+      catalogue.chapters(url),
+      known === undefined && storyUrl !== '' ? catalogue.story(storyUrl) : null,
+    ]);
+    if (!chapters.ok) return chapters;
+    if (known !== undefined) {
+      return found({ chapters: chapters.value, detail: known.story, storyUrl: known.url });
+    }
+    if (story?.ok === true)
+      return found({ chapters: chapters.value, detail: story.value, storyUrl });
+    const addressOnly = new ItemDetailStoryObject('', '', url, '', [], []);
+    return found({ chapters: chapters.value, detail: addressOnly, storyUrl: '' });
   },
 
   blog(url: string): Result<ItemBlogStoreObject> {

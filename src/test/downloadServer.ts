@@ -10,6 +10,7 @@
  */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { pipeline, Readable } from 'node:stream';
 import { gzipSync } from 'node:zlib';
 
 export const FIRST_CHUNK = 65_536;
@@ -120,14 +121,13 @@ export async function startDownloadServer(): Promise<DownloadServer> {
         res.end(gzipBomb());
       } else if (path === '/endless.mp3') {
         audio(null);
-        while (!res.destroyed) {
-          if (!res.write(patternBytes(0, WRITE))) {
-            await new Promise((resolve) => {
-              res.once('drain', resolve);
-              res.once('close', resolve);
-            });
-          }
-        }
+        // The stream waits while the client reads slowly and ends when it goes.
+        const endless = Readable.from(
+          (function* () {
+            for (;;) yield patternBytes(0, WRITE);
+          })(),
+        );
+        pipeline(endless, res, () => undefined);
       } else if (path === '/empty.mp3') {
         res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': '0' });
         res.end();

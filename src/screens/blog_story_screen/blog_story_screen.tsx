@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type {
@@ -20,13 +20,13 @@ import { useMiniPlayerInset } from '../../widgets/play_now_widget/useMiniPlayerI
 import { Loaded } from '../../widgets/Loaded';
 import { customerAppbarBackAndSearch } from '../../widgets/widgets';
 
-/** The back actions of the system (the back button, the browser's back). */
+/** The back actions of the system (the phone's back button and gesture). */
 const systemBackActions = ['GO_BACK', 'POP'];
 
 /**
  * One blog article: its text, a banner and the titles listed beside it on
- * the site. While the article shows, the system back action is refused; the
- * back arrow always closes the screen.
+ * the site. While the article shows, the phone's system back action is
+ * refused; the back arrow, and a browser's Back, always close the screen.
  */
 export function BlogStoryVC() {
   const navigation = useNavigation<AppNavigation>();
@@ -49,14 +49,14 @@ export function BlogStoryVC() {
   refuseSystemBack.current = showingArticle;
   const closingByArrow = useRef(false);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (closingByArrow.current || !refuseSystemBack.current) return;
-        if (systemBackActions.includes(e.data.action.type)) e.preventDefault();
-      }),
-    [navigation],
-  );
+  // In a browser, Back does what the arrow does: only the phone's system back is refused.
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (closingByArrow.current || !refuseSystemBack.current) return;
+      if (systemBackActions.includes(e.data.action.type)) e.preventDefault();
+    });
+  }, [navigation]);
 
   const onTapBack = () => {
     closingByArrow.current = true;

@@ -51,18 +51,17 @@ const dragToEnd = async () => {
   const list = screen.getByTestId('category-list');
   const content = shownTitles().length * 146 + 60;
   const y = Math.max(0, content - viewport);
-  await act(async () => {
-    fireEvent(list, 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
-    fireEvent.scroll(list, {
-      timeStamp: Date.now(),
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 390, height: content },
-        layoutMeasurement: { width: 390, height: viewport },
-      },
-    });
-    fireEvent(list, 'scrollEndDrag', { nativeEvent: { contentOffset: { x: 0, y } } });
+  // Each event is its own act(): one inside another's would overlap.
+  await fireEvent(list, 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+  await fireEvent.scroll(list, {
+    timeStamp: Date.now(),
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: content },
+      layoutMeasurement: { width: 390, height: viewport },
+    },
   });
+  await fireEvent(list, 'scrollEndDrag', { nativeEvent: { contentOffset: { x: 0, y } } });
 };
 const pullUp = async () => {
   await dragToEnd();
@@ -270,12 +269,10 @@ describe('CategoryVC first page', () => {
     await openCategory();
     const list = screen.getByTestId('category-list');
     // The list lays out its three cells, shorter than the screen.
-    await act(async () => {
-      fireEvent(list, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } },
-      });
-      fireEvent(list, 'contentSizeChange', 390, 3 * 146 + 60);
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } },
     });
+    await fireEvent(list, 'contentSizeChange', 390, 3 * 146 + 60);
     await wait(5000);
     expect(requested()).toEqual(['?page=1']);
     // A pull at the end is the listener's: that asks for page 2.

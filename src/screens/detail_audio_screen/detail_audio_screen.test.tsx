@@ -196,13 +196,13 @@ describe('DetailAudioVC', () => {
     expect(screen.getByText('mở truyện')).toBeOnTheScreen();
   });
 
-  it('hands the play page to the player, which finds the record by it, and opens the search', async () => {
+  it('hands the play page and its own address to the player, which finds the record by the first, and opens the search', async () => {
     const story = serve(record());
     await openDetail();
     await fireEvent.press(screen.getByRole('button', { name: /NGHE TRUYỆN/ }));
     expect(visited.at(-1)).toEqual({
       route: 'PlayAudioVC',
-      params: { url: 'http://site/play/mat-biec' },
+      params: { url: 'http://site/play/mat-biec', story: pageUrl },
     });
     expect(catalogue.storyWithPlayPage('http://site/play/mat-biec')).toEqual(story);
 

@@ -122,9 +122,10 @@ export function DetailAudioVC() {
     Constants.pushViewPlayListAudio(navigation, entry, entry.href ?? '');
   };
 
-  // The player finds the record in the catalogue by its play page.
+  // The player finds the record in the catalogue by its play page; a
+  // reloaded player page reads it again from this page's address.
   const onListen = (record: ItemDetailStoryObject) => {
-    navigation.push('PlayAudioVC', { url: record.href });
+    navigation.push('PlayAudioVC', { url: record.href, story: url });
   };
 
   const iconColour = isCollapsed ? barGrey : '#FFFFFF';

@@ -4,8 +4,11 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { session } from '../../player/session';
 import type { AppNavigation } from '../../navigation/routes';
+import { fakeEscapeKey } from '../../platform/escapeKey.fake';
 import { fileStore, type MemoryFileStore } from '../../platform/files.fake';
+import type { FileStore } from '../../platform/files.types';
 import { fakeAudio } from '../../platform/player.fake';
+import { FileProviderPathService } from '../../services/File/FileProviderPathService';
 import { chapterFileName } from '../../services/File/offline_names';
 import { renderScreen } from '../../test/renderWithProviders';
 
@@ -125,6 +128,47 @@ describe('DownloadAudioVC', () => {
     expect(second).toBe('Án mạng, Ai là hung thủ？');
   });
 
+  it('lists the chapters whose downloads end while the list shows, each once, without leaving it', async () => {
+    const held: (() => void)[] = [];
+    jest
+      .spyOn(fileStore as FileStore, 'downloadToFile')
+      .mockImplementation(async (_address: string, part: string) => {
+        await new Promise<void>((resolve) => held.push(resolve));
+        store.addFile(part, 5_242_880);
+        return 5_242_880;
+      });
+    await openLibrary();
+    let saved: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      saved = Promise.all(
+        ['Hồi 2-00:59:59', 'Hồi 3-01:00:01'].map((chapter, i) =>
+          FileProviderPathService.startDownloading(
+            null,
+            chapter,
+            'Tam Quốc',
+            `http://site/mp3/tam-quoc/${i + 2}.mp3`,
+          ),
+        ),
+      );
+    });
+    await settle();
+    expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
+
+    // Both end together: the second rescan starts while the first one runs.
+    await act(async () => {
+      for (const finish of held) finish();
+      await saved;
+    });
+    await settle();
+    expect(rows().map((r) => r.props.accessibilityLabel)).toEqual([
+      'Tam Quốc, Hồi 2',
+      'Tam Quốc, Hồi 3',
+    ]);
+    expect(within(rows()[0]!).getByText(/5 MB$/)).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    jest.restoreAllMocks();
+  });
+
   it('places the list 55 below the top once the banner has loaded', async () => {
     mockBannerLoads = true;
     store.addFile(`${audio}/?Tam Quốc#Hồi 1-01:02:05.mp3`, 100);
@@ -190,7 +234,8 @@ describe('DownloadAudioVC', () => {
       jest.advanceTimersByTime(2000);
     });
     await act(async () => fakeAudio.ready());
-    fakeAudio.player.play();
+    // The bar below shows the play state: it changes inside act().
+    await act(async () => fakeAudio.player.play());
     jest.useRealTimers();
     expect(screen.getByTestId('mini-player')).toBeOnTheScreen();
 
@@ -235,7 +280,7 @@ describe('DownloadAudioVC', () => {
 describe('OfflinePlayAudioVC', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('opens the file after the loading view, without playing; closing leaves for the list', async () => {
+  it('opens the file after the loading view, without playing; closing, or Escape, leaves for the list', async () => {
     const path = `${audio}/?Tam Quốc#Hồi 1-01:02:05.mp3`;
     store.addFile(path, 100);
     function Opener() {
@@ -268,6 +313,12 @@ describe('OfflinePlayAudioVC', () => {
     expect(screen.getByText('Hồi 1')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getAllByLabelText('Quay lại')[0]!);
+    expect(screen.getByText('Thư viện')).toBeOnTheScreen();
+
+    // Opened again, Escape leaves it as the down arrow did.
+    await fireEvent.press(screen.getByText('Thư viện'));
+    expect(screen.queryByText('Thư viện')).toBeNull();
+    await act(async () => fakeEscapeKey.press());
     expect(screen.getByText('Thư viện')).toBeOnTheScreen();
   });
 });

@@ -15,6 +15,7 @@ import { CSControllerBase } from '../../CSControllerBase';
 import { AUDIO_SUB_FOLDER } from '../../common/downloadFolders';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { BannerSizeWidget } from '../../services/ad_mob/BannerSizeWidget';
+import { onChapterSaved } from '../../services/File/FileProviderPathService';
 import { Constants } from '../../utils/Constants';
 import { useMiniPlayerInset } from '../../widgets/play_now_widget/useMiniPlayerInset';
 import { customerAppbarBackAndSearch, grey } from '../../widgets/widgets';
@@ -34,7 +35,8 @@ const bannerOffset = 55;
 /**
  * The offline library: the chapters found in the download folders, each
  * played on a player page of its own or deleted through an action sheet.
- * Only the app bar's arrow leaves it; the system back is refused.
+ * Only the app bar's arrow leaves it; the phone's system back is refused.
+ * A chapter saved while it shows is listed without leaving it.
  */
 export function DownloadAudioVC() {
   return (
@@ -57,23 +59,33 @@ function DownloadAudioVCState() {
   const [list, setList] = useState<InfoOfflineObj[]>([]);
   const [topOffset, setTopOffset] = useState(0);
   const alive = useRef(true);
+  // One scan at a time: each empties the list and fills it again, so two at
+  // once would list every file twice.
+  const scanning = useRef<Promise<void>>(Promise.resolve());
 
   const scan = useCallback((name: string) => {
-    rescan(name, () => {
-      if (alive.current) setList([...listInfoObj]);
-    }).catch(() => undefined);
+    scanning.current = scanning.current.then(() =>
+      rescan(name, () => {
+        if (alive.current) setList([...listInfoObj]);
+      }).catch(() => undefined),
+    );
   }, []);
 
   useEffect(() => {
     alive.current = true;
     scan(AUDIO_SUB_FOLDER);
+    // A chapter whose download ends while the list shows is listed at once.
+    const saved = onChapterSaved(() => scan(''));
     return () => {
       alive.current = false;
+      saved.cancel();
     };
   }, [scan]);
 
+  // The system back is refused on the phone; in a browser, Back does what the arrow does.
   useFocusEffect(
     useCallback(() => {
+      if (Platform.OS === 'web') return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
       return () => subscription.remove();
     }, []),

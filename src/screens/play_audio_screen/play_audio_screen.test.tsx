@@ -5,7 +5,9 @@ import { Pressable, Text, View } from 'react-native';
 import { appStore } from '../../state/appStore';
 import { PlayObj } from '../../common/entities/PlayObj';
 import { fakeChapters, fakeDetailStory } from '../../test/builders';
+import * as linking from '../../navigation/linking';
 import type { AppNavigation } from '../../navigation/routes';
+import { fakeEscapeKey } from '../../platform/escapeKey.fake';
 import { fakeSite } from '../../platform/fetch.fake';
 import { fakeAudio } from '../../platform/player.fake';
 import { resetSessionForTests, session, sessionStore } from '../../player/session';
@@ -273,6 +275,66 @@ describe('PlayAudioVC', () => {
     expect(screen.getByTestId('position-text')).toHaveTextContent('00:00:10');
     expect(fakeAudio.player.isPlaying.value).toBe(true);
     expect(screen.queryByTestId('resume-listening')).toBeNull();
+  });
+
+  it.each([
+    {
+      opened: 'with its story page, which answers',
+      story: storyPage,
+      served: true,
+      title: 'Mắt Biếc',
+      cover: 'http://site/cover.jpg',
+    },
+    {
+      opened: 'with its story page, which does not answer',
+      story: storyPage,
+      served: false,
+      title: '',
+      cover: null,
+    },
+    { opened: 'without its story page', story: undefined, served: true, title: '', cover: null },
+  ])(
+    'opened from its web address alone (a reload) $opened: its title is "$title", and it opens at once',
+    async ({ story, served, title, cover }) => {
+      jest.spyOn(linking, 'isLaunchScreen').mockReturnValue(true);
+      serveChapters(chapters);
+      if (served) fakeSite.page(storyPage, storyHtml(fakeDetailStory()));
+      await renderScreen(
+        'PlayAudioVC',
+        PlayAudioVC,
+        { url: playPage, story },
+        {},
+        { fakeTimers: true },
+      );
+      await pagesArrive();
+      // Reloaded here, nothing played before in this run: nothing to release, no wait.
+      expect(fakeAudio.uri).toBe('http://site/mat-biec-1.mp3');
+      await act(async () => fakeAudio.ready(1_800_000));
+
+      expect(session.getState().titlePlay).toBe(title);
+      if (title !== '') expect(screen.getByText(title)).toBeOnTheScreen();
+      const shown = screen.queryByTestId('player-cover');
+      if (cover === null) expect(shown).toBeNull();
+      else expect(shown?.props.source).toEqual([{ uri: cover }]);
+      expect(screen.getByRole('button', { name: 'Phát' })).toBeOnTheScreen();
+      expect(screen.getByTestId('duration-text')).toHaveTextContent('00:30:00');
+      // Favourite and share act on that story's page.
+      expect(session.storyOfPlaylist().url).toBe(served && story !== undefined ? storyPage : '');
+    },
+  );
+
+  it.each([
+    ['the player', async () => act(async () => fakeAudio.ready())],
+    ['the loading view', async () => {}],
+  ])('Escape leaves the page showing %s, as the down arrow does', async (_shown, before) => {
+    serveChapters(chapters);
+    await openPlayerScreen();
+    await wait(2000);
+    await before();
+    await act(async () => fakeEscapeKey.press());
+    await wait(500);
+    expect(screen.getByText('Màn chi tiết')).toBeOnTheScreen();
+    expect(session.getState().audios).toHaveLength(3);
   });
 
   it('offers a retry when the play page has no chapters, and fetches again', async () => {

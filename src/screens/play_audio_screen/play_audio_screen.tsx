@@ -2,23 +2,16 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ItemDetailStoryObject } from '../../common/entities/ItemDetailStoryObject';
+import { isLaunchScreen } from '../../navigation/linking';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { session } from '../../player/session';
+import { useIsErrorMp3 } from '../../player/sessionHooks';
 import { useStoryScreenOpened } from '../../state/appStore';
 import { catalogue } from '../../state/catalogue';
 import { useCatalogueLoad } from '../../state/useCatalogueLoad';
 import { Loaded } from '../../widgets/Loaded';
 import { PlayAudioSlidingPanelWidget } from '../../widgets/play_now_widget/PlayAudioSlidingPanelWidget';
-
-/**
- * The story a play page belongs to: the one loaded in this run whose play
- * page it is, else (a web address reloaded) a record that carries only the
- * address, and the playlist then shows no story title.
- */
-function detailForPlayPage(url: string): ItemDetailStoryObject {
-  return catalogue.storyWithPlayPage(url) ?? new ItemDetailStoryObject('', '', url, '', [], []);
-}
+import { useEscapeCloses } from '../useEscapeCloses';
 
 /**
  * The listening screen: fetches the story's chapter list, builds the playlist
@@ -26,7 +19,8 @@ function detailForPlayPage(url: string): ItemDetailStoryObject {
  * Opened for the story the playlist already comes from, it shows that
  * playlist as it is: same chapter, same position, playing or not, at once.
  * Leaving keeps the playlist playing, unless the player showed its error view
- * for the chapter the listener chose.
+ * for the chapter the listener chose. On the web, Escape leaves as the down
+ * arrow does.
  */
 export function PlayAudioVC() {
   const navigation = useNavigation<AppNavigation>();
@@ -43,6 +37,8 @@ export function PlayAudioVC() {
     if (isErrorMp3) session.clearPlaylist();
     navigation.goBack();
   };
+  const isErrorMp3 = useIsErrorMp3();
+  useEscapeCloses(() => onTapClose(isErrorMp3));
 
   return (
     <View style={styles.screen}>
@@ -64,17 +60,21 @@ export function PlayAudioVC() {
 function FetchedPlaylist({ onTapClose }: { onTapClose: (isErrorMp3: boolean) => void }) {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'PlayAudioVC'>>();
-  const { url: urlPlayList } = route.params;
-  const [itemDetailObj] = useState(() => detailForPlayPage(urlPlayList));
+  const { url: urlPlayList, story: storyUrl = '' } = route.params;
   const { height } = useWindowDimensions();
+  // A web page reloaded here has nothing playing to release before it opens.
+  const [atLaunch] = useState(() => isLaunchScreen('PlayAudioVC', urlPlayList));
 
   const { phase, data, retry } = useCatalogueLoad(
-    () => catalogue.chapters(urlPlayList),
-    (list) => list.length > 0,
+    () => catalogue.playPage(urlPlayList, storyUrl),
+    ({ chapters }) => chapters.length > 0,
     {
       label: 'chapter list failed',
       // The playlist is built in the same rebuild that shows the player.
-      onData: (list) => session.playStory(itemDetailObj, list, urlPlayList),
+      onData: (page) =>
+        session.playStory(page.detail, page.chapters, urlPlayList, page.storyUrl || undefined, {
+          atLaunch,
+        }),
     },
   );
 

@@ -109,6 +109,21 @@ function shareProgress(change: Partial<SharedDownloadProgress>): void {
   for (const listener of progressListeners) listener(change);
 }
 
+const savedListeners = new Set<(path: string) => void>();
+
+/**
+ * Hears each chapter the moment its file is in place in the download folder,
+ * with the file's path: what lists the folder (the offline library) looks again.
+ */
+export function onChapterSaved(listener: (path: string) => void): Subscription {
+  savedListeners.add(listener);
+  return { cancel: () => savedListeners.delete(listener) };
+}
+
+function chapterSaved(path: string): void {
+  for (const listener of [...savedListeners]) listener(path);
+}
+
 /** Downloads running now, by final file name: a second one into the same file would tear the first. */
 const claimed = new Set<string>();
 
@@ -253,6 +268,7 @@ export const FileProviderPathService = {
     }
     // The file is in place: nothing writes it any more.
     claimed.delete(claim);
+    chapterSaved(target);
     shareProgress({ progressDownload: 100 });
     await announceEnd(notify, NOTIFY_DONE);
     shareProgress({ mainDownloadingProgress: null });

@@ -354,6 +354,11 @@ describe('"Xem thêm"', () => {
     session.storyOpened(storyUrl, story);
     await renderOptions(props);
     await fireEvent.press(tab('Xem thêm'));
+    // The heart reads the "enjoy" table as the tab opens; the store runs its
+    // work in issue order, so once a read issued now is done, so is the heart's.
+    await act(async () => {
+      await KvDatabase.get.getFileDataWithUrlOfTable('enjoy', storyUrl);
+    });
   }
 
   it.each([
