@@ -1,19 +1,13 @@
-import {
-  attr,
-  DESCEND,
-  SKIP_BELOW,
-  STOP,
-  textContent,
-  walkPruned,
-  type HElement,
-} from '../html/dom';
+import { textContent } from '../html/dom';
 import { pageLink, pageLinkText, readingPage, type PageOptions } from '../html/links';
-import { PageScan, type Inside } from '../html/scan';
+import { attr, isLink, isListItem, type HElement } from '../html/nodes';
+import { PageScan, type Inside, type PageReader } from '../html/scan';
+import { DESCEND, SKIP_BELOW, STOP, walk } from '../html/walk';
 import { logDebug } from '../log';
 
 import { DropdownMenu } from './DropdownMenu';
 import { ItemListObject } from './ItemListObject';
-import { cutTitle, isLink, NameReader, rememberedOnPage } from './names';
+import { cutTitle, NameReader, rememberedOnPage } from './names';
 
 /**
  * The entries of one menu: the `li` elements whose nearest enclosing menu is
@@ -25,26 +19,26 @@ function readMenu(menu: HElement, inside: Inside): DropdownMenu[] {
   const items: HElement[] = [];
   const links: HElement[] = [];
   try {
-    walkPruned(menu, (el) => {
-      if (el.tagName === 'li') {
-        const link = inside.firstTag(el, 'a');
-        if (link === null) return STOP;
-        items.push(el);
-        links.push(link);
-      }
-      // What lies in a menu below this one is that menu's.
-      return inside.carries(el, MENU) ? SKIP_BELOW : DESCEND;
+    walk(menu, {
+      element: (el) => {
+        if (isListItem(el)) {
+          const link = inside.firstTag(el, 'a');
+          if (link === null) return STOP;
+          items.push(el);
+          links.push(link);
+        }
+        // What lies in a menu below this one is that menu's.
+        return isMenu(el) ? SKIP_BELOW : DESCEND;
+      },
     });
   } catch {
     // the rest of this menu is left out; the entries taken so far stay
   }
   // The label is the whole item's text: a count after the link belongs to it.
   // Items nest in items (`li` › `ul` › `li`): innermost first, each is read once.
-  const names = new NameReader(isItem, rememberedOnPage(inside)).names(items);
+  const names = new NameReader(isListItem, rememberedOnPage(inside)).names(items);
   return links.map((link, i) => new DropdownMenu(pageLink(attr(link, 'href')), names[i] as string));
 }
-
-const isItem = (el: HElement) => el.tagName === 'li';
 
 /**
  * The entries of the menus whose nearest enclosing dropdown is this one, in
@@ -53,12 +47,14 @@ const isItem = (el: HElement) => el.tagName === 'li';
  */
 function readDropdown(dropdown: HElement, inside: Inside): DropdownMenu[] {
   const entries: DropdownMenu[] = [];
-  walkPruned(dropdown, (el) => {
-    if (inside.carries(el, MENU)) {
-      // One by one: a dropdown may hold more menus than a call takes arguments.
-      for (const entry of readMenu(el, inside)) entries.push(entry);
-    }
-    return inside.carries(el, DROPDOWN) ? SKIP_BELOW : DESCEND;
+  walk(dropdown, {
+    element: (el) => {
+      if (isMenu(el)) {
+        // One by one: a dropdown may hold more menus than a call takes arguments.
+        for (const entry of readMenu(el, inside)) entries.push(entry);
+      }
+      return isDropdown(el) ? SKIP_BELOW : DESCEND;
+    },
   });
   return entries;
 }
@@ -139,6 +135,8 @@ const SCAN = new PageScan({
   useronline: null,
   tacgia: null,
 });
+const isDropdown = SCAN.predicate(DROPDOWN);
+const isMenu = SCAN.predicate(MENU);
 
 /** The parsed home page: its four lists, always present, possibly empty. */
 export class HomeAudioItemObj {
@@ -154,15 +152,20 @@ export class HomeAudioItemObj {
    * left out and the rest of the page still yields its entries.
    */
   static pareContentHtmlHomeData(body: string, options?: PageOptions): HomeAudioItemObj {
-    const page = readingPage(options?.pageUrl, () => SCAN.parse(body, options));
-    for (const query of [DROPDOWN, CHIP, NOW_LISTENING, STORY]) {
-      logDebug(query, page.byClass(query).length);
-    }
-    return new HomeAudioItemObj(
-      page.read<ItemListObject>(NOW_LISTENING),
-      page.read<ItemListObject>(STORY),
-      page.read<ItemListObject>(CHIP),
-      page.read<DropdownMenu[]>(DROPDOWN),
-    );
+    return homeFromTree(body, options);
   }
 }
+
+/** The home page read from its tree. */
+const homeFromTree: PageReader<HomeAudioItemObj> = (body, options) => {
+  const page = readingPage(options?.pageUrl, () => SCAN.parse(body, options));
+  for (const query of [DROPDOWN, CHIP, NOW_LISTENING, STORY]) {
+    logDebug(query, page.byClass(query).length);
+  }
+  return new HomeAudioItemObj(
+    page.read<ItemListObject>(NOW_LISTENING),
+    page.read<ItemListObject>(STORY),
+    page.read<ItemListObject>(CHIP),
+    page.read<DropdownMenu[]>(DROPDOWN),
+  );
+};

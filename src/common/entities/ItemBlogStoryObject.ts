@@ -1,7 +1,8 @@
-import { attr, DESCEND, SKIP_BELOW, STOP, walkPruned } from '../html/dom';
 import { lineText } from '../html/lines';
 import { resolveLink, type PageOptions } from '../html/links';
-import { PageScan } from '../html/scan';
+import { attr, isListItem } from '../html/nodes';
+import { PageScan, type PageReader } from '../html/scan';
+import { DESCEND, SKIP_BELOW, STOP, walk } from '../html/walk';
 import { logDebug } from '../log';
 
 import { cutTitle } from './names';
@@ -9,6 +10,7 @@ import { cutTitle } from './names';
 const BODY = 'article-body-wrap';
 const RELATED = 'news-list';
 const SCAN = new PageScan({ [BODY]: null, [RELATED]: null });
+const isRelatedList = SCAN.predicate(RELATED);
 
 /** One related blog article: its title and the address its link gives (none when absent). */
 export class ListBlogNewObj {
@@ -27,24 +29,31 @@ export class ItemBlogStoreObject {
 
   /** Reads a blog article page. Never fails. */
   static pareContentHtmlBlogData(body: string, options?: PageOptions): ItemBlogStoreObject {
-    const listBlogNew: ListBlogNewObj[] = [];
-    const page = SCAN.parse(body, options);
+    return blogFromTree(body, options);
+  }
+}
 
-    // The last article body wins; only its text is read.
-    let content = '';
-    const article = page.byClass(BODY).at(-1);
-    if (article !== undefined) {
-      content = lineText(article);
-      logDebug(content);
-    }
+/** The article page read from its tree. */
+const blogFromTree: PageReader<ItemBlogStoreObject> = (body, options) => {
+  const listBlogNew: ListBlogNewObj[] = [];
+  const page = SCAN.parse(body, options);
 
-    // A list's entries are the `li` elements whose nearest enclosing list is
-    // that one: on a page whose lists nest (closing tags missing) an entry
-    // belongs to one list, not to every list around it.
-    for (const list of page.byClass(RELATED)) {
-      try {
-        walkPruned(list, (el) => {
-          if (el.tagName === 'li') {
+  // The last article body wins; only its text is read.
+  let content = '';
+  const article = page.byClass(BODY).at(-1);
+  if (article !== undefined) {
+    content = lineText(article);
+    logDebug(content);
+  }
+
+  // A list's entries are the `li` elements whose nearest enclosing list is
+  // that one: on a page whose lists nest (closing tags missing) an entry
+  // belongs to one list, not to every list around it.
+  for (const list of page.byClass(RELATED)) {
+    try {
+      walk(list, {
+        element: (el) => {
+          if (isListItem(el)) {
             const link = page.firstTag(el, 'a');
             // An item without a link ends this list; the titles taken so far stay.
             if (link === null) return STOP;
@@ -53,13 +62,13 @@ export class ItemBlogStoreObject {
             logDebug(href, title);
             listBlogNew.push(new ListBlogNewObj(title, href));
           }
-          return page.carries(el, RELATED) ? SKIP_BELOW : DESCEND;
-        });
-      } catch {
-        // the rest of this list is left out
-      }
+          return isRelatedList(el) ? SKIP_BELOW : DESCEND;
+        },
+      });
+    } catch {
+      // the rest of this list is left out
     }
-
-    return new ItemBlogStoreObject(content, listBlogNew);
   }
-}
+
+  return new ItemBlogStoreObject(content, listBlogNew);
+};

@@ -4,8 +4,9 @@
  * real menu entry, author, chapter or title comes near that; a page whose
  * blocks nest (closing tags missing) can make one the whole text of the page.
  */
-import { ELEMENT_NODE, TEXT_NODE, type HChild, type HElement } from '../html/dom';
+import { soleText, type HElement } from '../html/nodes';
 import type { Inside } from '../html/scan';
+import { DESCEND, SKIP_BELOW, STOP, walk, type Visitor } from '../html/walk';
 
 /** The most characters (code points) a name or title keeps. */
 export const MAX_NAME_CHARS = 1000;
@@ -64,9 +65,6 @@ export function rememberedOnPage(inside: Pick<Inside, 'once'>): RememberName {
 
 const NAME_READS = 'name';
 
-/** Whether an element is a link. */
-export const isLink = (el: HElement): boolean => el.tagName === 'a';
-
 /**
  * Reads the names of one page. `isName` tells which elements of the page
  * are read as names: one nested below another lends its read to the one
@@ -83,12 +81,8 @@ export class NameReader {
   /** The text content of `el` (all text below it, in document order), cut as `cutName` cuts. */
   name(el: HElement): string {
     // The common case: an element holding one run of text, nothing to walk.
-    const kids = el.childNodes;
-    if (kids.length === 1) {
-      const only = kids[0] as HChild;
-      if (only.type === TEXT_NODE) return cutName(only.value);
-    }
-    return this.read(el).text;
+    const sole = soleText(el);
+    return sole !== null ? cutName(sole) : this.read(el).text;
   }
 
   /** The names of `elements` (in document order), read innermost first. */
@@ -99,53 +93,55 @@ export class NameReader {
   }
 
   private read(el: HElement): NameRead {
-    return this.remember(el, this.walk);
+    return this.remember(el, this.readWhole);
   }
 
-  private readonly walk = (root: HElement): NameRead => {
-    let out = '';
-    let more = false;
-    const upKids: HChild[][] = [];
-    const upAt: number[] = [];
-    let depth = 0;
-    let kids = root.childNodes;
-    let i = 0;
-    for (;;) {
-      if (i < kids.length) {
-        const node = kids[i++] as HChild;
-        if (node.type === TEXT_NODE) {
-          const room = ENOUGH_UNITS - out.length;
-          if (node.value.length >= room) {
-            out += node.value.slice(0, room);
-            more = true;
-            break;
-          }
-          out += node.value;
-        } else if (node.type === ELEMENT_NODE && node.childNodes.length > 0) {
-          if (this.isName(node)) {
-            const inner = this.read(node);
-            out += inner.text;
-            // Past the inner name's cut, its text and all after it lie beyond this one's.
-            if (inner.cut || out.length >= ENOUGH_UNITS) {
-              more = true;
-              break;
-            }
-            continue;
-          }
-          upKids[depth] = kids;
-          upAt[depth] = i;
-          depth++;
-          kids = node.childNodes;
-          i = 0;
-        }
-      } else {
-        if (depth === 0) break;
-        depth--;
-        kids = upKids[depth] as HChild[];
-        i = upAt[depth] as number;
-      }
-    }
+  // The name being read: its text so far, and whether it goes on past it.
+  // A name read inside another (nested, not read yet) keeps the outer one's
+  // aside while it is read; the walk is made once per reader.
+  private out = '';
+  private more = false;
+
+  private readonly readWhole = (root: HElement): NameRead => {
+    const outerOut = this.out;
+    const outerMore = this.more;
+    this.out = '';
+    this.more = false;
+    walk(root, (this.visitor ??= this.nameVisitor()));
+    const out = this.out;
+    const more = this.more;
+    this.out = outerOut;
+    this.more = outerMore;
     const text = cutName(out);
     return { text, cut: more || text.length !== out.length };
   };
+
+  /** Made when a name first needs a walk: most are one run of text. */
+  private visitor: Visitor | null = null;
+
+  private nameVisitor(): Visitor {
+    return {
+      element: (el) => {
+        if (el.childNodes.length === 0 || !this.isName(el)) return DESCEND;
+        const inner = this.read(el);
+        this.out += inner.text;
+        // Past the inner name's cut, its text and all after it lie beyond this one's.
+        if (inner.cut || this.out.length >= ENOUGH_UNITS) {
+          this.more = true;
+          return STOP;
+        }
+        return SKIP_BELOW;
+      },
+      text: (node) => {
+        const room = ENOUGH_UNITS - this.out.length;
+        if (node.value.length >= room) {
+          this.out += node.value.slice(0, room);
+          this.more = true;
+          return true;
+        }
+        this.out += node.value;
+        return false;
+      },
+    };
+  }
 }

@@ -156,6 +156,17 @@ export class ClassQueries {
     return true;
   }
 
+  /**
+   * `holds` for query `q` as a test of what a parse noted on an element:
+   * one compare where the query's names fit the first word.
+   */
+  tester(q: number): (el: { bits: number; moreBits: readonly number[] | null }) => boolean {
+    const mask = this.masks[q] as number;
+    if (this.empty[q]) return () => false;
+    if (this.moreMasks[q] === null) return (el) => (el.bits & mask) === mask;
+    return (el) => this.holds(el.bits, el.moreBits, q);
+  }
+
   /** Whether the class attribute `value` satisfies query `q`. */
   matches(value: string, q: number): boolean {
     if (this.empty[q]) return false;

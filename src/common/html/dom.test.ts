@@ -2,6 +2,8 @@ import fc from 'fast-check';
 
 import { MARKUP_PIECES } from '../../test/markupPieces';
 
+import { MAX_OPEN_DEPTH, parseHtml } from './adapter';
+import { splitClasses } from './classes';
 import {
   attr,
   attrText,
@@ -9,18 +11,13 @@ import {
   byTag,
   firstByClass,
   firstByTag,
-  firstTagOf,
   lastByTag,
-  lastTagOf,
-  MAX_OPEN_DEPTH,
-  parseHtml,
-  splitClasses,
   textContent,
-  walkElements,
-  type HElement,
-  type Memo,
 } from './dom';
+import { firstTagOf, lastTagOf, type Memo } from './memo';
+import type { HElement } from './nodes';
 import { PageScan, type Inside } from './scan';
+import { walkElements } from './walk';
 
 const ids = (els: HElement[]) => els.map((e) => attr(e, 'id'));
 

@@ -12,44 +12,24 @@ import {
   DOCUMENT_TYPE_NODE,
   ELEMENT_NODE,
   TEXT_NODE,
-  classValue,
-  collectFromTree,
-  walkTree,
-  type Attribute,
-  type HChild,
+  attr,
+  soleText,
   type HElement,
   type HNode,
   type HParent,
-} from './tree';
+} from './nodes';
+import { DESCEND, SKIP_BELOW, STOP, walk, type Visitor } from './walk';
 
-export { ClassQueries, splitClasses } from './classes';
-export * from './tree';
+export { attr } from './nodes';
 
 // ---------------------------------------------------------------------------
 // Attributes
-
-/** The attribute's value, or none when the element does not carry it. */
-export function attr(el: HElement, name: string): string | null {
-  const attrs = el.attrs;
-  for (let i = 0; i < attrs.length; i++) {
-    const a = attrs[i] as Attribute;
-    // Namespaced foreign attributes (xlink:href) go by their qualified name.
-    if (a.name === name && a.prefix === undefined) return a.value;
-  }
-  return null;
-}
 
 /** The attribute's value as text: the four letters "null" when it is absent. */
 export function attrText(el: HElement, name: string): string {
   const value = attr(el, name);
   return value === null ? 'null' : value;
 }
-
-// ---------------------------------------------------------------------------
-// Walks
-
-/** Visits the element descendants of `root` in document order until `visit` answers true. */
-export const walkElements = walkTree;
 
 // ---------------------------------------------------------------------------
 // Class lookup
@@ -61,10 +41,32 @@ function prepared(names: string | ClassQueries): ClassQueries {
 /**
  * Answers every lookup of `queries` in one walk below `root`: result i holds,
  * in document order, the descendants matching lookup i. An element matching
- * several lookups appears in each of their lists.
+ * several lookups appears in each of their lists. With `fresh`, the walk
+ * also notes each element's bits for these lookups and forgets any text read
+ * before the tree was finished.
  */
-export function collectClasses(root: HParent, queries: ClassQueries): HElement[][] {
-  return collectFromTree(root, queries);
+export function collectClasses(root: HParent, queries: ClassQueries, fresh = false): HElement[][] {
+  const lists: HElement[][] = queries.queries.map(() => []);
+  const count = queries.queries.length;
+  walk(root, {
+    element: (el) => {
+      const value = attr(el, 'class');
+      const found = value === null ? 0 : queries.tokensOf(value);
+      const more = value === null ? null : queries.moreTokensOf(value);
+      if (fresh) {
+        el.bits = found;
+        el.moreBits = more;
+        el.text = null;
+      }
+      if (found !== 0 || more !== null) {
+        for (let q = 0; q < count; q++) {
+          if (queries.holds(found, more, q)) (lists[q] as HElement[]).push(el);
+        }
+      }
+      return DESCEND;
+    },
+  });
+  return lists;
 }
 
 /** The descendants of `root` carrying every class of `names` (space-separated), in document order. */
@@ -76,52 +78,23 @@ export function byClass(root: HParent, names: string | ClassQueries): HElement[]
 export function firstByClass(root: HParent, names: string | ClassQueries): HElement | null {
   const query = prepared(names);
   let found: HElement | null = null;
-  walkElements(root, (el) => {
-    const value = classValue(el);
-    if (value === null || !query.matches(value, 0)) return false;
-    found = el;
-    return true;
+  walk(root, {
+    element: (el) => {
+      const value = attr(el, 'class');
+      if (value === null || !query.matches(value, 0)) return DESCEND;
+      found = el;
+      return STOP;
+    },
   });
   return found;
 }
 
 // ---------------------------------------------------------------------------
 // Tag lookup (names as parse5 gives them: lower case for HTML elements)
-//
-// Plain loops rather than walkElements with a callback: readers call these
-// for every block, and a shared callback site cannot be inlined.
 
-/**
- * Walks the element descendants of `root` in document order, calling
- * `found` for each named `tag` until it answers true. The same walk as
- * `walkTree`, with the name test inline: tag lookups are the parsers' hot
- * path, and a call per element there costs more than the copy.
- */
+/** Calls `found` for each descendant of `root` named `tag`, in document order, until it answers true. */
 export function eachTag(root: HParent, tag: string, found: (el: HElement) => boolean): void {
-  const upKids: HChild[][] = [];
-  const upAt: number[] = [];
-  let depth = 0;
-  let kids = root.childNodes;
-  let i = 0;
-  for (;;) {
-    if (i < kids.length) {
-      const node = kids[i++] as HChild;
-      if (node.type !== ELEMENT_NODE) continue;
-      if (node.tagName === tag && found(node)) return;
-      if (node.childNodes.length > 0) {
-        upKids[depth] = kids;
-        upAt[depth] = i;
-        depth++;
-        kids = node.childNodes;
-        i = 0;
-      }
-    } else {
-      if (depth === 0) return;
-      depth--;
-      kids = upKids[depth] as HChild[];
-      i = upAt[depth] as number;
-    }
-  }
+  walk(root, { element: (el) => (el.tagName === tag && found(el) ? STOP : DESCEND) });
 }
 
 /** The descendants of `root` named `tag`, in document order. */
@@ -157,6 +130,21 @@ export function lastByTag(root: HParent, tag: string): HElement | null {
 // ---------------------------------------------------------------------------
 // Text
 
+// The text a walk of `textContent` has collected so far. The walk calls
+// nothing outside, so one visitor serves every read (none is allocated).
+let collected = '';
+const COLLECT_TEXT: Visitor = {
+  element: (el) => {
+    if (el.text === null) return DESCEND;
+    collected += el.text;
+    return SKIP_BELOW;
+  },
+  text: (text) => {
+    collected += text.value;
+    return false;
+  },
+};
+
 /**
  * All text below `node` in document order, entities already decoded,
  * whitespace untouched. An element's text is kept on it once read, and a
@@ -177,40 +165,12 @@ export function textContent(node: HNode): string {
       break;
   }
   if (node.type === ELEMENT_NODE && node.text !== null) return node.text;
-  let kids = node.childNodes;
   // The common case: an element holding one run of text.
-  if (kids.length === 1) {
-    const only = kids[0] as HChild;
-    if (only.type === TEXT_NODE) return only.value;
-  }
-  let out = '';
-  const upKids: HChild[][] = [];
-  const upAt: number[] = [];
-  let depth = 0;
-  let i = 0;
-  for (;;) {
-    if (i < kids.length) {
-      const child = kids[i++] as HChild;
-      if (child.type === TEXT_NODE) {
-        out += child.value;
-      } else if (child.type === ELEMENT_NODE && child.childNodes.length > 0) {
-        if (child.text !== null) {
-          out += child.text;
-          continue;
-        }
-        upKids[depth] = kids;
-        upAt[depth] = i;
-        depth++;
-        kids = child.childNodes;
-        i = 0;
-      }
-    } else {
-      if (depth === 0) break;
-      depth--;
-      kids = upKids[depth] as HChild[];
-      i = upAt[depth] as number;
-    }
-  }
+  const sole = soleText(node);
+  if (sole !== null) return sole;
+  walk(node, COLLECT_TEXT);
+  const out = collected;
+  collected = '';
   if (node.type === ELEMENT_NODE) node.text = out;
   return out;
 }

@@ -13,7 +13,8 @@
  */
 import { html } from 'parse5';
 
-import { ELEMENT_NODE, TEXT_NODE, type HChild, type HElement } from './dom';
+import type { HElement } from './nodes';
+import { DESCEND, SKIP_BELOW, walk } from './walk';
 
 /** Elements a browser lays out as blocks (list items and table rows included). */
 export const BLOCK_ELEMENTS: ReadonlySet<string> = new Set(
@@ -107,44 +108,30 @@ class Lines {
   }
 }
 
+/** Whether an element is laid out as a block; SVG and MathML elements of the same names are not. */
+const isBlock = (el: HElement) =>
+  el.namespaceURI === html.NS.HTML && BLOCK_ELEMENTS.has(el.tagName);
+
 /** The text of `root` as lines (see above). */
 export function lineText(root: HElement): string {
   const lines = new Lines();
-  const upKids: HChild[][] = [];
-  const upAt: number[] = [];
-  const upBlock: boolean[] = [];
-  let depth = 0;
-  let kids = root.childNodes;
-  let i = 0;
-  for (;;) {
-    if (i < kids.length) {
-      const node = kids[i++] as HChild;
-      if (node.type === TEXT_NODE) {
-        lines.text(node.value);
-        continue;
-      }
-      if (node.type !== ELEMENT_NODE) continue;
-      // SVG and MathML elements of the same names are not laid out as HTML.
-      const inHtml = node.namespaceURI === html.NS.HTML;
-      if (inHtml && node.tagName === 'br') {
+  walk(root, {
+    element: (el) => {
+      if (el.tagName === 'br' && el.namespaceURI === html.NS.HTML) {
         lines.mark(BR);
-        continue;
+        return SKIP_BELOW;
       }
-      const block = inHtml && BLOCK_ELEMENTS.has(node.tagName);
-      if (block) lines.mark(BOUNDARY);
-      if (node.childNodes.length === 0) continue;
-      upKids[depth] = kids;
-      upAt[depth] = i;
-      upBlock[depth] = block;
-      depth++;
-      kids = node.childNodes;
-      i = 0;
-    } else {
-      if (depth === 0) return lines.lines();
-      depth--;
-      if (upBlock[depth]) lines.mark(BOUNDARY);
-      kids = upKids[depth] as HChild[];
-      i = upAt[depth] as number;
-    }
-  }
+      if (isBlock(el)) lines.mark(BOUNDARY);
+      return DESCEND;
+    },
+    text: (text) => {
+      lines.text(text.value);
+      return false;
+    },
+    leave: (el) => {
+      if (isBlock(el)) lines.mark(BOUNDARY);
+      return false;
+    },
+  });
+  return lines.lines();
 }

@@ -5,7 +5,7 @@
  * where the parsers make their records, so everything downstream (fetches,
  * covers, downloads, the store) sees whole addresses.
  */
-import type { ParseOptions } from './scan';
+import type { ParseOptions } from './collect';
 
 /** How a parser reads a page: the tree options, and the address the page was read from. */
 export interface PageOptions extends ParseOptions {

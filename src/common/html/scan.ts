@@ -2,35 +2,35 @@
  * A page parsed together with every class lookup its parser needs. Class
  * names are matched once, as elements are created; the lookups on the whole
  * page come back as lists, the blocks of a lookup can be read by a function
- * of the parser's as soon as the page closes them (see `parseIndexed`), with
+ * of the parser's as soon as the page closes them (see collect.ts), with
  * the lookups below the block at hand. A lookup not declared up front is
  * still answered, by a walk.
  *
  * Results are those of walking the finished page in document order.
  */
 import { ClassQueries } from './classes';
-import {
-  InsideRanged,
-  carries,
-  firstTagOf,
-  lazyRanges,
-  parseIndexed,
-  walkTree,
-  classValue,
-  type HParent,
-  type Ranges,
-  type BlockReader,
-  type HDocument,
-  type HElement,
-  type Inside,
-  type ParseOptions,
-} from './tree';
+import { parseIndexed, type ParseOptions } from './collect';
+import { byClass } from './dom';
+import { BlockLookups, type BlockReader, type Inside } from './inside';
+import type { PageOptions } from './links';
+import { firstTagOf, type Memo } from './memo';
+import type { HDocument, HElement, HParent } from './nodes';
+import { lazyRanges, type Ranges } from './ranges';
 
-export type { BlockReader, Inside, ParseOptions } from './tree';
+export type { BlockReader, Inside, Stretch } from './inside';
+export type { ParseOptions } from './collect';
+
+/**
+ * How a parser reads one kind of page into its records. Today each reads
+ * the page's tree through a `PageScan`; a reader of another kind (one that
+ * reads the markup as it comes, say) would have this shape too, and could
+ * hand a page it cannot read over to the tree reader.
+ */
+export type PageReader<T> = (body: string, options?: PageOptions) => T;
 
 /** What a parser looks up: class lookups (space-separated names each), some with a block reader. */
 export class PageScan {
-  readonly classes: ClassQueries;
+  private readonly classes: ClassQueries;
   private readonly readers: (BlockReader | null)[];
 
   /**
@@ -41,6 +41,17 @@ export class PageScan {
     const queries = Object.keys(lookups);
     this.classes = new ClassQueries(queries);
     this.readers = queries.map((q) => lookups[q] ?? null);
+  }
+
+  /**
+   * A named predicate for the parser's walks (`isNameBlock`): whether an
+   * element matches `query`, one of the lookups. Only for elements of pages
+   * this scan parsed, which carry its lookups' bits.
+   */
+  predicate(query: string): (el: HElement) => boolean {
+    const q = this.classes.find(query);
+    if (q < 0) throw new Error(`"${query}" is not a lookup of this scan`);
+    return this.classes.tester(q);
   }
 
   parse(text: string, options?: ParseOptions): ScannedPage {
@@ -57,7 +68,7 @@ export class ScannedPage {
     readonly doc: HDocument,
     private readonly lists: HElement[][],
     private readonly results: unknown[][],
-    private readonly memo: Map<string, Map<HElement, unknown>>,
+    private readonly memo: Memo,
   ) {
     this.ranges = lazyRanges(doc);
   }
@@ -65,25 +76,12 @@ export class ScannedPage {
   /** The elements of the document matching the lookup `query`, in document order. */
   byClass(query: string): HElement[] {
     const q = this.classes.find(query);
-    if (q >= 0) return this.lists[q] as HElement[];
-    const one = new ClassQueries([query]);
-    const out: HElement[] = [];
-    walkTree(this.doc, (el) => {
-      const value = classValue(el);
-      if (value !== null && one.matches(value, 0)) out.push(el);
-      return false;
-    });
-    return out;
+    return q >= 0 ? (this.lists[q] as HElement[]) : byClass(this.doc, query);
   }
 
   /** The lookups below an element of this page. */
   inside(el: HElement): Inside {
-    return new InsideRanged(this.classes, this.lists, this.ranges(), el, this.memo);
-  }
-
-  /** Whether `el` matches the lookup `query`. */
-  carries(el: HElement, query: string): boolean {
-    return carries(this.classes, el, query);
+    return BlockLookups.ranged(this.classes, this.lists, this.ranges(), el, this.memo);
   }
 
   /** The first descendant of `el` named `tag`, or none (see `Inside.firstTag`). */

@@ -3,10 +3,12 @@
  * page share one block layout, one "category-product-item" per story.
  */
 import { ItemListObject } from '../entities/ItemListObject';
-import { cutTitle, isLink, NameReader, rememberedOnPage } from '../entities/names';
-import { attr, ELEMENT_NODE, textContent, type HChild, type HElement } from '../html/dom';
+import { cutTitle, NameReader, rememberedOnPage } from '../entities/names';
+import { textContent } from '../html/dom';
+import { attr, isElement, isLink, type HElement } from '../html/nodes';
 import { pageLink, pageLinkText, readingPage, type PageOptions } from '../html/links';
-import { PageScan, type Inside } from '../html/scan';
+import { PageScan, type Inside, type PageReader } from '../html/scan';
+import { DESCEND, SKIP_BELOW, walk } from '../html/walk';
 import { debugLogOn, logDebug } from '../log';
 
 // The info line's spacing rule: the ECMAScript expression below (no Unicode
@@ -54,15 +56,12 @@ function readNames(block: HElement, inside: Inside): string[] {
   const reader = new NameReader(isLink, rememberedOnPage(inside));
   const below = inside.stretchByClass(NAMES);
   if (below !== null && below.to - below.from <= FEW_NAME_BLOCKS) {
-    const classes = SCAN.classes;
     let steps = FEW_STEPS_UP;
     for (let k = below.from; k < below.to; k++) {
       const el = below.list[k] as HElement;
       let up = el.parentNode;
       while (up !== block && steps-- > 0) {
-        if (up === null || up.type !== ELEMENT_NODE) break;
-        if ((up.bits !== 0 || up.moreBits !== null) && classes.holds(up.bits, up.moreBits, BLOCK_Q))
-          break;
+        if (up === null || !isElement(up) || isStoryBlock(up)) break;
         up = up.parentNode;
       }
       if (steps < 0) {
@@ -76,70 +75,25 @@ function readNames(block: HElement, inside: Inside): string[] {
   return walkNames(block, names, reader);
 }
 
-/**
- * `readNames` by one walk over the block with its own stacks and the class
- * bits tested in place, passing over the story blocks nested in it.
- */
+/** `readNames` by one walk over the block, passing over the story blocks nested in it. */
 function walkNames(block: HElement, names: string[], reader: NameReader): string[] {
-  const classes = SCAN.classes;
-  const upKids: HChild[][] = [];
-  const upAt: number[] = [];
-  let depth = 0;
-  let kids = block.childNodes;
-  let i = 0;
-  for (;;) {
-    if (i < kids.length) {
-      const el = kids[i++] as HChild;
-      if (el.type !== ELEMENT_NODE) continue;
-      let nested = false;
-      if (el.bits !== 0 || el.moreBits !== null) {
-        nested = classes.holds(el.bits, el.moreBits, BLOCK_Q);
-        if (classes.holds(el.bits, el.moreBits, NAMES_Q)) linksOf(el, names, reader);
-      }
-      if (!nested && el.childNodes.length > 0) {
-        upKids[depth] = kids;
-        upAt[depth] = i;
-        depth++;
-        kids = el.childNodes;
-        i = 0;
-      }
-    } else {
-      if (depth === 0) return names;
-      depth--;
-      kids = upKids[depth] as HChild[];
-      i = upAt[depth] as number;
-    }
-  }
+  walk(block, {
+    element: (el) => {
+      if (isNameBlock(el)) linksOf(el, names, reader);
+      return isStoryBlock(el) ? SKIP_BELOW : DESCEND;
+    },
+  });
+  return names;
 }
 
 /** Adds the texts of the links below the name block `names` whose nearest name block it is. */
 function linksOf(names: HElement, out: string[], reader: NameReader): void {
-  const classes = SCAN.classes;
-  const upKids: HChild[][] = [];
-  const upAt: number[] = [];
-  let depth = 0;
-  let kids = names.childNodes;
-  let i = 0;
-  for (;;) {
-    if (i < kids.length) {
-      const el = kids[i++] as HChild;
-      if (el.type !== ELEMENT_NODE) continue;
-      if (el.tagName === 'a') out.push(reader.name(el));
-      if (el.childNodes.length === 0) continue;
-      if ((el.bits !== 0 || el.moreBits !== null) && classes.holds(el.bits, el.moreBits, NAMES_Q))
-        continue;
-      upKids[depth] = kids;
-      upAt[depth] = i;
-      depth++;
-      kids = el.childNodes;
-      i = 0;
-    } else {
-      if (depth === 0) return;
-      depth--;
-      kids = upKids[depth] as HChild[];
-      i = upAt[depth] as number;
-    }
-  }
+  walk(names, {
+    element: (el) => {
+      if (isLink(el)) out.push(reader.name(el));
+      return isNameBlock(el) ? SKIP_BELOW : DESCEND;
+    },
+  });
 }
 
 /** One story block; none when it lacks its link or cover image. */
@@ -195,8 +149,8 @@ const SCAN = new PageScan({
   [RATING]: null,
   [INFO]: null,
 });
-const BLOCK_Q = SCAN.classes.find(BLOCK);
-const NAMES_Q = SCAN.classes.find(NAMES);
+const isStoryBlock = SCAN.predicate(BLOCK);
+const isNameBlock = SCAN.predicate(NAMES);
 /** A story shows its author and its readers; a block with more name blocks is walked. */
 const FEW_NAME_BLOCKS = 8;
 /** Steps up from its name blocks to their story blocks, in all, before a block is walked instead. */
@@ -204,7 +158,12 @@ const FEW_STEPS_UP = 32;
 
 /** Every story block of a listing page, in page order; blocks without a link or image are left out. */
 export function pareContentHtmlCategoryData(body: string, options?: PageOptions): ItemListObject[] {
+  return listingFromTree(body, options);
+}
+
+/** The listing page read from its tree. */
+const listingFromTree: PageReader<ItemListObject[]> = (body, options) => {
   const page = readingPage(options?.pageUrl, () => SCAN.parse(body, options));
   logDebug(BLOCK, page.byClass(BLOCK).length);
   return page.read<ItemListObject>(BLOCK);
-}
+};

@@ -24,9 +24,9 @@ import { ItemDetailStoryObject } from '../entities/ItemDetailStoryObject';
 import type { ItemListObject } from '../entities/ItemListObject';
 import { PlayObj } from '../entities/PlayObj';
 import { NameReader, rememberedHere } from '../entities/names';
-import { attr, type HElement } from '../html/dom';
 import { resolveLink, type PageOptions } from '../html/links';
-import { PageScan } from '../html/scan';
+import { attr, type HElement } from '../html/nodes';
+import { PageScan, type PageReader } from '../html/scan';
 import { logDebug } from '../log';
 
 import { pareContentHtmlCategoryData } from './category_parser';
@@ -75,6 +75,7 @@ export async function fetchAndParse<T>(
 
 const CHAPTER = 'download-item';
 const CHAPTERS = new PageScan({ [CHAPTER]: null });
+const isChapterLink = CHAPTERS.predicate(CHAPTER);
 
 /**
  * The chapters of a play page, one per "download-item" link, in page order.
@@ -82,13 +83,18 @@ const CHAPTERS = new PageScan({ [CHAPTER]: null });
  * the length of a name.
  */
 export function pareContentHtmlPlayListData(body: string, options?: PageOptions): PlayObj[] {
+  return chaptersFromTree(body, options);
+}
+
+/** The play page read from its tree. */
+const chaptersFromTree: PageReader<PlayObj[]> = (body, options) => {
   const list: PlayObj[] = [];
   const page = CHAPTERS.parse(body, options);
   const links = page.byClass(CHAPTER);
   logDebug(CHAPTER, links.length);
   // Innermost first: a link nested in another (closing tags missing) then
   // lends its text to the one around it instead of being read again.
-  const names = new NameReader((el) => page.carries(el, CHAPTER), rememberedHere()).names(links);
+  const names = new NameReader(isChapterLink, rememberedHere()).names(links);
   for (let i = 0; i < links.length; i++) {
     const link = links[i] as HElement;
     const chapter = new PlayObj(
@@ -100,7 +106,7 @@ export function pareContentHtmlPlayListData(body: string, options?: PageOptions)
   }
   logDebug('chapters', list.length);
   return list;
-}
+};
 
 export function getHomeKalivo(url: string): Promise<CatalogueResult<HomeAudioItemObj>> {
   return fetchAndParse('getHomeKalivo', url, HomeAudioItemObj.pareContentHtmlHomeData);
