@@ -1,30 +1,48 @@
 #!/usr/bin/env node
-// `npm run bench:app [-- --cpu 4] [--runs 5] [--no-android] [--blank]`: what a
-// user of the web build waits for, and what the app weighs.
+// `npm run bench:app [-- --cpu 4] [--runs 5] [--only …] [--no-full-speed]
+// [--dist DIR] [--no-android] [--blank]`: what a user of the web build waits
+// for, and what the app weighs.
 //
-// In headless Chromium at 390 × 844 against the demo catalogue, each figure at
-// full speed and with the CPU slowed (`--cpu N`, default 4, through Chrome's
-// Emulation.setCPUThrottlingRate, the usual stand-in for a mid-range phone), as
-// the median of `--runs` fresh browser contexts (default 5):
-//   - end of the splash → first home section title;
-//   - tap a story on home (two seconds after the title) → its detail shown;
-//   - a reload on a story's player page: the page shown (its loading view,
-//     after the splash) → the player ready to play;
-//   - home scroll: 4 000 px in 2 s, frames drawn per second and long tasks;
-//   - category scroll: 4 000 px in 2 s over a 300-row listing (a bench-only
-//     catalogue page, see long_listing.ts), frames per second and the time in
-//     long tasks (≥ 50 ms) during it;
-// then the web JS the page loads before its first render (gzip), and the
+// In headless Chromium at 390 × 844 against the demo catalogue grown with long
+// lists (bench_catalogue.ts), at full speed and with the CPU slowed through
+// Chrome's Emulation.setCPUThrottlingRate (`--cpu 4`, the default, stands for
+// a mid-range phone, `--cpu 6` for a low-end one; `--cpu 4,6` measures both),
+// each figure as the median of `--runs` fresh browser contexts (default 5),
+// with its spread and beside its target. The scenarios (`--only` takes a
+// comma-separated list of them):
+//   - start: the long tasks (≥ 50 ms) from the page's start until a second
+//     after home shows (the 3 s splash and home's loading); the time from the
+//     splash's end to the first input answered (taps on a blank spot every
+//     40 ms from the splash on: the first one after its end, until the frame
+//     after the one that drew its handling); tap a story on home → its
+//     title painted on the detail screen (Element Timing, else the frame after
+//     the one that laid it out), from the tap's own timestamp;
+//   - reload: a fresh start on a story's player page address, as a reload
+//     there is: the page shown (its loading view, after the splash) → the
+//     player ready to play;
+//   - scroll: home, 4 000 px in 2 s, and the same over a 300-row category page
+//     served by the bench: frames drawn per second and long tasks;
+//   - player: the full player of a 100-chapter story (opened at its player
+//     page's address) while it plays, the chapter list open: the time in long
+//     tasks and the main thread's busy time per 10 s of playback;
+//   - offline: the offline library with 200 chapters saved, written into the
+//     download folders under the names the app gives them (on the web, the
+//     origin-private file system): tap "Tải về" → its first row painted, then
+//     a 4 000 px scroll;
+//   - search: 200 results, a 4 000 px scroll over their grid.
+// `--no-full-speed` leaves out the unthrottled runs; `--dist DIR` serves that
+// web export instead of dist/ (one made from another commit, to compare).
+// Then the web JS the page loads before its first render (gzip), and the
 // Android export's Hermes bytecode and assets, the assets split into the app's
 // own images and typefaces and the rest (skip with --no-android: that export
 // takes a few minutes).
 //
-// `--only start` or `--only scroll` measures half of them.
-//
 // Beside each size: a blank Expo app made from the SDK's template package
 // (blank-expo.json, measured once; `--blank` builds the template in a temp
 // folder, measures it again and rewrites the file).
-/* global document, requestAnimationFrame, getComputedStyle, innerHeight */
+//
+// The bench's servers listen on the loopback interface only.
+/* global document, requestAnimationFrame, getComputedStyle, innerHeight, NodeFilter */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -54,20 +72,32 @@ import {
 const root = fileURLToPath(new URL('..', import.meta.url));
 const BLANK_FILE = join(root, 'bench', 'blank-expo.json');
 const BLANK_TEMPLATE = 'expo-template-blank-typescript@58.0.2';
-const CATEGORY_ROWS = 300;
+const SIZES = { categoryRows: 300, searchResults: 200, chapters: 100 };
+const OFFLINE_CHAPTERS = 200;
+/** Stories the saved chapters belong to: 20 chapters each. */
+const OFFLINE_STORIES = 10;
 const SCROLL_PX = 4000;
 const SCROLL_MS = 2000;
+const PLAYBACK_MS = 10_000;
+/** A blank spot of home (between the genre chips and the first section): a tap there opens nothing. */
+const BLANK_SPOT = { x: 195, y: 362 };
+const SCENARIOS = ['start', 'reload', 'scroll', 'player', 'offline', 'search'];
 
 function option(name, fallback) {
   const i = process.argv.indexOf(name);
-  return i >= 0 ? Number(process.argv[i + 1]) : fallback;
+  return i >= 0 ? process.argv[i + 1] : fallback;
 }
-const CPU = option('--cpu', 4);
-const RUNS = option('--runs', 5);
-/** `--only start` (start-up and the tap) or `--only scroll` (home and category scroll). */
-const ONLY = process.argv.includes('--only')
-  ? process.argv[process.argv.indexOf('--only') + 1]
-  : null;
+const CPU = String(option('--cpu', '4'))
+  .split(',')
+  .map(Number)
+  .filter((n) => n > 1);
+const RUNS = Number(option('--runs', 5));
+const ONLY = option('--only', null)?.split(',') ?? SCENARIOS;
+for (const name of ONLY) {
+  if (!SCENARIOS.includes(name)) throw new Error(`--only: no scenario "${name}" (${SCENARIOS})`);
+}
+const DIST = option('--dist', null);
+const RATES = [...(process.argv.includes('--no-full-speed') ? [] : [1]), ...CPU];
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -81,45 +111,142 @@ function filesUnder(dir) {
 
 // ---------------------------------------------------------------------------
 // In the page, before the app's scripts: a seen ads notice (as on every start
-// after the first), marks for the splash, the first title and the last tap,
-// and every long task.
-function pageProbe(title) {
+// after the first), marks for the splash and home, every long task, every
+// tap with the frame that answered it, and the paint watch a tap arms.
+function pageProbe(homeTitle) {
   globalThis.localStorage.setItem('k_storage_service_initDesFirst', 'first_init');
-  const marks = {};
+  const marks = { paints: {} };
   globalThis.__benchMarks = marks;
   globalThis.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      globalThis.__longTasks.push({ start: e.startTime, duration: e.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
-  // The detail counts from the first frame that draws it, seen from inside the
-  // page: waiting for it from outside adds the waiting's own polling steps.
-  const watchDetail = (now) => {
-    if (document.querySelector('[data-testid="detail-scroll"]')) marks.detail = now;
-    else requestAnimationFrame(watchDetail);
+  globalThis.__taps = [];
+  const observe = (type, onEntry, options = {}) => {
+    new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({
+      type,
+      buffered: true,
+      ...options,
+    });
   };
+  observe('longtask', (e) =>
+    globalThis.__longTasks.push({
+      start: e.startTime,
+      end: e.startTime + e.duration,
+      duration: e.duration,
+    }),
+  );
+  // Every tap: its own timestamp, and the frame after the one that drew what
+  // its handling changed (then it has been answered on screen).
   document.addEventListener(
     'pointerdown',
-    () => {
-      marks.tap = performance.now();
-      delete marks.detail;
-      requestAnimationFrame(watchDetail);
+    (event) => {
+      if (!event.isTrusted) return;
+      const tap = { at: event.timeStamp };
+      globalThis.__taps.push(tap);
+      requestAnimationFrame(() =>
+        requestAnimationFrame((next) => {
+          tap.answered = next;
+        }),
+      );
     },
     true,
   );
-  // The splash ends in the last frame that still shows it; the title counts
-  // from the first frame without the splash (home may be drawn under it).
-  const check = (now) => {
-    const splash = document.querySelector('[data-testid="splash"]');
-    if (splash) marks.splashEnd = now;
-    else if (marks.splashEnd !== undefined && document.body?.innerText.includes(title)) {
-      marks.title = now;
-      return;
+  observe('element', (e) => {
+    const watch = marks.paints[e.identifier];
+    if (watch !== undefined && watch.paint === undefined) watch.paint = e.renderTime || e.loadTime;
+  });
+
+  // The splash ends in the last frame that still shows it; home counts from
+  // the first frame without the splash that holds its first section's title.
+  const watchStart = (now) => {
+    if (document.querySelector('[data-testid="splash"]')) marks.splashEnd = now;
+    else if (marks.splashEnd !== undefined) {
+      marks.splashGone ??= now;
+      if (document.body.textContent.includes(homeTitle)) {
+        marks.home = now;
+        return;
+      }
     }
-    requestAnimationFrame(check);
+    requestAnimationFrame(watchStart);
   };
-  requestAnimationFrame(check);
+  requestAnimationFrame(watchStart);
+
+  // The next tap after `__benchArm(spec)` watches for a text under `spec.selector`
+  // (`spec.text`, or the first text there): the first frame that holds it, the
+  // text's paint as Element Timing reports it, and the frame after (the paint
+  // where Element Timing says nothing). All from the tap's own timestamp.
+  const findText = ({ selector, text }) => {
+    for (const scope of document.querySelectorAll(selector)) {
+      const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
+        const t = n.nodeValue.trim();
+        if (text === undefined ? t !== '' : t === text) return n.parentElement;
+      }
+    }
+    return null;
+  };
+  let armed = null;
+  globalThis.__benchArm = (spec) => {
+    armed = spec;
+  };
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (armed === null) return;
+      const spec = armed;
+      armed = null;
+      const watch = { tap: event.timeStamp };
+      marks.paints[spec.id] = watch;
+      const look = (now) => {
+        const el = findText(spec);
+        if (el === null) {
+          requestAnimationFrame(look);
+          return;
+        }
+        watch.frame = now;
+        // Set before this frame paints: Element Timing then reports that paint.
+        el.setAttribute('elementtiming', spec.id);
+        requestAnimationFrame((next) => {
+          watch.next = next;
+        });
+      };
+      requestAnimationFrame(look);
+    },
+    true,
+  );
+}
+
+/** Arms the paint watch, runs `tap`, and gives the tap → paint and tap → first frame times. */
+async function tapToPaint(page, spec, tap) {
+  await page.evaluate((s) => globalThis.__benchArm(s), spec);
+  await tap();
+  const read = () => page.evaluate((id) => globalThis.__benchMarks.paints[id], spec.id);
+  await page.waitForFunction(
+    (id) => globalThis.__benchMarks.paints[id]?.next !== undefined,
+    spec.id,
+    {
+      timeout: 60_000,
+    },
+  );
+  // Element Timing reports in a task of its own, after the paint.
+  let watch = await read();
+  for (let i = 0; i < 20 && watch.paint === undefined; i++) {
+    await page.waitForTimeout(100);
+    watch = await read();
+  }
+  return {
+    paint: (watch.paint ?? watch.next) - watch.tap,
+    frame: watch.frame - watch.tap,
+    elementTiming: watch.paint !== undefined,
+  };
+}
+
+/** Long tasks between two page times: their total, number and the longest. */
+function tasksBetween(tasks, from, to) {
+  const within = tasks.filter((t) => t.start >= from && t.start < to);
+  return {
+    blockingMs: within.reduce((n, t) => n + t.duration, 0),
+    longTasks: within.length,
+    longestMs: within.reduce((n, t) => Math.max(n, t.duration), 0),
+  };
 }
 
 // In the page: the first frame of the player page (its loading view) and the
@@ -141,32 +268,23 @@ function playerProbe() {
   requestAnimationFrame(check);
 }
 
-/** A fresh start on a player page's address, as a reload there is; the page shown → ready to play. */
-async function reloadPlayerPage(browser, rate, address) {
-  const { context, page } = await newPage(browser, rate);
-  await context.addInitScript(playerProbe);
-  await page.goto(address);
-  await page.waitForFunction(() => globalThis.__playerMarks.ready !== undefined, null, {
-    timeout: 60_000,
-  });
-  const { page: shown, ready } = await page.evaluate(() => globalThis.__playerMarks);
-  await context.close();
-  return ready - shown;
-}
-
 /**
- * In the page: scrolls the scroll view around the element with `testId` down
- * by `px` over `ms` (the offset follows the clock, so a late frame jumps as a
- * fling would), counting the frames drawn and the long tasks meanwhile.
+ * In the page: scrolls the scroll view at the element with `testId` (itself,
+ * else the first around it, else, with `inside`, the first in it) down by `px`
+ * over `ms` (the offset follows the clock, so a late frame jumps as a fling
+ * would), counting the frames drawn and the long tasks meanwhile.
  */
-async function scrollProbe({ testId, px, ms }) {
+async function scrollProbe({ testId, px, ms, inside = false }) {
   const start = document.querySelector(`[data-testid="${testId}"]`);
-  const scrolls = (el) =>
-    /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight;
-  let el = start;
-  while (el && !scrolls(el)) el = el.parentElement;
-  if (!el) el = [...start.querySelectorAll('*')].find(scrolls);
-  if (!el) throw new Error(`nothing scrolls at ${testId}`);
+  const scrolls = (e) =>
+    /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight;
+  let el = scrolls(start) ? start : null;
+  if (el === null && inside) el = [...start.querySelectorAll('*')].find(scrolls) ?? null;
+  for (let up = start.parentElement; el === null && up !== null; up = up.parentElement) {
+    if (scrolls(up)) el = up;
+  }
+  if (el === null) el = [...start.querySelectorAll('*')].find(scrolls) ?? null;
+  if (el === null) throw new Error(`nothing scrolls at ${testId}`);
   const from = el.scrollTop;
   const t0 = performance.now();
   let frames = 0;
@@ -194,7 +312,27 @@ async function scrollProbe({ testId, px, ms }) {
   };
 }
 
-async function newPage(browser, rate) {
+const scroll = (page, testId, inside = false) =>
+  page.evaluate(scrollProbe, { testId, px: SCROLL_PX, ms: SCROLL_MS, inside });
+
+/** In the page: writes `files` (path → base64 of the bytes) into the origin-private file system. */
+async function writeFiles(files) {
+  const bytesOf = (b64) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+  const cache = new Map();
+  const top = await globalThis.navigator.storage.getDirectory();
+  for (const { path, data } of files) {
+    const segments = path.split('/').filter((s) => s !== '');
+    const name = segments.pop();
+    let folder = top;
+    for (const s of segments) folder = await folder.getDirectoryHandle(s, { create: true });
+    if (!cache.has(data)) cache.set(data, bytesOf(data));
+    const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+    await writable.write(cache.get(data));
+    await writable.close();
+  }
+}
+
+async function newPage(browser) {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 1,
@@ -202,25 +340,30 @@ async function newPage(browser, rate) {
   });
   await context.addInitScript(pageProbe, FIRST_HOME_SECTION);
   const page = await context.newPage();
-  if (rate > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  }
-  return { context, page };
+  const cdp = await context.newCDPSession(page);
+  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  /** Seconds the page's main thread has spent in tasks so far. */
+  const busy = async () => {
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration').value;
+  };
+  return { context, page, cdp, throttle, busy };
 }
+
+// Screens below the top one stay mounted (hidden), so only visible matches count.
+const visible = (locator) => locator.locator('visible=true');
+const button = (page, name) =>
+  visible(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 
 async function openHome(page, url) {
   await page.goto(url);
-  await page
-    .getByText(FIRST_HOME_SECTION, { exact: true })
-    .locator('visible=true')
-    .waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => globalThis.__benchMarks.title !== undefined);
-  return page.evaluate(() => globalThis.__benchMarks.title - globalThis.__benchMarks.splashEnd);
+  await visible(page.getByText(FIRST_HOME_SECTION, { exact: true })).waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => globalThis.__benchMarks.home !== undefined);
 }
 
-/** Taps the first story cell that is whole on the screen; the time to its detail. */
-async function tapStory(page, titles) {
+/** The first story cell that is whole on the screen. */
+async function storyOnScreen(page, titles) {
   const target = await page.evaluate((names) => {
     const wanted = new Set(names);
     for (const el of document.querySelectorAll('[role="button"]')) {
@@ -233,112 +376,496 @@ async function tapStory(page, titles) {
     return null;
   }, titles);
   if (!target) throw new Error('no story cell on the home screen');
-  await page.mouse.click(target.x, target.y);
-  await page.waitForFunction(() => globalThis.__benchMarks.detail !== undefined, null, {
+  return target;
+}
+
+/** Taps a story on home: the time to its title painted on the detail screen. */
+async function tapStory(page, titles) {
+  const story = await storyOnScreen(page, titles);
+  return tapToPaint(
+    page,
+    { id: 'detail', selector: '[data-testid="detail-scroll"]', text: story.name },
+    () => page.mouse.click(story.x, story.y),
+  );
+}
+
+// ---------------------------------------------------------------------------
+// The scenarios: each in a fresh context, at `rate`.
+
+async function startScenario({ page, throttle, cdp }, rate, ctx) {
+  await throttle(rate);
+  await page.goto(ctx.url);
+  // Taps on a blank spot every 40 ms from the splash on, each sent without
+  // waiting for the page to take the one before: the first after the splash's
+  // end lands within 40 ms of it, however busy the page is then.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="splash"]') !== null,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  const mouse = (type) =>
+    cdp
+      .send('Input.dispatchMouseEvent', { type, ...BLANK_SPOT, button: 'left', clickCount: 1 })
+      .catch(() => undefined);
+  const tapping = setInterval(() => {
+    void mouse('mousePressed');
+    void mouse('mouseReleased');
+  }, 40);
+  try {
+    await page.waitForFunction(
+      () => {
+        const m = globalThis.__benchMarks;
+        return (
+          m.splashGone !== undefined &&
+          globalThis.__taps.some((t) => t.at >= m.splashEnd && t.answered !== undefined)
+        );
+      },
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
+  } finally {
+    clearInterval(tapping);
+  }
+  await page.waitForFunction(() => globalThis.__benchMarks.home !== undefined, null, {
     timeout: 60_000,
   });
-  return page.evaluate(() => globalThis.__benchMarks.detail - globalThis.__benchMarks.tap);
+  const onControl = await page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('[role="button"],[role="link"],a') != null,
+    BLANK_SPOT,
+  );
+  if (onControl) throw new Error(`the blank spot ${JSON.stringify(BLANK_SPOT)} is a control`);
+  await page.waitForTimeout(1000);
+  const start = await page.evaluate(() => {
+    const m = globalThis.__benchMarks;
+    const first = globalThis.__taps.find((t) => t.at >= m.splashEnd);
+    return { home: m.home, splashEnd: m.splashEnd, first, tasks: globalThis.__longTasks };
+  });
+  await page.waitForTimeout(1000); // a glance at home before the tap
+  return {
+    ...tasksBetween(start.tasks, 0, start.home + 1000),
+    firstInput: start.first.answered - start.splashEnd,
+    inputSent: start.first.at - start.splashEnd,
+    tap: await tapStory(page, ctx.titles),
+  };
 }
 
-/** The long genre from its chip on home (the first chip). */
-async function openLongCategory(page, genreName) {
-  await page.getByTestId('category-chips').getByText(genreName, { exact: true }).click();
+/** A fresh start on a player page's address, as a reload there is: the page shown → ready to play. */
+async function reloadScenario({ context, page, throttle }, rate, ctx) {
+  await context.addInitScript(playerProbe);
+  await throttle(rate);
+  await page.goto(ctx.playerAddress(ctx.reloadSlug));
+  await page.waitForFunction(() => globalThis.__playerMarks.ready !== undefined, null, {
+    timeout: 60_000,
+  });
+  const { page: shown, ready } = await page.evaluate(() => globalThis.__playerMarks);
+  return { reload: ready - shown };
+}
+
+async function scrollScenario({ page, throttle }, rate, ctx) {
+  await throttle(rate);
+  await openHome(page, ctx.url);
+  await page.waitForTimeout(2000);
+  const home = await scroll(page, 'home-column');
+  await page.getByTestId('category-chips').getByText(ctx.genre, { exact: true }).click();
   await page.getByTestId('category-cell').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500); // covers in, the list settled
+  return { home, category: await scroll(page, 'category-list') };
 }
+
+/** Seconds shown by the position row ("HH:MM:SS"). */
+async function positionSeconds(page) {
+  const shown = await visible(page.getByTestId('position-text')).innerText();
+  const [h, m, s] = shown.trim().split(':').map(Number);
+  return h * 3600 + m * 60 + s;
+}
+
+async function playerScenario({ page, throttle, busy }, rate, ctx) {
+  await throttle(rate);
+  await page.goto(ctx.playerAddress(ctx.longSlug));
+  await button(page, 'Phát').waitFor({ timeout: 60_000 });
+  await visible(page.getByTestId('chapter-list')).waitFor({ timeout: 60_000 });
+  await button(page, 'Phát').click();
+  await page.waitForFunction(
+    () =>
+      /00:00:0[2-9]/.test(
+        document.querySelector('[data-testid="position-text"]')?.textContent ?? '',
+      ),
+    null,
+    { timeout: 60_000 },
+  );
+  const chapters = await page.evaluate(
+    () => document.querySelectorAll('[data-testid="chapter-list"] [role="button"]').length,
+  );
+  // From one whole second of the position row to another: the seconds played are exact.
+  const nextSecond = async () => {
+    const shown = await visible(page.getByTestId('position-text')).innerText();
+    await page.waitForFunction(
+      (was) => document.querySelector('[data-testid="position-text"]')?.textContent !== was,
+      shown,
+      { timeout: 10_000, polling: 50 },
+    );
+    return {
+      t: await page.evaluate(() => performance.now()),
+      s: await positionSeconds(page),
+      busy: await busy(),
+    };
+  };
+  const from = await nextSecond();
+  await page.waitForTimeout(PLAYBACK_MS - 500);
+  const to = await nextSecond();
+  const tasks = await page.evaluate(() => globalThis.__longTasks);
+  const within = tasksBetween(tasks, from.t, to.t);
+  const per10s = (n) => (n * 10_000) / (to.t - from.t);
+  return {
+    blockingMs: per10s(within.blockingMs),
+    longTasks: per10s(within.longTasks),
+    busyMs: per10s((to.busy - from.busy) * 1000),
+    played: per10s(to.s - from.s),
+    mountedRows: chapters,
+  };
+}
+
+async function offlineScenario({ page, throttle }, rate, ctx) {
+  // The files go in before the app first starts, as downloads of earlier runs would be.
+  await page.goto(new URL('/bench-seed.txt', ctx.url).href);
+  await page.evaluate(writeFiles, ctx.offlineFiles);
+  await throttle(rate);
+  await openHome(page, ctx.url);
+  await page.waitForTimeout(1000);
+  await button(page, 'Mở menu').click();
+  const drawer = page.getByTestId('drawer-menu');
+  await drawer.getByRole('button', { name: /Thư viện/ }).click();
+  const open = await tapToPaint(
+    page,
+    { id: 'offline', selector: '[data-testid="offline-list"] [role="button"][aria-label*=", "]' },
+    () => drawer.getByRole('button', { name: 'Tải về' }).click(),
+  );
+  await page.waitForTimeout(1500); // covers in, the list settled
+  const rows = await page.evaluate(
+    () =>
+      document.querySelectorAll('[data-testid="offline-list"] [role="button"][aria-label*=", "]')
+        .length,
+  );
+  return { open, offline: await scroll(page, 'offline-list', true), mountedRows: rows };
+}
+
+async function searchScenario({ page, throttle }, rate, ctx) {
+  await throttle(rate);
+  await openHome(page, ctx.url);
+  await page.waitForTimeout(1000);
+  await button(page, 'Tìm kiếm').click();
+  const input = visible(page.getByTestId('search-input'));
+  await input.fill('truyện');
+  await input.press('Enter');
+  await visible(page.getByTestId('search-result-cell')).first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500); // covers in, the grid settled
+  const cells = await page.evaluate(
+    () => document.querySelectorAll('[data-testid="search-result-cell"]').length,
+  );
+  return { search: await scroll(page, 'search-grid'), mountedCells: cells };
+}
+
+const scenarios = {
+  start: startScenario,
+  reload: reloadScenario,
+  scroll: scrollScenario,
+  player: playerScenario,
+  offline: offlineScenario,
+  search: searchScenario,
+};
 
 async function browserFigures(rate, ctx) {
-  const f = { splash: [], tap: [], reload: [], home: [], category: [] };
+  const runs = Object.fromEntries(ONLY.map((name) => [name, []]));
   for (let i = 0; i < RUNS; i++) {
-    if (ONLY !== 'scroll') {
-      const { context, page } = await newPage(ctx.browser, rate);
-      f.splash.push(await openHome(page, ctx.url));
-      await page.waitForTimeout(2000); // a glance at home before the tap
-      f.tap.push(await tapStory(page, ctx.titles));
-      await context.close();
-      f.reload.push(await reloadPlayerPage(ctx.browser, rate, ctx.playerAddress));
+    for (const name of ONLY) {
+      const opened = await newPage(ctx.browser);
+      try {
+        runs[name].push(await scenarios[name](opened, rate, ctx));
+      } finally {
+        await opened.context.close();
+      }
     }
-    if (ONLY !== 'start') {
-      const { context, page } = await newPage(ctx.browser, rate);
-      await openHome(page, ctx.url);
-      await page.waitForTimeout(2000);
-      f.home.push(
-        await page.evaluate(scrollProbe, { testId: 'home-column', px: SCROLL_PX, ms: SCROLL_MS }),
-      );
-      await openLongCategory(page, ctx.genre);
-      f.category.push(
-        await page.evaluate(scrollProbe, { testId: 'category-list', px: SCROLL_PX, ms: SCROLL_MS }),
-      );
-      await context.close();
-    }
+    console.error(`${rate}×: run ${i + 1} of ${RUNS} done (load ${loadAverage()})`);
   }
-  return f;
+  return runs;
 }
 
-function printBrowser(byRate) {
-  const rates = Object.keys(byRate).map(Number);
-  const cell = (fmt) => rates.map((r) => fmt(byRate[r]).padEnd(34)).join('');
-  console.log(`\n${''.padEnd(44)}${rates.map((r) => `${r}× CPU`.padEnd(34)).join('')}`);
-  const row = (label, fmt, key) => {
-    if (byRate[rates[0]][key].length > 0) console.log(`${label.padEnd(44)}${cell(fmt)}`);
-  };
-  const ms = (xs) => `${median(xs).toFixed(0)} ms (${range(xs)})`;
-  row('splash end → first home title', (f) => ms(f.splash), 'splash');
-  row('tap a story → detail visible', (f) => ms(f.tap), 'tap');
-  row('reloaded player page shown → ready to play', (f) => ms(f.reload), 'reload');
-  const scroll = (key) => (f) => {
-    const fps = f[key].map((s) => s.fps);
-    return `${median(fps).toFixed(0)} fps (${range(fps)})`;
-  };
-  const blocking = (key) => (f) => {
-    const b = f[key].map((s) => s.blockingMs);
-    const n = f[key].map((s) => s.longTasks);
-    return `${median(b).toFixed(0)} ms (${range(b)}), ${median(n)} tasks`;
-  };
-  row(`home scroll ${SCROLL_PX} px`, scroll('home'), 'home');
-  row('  long tasks', blocking('home'), 'home');
-  row(`category scroll ${SCROLL_PX} px, ${CATEGORY_ROWS} rows`, scroll('category'), 'category');
-  row('  long tasks', blocking('category'), 'category');
-  const short = rates.flatMap((r) =>
-    [...byRate[r].home, ...byRate[r].category].filter((s) => s.reached < SCROLL_PX - 1),
-  );
-  if (short.length > 0) {
-    console.log(
-      `(${short.length} scrolls stopped short of ${SCROLL_PX} px: ${short.map((s) => s.reached).join(', ')} px)`,
-    );
+function loadAverage() {
+  try {
+    return readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+  } catch {
+    return 'unknown';
   }
+}
+
+// ---------------------------------------------------------------------------
+// The figures, each beside its target. A target holds at the rates it names;
+// the mark after a figure says whether its median meets it.
+
+const ms = (xs) => `${median(xs).toFixed(0)} ms (${range(xs)})`;
+const fps = (xs) => `${median(xs).toFixed(0)} fps (${range(xs)})`;
+const count = (xs) => `${median(xs).toFixed(0)} (${range(xs)})`;
+const atMost = (limit) => (m) => m <= limit;
+const atLeast = (limit) => (m) => m >= limit;
+
+const ROWS = [
+  {
+    scenario: 'start',
+    label: 'long tasks, start → a second after home',
+    pick: (r) => r.blockingMs,
+    show: ms,
+    target: '≤ 500 ms at 4×',
+    rates: [4],
+    meets: atMost(500),
+  },
+  {
+    scenario: 'start',
+    label: '  the longest',
+    pick: (r) => r.longestMs,
+    show: ms,
+    target: '≤ 150 ms at 4×',
+    rates: [4],
+    meets: atMost(150),
+  },
+  { scenario: 'start', label: '  tasks', pick: (r) => r.longTasks, show: count },
+  {
+    scenario: 'start',
+    label: 'splash end → first input answered',
+    pick: (r) => r.firstInput,
+    show: ms,
+    target: 'none set',
+  },
+  {
+    scenario: 'start',
+    label: '  of which the splash end → the tap',
+    pick: (r) => r.inputSent,
+    show: ms,
+  },
+  {
+    scenario: 'start',
+    label: 'tap a story → its title painted',
+    pick: (r) => r.tap.paint,
+    show: ms,
+    target: '≤ 400 ms at 4× and 6×',
+    rates: [4, 6],
+    meets: atMost(400),
+  },
+  { scenario: 'start', label: '  → first frame holding it', pick: (r) => r.tap.frame, show: ms },
+  {
+    scenario: 'reload',
+    label: 'reloaded player page shown → ready to play',
+    pick: (r) => r.reload,
+    show: ms,
+    target: '≤ 1000 ms at 1×',
+    rates: [1],
+    meets: atMost(1000),
+  },
+  {
+    scenario: 'scroll',
+    label: `home scroll ${SCROLL_PX} px`,
+    pick: (r) => r.home.fps,
+    show: fps,
+    target: '≥ 55 fps at 4× and 6×',
+    rates: [4, 6],
+    meets: atLeast(55),
+  },
+  { scenario: 'scroll', label: '  long tasks', pick: (r) => r.home.blockingMs, show: ms },
+  {
+    scenario: 'scroll',
+    label: `category scroll ${SCROLL_PX} px, ${SIZES.categoryRows} rows`,
+    pick: (r) => r.category.fps,
+    show: fps,
+    target: '≥ 50 fps at 4×',
+    rates: [4],
+    meets: atLeast(50),
+  },
+  {
+    scenario: 'scroll',
+    label: '  long tasks',
+    pick: (r) => r.category.blockingMs,
+    show: ms,
+    target: '≤ 200 ms at 4×',
+    rates: [4],
+    meets: atMost(200),
+  },
+  {
+    scenario: 'player',
+    label: `player, ${SIZES.chapters} chapters, playing: long tasks / 10 s`,
+    pick: (r) => r.blockingMs,
+    show: ms,
+    target: '≤ 300 ms at 4×',
+    rates: [4],
+    meets: atMost(300),
+  },
+  { scenario: 'player', label: '  tasks / 10 s', pick: (r) => r.longTasks, show: count },
+  { scenario: 'player', label: '  main thread busy / 10 s', pick: (r) => r.busyMs, show: ms },
+  { scenario: 'player', label: '  seconds played / 10 s', pick: (r) => r.played, show: count },
+  { scenario: 'player', label: '  chapter rows mounted', pick: (r) => r.mountedRows, show: count },
+  {
+    scenario: 'offline',
+    label: `offline library, ${OFFLINE_CHAPTERS} chapters: tap → first row painted`,
+    pick: (r) => r.open.paint,
+    show: ms,
+    target: '≤ 400 ms at 4×',
+    rates: [4],
+    meets: atMost(400),
+  },
+  {
+    scenario: 'offline',
+    label: `  scroll ${SCROLL_PX} px`,
+    pick: (r) => r.offline.fps,
+    show: fps,
+    target: '≥ 55 fps at 4×',
+    rates: [4],
+    meets: atLeast(55),
+  },
+  {
+    scenario: 'offline',
+    label: '  long tasks',
+    pick: (r) => r.offline.blockingMs,
+    show: ms,
+    target: '≤ 200 ms at 4×',
+    rates: [4],
+    meets: atMost(200),
+  },
+  { scenario: 'offline', label: '  rows mounted', pick: (r) => r.mountedRows, show: count },
+  {
+    scenario: 'search',
+    label: `search, ${SIZES.searchResults} results: scroll ${SCROLL_PX} px`,
+    pick: (r) => r.search.fps,
+    show: fps,
+    target: '≥ 55 fps at 4×',
+    rates: [4],
+    meets: atLeast(55),
+  },
+  {
+    scenario: 'search',
+    label: '  long tasks',
+    pick: (r) => r.search.blockingMs,
+    show: ms,
+    target: '≤ 200 ms at 4×',
+    rates: [4],
+    meets: atMost(200),
+  },
+  { scenario: 'search', label: '  cells mounted', pick: (r) => r.mountedCells, show: count },
+];
+
+function printBrowser(byRate, loads) {
+  const labelWidth = 58;
+  const cellWidth = 30;
   console.log(
-    `targets at ${CPU}×: detail ≤ 400 ms; first title ≤ 300 ms; category ≥ 50 fps with ≤ 200 ms of long tasks; home ≥ 55 fps; at 1×: reloaded player ready ≤ 1000 ms`,
+    `\n${''.padEnd(labelWidth)}${RATES.map((r) => `${r}× CPU`.padEnd(cellWidth)).join('')}target`,
   );
+  for (const row of ROWS) {
+    if (!ONLY.includes(row.scenario)) continue;
+    const cells = RATES.map((rate) => {
+      const values = byRate[rate][row.scenario].map(row.pick);
+      const mark = row.rates?.includes(rate) ? (row.meets(median(values)) ? ' ✓' : ' ✗') : '';
+      return `${row.show(values)}${mark}`.padEnd(cellWidth);
+    });
+    console.log(`${row.label.padEnd(labelWidth)}${cells.join('')}${row.target ?? ''}`);
+  }
+  for (const rate of RATES) {
+    const short = new Map();
+    for (const s of ['scroll', 'offline', 'search'].filter((n) => ONLY.includes(n))) {
+      for (const f of byRate[rate][s]) {
+        for (const k of ['home', 'category', 'offline', 'search']) {
+          if (f[k] !== undefined && f[k].reached < SCROLL_PX - 1) {
+            short.set(k, [...(short.get(k) ?? []), f[k].reached]);
+          }
+        }
+      }
+    }
+    for (const [k, reached] of short) {
+      console.log(
+        `(${k} at ${rate}×: ${reached.length} of ${RUNS} scrolls stopped short of ${SCROLL_PX} px, at ${range(reached)} px: the end of the list)`,
+      );
+    }
+  }
+  const guessed = RATES.flatMap((r) =>
+    ONLY.includes('start') ? byRate[r].start.filter((f) => !f.tap.elementTiming) : [],
+  ).length;
+  if (guessed > 0)
+    console.log(`(${guessed} title paints taken as the frame after, without Element Timing)`);
+  console.log(`load average (1, 5, 15 min) at the start and end: ${loads.join(' → ')}`);
+}
+
+/** The offline library's files, named as the download service names them. */
+async function offlineFiles() {
+  const { stories } = await tsImport('../demo/catalogue/catalogue.ts', import.meta.url);
+  const { chapterFileName, coverFileName } = await tsImport(
+    '../src/services/File/offline_names.ts',
+    import.meta.url,
+  );
+  const { durationToString } = await tsImport('../src/player/durationToString.ts', import.meta.url);
+  const { DOWNLOAD_AUDIO_FOLDER, DOWNLOAD_IMAGE_FOLDER } = await tsImport(
+    '../src/common/downloadFolders.ts',
+    import.meta.url,
+  );
+  const { WEB_DOCUMENTS_DIR } = await tsImport('../src/platform/documents.web.ts', import.meta.url);
+  const media = (...parts) =>
+    readFileSync(join(root, 'demo', 'media', ...parts)).toString('base64');
+  const chapter = media('audio', 'kalivo-mo-dau.mp3');
+  const files = [];
+  const perStory = OFFLINE_CHAPTERS / OFFLINE_STORIES;
+  for (const story of stories.slice(0, OFFLINE_STORIES)) {
+    for (let i = 0; i < perStory; i++) {
+      const title = `Chương ${i + 1}: ${story.chapters[i % story.chapters.length]}`;
+      // The file title the player gives a chapter: its title, "-" and its duration.
+      const fileTitle = `${title}-${durationToString((12 * 60 + i * 37) * 1000)}`;
+      files.push({
+        path: `${WEB_DOCUMENTS_DIR}/${DOWNLOAD_AUDIO_FOLDER}/${chapterFileName(story.title, `${fileTitle}.mp3`)}`,
+        data: chapter,
+      });
+    }
+    files.push({
+      path: `${WEB_DOCUMENTS_DIR}/${DOWNLOAD_IMAGE_FOLDER}/${coverFileName(`${story.title}.png`)}`,
+      data: media('covers', `${story.slug}.jpg`),
+    });
+  }
+  return files;
 }
 
 async function browserBench() {
-  await ensureWebBuild({ log: (line) => console.error(line) });
-  const { startLongListingCatalogue, LONG_GENRE } = await tsImport(
-    './long_listing.ts',
+  if (DIST === null) await ensureWebBuild({ log: (line) => console.error(line) });
+  const { startBenchCatalogue, LONG_GENRE, LONG_STORY } = await tsImport(
+    './bench_catalogue.ts',
     import.meta.url,
   );
   const { stories } = await tsImport('../demo/catalogue/catalogue.ts', import.meta.url);
-  const catalogue = await startLongListingCatalogue(CATEGORY_ROWS);
-  const web = await startDemoWebApp({ catalogueUrl: catalogue.url });
+  const catalogue = await startBenchCatalogue(SIZES);
+  const web = await startDemoWebApp({
+    catalogueUrl: catalogue.url,
+    host: '127.0.0.1',
+    dir: DIST ?? undefined,
+  });
   const launched = await launchBrowser();
   const byRate = {};
+  const loads = [loadAverage()];
   try {
     const ctx = {
       browser: launched.browser,
       url: web.url,
       genre: LONG_GENRE.name,
       titles: stories.map((s) => s.title),
-      // The first story's player page, with its story page, as its web address has them.
-      playerAddress: `${web.url}/nghe/${encodeURIComponent(`nghe/${stories[0].slug}.html`)}?story=${encodeURIComponent(`truyen/${stories[0].slug}.html`)}`,
+      offlineFiles: ONLY.includes('offline') ? await offlineFiles() : [],
+      // A story's player page, with its story page, as its web address has them.
+      playerAddress: (slug) =>
+        `${web.url}/nghe/${encodeURIComponent(`nghe/${slug}.html`)}?story=${encodeURIComponent(`truyen/${slug}.html`)}`,
+      reloadSlug: stories[0].slug,
+      longSlug: LONG_STORY.slug,
     };
-    for (const rate of CPU > 1 ? [1, CPU] : [1]) byRate[rate] = await browserFigures(rate, ctx);
+    for (const rate of RATES) byRate[rate] = await browserFigures(rate, ctx);
   } finally {
     await launched.close();
     await web.close();
     await catalogue.close();
   }
-  printBrowser(byRate);
+  loads.push(loadAverage());
+  printBrowser(byRate, loads);
 }
 
 // ---------------------------------------------------------------------------
@@ -473,7 +1000,7 @@ function readBlank() {
 function sizes(blank) {
   const beside = (mine, theirs) =>
     theirs ? ` (blank app ${kb(theirs)}; ${(mine / theirs).toFixed(2)}×)` : '';
-  const web = initialWebJs(join(root, 'dist'));
+  const web = initialWebJs(DIST ?? join(root, 'dist'));
   console.log('');
   for (const f of web.files) {
     console.log(

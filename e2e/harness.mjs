@@ -182,16 +182,17 @@ export async function startDemoCatalogue({ port = 0, log, ...options } = {}) {
 /**
  * Serves the web export dist/ on a free port (exporting it first when missing),
  * pointed at the catalogue at `catalogueUrl` through the page's run-time
- * settings, so no build depends on the catalogue's port.
+ * settings, so no build depends on the catalogue's port. `host`: the
+ * interface to listen on (every one by default).
  * Returns { url, port, close }.
  */
-export async function startDemoWebApp({ port = 0, dir, catalogueUrl } = {}) {
+export async function startDemoWebApp({ port = 0, host, dir, catalogueUrl } = {}) {
   const { startWebApp } = await loadServer();
   const { DIST, ensureWebBuild } = await loadWebBuild();
   const root = dir ?? DIST;
   if (!existsSync(join(root, 'index.html'))) await ensureWebBuild();
   const settings = catalogueUrl ? catalogueSettings(catalogueUrl) : undefined;
-  const running = await startWebApp({ port, dir: root, settings });
+  const running = await startWebApp({ port, host, dir: root, settings });
   return { url: running.url, port: running.port, close: () => running.close() };
 }
 

@@ -54,7 +54,11 @@ test('splash, the ads notice 10 s after start, then every section title down the
   await page.goto(session.web.url);
   const started = Date.now();
   await page.getByTestId('splash').waitFor({ timeout: 20_000 });
-  assert.equal(await page.getByText('Kalivo', { exact: true }).isVisible(), true);
+  // The page's own splash, the same at the same place, may still lie over it until its logo is drawn.
+  assert.equal(
+    await page.getByTestId('splash').getByText('Kalivo', { exact: true }).isVisible(),
+    true,
+  );
   await screenshot(page, 'home-splash');
 
   await page.getByText(SEARCH_HINT).waitFor({ timeout: 30_000 });

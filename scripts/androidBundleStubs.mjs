@@ -429,10 +429,14 @@ export function fabricUIManager() {
   };
 }
 
-/** Every text in a committed tree, in order. */
+/** Whether a phone draws the node: a hidden one (a hidden Activity's) has display "none". */
+export const drawn = (node) => node?.props?.display !== 'none';
+
+/** Every text a committed tree draws, in order (none under a hidden view). */
 export function textsOf(nodes) {
   const out = [];
   const walk = (node) => {
+    if (!drawn(node)) return;
     if (typeof node?.props?.text === 'string') out.push(node.props.text);
     for (const child of node?.children ?? []) walk(child);
   };

@@ -13,14 +13,16 @@
 //   node scripts/startAndroidBundle.mjs [--bundle file]   (default: exports one;
 //   a bundle of your own logs only when built with EXPO_PUBLIC_KALIVO_DEBUG_LOG=1)
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SourceMap } from 'node:module';
 import vm from 'node:vm';
 
 import { loadServer } from '../demo/load.mjs';
 import {
+  drawn,
   expoGlobal,
   fabricUIManager,
   reactNativeModules,
@@ -42,7 +44,7 @@ const logText = (value) =>
       ? value
       : JSON.stringify(value);
 
-function exportBundle(dir) {
+function exportBundle(dir, sourceMap) {
   const file = join(dir, 'index.android.bundle');
   const built = spawnSync(
     'npx',
@@ -63,12 +65,36 @@ function exportBundle(dir) {
       join(dir, 'res'),
       '--unstable-transform-profile',
       'hermes',
+      ...(sourceMap ? ['--sourcemap-output', `${file}.map`] : []),
     ],
     // The app logs its set-up failures only with the debug log on.
     { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_KALIVO_DEBUG_LOG: '1' } },
   );
   if (built.status !== 0) throw new Error(`expo export:embed exited with ${built.status}`);
   return file;
+}
+
+/** Whether a committed tree draws a view with this test id. */
+function holdsTestId(nodes, id) {
+  return (nodes ?? []).some(
+    (n) => drawn(n) && (n?.props?.testID === id || holdsTestId(n?.children, id)),
+  );
+}
+
+/** The source path of each module given, found through the bundle's source map. */
+function modulePaths(code, mapFile, ran) {
+  const map = new SourceMap(JSON.parse(readFileSync(mapFile, 'utf8')));
+  const lineStarts = [0];
+  for (let i = code.indexOf('\n'); i >= 0; i = code.indexOf('\n', i + 1)) lineStarts.push(i + 1);
+  const paths = [...ran.values()].map((factory) => {
+    const at = code.indexOf(String(factory));
+    let line = 0;
+    while (line + 1 < lineStarts.length && lineStarts[line + 1] <= at) line += 1;
+    // The module's first line of code, a line below its wrapper's.
+    const entry = map.findEntry(line + 1, 0);
+    return entry?.originalSource ?? `(unknown, bundle line ${line + 1})`;
+  });
+  return `${paths.map((p) => p.replace(root, '')).join('\n')}\n`;
 }
 
 async function main() {
@@ -82,7 +108,9 @@ async function main() {
   const onRejection = (error) => fail('unhandled rejection', error);
   process.on('unhandledRejection', onRejection);
   try {
-    const file = flag > 0 ? process.argv[flag + 1] : exportBundle(work);
+    // KALIVO_BUNDLE_MODULES=<file>: the source path of every module run by home's first frame goes there.
+    const listModules = process.env.KALIVO_BUNDLE_MODULES;
+    const file = flag > 0 ? process.argv[flag + 1] : exportBundle(work, Boolean(listModules));
     const code = readFileSync(file, 'utf8');
 
     // The app's catalogue requests go to the demo catalogue, whatever its port.
@@ -103,6 +131,14 @@ async function main() {
     const exceptions = [];
     const calls = [];
     const fabric = fabricUIManager();
+    // The modules run by the first frame that holds the home screen (its loading view or more).
+    let atHomeFrame = null;
+    const completeRoot = fabric.completeRoot;
+    fabric.completeRoot = (rootTag, set) => {
+      completeRoot(rootTag, set);
+      if (atHomeFrame === null && holdsTestId(set, 'home-screen'))
+        atHomeFrame = new Map(modules.ran);
+    };
     const missing = new Set();
     const undeclared = new Set();
     const module = reactNativeModules({ exceptions, calls, missing, undeclared });
@@ -165,6 +201,27 @@ async function main() {
       nativeFabricUIManager: fabric,
       expo: expoGlobal({ answer, calls, missing, undeclared }),
     };
+    // Every module the bundle defines, and those whose code has run: what runs
+    // before the home's first frame is what a phone waits for at start-up.
+    const modules = { defined: 0, ran: new Map() };
+    let define;
+    Object.defineProperty(sandbox, '__d', {
+      configurable: true,
+      get: () => define,
+      set: (metroDefine) => {
+        define = (factory, id, ...rest) => {
+          modules.defined += 1;
+          metroDefine(
+            function (...args) {
+              modules.ran.set(id, factory);
+              return factory.apply(this, args);
+            },
+            id,
+            ...rest,
+          );
+        };
+      },
+    });
     const context = vm.createContext(sandbox);
     sandbox.global = context;
 
@@ -189,6 +246,7 @@ async function main() {
     // The splash is any frame drawn before the home's; after the home shows,
     // its effects get a second to fail too.
     let sawSplash = false;
+    let beforeHome = null;
     const started = Date.now();
     const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
     while (
@@ -197,6 +255,7 @@ async function main() {
       Date.now() - started < HOME_WITHIN_MS
     ) {
       if (texts().includes(HOME_TEXT)) {
+        beforeHome = new Map(modules.ran);
         await pause(1000);
         break;
       }
@@ -228,8 +287,11 @@ async function main() {
     } else {
       writeSync(
         1,
-        `Android bundle started: splash, then home with ${texts().length} texts ("${HOME_TEXT}" among them).\n`,
+        `Android bundle started: splash, then home with ${texts().length} texts ("${HOME_TEXT}" among them).\n` +
+          `Modules run by home's first frame: ${atHomeFrame.size} of ${modules.defined};` +
+          ` by the time it shows its sections: ${beforeHome.size}; a second later: ${modules.ran.size}.\n`,
       );
+      if (listModules) writeFileSync(listModules, modulePaths(code, `${file}.map`, atHomeFrame));
     }
   } finally {
     process.off('unhandledRejection', onRejection);

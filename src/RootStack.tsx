@@ -79,9 +79,12 @@ const screens = Object.fromEntries(
   Object.entries(loaders).map(([name, loader]) => [name, lazyScreen(loader)]),
 ) as Record<keyof RootStackParamList, ComponentType<any>>;
 
-/** Starts loading the home screen, so it is there when the splash ends. */
-export function preloadHomeScreen(): void {
-  load(loaders.HomeVC).catch(() => {});
+/** Starts loading the home screen, so it is there when the splash ends; settles once it is (or failed). */
+export function preloadHomeScreen(): Promise<void> {
+  return load(loaders.HomeVC).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 function preloadOtherScreens(): void {

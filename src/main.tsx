@@ -11,7 +11,7 @@ import { installPhoneColumn } from './platform/phoneColumn';
 import { setSessionViews } from './player/session';
 import { setDownloadEndToast } from './services/File/downloadEndToast';
 import { PushNotificationsManager } from './services/push_notification/PushNotificationsManager';
-import { downloadEndToast, sessionViews } from './widgets/widgets';
+import { downloadEndToast, sessionViews } from './widgets/alerts';
 
 function Root() {
   // A web page has no orientation to lock: the app shows at the first render,
@@ -37,5 +37,9 @@ export function main(): void {
   registerMediaNotificationHandler();
   setSessionViews(sessionViews);
   setDownloadEndToast(downloadEndToast);
-  registerRootComponent(Root);
+  // A web page has drawn its own splash before any script ran: there the app's
+  // first render takes a task of its own, so that it and the bundle's start
+  // are not one long task that holds up the page's first input.
+  if (Platform.OS === 'web') setTimeout(() => registerRootComponent(Root), 0);
+  else registerRootComponent(Root);
 }

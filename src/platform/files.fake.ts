@@ -3,7 +3,7 @@
  * in the order they were made. Downloads are not served here; the Node twin
  * runs them against a real server.
  */
-import { DownloadFailed, type FileStore, type FolderEntry } from './files.types';
+import { DownloadFailed, type FileEntry, type FileStore, type FolderEntry } from './files.types';
 
 export const FAKE_DOCUMENTS_DIR = '/docs';
 
@@ -68,6 +68,12 @@ export class MemoryFileStore implements FileStore {
         entries.push({ path: file, name: nameOf(file), isDirectory: false });
     }
     return entries;
+  }
+  async listFiles(path: string): Promise<FileEntry[]> {
+    const entries = await this.listFolder(path);
+    return entries
+      .filter((e) => !e.isDirectory)
+      .map((e) => ({ path: e.path, name: e.name, length: this.files.get(e.path)! }));
   }
   async fileLength(path: string) {
     const length = this.files.get(path);

@@ -1,6 +1,6 @@
 // Android / iOS: expo-file-system's File, Directory and Paths. Downloads run in
 // the native layer, which streams the body to disk; JavaScript only sees progress.
-import { Directory, File, FileMode, Paths } from 'expo-file-system';
+import type { Directory as DirectoryType, File as FileType } from 'expo-file-system';
 
 import { assertMediaHead, assertWebAddress, DownloadWatch, HEAD_BYTES } from './downloadGuard';
 import {
@@ -11,14 +11,26 @@ import {
   type FileStore,
 } from './files.types';
 
+type FileSystemModule = typeof import('expo-file-system');
+let fileSystem: FileSystemModule | undefined;
+
+/**
+ * expo-file-system is loaded at the first file operation, not when a module
+ * imports the store: the start-up draws home without it.
+ */
+function fs(): FileSystemModule {
+  fileSystem ??= require('expo-file-system') as FileSystemModule;
+  return fileSystem;
+}
+
 /** "file:///data/user/0/app/files/" → "/data/user/0/app/files". */
 export function pathOfFileUri(uri: string): string {
   const path = decodeURIComponent(uri.replace(/^file:\/\//, ''));
   return path.length > 1 ? path.replace(/\/+$/, '') : path;
 }
 
-const fileAt = (path: string) => new File(fileUriOfPath(path));
-const folderAt = (path: string) => new Directory(fileUriOfPath(path));
+const fileAt = (path: string): FileType => new (fs().File)(fileUriOfPath(path));
+const folderAt = (path: string): DirectoryType => new (fs().Directory)(fileUriOfPath(path));
 
 function failureOf(e: unknown): DownloadFailed {
   if (e instanceof DownloadFailed) return e;
@@ -27,8 +39,8 @@ function failureOf(e: unknown): DownloadFailed {
   return new DownloadFailed(/status|\b[1345]\d\d\b/i.test(message) ? 'status' : 'network', message);
 }
 
-function readHead(file: File): Uint8Array {
-  const handle = file.open(FileMode.ReadOnly);
+function readHead(file: FileType): Uint8Array {
+  const handle = file.open(fs().FileMode.ReadOnly);
   try {
     return handle.readBytesSync(Math.min(HEAD_BYTES, file.size ?? HEAD_BYTES));
   } finally {
@@ -46,9 +58,9 @@ async function downloadToFile(
   assertWebAddress(url);
   const target = fileAt(path);
   const watch = new DownloadWatch(limits);
-  let written: File;
+  let written: FileType;
   try {
-    written = await File.downloadFileAsync(url, target, {
+    written = await fs().File.downloadFileAsync(url, target, {
       idempotent: true,
       signal: watch.signal,
       onProgress: ({ bytesWritten, totalBytes }) => {
@@ -77,7 +89,7 @@ async function downloadToFile(
 
 export const fileStore: FileStore = {
   async documentsDirectory() {
-    return pathOfFileUri(Paths.document.uri);
+    return pathOfFileUri(fs().Paths.document.uri);
   },
   async makeDirectory(path) {
     folderAt(path).create({ intermediates: true, idempotent: true });
@@ -88,8 +100,17 @@ export const fileStore: FileStore = {
     return folder.list().map((entry) => ({
       path: `${path.replace(/\/+$/, '')}/${entry.name}`,
       name: entry.name,
-      isDirectory: entry instanceof Directory,
+      isDirectory: entry instanceof fs().Directory,
     }));
+  },
+  async listFiles(path) {
+    const folder = folderAt(path);
+    if (!folder.exists) return [];
+    const base = path.replace(/\/+$/, '');
+    return folder
+      .list()
+      .filter((entry): entry is FileType => entry instanceof fs().File)
+      .map((file) => ({ path: `${base}/${file.name}`, name: file.name, length: file.size }));
   },
   async fileLength(path) {
     const file = fileAt(path);

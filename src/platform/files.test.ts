@@ -84,6 +84,19 @@ describe('the Node file store', () => {
     expect(await fileStore.listFolder(path.join(dir, 'nowhere'))).toEqual([]);
   });
 
+  it('lists a folder’s files with their lengths, leaving its folders out', async () => {
+    const ta = path.join(dir, 'Music', 'Ta');
+    await fileStore.makeDirectory(path.join(ta, 'inner'));
+    writeFileSync(path.join(ta, '?A#B.mp3'), 'abc');
+    writeFileSync(path.join(ta, 'empty.mp3'), '');
+    const files = await fileStore.listFiles(ta);
+    expect(files.sort((a, b) => a.name.localeCompare(b.name))).toEqual([
+      { path: path.join(ta, '?A#B.mp3'), name: '?A#B.mp3', length: 3 },
+      { path: path.join(ta, 'empty.mp3'), name: 'empty.mp3', length: 0 },
+    ]);
+    expect(await fileStore.listFiles(path.join(dir, 'nowhere'))).toEqual([]);
+  });
+
   it('moves a file over an older one, and deletes files and whole folders', async () => {
     const older = path.join(dir, 'x.mp3');
     writeFileSync(older, 'old');

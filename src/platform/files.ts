@@ -132,6 +132,26 @@ export const fileStore: FileStore = {
       throw e;
     }
   },
+  async listFiles(p) {
+    const files = (await fileStore.listFolder(p)).filter((e) => !e.isDirectory);
+    const lengths = await Promise.all(
+      files.map((f) =>
+        stat(f.path).then(
+          (s) => (s.isFile() ? s.size : null),
+          (e: NodeJS.ErrnoException) => {
+            if (e.code === 'ENOENT') return null;
+            throw e;
+          },
+        ),
+      ),
+    );
+    return files.flatMap((f, i) => {
+      const length = lengths[i];
+      return length === null || length === undefined
+        ? []
+        : [{ path: f.path, name: f.name, length }];
+    });
+  },
   async fileLength(p) {
     return (await stat(p)).size;
   },

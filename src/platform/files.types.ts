@@ -12,6 +12,14 @@ export interface FolderEntry {
   isDirectory: boolean;
 }
 
+/** One file of a folder, with its length. */
+export interface FileEntry {
+  /** Full path: the folder's path, "/", the name. */
+  path: string;
+  name: string;
+  length: number;
+}
+
 /** Bytes received so far and the length the server announced, if any. */
 export interface DownloadProgress {
   received: number;
@@ -66,6 +74,13 @@ export interface FileStore {
   makeDirectory(path: string): Promise<void>;
   /** The folder's entries in the platform's order; a missing folder has none. */
   listFolder(path: string): Promise<FolderEntry[]>;
+  /**
+   * The files of a folder (its sub-folders left out) with their lengths, in
+   * the platform's order, read together rather than file by file; a missing
+   * folder has none, and a file gone between the listing and its length is
+   * left out.
+   */
+  listFiles(path: string): Promise<FileEntry[]>;
   /** Length in bytes; rejects when there is no such file. */
   fileLength(path: string): Promise<number>;
   exists(path: string): Promise<boolean>;

@@ -9,6 +9,7 @@ import {
   readChunk,
   type DownloadLimits,
   type DownloadProgress,
+  type FileEntry,
   type FileStore,
   type FolderEntry,
 } from './files.types';
@@ -28,6 +29,16 @@ const isNotFound = (e: unknown) =>
 
 function segmentsOf(path: string): string[] {
   return path.split('/').filter((s) => s !== '');
+}
+
+/** The handle of an existing folder, or null when there is none. */
+async function existingFolder(path: string): Promise<ListableFolder | null> {
+  try {
+    return (await folderOf(segmentsOf(path), false)) as ListableFolder;
+  } catch (e) {
+    if (isNotFound(e)) return null;
+    throw e;
+  }
 }
 
 async function folderOf(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
@@ -141,19 +152,33 @@ export const fileStore: FileStore = {
     await folderOf(segmentsOf(path), true);
   },
   async listFolder(path) {
-    let folder: ListableFolder;
-    try {
-      folder = (await folderOf(segmentsOf(path), false)) as ListableFolder;
-    } catch (e) {
-      if (isNotFound(e)) return [];
-      throw e;
-    }
+    const folder = await existingFolder(path);
+    if (folder === null) return [];
     const entries: FolderEntry[] = [];
     const base = path.replace(/\/+$/, '');
     for await (const [name, handle] of folder.entries()) {
       entries.push({ path: `${base}/${name}`, name, isDirectory: handle.kind === 'directory' });
     }
     return entries;
+  },
+  async listFiles(path) {
+    const folder = await existingFolder(path);
+    if (folder === null) return [];
+    const base = path.replace(/\/+$/, '');
+    const files: Promise<FileEntry | null>[] = [];
+    for await (const [name, handle] of folder.entries()) {
+      if (handle.kind !== 'file') continue;
+      files.push(
+        (handle as FileSystemFileHandle).getFile().then(
+          (file) => ({ path: `${base}/${name}`, name, length: file.size }),
+          (e: unknown) => {
+            if (isNotFound(e)) return null;
+            throw e;
+          },
+        ),
+      );
+    }
+    return (await Promise.all(files)).filter((f): f is FileEntry => f !== null);
   },
   async fileLength(path) {
     return (await (await fileOf(path)).getFile()).size;

@@ -1,11 +1,13 @@
 // Android / iOS: expo-sqlite's native driver; files renamed with expo-file-system.
-import { Directory, File, Paths } from 'expo-file-system';
-
 import { asideName, type IsDirectoryAt, type MoveDatabaseAside } from './sqlite.types';
 
 export { openSqliteExpo as openSqlite } from './sqliteExpo';
 
+/** The file library, loaded when a database file is first moved or looked at. */
+const fileSystem = () => require('expo-file-system') as typeof import('expo-file-system');
+
 export const moveDatabaseAside: MoveDatabaseAside = async (path) => {
+  const { Directory, File, Paths } = fileSystem();
   let attempt = 0;
   let aside = new File(asideName(path, new Date(), attempt));
   while (Paths.info(aside.uri).exists) aside = new File(asideName(path, new Date(), ++attempt));
@@ -20,4 +22,5 @@ export const moveDatabaseAside: MoveDatabaseAside = async (path) => {
   return aside.uri;
 };
 
-export const isDirectoryAt: IsDirectoryAt = async (path) => Paths.info(path).isDirectory === true;
+export const isDirectoryAt: IsDirectoryAt = async (path) =>
+  fileSystem().Paths.info(path).isDirectory === true;

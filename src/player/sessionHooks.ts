@@ -57,9 +57,18 @@ export function useCurrentIndex(): number {
   return currentIndexOf(audios, playing);
 }
 
-/** Position and duration of the current chapter, once the player knows them. */
+/**
+ * Position and duration of the current chapter, once the player knows them.
+ * They change at every position report (several a second): only the views
+ * that show the position itself read them.
+ */
 export function usePosition(): RealtimePlayingInfos | null {
   return usePlayerStream(musicPlayer().realtimePlayingInfos);
+}
+
+/** Whether the player knows position and duration: changes per chapter, not per position report. */
+export function useHasPosition(): boolean {
+  return usePlayerStream(musicPlayer().realtimePlayingInfos, (infos) => infos !== null);
 }
 
 export function useIsPlaying(): boolean {

@@ -103,6 +103,11 @@ export const catalogue = {
     });
   },
 
+  /** Settles once the start-up request has answered, at once when none is running. */
+  homePrefetchSettled(): Promise<void> {
+    return (started ?? Promise.resolve()).then(() => undefined);
+  },
+
   /**
    * The start-up request's answer when it has already come and nobody has
    * taken it yet, so the home can show it at its first render; taking it

@@ -5,9 +5,9 @@ import type { FetchPage, PageResponse } from '../../platform/fetch.types';
 import { settings } from '../../utils/settings';
 
 import { decodeBody } from './decode';
+import { STALL_LIMIT_MS } from './stallLimit';
 
-/** A fetch that has made no progress for this long fails, so no screen waits forever. */
-export const STALL_LIMIT_MS = 30_000;
+export { STALL_LIMIT_MS };
 
 /** A fetch that made no progress for too long, or was not read whole in time. */
 export class FetchStalledError extends Error {

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '../../libs/MaterialIcons';
 import { durationMp3 } from '../../services/File/offline_names';
-import { useStoredFileUri } from '../../widgets/useStoredFileUri';
 import { grey } from '../../widgets/widgets';
 
 import type { InfoOfflineObj } from './offline_library';
@@ -13,23 +13,29 @@ export const cellHeight = 83;
 export interface ItemDownloadAudioCellProps {
   item: InfoOfflineObj;
   width: number;
-  onTap: () => void;
-  onTapMore: () => void;
+  /** The cover's address (the list looks covers up), null while there is none. */
+  cover: string | null;
+  onTap: (item: InfoOfflineObj) => void;
+  onTapMore: (item: InfoOfflineObj) => void;
 }
 
-/** One downloaded chapter: cover, story and chapter titles, duration and size, and a more button. */
-export function ItemDownloadAudioCell({
+/**
+ * One downloaded chapter: cover, story and chapter titles, duration and size,
+ * and a more button. It draws again only when what it shows changes: give it
+ * the same callbacks from one draw of the list to the next.
+ */
+export const ItemDownloadAudioCell = memo(function ItemDownloadAudioCell({
   item,
   width,
+  cover,
   onTap,
   onTapMore,
 }: ItemDownloadAudioCellProps) {
-  const cover = useStoredFileUri(item.fileImage);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${item.storyTitle}, ${item.chapterTitle}`}
-      onPress={onTap}
+      onPress={() => onTap(item)}
       style={[styles.row, { width }]}
     >
       <View style={styles.coverFrame}>
@@ -65,7 +71,7 @@ export function ItemDownloadAudioCell({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Tuỳ chọn"
-        onPress={onTapMore}
+        onPress={() => onTapMore(item)}
         style={styles.more}
         hitSlop={6}
       >
@@ -74,6 +80,19 @@ export function ItemDownloadAudioCell({
       <View style={[styles.divider, { width: Math.max(width - 24, 0) }]} />
     </Pressable>
   );
+});
+
+/** What every row of the offline list hands its cell besides its entry. */
+export interface OfflineCellContext {
+  covers: ReadonlyMap<string, string | null>;
+  width: number;
+  onTap: (item: InfoOfflineObj) => void;
+  onTapMore: (item: InfoOfflineObj) => void;
+}
+
+/** The cell of one entry of the offline list, its cover taken from the list's lookups. */
+export function offlineCell(item: InfoOfflineObj, { covers, ...cell }: OfflineCellContext) {
+  return <ItemDownloadAudioCell item={item} cover={covers.get(item.fileImage) ?? null} {...cell} />;
 }
 
 const styles = StyleSheet.create({

@@ -169,6 +169,41 @@ describe('DownloadAudioVC', () => {
     jest.restoreAllMocks();
   });
 
+  it("shows each story's saved cover, looked up once for all its chapters, and a cover saved after its chapter as it lands", async () => {
+    for (const chapter of ['Hồi 1-01:02:05', 'Hồi 2-00:59:59', 'Hồi 3-01:00:01']) {
+      store.addFile(`${audio}/${chapterFileName('Tam Quốc', `${chapter}.mp3`)}`, 100);
+    }
+    store.addFile(`${audio}/${chapterFileName('Án mạng', 'Ai là hung thủ?-00:10:00.mp3')}`, 100);
+    store.addFile('/docs/Image/?Tam Quốc.png', 100);
+    const lookups = jest.spyOn(fileStore as FileStore, 'fileUri');
+    await openLibrary();
+    // The covers are looked up once the list is there.
+    await settle();
+    const covers = () =>
+      rows().map((row) => within(row).queryByTestId('offline-cover')?.props.source[0].uri ?? null);
+    expect(covers()).toEqual([
+      'file:///docs/Image/?Tam Quốc.png',
+      'file:///docs/Image/?Tam Quốc.png',
+      'file:///docs/Image/?Tam Quốc.png',
+      null,
+    ]);
+    expect(lookups).toHaveBeenCalledTimes(1);
+
+    // The second story's cover lands after its chapter was listed.
+    jest
+      .spyOn(fileStore as FileStore, 'downloadToFile')
+      .mockImplementation(async (_address: string, part: string) => {
+        store.addFile(part, 100);
+        return 100;
+      });
+    await act(() =>
+      FileProviderPathService.startDownloadingImage('Án mạng', 'http://site/img/an-mang.jpg'),
+    );
+    await settle();
+    expect(covers()[3]).toBe('file:///docs/Image/?Án mạng.png');
+    jest.restoreAllMocks();
+  });
+
   it('places the list 55 below the top once the banner has loaded', async () => {
     mockBannerLoads = true;
     store.addFile(`${audio}/?Tam Quốc#Hồi 1-01:02:05.mp3`, 100);

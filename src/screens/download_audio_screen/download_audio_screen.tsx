@@ -1,26 +1,19 @@
 import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  FlatList,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CSControllerBase } from '../../CSControllerBase';
 import { AUDIO_SUB_FOLDER } from '../../common/downloadFolders';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
 import { BannerSizeWidget } from '../../services/ad_mob/BannerSizeWidget';
-import { onChapterSaved } from '../../services/File/FileProviderPathService';
+import { onChapterSaved, onCoverSaved } from '../../services/File/FileProviderPathService';
 import { Constants } from '../../utils/Constants';
 import { useMiniPlayerInset } from '../../widgets/play_now_widget/useMiniPlayerInset';
+import { useStoredFileUris } from '../../widgets/useStoredFileUri';
 import { customerAppbarBackAndSearch, grey } from '../../widgets/widgets';
 
-import { cellHeight, ItemDownloadAudioCell } from './ItemDownloadAudioCell';
 import {
   deleteFile,
   listInfoObj,
@@ -28,6 +21,7 @@ import {
   setAudiosMeta,
   type InfoOfflineObj,
 } from './offline_library';
+import { OfflineRows } from './offline_rows';
 
 const accent = '#CD4614';
 const bannerOffset = 55;
@@ -36,7 +30,8 @@ const bannerOffset = 55;
  * The offline library: the chapters found in the download folders, each
  * played on a player page of its own or deleted through an action sheet.
  * Only the app bar's arrow leaves it; the phone's system back is refused.
- * A chapter saved while it shows is listed without leaving it.
+ * A chapter saved while it shows is listed without leaving it, and a cover
+ * saved after its chapter shows as it lands.
  */
 export function DownloadAudioVC() {
   return (
@@ -64,21 +59,26 @@ function DownloadAudioVCState() {
   const scanning = useRef<Promise<void>>(Promise.resolve());
 
   const scan = useCallback((name: string) => {
-    scanning.current = scanning.current.then(() =>
-      rescan(name, () => {
-        if (alive.current) setList([...listInfoObj]);
-      }).catch(() => undefined),
-    );
+    const show = () => {
+      if (alive.current) setList([...listInfoObj]);
+    };
+    scanning.current = scanning.current.then(() => rescan(name, show).catch(show));
   }, []);
+  // Bumped by every cover saved while the list shows: the covers are looked up again.
+  const [coversSaved, setCoversSaved] = useState(0);
+  const coverPaths = useMemo(() => list.map((entry) => entry.fileImage), [list]);
+  const covers = useStoredFileUris(coverPaths, coversSaved);
 
   useEffect(() => {
     alive.current = true;
     scan(AUDIO_SUB_FOLDER);
     // A chapter whose download ends while the list shows is listed at once.
     const saved = onChapterSaved(() => scan(''));
+    const cover = onCoverSaved(() => setCoversSaved((n) => n + 1));
     return () => {
       alive.current = false;
       saved.cancel();
+      cover.cancel();
     };
   }, [scan]);
 
@@ -93,46 +93,52 @@ function DownloadAudioVCState() {
 
   const pushViewSearch = () => navigation.push('SearchScreenVC');
 
-  const play = (entry: InfoOfflineObj) => {
-    setAudiosMeta(entry);
-    navigation.push('OfflinePlayAudioVC');
-  };
+  const play = useCallback(
+    (entry: InfoOfflineObj) => {
+      setAudiosMeta(entry);
+      navigation.push('OfflinePlayAudioVC');
+    },
+    [navigation],
+  );
 
-  const confirmDelete = (entry: InfoOfflineObj) => {
-    showActionSheetWithOptions(
-      {
-        title: 'Bạn có chắc muốn xoá',
-        message: entry.chapterLabel,
-        options: ['Xoá', 'Đóng'],
-        destructiveButtonIndex: 0,
-        cancelButtonIndex: 1,
-        useModal: true,
-        // The sheet lays its title block out from the left: each text takes the
-        // full width so that its centring shows.
-        titleTextStyle: {
-          color: accent,
-          fontSize: 21,
-          textAlign: 'center',
-          alignSelf: 'stretch',
-          marginBottom: 10,
+  const confirmDelete = useCallback(
+    (entry: InfoOfflineObj) => {
+      showActionSheetWithOptions(
+        {
+          title: 'Bạn có chắc muốn xoá',
+          message: entry.chapterLabel,
+          options: ['Xoá', 'Đóng'],
+          destructiveButtonIndex: 0,
+          cancelButtonIndex: 1,
+          useModal: true,
+          // The sheet lays its title block out from the left: each text takes the
+          // full width so that its centring shows.
+          titleTextStyle: {
+            color: accent,
+            fontSize: 21,
+            textAlign: 'center',
+            alignSelf: 'stretch',
+            marginBottom: 10,
+          },
+          messageTextStyle: {
+            alignSelf: 'stretch',
+            fontSize: 18,
+            fontWeight: '300',
+            color: grey[600],
+            textAlign: 'center',
+          },
+          textStyle: { textAlign: 'center', width: '100%' },
         },
-        messageTextStyle: {
-          alignSelf: 'stretch',
-          fontSize: 18,
-          fontWeight: '300',
-          color: grey[600],
-          textAlign: 'center',
+        (index) => {
+          if (index !== 0) return;
+          void deleteFile(entry.fileMp3).then((deleted) => {
+            if (deleted) scan('');
+          });
         },
-        textStyle: { textAlign: 'center', width: '100%' },
-      },
-      (index) => {
-        if (index !== 0) return;
-        void deleteFile(entry.fileMp3).then((deleted) => {
-          if (deleted) scan('');
-        });
-      },
-    );
-  };
+      );
+    },
+    [showActionSheetWithOptions, scan],
+  );
 
   return (
     <View style={[styles.screen, { paddingTop: top }]}>
@@ -150,23 +156,13 @@ function DownloadAudioVCState() {
               {list.length === 0 ? (
                 CSControllerBase.buildNoDataView(height)
               ) : (
-                <FlatList
-                  data={list}
-                  keyExtractor={(entry, index) => `${index}:${entry.nameFile}`}
-                  getItemLayout={(_, index) => ({
-                    length: cellHeight,
-                    offset: cellHeight * index,
-                    index,
-                  })}
-                  contentContainerStyle={{ paddingBottom: bottomInset }}
-                  renderItem={({ item }) => (
-                    <ItemDownloadAudioCell
-                      item={item}
-                      width={width}
-                      onTap={() => play(item)}
-                      onTapMore={() => confirmDelete(item)}
-                    />
-                  )}
+                <OfflineRows
+                  entries={list}
+                  covers={covers}
+                  width={width}
+                  onTap={play}
+                  onTapMore={confirmDelete}
+                  bottomInset={bottomInset}
                 />
               )}
             </View>

@@ -51,16 +51,20 @@ const lastComponent = (path: string) => {
 
 /**
  * Creates P + "/Music/" + `name` (P + "/Music/" for the empty name), then
- * scans every folder of P + "/Music" in listing order, appending to
- * `listInfoObj`; `onFolder` runs after each folder. A folder named "null"
- * (left by an old build that had no album) is deleted with its contents.
- * Only names ending in ".mp3", as chapters are saved, are listed: a download
- * still running writes a part file, and a browser its own swap file beside it.
+ * scans every folder of P + "/Music", appending to `listInfoObj` in listing
+ * order; `onScanned` runs once the whole list is there. The folders are read
+ * together, each with its files' lengths in one listing, and the screen is
+ * drawn once: drawn folder by folder, a long library lays its list out again
+ * for every folder. A folder named "null" (left by an old build that had no
+ * album) is deleted with its contents. Only names ending in ".mp3", as
+ * chapters are saved, are listed: a download still running writes a part
+ * file, and a browser its own swap file beside it.
  */
-export async function createDiretory(name: string, onFolder: () => void): Promise<void> {
+export async function createDiretory(name: string, onScanned: () => void): Promise<void> {
   const documents = await fileStore.documentsDirectory();
   const music = `${documents}/${MUSIC_FOLDER}`;
   await fileStore.makeDirectory(`${music}/${name}`);
+  const folders: string[] = [];
   for (const entry of await fileStore.listFolder(music)) {
     const folderName = lastComponent(entry.path);
     if (folderName === 'null') {
@@ -68,29 +72,21 @@ export async function createDiretory(name: string, onFolder: () => void): Promis
       continue;
     }
     // A file lying in P + "/Music" itself is no chapter folder.
-    if (!entry.isDirectory) continue;
-    for (const file of await fileStore.listFolder(`${music}/${folderName}`)) {
-      if (file.isDirectory || !file.name.endsWith(CHAPTER_EXTENSION)) continue;
-      const nameFile = file.path;
-      let length: number;
-      try {
-        length = await fileStore.fileLength(nameFile);
-      } catch (e) {
-        logDebug('file vanished while scanning', nameFile, e);
-        continue;
-      }
-      const cover = `${documents}/${DOWNLOAD_IMAGE_FOLDER}/?${titleString(urlPlayString(nameFile))}.png`;
-      listInfoObj.push(new InfoOfflineObj(nameFile, cover, nameFile, fileSizeText(length)));
-    }
-    onFolder();
+    if (entry.isDirectory) folders.push(`${music}/${folderName}`);
   }
+  const listings = await Promise.all(folders.map((folder) => fileStore.listFiles(folder)));
+  for (const file of listings.flat()) {
+    if (!file.name.endsWith(CHAPTER_EXTENSION)) continue;
+    const cover = `${documents}/${DOWNLOAD_IMAGE_FOLDER}/?${titleString(urlPlayString(file.path))}.png`;
+    listInfoObj.push(new InfoOfflineObj(file.path, cover, file.path, fileSizeText(file.length)));
+  }
+  onScanned();
 }
 
-/** Empties `listInfoObj` and scans again. */
-export async function rescan(name: string, onFolder: () => void): Promise<void> {
+/** Empties `listInfoObj` and scans again; `onScanned` runs once the list is whole. */
+export async function rescan(name: string, onScanned: () => void): Promise<void> {
   listInfoObj.length = 0;
-  onFolder();
-  await createDiretory(name, onFolder);
+  await createDiretory(name, onScanned);
 }
 
 /** A one-entry playlist of a downloaded file, opened as a file by the player session. */

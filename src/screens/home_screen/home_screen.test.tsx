@@ -147,7 +147,8 @@ describe('HomeVC sections', () => {
     await pagesArrive();
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     expect(fakeSite.requests).toEqual([homeUrl]);
-    // Push set-up has started, without waiting for the page.
+    // Push set-up starts once the first frame is drawn, without waiting for the page.
+    await act(async () => jest.advanceTimersByTime(16));
     expect(pushMessaging.configureCalls).toBe(1);
 
     page.answer(homeHtml(fakeHome()));
@@ -320,10 +321,12 @@ describe('HomeVC sections', () => {
     expect(screen.getByRole('button', { name: 'Chính 7' })).toBeOnTheScreen();
   });
 
-  it('creates the two download folders when it starts', async () => {
+  it('creates the two download folders when it starts, just after its first frame', async () => {
     fakeSite.hold(homeUrl);
     await renderScreen('HomeVC', HomeVC, undefined, probes, { fakeTimers: true });
     await act(async () => {});
+    expect(await fileStore.exists('/docs/Music/Ta')).toBe(false);
+    await act(async () => jest.advanceTimersByTime(16));
     expect(await fileStore.exists('/docs/Music/Ta')).toBe(true);
     expect(await fileStore.exists('/docs/Image')).toBe(true);
   });

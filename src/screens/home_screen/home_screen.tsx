@@ -1,5 +1,13 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   BackHandler,
   Platform,
@@ -118,14 +126,21 @@ export function HomeVC() {
     }, 1000);
   }, [cancelTimer]);
 
-  // Start: push set-up and download folders (not awaited), and the ads-notice check;
-  // declared before the page load so it runs first, as the start-up order has it.
+  // Start: push set-up and download folders (not awaited), and the ads-notice check.
+  // Nothing on home's first frame needs the first two, so they start just after
+  // it has been drawn: the file and notification work (and the file library's
+  // code, on a phone) does not hold that frame up.
   useEffect(() => {
     alive.current = true;
-    new PushNotificationsManager()
-      .init(context.current)
-      .catch((error: unknown) => logDebug('push set-up failed', error));
-    createDownloadFolders();
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      afterPaint = setTimeout(() => {
+        new PushNotificationsManager()
+          .init(context.current)
+          .catch((error: unknown) => logDebug('push set-up failed', error));
+        createDownloadFolders();
+      }, 0);
+    });
     const adsCheck = setTimeout(() => {
       const store = new SecureStoreMixin();
       store
@@ -142,6 +157,8 @@ export function HomeVC() {
     }, adsNoticeDelayMs);
     return () => {
       alive.current = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(afterPaint);
       clearTimeout(adsCheck);
       cancelTimer();
       logDebug('HomeVC dispose');
@@ -164,11 +181,12 @@ export function HomeVC() {
     },
   });
   const hasData = phase === 'data';
-  // The rows below the first screen come a frame after the first page is shown.
+  // The rows below the first screen come a frame after the first page is shown,
+  // drawn as a transition: in short slices, so no long task holds up a tap meanwhile.
   const [wholeColumn, setWholeColumn] = useState(false);
   useEffect(() => {
     if (!hasData || wholeColumn) return undefined;
-    const frame = requestAnimationFrame(() => setWholeColumn(true));
+    const frame = requestAnimationFrame(() => startTransition(() => setWholeColumn(true)));
     return () => cancelAnimationFrame(frame);
   }, [hasData, wholeColumn]);
   // The split runs once per loaded page.

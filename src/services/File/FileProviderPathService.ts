@@ -9,7 +9,7 @@
  * nothing behind, an older copy of the same chapter survives a failed
  * re-download, and two downloads never write one file.
  */
-import { STALL_LIMIT_MS } from '../../business/api_manager/api_manager';
+import { STALL_LIMIT_MS } from '../../business/api_manager/stallLimit';
 import { DOWNLOAD_AUDIO_FOLDER, DOWNLOAD_IMAGE_FOLDER } from '../../common/downloadFolders';
 import { logDebug } from '../../common/log';
 import { fileStore } from '../../platform/files';
@@ -109,20 +109,34 @@ function shareProgress(change: Partial<SharedDownloadProgress>): void {
   for (const listener of progressListeners) listener(change);
 }
 
-const savedListeners = new Set<(path: string) => void>();
+/** Listeners told of each file a download put in place, with its path. */
+function savedSignal() {
+  const listeners = new Set<(path: string) => void>();
+  return {
+    listen(listener: (path: string) => void): Subscription {
+      listeners.add(listener);
+      return { cancel: () => listeners.delete(listener) };
+    },
+    tell(path: string): void {
+      for (const listener of [...listeners]) listener(path);
+    },
+  };
+}
+
+const chapters = savedSignal();
+const covers = savedSignal();
 
 /**
  * Hears each chapter the moment its file is in place in the download folder,
  * with the file's path: what lists the folder (the offline library) looks again.
  */
-export function onChapterSaved(listener: (path: string) => void): Subscription {
-  savedListeners.add(listener);
-  return { cancel: () => savedListeners.delete(listener) };
-}
+export const onChapterSaved = chapters.listen;
 
-function chapterSaved(path: string): void {
-  for (const listener of [...savedListeners]) listener(path);
-}
+/**
+ * Hears each cover the moment its file is in place, with its path: a cover
+ * may land after its chapter, and whatever shows the chapter looks it up again.
+ */
+export const onCoverSaved = covers.listen;
 
 /** Downloads running now, by final file name: a second one into the same file would tear the first. */
 const claimed = new Set<string>();
@@ -268,7 +282,7 @@ export const FileProviderPathService = {
     }
     // The file is in place: nothing writes it any more.
     claimed.delete(claim);
-    chapterSaved(target);
+    chapters.tell(target);
     shareProgress({ progressDownload: 100 });
     await announceEnd(notify, NOTIFY_DONE);
     shareProgress({ mainDownloadingProgress: null });
@@ -292,6 +306,7 @@ export const FileProviderPathService = {
       // The cover never touches the shared progress: the row and the
       // notification speak of the chapter only, whether it runs, ended or failed.
       await downloadInto(target, address, () => undefined);
+      covers.tell(target);
       return target;
     } catch (e) {
       logDebug('cover download failed', address, e);

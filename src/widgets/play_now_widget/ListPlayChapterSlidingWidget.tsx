@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import MaterialIcons from '../../libs/MaterialIcons';
 import { shownChapterName } from '../../common/chapterName';
 import type { Track } from '../../platform/player.types';
 import { useCurrentIndex } from '../../player/sessionHooks';
 
+import { ChapterRows } from './chapter_rows';
 import { accentColor, optionStyles, playerGrey } from './playOptionStyles';
 
 /** How long the list waits before it draws its rows, so the tab switch itself stays quick. */
@@ -21,8 +22,55 @@ export interface ListPlayChapterSlidingWidgetProps {
   height: number;
 }
 
-/** The "Danh sách" tab: one row per chapter, the one playing in the accent colour. */
-export function ListPlayChapterSlidingWidget({
+interface ChapterRowProps {
+  index: number;
+  /** The chapter name as shown. */
+  title: string;
+  isCurrent: boolean;
+  width: number;
+  onTap: (index: number) => void;
+}
+
+/** One chapter: drawn again only when its name, its mark or the width changes. */
+const ChapterRow = memo(function ChapterRow({
+  index,
+  title,
+  isCurrent,
+  width,
+  onTap,
+}: ChapterRowProps) {
+  const color = isCurrent ? accentColor : playerGrey;
+  return (
+    <View style={{ height: itemHeight }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        aria-selected={isCurrent}
+        onPress={() => onTap(index)}
+        style={styles.row}
+      >
+        <View style={styles.badge}>
+          <MaterialIcons name="headset" size={18} color={color} />
+        </View>
+        <Text
+          style={[styles.title, { color: isCurrent ? accentColor : '#000000' }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
+          {title}
+        </Text>
+      </Pressable>
+      <View style={[optionStyles.divider, styles.divider, { width: width - 40 }]} />
+    </View>
+  );
+});
+
+/**
+ * The "Danh sách" tab: one row per chapter, the one playing in the accent
+ * colour. It follows the current chapter only: the views around it that
+ * follow the position must not draw it again.
+ */
+export const ListPlayChapterSlidingWidget = memo(function ListPlayChapterSlidingWidget({
   listPlayObjs,
   onTapItem,
   height,
@@ -31,13 +79,26 @@ export function ListPlayChapterSlidingWidget({
   const [items] = useState(() => [...listPlayObjs]);
   const [isShow, setIsShow] = useState(false);
   const currentIndex = useCurrentIndex();
-  const listRef = useRef<FlatList<Track>>(null);
-  const scrolledToCurrent = useRef(false);
 
   useEffect(() => {
     const timer = setTimeout(() => setIsShow(true), chapterListShowDelayMs);
     return () => clearTimeout(timer);
   }, []);
+
+  // By place, not address: two chapters may share one MP3.
+  const renderRow = useCallback(
+    (index: number) => (
+      <ChapterRow
+        index={index}
+        title={shownChapterName(items[index]!.metas.title)}
+        isCurrent={index === currentIndex}
+        width={width}
+        onTap={onTapItem}
+      />
+    ),
+    [items, currentIndex, width, onTapItem],
+  );
+  const rowKey = useCallback((index: number) => `${index}:${items[index]!.path}`, [items]);
 
   if (!isShow) return <View style={{ height: 1 }} />;
   if (currentIndex < 0) return <View style={{ height: Math.max(height, 0) }} />;
@@ -46,59 +107,23 @@ export function ListPlayChapterSlidingWidget({
 
   // Opens where the listener is: in a long story the current chapter is in
   // view. Once, at the first layout; later the list stays where it was scrolled.
-  const showCurrent = () => {
-    if (scrolledToCurrent.current) return;
-    scrolledToCurrent.current = true;
+  const openingOffset = () => {
     const furthest = items.length * itemHeight - viewport;
-    if (currentIndex <= 0 || furthest <= 0) return;
-    listRef.current?.scrollToOffset({
-      offset: Math.min(currentIndex * itemHeight, furthest),
-      animated: false,
-    });
+    if (currentIndex <= 0 || furthest <= 0) return null;
+    return Math.min(currentIndex * itemHeight, furthest);
   };
 
   return (
-    <FlatList
-      ref={listRef}
-      testID="chapter-list"
-      style={{ height: viewport }}
-      onLayout={showCurrent}
-      data={items}
-      extraData={currentIndex}
-      keyExtractor={(track, index) => `${index}:${track.path}`}
-      getItemLayout={(_, index) => ({ length: itemHeight, offset: itemHeight * index, index })}
-      renderItem={({ item, index }) => {
-        // By place, not address: two chapters may share one MP3.
-        const isCurrent = index === currentIndex;
-        const name = shownChapterName(item.metas.title);
-        const color = isCurrent ? accentColor : playerGrey;
-        return (
-          <View style={{ height: itemHeight }}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={name}
-              aria-selected={isCurrent}
-              onPress={() => onTapItem(index)}
-              style={styles.row}
-            >
-              <View style={styles.badge}>
-                <MaterialIcons name="headset" size={18} color={color} />
-              </View>
-              <Text
-                style={[styles.title, { color: isCurrent ? accentColor : '#000000' }]}
-                numberOfLines={2}
-                ellipsizeMode="tail"
-              >
-                {name}
-              </Text>
-            </Pressable>
-            <View style={[optionStyles.divider, styles.divider, { width: width - 40 }]} />
-          </View>
-        );
-      }}
+    <ChapterRows
+      count={items.length}
+      rowHeight={itemHeight}
+      height={viewport}
+      openingOffset={openingOffset}
+      renderRow={renderRow}
+      rowKey={rowKey}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { height: rowHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },

@@ -13,6 +13,7 @@ import { session } from '../../player/session';
 import {
   useChapterFailed,
   useCurrentTrack,
+  useHasPosition,
   useIsErrorMp3,
   useIsPlaying,
   usePosition,
@@ -161,14 +162,16 @@ function FullPlayerBody() {
   const [optionsHeight, setOptionsHeight] = useState<number | null>(null);
   const titleBoxHeight = 2 * titleLineHeight * fontScale;
   const track = useCurrentTrack();
-  const infos = usePosition();
+  // Not the position itself: it changes several times a second, and all that
+  // follows it is the position row (LivePosition).
+  const hasPosition = useHasPosition();
   const isPlaying = useIsPlaying();
   const image = track?.metas.image ?? null;
   // Once shown, the options stay while the next chapter loads (the player
   // forgets position and duration then): their tab and marks last as long as
   // the full player is on screen.
   const [optionsShown, setOptionsShown] = useState(false);
-  if (infos !== null && !optionsShown) setOptionsShown(true);
+  if (hasPosition && !optionsShown) setOptionsShown(true);
   const cover = useCoverUri(image);
 
   return (
@@ -189,7 +192,7 @@ function FullPlayerBody() {
         widgetLoadingData(width, 100)
       ) : (
         <>
-          {infos !== null ? (
+          {hasPosition ? (
             <>
               <View style={{ height: 15 }} />
               {/* Two lines high whatever the title, so the rows under it never move. */}
@@ -198,11 +201,7 @@ function FullPlayerBody() {
                   {shownChapterName(track.metas.title)}
                 </Text>
               </View>
-              <PositionSeekWidget
-                currentPosition={infos.currentPosition}
-                duration={infos.duration}
-                seekTo={session.seek}
-              />
+              <LivePosition />
             </>
           ) : (
             // Until the chapter reports its position (and while the next one
@@ -227,7 +226,7 @@ function FullPlayerBody() {
           style={styles.optionsPlace}
           onLayout={(e) => setOptionsHeight(e.nativeEvent.layout.height)}
         >
-          {(infos !== null || optionsShown) && (
+          {(hasPosition || optionsShown) && (
             <RowExpandPlayAudioWidget
               height={optionsHeight ?? screenHeight - (top + 50 + 120 + 120)}
               onTapDownload={onTapDownload}
@@ -237,6 +236,19 @@ function FullPlayerBody() {
         </View>
       )}
     </>
+  );
+}
+
+/** The position row: the one part of the full player drawn again at each position report. */
+function LivePosition() {
+  const infos = usePosition();
+  if (infos === null) return null;
+  return (
+    <PositionSeekWidget
+      currentPosition={infos.currentPosition}
+      duration={infos.duration}
+      seekTo={session.seek}
+    />
   );
 }
 

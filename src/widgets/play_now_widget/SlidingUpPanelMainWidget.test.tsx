@@ -21,6 +21,18 @@ import { SlidingUpPanelMainWidget } from './SlidingUpPanelMainWidget';
 
 const screenHeight = Dimensions.get('window').height;
 
+// Each chapter row draws one headset icon: counting them counts the rows drawn.
+const mockIconsDrawn = new Map<string, number>();
+jest.mock('../../libs/MaterialIcons', () => {
+  const actual = jest.requireActual('../../libs/MaterialIcons');
+  const Icon = actual.default;
+  function CountedIcon(props: { name: string }) {
+    mockIconsDrawn.set(props.name, (mockIconsDrawn.get(props.name) ?? 0) + 1);
+    return <Icon {...props} />;
+  }
+  return { __esModule: true, ...actual, default: CountedIcon };
+});
+
 async function settle(ms = 500) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -118,6 +130,36 @@ describe('SlidingUpPanelMainWidget', () => {
     await act(async () => fakeAudio.ready(60_000));
     expect(screen.getByRole('tab', { name: 'Tốc độ' })).toBeSelected();
     expect(screen.getByRole('radio', { name: '1.0x' })).toBeChecked();
+  });
+
+  it('draws the chapter rows of a long story again when the chapter changes, not at each position report', async () => {
+    await hostWithPlaylist(100);
+    await fireEvent.press(screen.getByTestId('mini-player'));
+    await settle();
+    const list = screen.getByTestId('chapter-list');
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 440 } },
+    });
+    await fireEvent(list, 'contentSizeChange', 390, 100 * 57.5);
+    await settle(2000);
+    expect(within(list).getAllByRole('button').length).toBeGreaterThanOrEqual(8);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Phát' }));
+    mockIconsDrawn.clear();
+    // Five seconds of playback, reported five times a second.
+    for (let ms = 200; ms <= 5000; ms += 200) await act(async () => fakeAudio.progress(ms));
+    expect(screen.getByTestId('position-text')).toHaveTextContent('00:00:05');
+    expect(mockIconsDrawn.get('headset') ?? 0).toBe(0);
+
+    // The next chapter: the row that loses the mark and the one that gets it.
+    await fireEvent.press(screen.getByRole('button', { name: 'Tập tiếp theo' }));
+    await act(async () => fakeAudio.ready(60_000));
+    expect(mockIconsDrawn.get('headset')).toBe(2);
+    expect(
+      within(screen.getByTestId('chapter-list'))
+        .getAllByRole('button', { selected: true })
+        .map((row) => row.props.accessibilityLabel),
+    ).toEqual(['Tập 2']);
   });
 
   it('plays and skips from the bar itself without opening it', async () => {

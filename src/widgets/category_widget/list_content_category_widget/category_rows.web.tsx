@@ -1,24 +1,7 @@
-import {
-  Fragment,
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import {
-  ScrollView,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useMemo } from 'react';
 
 import { LoadMoreFooter } from '../../pull_to_refresh/LoadMoreFooter';
-
-import type { ItemListObject } from '../../../common/entities/ItemListObject';
+import { WindowedList } from '../../windowedRows.web';
 
 import type { CategoryRowsProps } from './category_rows.types';
 import {
@@ -26,175 +9,11 @@ import {
   ContentCategoryWidgetCell,
 } from './content_category_cell_widget/content_category_cell_widget';
 
-// The browser's list of a category. Every row has the same height, so where a
-// row sits and which rows the screen shows follow from the scroll offset alone:
-// the rows sit in one box as tall as all of them, each placed at its own
-// height, and only those near the screen are mounted. A general virtualized
-// list re-renders its batches, measures and tracks every cell on each scroll
-// event; here a scroll event costs a comparison, and a row mounts only when
-// the screen comes near a row not mounted yet.
-//
-// Mounting a row (and its cover arriving) is the one costly step of a scroll
-// on a slow phone. So, as the phone's own list does, rows further ahead are
-// mounted while the page is idle, one at a time, and rows far away leave only
-// while it is idle: a fling over rows mounted beforehand draws every frame.
-
-/**
- * Rows that stay mounted from the top (the first ten, so a jump back to the
- * top finds them in place), and screens of rows mounted at once above and
- * below the visible ones. With these, a first page (12 rows) is mounted whole,
- * and so is a list of two pages scrolled to its end: the browser tests count on it.
- */
-const alwaysMounted = 10;
-const screensAround = 2;
-/** Screens of rows either side mounted in idle time, as far as the phone's list goes. */
-const screensIdle = 10;
-
-/** A run of rows: from `first`, before `end` (not yet cut to the list). */
-interface Band {
-  first: number;
-  end: number;
-}
-
-function bandAt(offset: number, viewport: number, screens = screensAround): Band {
-  return {
-    first: Math.max(0, Math.floor((offset - screens * viewport) / categoryCellHeight)),
-    end: Math.ceil((offset + (1 + screens) * viewport) / categoryCellHeight),
-  };
-}
-
-/** The rows to mount now: `mounted`, grown over `needed` (or moved, if the two are apart). */
-function cover(mounted: Band, needed: Band): Band {
-  if (needed.first >= mounted.first && needed.end <= mounted.end) return mounted;
-  if (needed.end < mounted.first || needed.first > mounted.end) return needed;
-  return {
-    first: Math.min(mounted.first, needed.first),
-    end: Math.max(mounted.end, needed.end),
-  };
-}
-
-/**
- * One idle step from `mounted` toward `reach` (the rows of the idle screens,
- * cut to the list): one row beyond it leaves, else one more row below, else
- * one more above; null once there is nothing left to do. A row at a time, so
- * no step holds up a tap for long.
- */
-function idleStep(mounted: Band, reach: Band): Band | null {
-  if (mounted.first < reach.first) return { first: mounted.first + 1, end: mounted.end };
-  if (mounted.end > reach.end) return { first: mounted.first, end: mounted.end - 1 };
-  if (mounted.end < reach.end) return { first: mounted.first, end: mounted.end + 1 };
-  if (mounted.first > reach.first) return { first: mounted.first - 1, end: mounted.end };
-  return null;
-}
-
-/** Rows mounted in idle time wait this long after the last scroll event: not during a fling. */
-const quietMs = 200;
-
-/**
- * Runs `work` once the page is idle, `afterMs` from now at the earliest (a
- * short wait stands for idleness where the browser cannot tell it). Returns
- * the way to call it off.
- */
-function whenIdle(work: () => void, afterMs: number): () => void {
-  let cancel = () => {};
-  const start = () => {
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(work);
-      cancel = () => cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(work, 50);
-      cancel = () => clearTimeout(id);
-    }
-  };
-  if (afterMs > 0) {
-    const id = setTimeout(start, afterMs);
-    cancel = () => clearTimeout(id);
-  } else {
-    start();
-  }
-  return () => cancel();
-}
-
-/** The indexes of the mounted rows, in order: the first rows, then the band. */
-function rowsOf({ first, end }: Band, count: number): number[] {
-  const rows: number[] = [];
-  const top = Math.min(alwaysMounted, count);
-  for (let i = 0; i < top; i++) rows.push(i);
-  for (let i = Math.max(first, top); i < Math.min(end, count); i++) rows.push(i);
-  return rows;
-}
-
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-
-/** The band the rows show, and who redraws when it moves. */
-interface BandStore {
-  get: () => Band;
-  /** `idle`: work that can wait, drawn without holding up input or frames. */
-  set: (band: Band, idle?: boolean) => void;
-  subscribe: (listener: (idle: boolean) => void) => () => void;
-}
-
-function bandStore(initial: Band): BandStore {
-  let band = initial;
-  const listeners = new Set<(idle: boolean) => void>();
-  return {
-    get: () => band,
-    set: (next, idle = false) => {
-      if (next.first === band.first && next.end === band.end) return;
-      band = next;
-      listeners.forEach((l) => l(idle));
-    },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
-
-/**
- * The box of all rows, with the mounted ones in it. Only this draws again when
- * the band moves; the scroll view around it does not.
- */
-const Rows = memo(function Rows({
-  band: store,
-  entries,
-  width,
-  onTap,
-}: {
-  band: BandStore;
-  entries: readonly ItemListObject[];
-  width: number;
-  onTap: (item: ItemListObject) => void;
-}) {
-  // Drawn in a task of its own after the scroll event, so the frame that scrolls is not held up.
-  const [band, setBand] = useState(store.get);
-  useEffect(() => {
-    setBand(store.get());
-    return store.subscribe((idle) => {
-      const next = store.get();
-      if (idle) startTransition(() => setBand(next));
-      else setBand(next);
-    });
-  }, [store]);
-  const count = entries.length;
-  return (
-    <div style={{ flexShrink: 0, height: count * categoryCellHeight }}>
-      {rowsOf(band, count).map((i, at, rows) => {
-        const item = entries[i]!;
-        // Rows stay in the flow (a row placed on its own would be one more layer
-        // to paint and hit-test); a blank as tall as the rows left out keeps
-        // the next mounted row at its place.
-        const gap = at > 0 ? i - rows[at - 1]! - 1 : 0;
-        return (
-          <Fragment key={`${i}:${item.href ?? ''}`}>
-            {gap > 0 ? <div style={{ height: gap * categoryCellHeight }} /> : null}
-            <ContentCategoryWidgetCell item={item} width={width} onTap={onTap} />
-          </Fragment>
-        );
-      })}
-    </div>
-  );
-});
+// The browser's list of a category: every row has the same height, so only
+// the rows near the screen are mounted, and those further ahead while the page
+// is idle (windowedRows.web). With its first ten rows always there and two
+// screens either side, a first page (12 rows) is mounted whole, and so is a
+// list of two pages scrolled to its end: the browser tests count on it.
 
 export function CategoryRows({
   entries,
@@ -202,86 +21,25 @@ export function CategoryRows({
   onTap,
   footer,
   bottomInset,
-  onScroll,
-  onLayout,
   ...scroll
 }: CategoryRowsProps) {
-  const windowHeight = useWindowDimensions().height;
-  // Until the list has its own height, the window's is a height it never exceeds.
-  const view = useRef({ offset: 0, viewport: windowHeight });
-  const [band] = useState(() => bandStore(bandAt(0, windowHeight)));
-  const latest = useRef({ onScroll, onLayout });
-  latest.current = { onScroll, onLayout };
-  const count = useRef(entries.length);
-  count.current = entries.length;
-
-  // One row per idle moment toward the idle screens, until they are mounted.
-  const idle = useRef<(() => void) | null>(null);
-  const stepWhenIdle = useCallback(
-    (afterMs: number) => {
-      idle.current?.();
-      idle.current = whenIdle(() => {
-        idle.current = null;
-        const { offset, viewport } = view.current;
-        const reach = bandAt(offset, viewport, screensIdle);
-        reach.end = Math.min(reach.end, count.current);
-        const next = idleStep(band.get(), reach);
-        if (next === null) return;
-        band.set(next, true);
-        stepWhenIdle(0);
-      }, afterMs);
-    },
-    [band],
+  const renderRow = useCallback(
+    (i: number) => <ContentCategoryWidgetCell item={entries[i]!} width={width} onTap={onTap} />,
+    [entries, width, onTap],
   );
-  useEffect(() => {
-    stepWhenIdle(quietMs);
-    return () => idle.current?.();
-  }, [stepWhenIdle, entries.length]);
-
-  /**
-   * The rows the screen needs now, mounted at once; the rest waits for idle
-   * time. A new height for the list starts the band again from what it shows.
-   */
-  const follow = useCallback(
-    (resized: boolean) => {
-      const { offset, viewport } = view.current;
-      const needed = bandAt(offset, viewport);
-      band.set(resized ? needed : cover(band.get(), needed));
-      stepWhenIdle(quietMs);
-    },
-    [band, stepWhenIdle],
-  );
-
-  // The browser sends at most one scroll event a frame; the offset is read once
-  // from it, and nothing here measures the page.
-  const handleScroll = useCallback(
-    (event: ScrollEvent) => {
-      latest.current.onScroll?.(event);
-      view.current.offset = event.nativeEvent.contentOffset.y;
-      follow(false);
-    },
-    [follow],
-  );
-  const handleLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      latest.current.onLayout?.(event);
-      view.current.viewport = event.nativeEvent.layout.height;
-      follow(true);
-    },
-    [follow],
-  );
+  const rowKey = useCallback((i: number) => `${i}:${entries[i]!.href ?? ''}`, [entries]);
 
   const footerView = useMemo(() => <LoadMoreFooter status={footer} />, [footer]);
   return (
-    <ScrollView
+    <WindowedList
       {...scroll}
       testID="category-list"
-      onScroll={handleScroll}
-      onLayout={handleLayout}
+      count={entries.length}
+      rowHeight={categoryCellHeight}
+      renderRow={renderRow}
+      rowKey={rowKey}
+      footer={footerView}
       contentContainerStyle={{ paddingBottom: bottomInset }}
-    >
-      <Rows band={band} entries={entries} width={width} onTap={onTap} />
-      {footerView}
-    </ScrollView>
+    />
   );
 }

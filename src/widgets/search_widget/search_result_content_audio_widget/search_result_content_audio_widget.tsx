@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ItemListObject } from '../../../common/entities/ItemListObject';
 import { logDebug } from '../../../common/log';
@@ -7,14 +7,11 @@ import { BannerSizeWidget } from '../../../services/ad_mob/BannerSizeWidget';
 import { Constants } from '../../../utils/Constants';
 import { useMiniPlayerInset } from '../../play_now_widget/useMiniPlayerInset';
 import { Loaded } from '../../Loaded';
-import { ItemSearchResultContentAudioCell } from '../item_search_result_content_audio_cell/item_search_result_content_audio_cell';
+
+import { SearchResultsGrid } from './search_results_grid';
 
 /** Where the grid starts while the banner above it shows an ad. */
 const bannerOffset = 55;
-/** Cells are 17 wide for 18 high. */
-const cellAspect = 17 / 18;
-/** The space Card-like cells keep around themselves. */
-const cellMargin = 4;
 
 export interface SearchResultProps {
   /** What to show: the loading view, the results, or the no-data view. */
@@ -66,20 +63,7 @@ function SearchGrid({
         }}
       />
       <View style={[styles.grid, { top: bannerTop }]} testID="search-grid-area">
-        <FlatList
-          testID="search-grid"
-          data={results}
-          numColumns={2}
-          keyExtractor={(item, index) => `${index}:${item.href ?? ''}`}
-          renderItem={({ item }) => (
-            <View style={styles.slot}>
-              <View style={styles.card}>
-                <ItemSearchResultContentAudioCell item={item} onTap={onTap} />
-              </View>
-            </View>
-          )}
-          contentContainerStyle={{ paddingBottom: bottomInset }}
-        />
+        <SearchResultsGrid results={results} onTap={onTap} bottomInset={bottomInset} />
       </View>
     </View>
   );
@@ -88,13 +72,4 @@ function SearchGrid({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   grid: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
-  // Half the grid's width each, 17 wide for 18 high.
-  slot: { width: '50%', aspectRatio: cellAspect, padding: cellMargin },
-  card: {
-    flex: 1,
-    overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 5,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
-  },
 });
