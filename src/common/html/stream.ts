@@ -27,9 +27,10 @@
  * - in SVG (read as plain elements and text: icons), a tag that leaves it
  *   (`p`, `div`, `img`, …), one where HTML comes back (`foreignObject`,
  *   `desc`, `title`), and `a`, `script`, `style` or a block's name there;
- * - a second `html`, `head` or `body` start tag, a class on one of those,
- *   a doctype after the start, text or tags after `</body>` or `</html>`;
- * - a NUL outside text-only elements (the tree builder drops it);
+ * - a second `html`, `head` or `body` start tag, one of the lookups' classes
+ *   on one of those, a doctype after the start, text or tags after `</body>`
+ *   or `</html>`;
+ * - a NUL outside the body and text-only elements (where it moves things);
  * - a block of a kind the parser reads opened inside an open block of the
  *   same kind (the tree readers' nearest-block rules decide those pages);
  * - elements nested near the tree builder's depth limit.
@@ -359,7 +360,8 @@ class Reading implements TokenHandler {
         return;
       case IN_BODY:
         if (tag === 'body' || tag === 'html') {
-          if (top !== 'body' || this.depth !== 2) giveUp();
+          // The body stays open, and so does what is open in it: blanks after it still go there.
+          if (this.openSvg > 0) giveUp();
           this.mode = tag === 'body' ? AFTER_BODY : AFTER_AFTER_BODY;
           return;
         }
