@@ -107,6 +107,14 @@ describe('a page the tree builder would repair is read from its tree', () => {
     ['a NUL in SVG', '<svg>a\u0000b</svg>', null],
     ['a second body', '<body class="item">x', null],
     ['text after </html>', '</div></body></html>x', null],
+    [
+      'menu entries nested deeper than menus go',
+      '<li class="dropdown"><ul class="dropdown-menu">' +
+        '<li><a>x</a><ul>'.repeat(9) +
+        '</ul></li>'.repeat(9) +
+        '</ul></li>',
+      ['home'],
+    ],
     ['elements nested past the depth limit', '<span>'.repeat(600) + '</span>'.repeat(600), null],
   ] as [string, string, string[] | null][])('%s', (_sign, inner, parsers) => {
     const body = inBlock(inner);

@@ -32,7 +32,8 @@
  *   or `</html>`;
  * - a NUL outside the body and text-only elements (where it moves things);
  * - a block of a kind the parser reads opened inside an open block of the
- *   same kind (the tree readers' nearest-block rules decide those pages);
+ *   same kind (the tree readers' nearest-block rules decide those pages),
+ *   and list items of a menu nested deeper than menus go (streamParts.ts);
  * - elements nested near the tree builder's depth limit.
  *
  * Giving up costs the part of the page read so far.

@@ -7,6 +7,7 @@
 import type { Token } from 'parse5';
 
 import { BLOCK_ELEMENTS, BOUNDARY, BR, Lines } from './lines';
+import { giveUp } from './stream';
 
 type Attrs = Token.Attribute[];
 
@@ -96,6 +97,9 @@ export interface StreamedItem {
   text: string;
 }
 
+/** List items open inside each other, at most, before the page is left to its tree. */
+const MAX_OPEN_ITEMS = 8;
+
 /**
  * The `li` elements of one open list (a menu, a related-articles list), in
  * page order, each with its first link and text; items may nest.
@@ -118,6 +122,9 @@ export class ListItems {
     if (tag === 'a') {
       for (const item of this.open) if (item.link === null) item.link = attrs;
     } else if (tag === 'li') {
+      // Deeper than any menu goes: a page missing its closing tags, whose
+      // every item's text would be gathered into every item around it.
+      if (this.open.length >= MAX_OPEN_ITEMS) giveUp();
       const item: StreamedItem = { depth, link: null, text: '' };
       this.items.push(item);
       this.open.push(item);
