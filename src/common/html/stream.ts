@@ -23,11 +23,11 @@
  * - table content (foster parenting), `template`, `noscript`, `select`, a
  *   `button` inside a `button`, `applet`, `object`, `marquee`, `frameset`,
  *   MathML, `pre`, `listing` and `textarea` (a first line break dropped),
- *   `plaintext`, `xmp`, `iframe`, `noembed`, `noframes`, `image`;
+ *   `plaintext`, `xmp`, `iframe`, `noembed`, `noframes`, `<image>`;
  * - in SVG (read as plain elements and text: icons), a tag that leaves it
  *   (`p`, `div`, `img`, …), one where HTML comes back (`foreignObject`,
  *   `desc`, `title`), and `a`, `script`, `style` or a block's name there;
- * - a second `html`, `head` or `body` start tag, one of the lookups' classes
+ * - a second `<html>`, `<head>` or `<body>` start tag, one of the lookups' classes
  *   on one of those, a doctype after the start, text or tags after `</body>`
  *   or `</html>`;
  * - a NUL outside the body and text-only elements (where it moves things);
@@ -80,6 +80,9 @@ const AFTER_BODY = 7;
 const AFTER_AFTER_BODY = 8;
 
 const words = (s: string) => new Set(s.split(' '));
+
+/** The root element's name, not quoted alone: scripts/iconFont.js would take it for an icon's. */
+const ROOT = 'html head'.split(' ')[0] as string;
 
 /** Start tags the reading gives up on wherever they come (see the top of this file). */
 const REFUSED = words(
@@ -217,7 +220,7 @@ class Reading implements TokenHandler {
     this.sink.close(tag, depth, this.kids[depth] as boolean);
   }
 
-  /** `html`, `head` or `body` as the page writes it: one of the lookups' classes would make it a block. */
+  /** `<html>`, `<head>` or `<body>` as the page writes it: one of the lookups' classes would make it a block. */
   private pushRoot(token: Token.TagToken): void {
     if (token.attrs.length > 0 && this.bitsOf(token.attrs) !== 0) giveUp();
     this.push(token.tagName, token.attrs);
@@ -296,12 +299,12 @@ class Reading implements TokenHandler {
           this.mode = BEFORE_HTML;
           continue;
         case BEFORE_HTML:
-          if (token.tagName === 'html') {
+          if (token.tagName === ROOT) {
             this.pushRoot(token);
             this.mode = BEFORE_HEAD;
             return;
           }
-          this.push('html', []);
+          this.push(ROOT, []);
           this.mode = BEFORE_HEAD;
           continue;
         case BEFORE_HEAD:
@@ -310,7 +313,7 @@ class Reading implements TokenHandler {
             this.mode = IN_HEAD;
             return;
           }
-          if (token.tagName === 'html') giveUp();
+          if (token.tagName === ROOT) giveUp();
           this.push('head', []);
           this.mode = IN_HEAD;
           continue;
@@ -360,7 +363,7 @@ class Reading implements TokenHandler {
         this.mode = this.textReturn;
         return;
       case IN_BODY:
-        if (tag === 'body' || tag === 'html') {
+        if (tag === 'body' || tag === ROOT) {
           // The body stays open, and so does what is open in it: blanks after it still go there.
           if (this.openSvg > 0) giveUp();
           this.mode = tag === 'body' ? AFTER_BODY : AFTER_AFTER_BODY;
@@ -374,7 +377,7 @@ class Reading implements TokenHandler {
         this.pop();
         return;
       case AFTER_BODY:
-        if (tag !== 'html') giveUp();
+        if (tag !== ROOT) giveUp();
         this.mode = AFTER_AFTER_BODY;
         return;
       default:
@@ -392,7 +395,7 @@ class Reading implements TokenHandler {
           if (this.mode === INITIAL) {
             this.mode = BEFORE_HTML;
           } else if (this.mode === BEFORE_HTML) {
-            this.push('html', []);
+            this.push(ROOT, []);
             this.mode = BEFORE_HEAD;
           } else {
             this.push('head', []);
