@@ -34,7 +34,7 @@
  * - a block of a kind the parser reads opened inside an open block of the
  *   same kind (the tree readers' nearest-block rules decide those pages),
  *   and list items of a menu nested deeper than menus go (streamParts.ts);
- * - elements nested near the tree builder's depth limit.
+ * - elements nested deeper than pages that close their tags go (100).
  *
  * Giving up costs the part of the page read so far.
  */
@@ -119,8 +119,14 @@ const REFUSED_IN_SVG = new Set([
   ...BLOCK_ELEMENTS,
 ]);
 
-/** Stays below the tree builder's depth limit, past which elements are placed differently. */
-const MAX_DEPTH = MAX_OPEN_DEPTH - 8;
+/**
+ * How deep elements may nest on a streamed page: far deeper than pages that
+ * close their tags go, well below the tree builder's depth limit (past which
+ * elements are placed differently). A page whose blocks miss their closing
+ * tags nests a level deeper with each block, and shows it only at a later
+ * end tag: stopping here leaves it to the tree after a small part of it.
+ */
+const MAX_DEPTH = Math.min(100, MAX_OPEN_DEPTH - 8);
 
 /** How many distinct class attributes one reading remembers the bits of. */
 const MAX_REMEMBERED_CLASSES = 4096;
