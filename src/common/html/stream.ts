@@ -38,35 +38,32 @@
  *
  * Giving up costs the part of the page read so far.
  */
-import {
-  foreignContent,
-  html,
-  Tokenizer,
-  TokenizerMode,
-  type Token,
-  type TokenHandler,
-} from 'parse5';
+import { foreignContent, html, type Token } from 'parse5';
 
 import { MAX_OPEN_DEPTH } from './adapter';
 import type { ClassQueries } from './classes';
 import { BLOCK_ELEMENTS } from './lines';
+import {
+  GIVE_UP,
+  giveUp,
+  RAWTEXT,
+  RCDATA,
+  SCRIPT,
+  Tokenizer,
+  type Attr,
+  type TokenHandler,
+} from './tokenizer';
+
+export { giveUp } from './tokenizer';
 
 /** What a parser hears of a page read as it comes. Depths are positions on the stack of open elements. */
 export interface StreamSink {
   /** An element opened inside the current one, with the bits of the lookups its class attribute holds. */
-  open(tag: string, attrs: Token.Attribute[], bits: number, depth: number): void;
+  open(tag: string, attrs: Attr[], bits: number, depth: number): void;
   /** The element `tag` at `depth` closed (at the end of the page, every open one, innermost first). */
   close(tag: string, depth: number, hadChildren: boolean): void;
   /** A text node of the current element (adjacent runs of characters arrive as one). */
   text(value: string): void;
-}
-
-/** Thrown from inside the tokenizer's callbacks to stop a reading that gives up. */
-const GIVE_UP = { giveUp: true };
-
-/** Ends the reading: the page is one the tree builder would repair. */
-export function giveUp(): never {
-  throw GIVE_UP;
 }
 
 const INITIAL = 0;
@@ -80,6 +77,9 @@ const AFTER_BODY = 7;
 const AFTER_AFTER_BODY = 8;
 
 const words = (s: string) => new Set(s.split(' '));
+
+const BLANKS = /[ \n\t\f]*/y;
+const NOT_BLANKS = /[^ \n\t\f]*/y;
 
 /** The root element's name, not quoted alone: scripts/iconFont.js would take it for an icon's. */
 const ROOT = 'html head'.split(' ')[0] as string;
@@ -102,9 +102,9 @@ const VOID = words(
 );
 /** Elements whose contents are text only, with the tokenizer's state for them. */
 const TEXT_ONLY = new Map<string, number>([
-  ['title', TokenizerMode.RCDATA],
-  ['style', TokenizerMode.RAWTEXT],
-  ['script', TokenizerMode.SCRIPT_DATA],
+  ['title', RCDATA],
+  ['style', RAWTEXT],
+  ['script', SCRIPT],
 ]);
 /** What may stand in the head; anything else ends it. */
 const IN_HEAD_TAGS = words('base basefont bgsound link meta title style script');
@@ -131,8 +131,21 @@ const MAX_DEPTH = Math.min(100, MAX_OPEN_DEPTH - 8);
 /** How many distinct class attributes one reading remembers the bits of. */
 const MAX_REMEMBERED_CLASSES = 4096;
 
+/** A start tag as the reading looks at it. */
+interface Tag {
+  tagName: string;
+  attrs: Attr[];
+  selfClosing: boolean;
+}
+
+const exitsSvg = (token: Tag) =>
+  foreignContent.causesExit({
+    tagID: html.getTagID(token.tagName),
+    attrs: token.attrs,
+  } as Token.TagToken);
+
 class Reading implements TokenHandler {
-  readonly tokenizer = new Tokenizer({ sourceCodeLocationInfo: false }, this);
+  readonly tokenizer = new Tokenizer(this);
   private mode = INITIAL;
   private textReturn = INITIAL;
   private readonly tags: string[] = [];
@@ -144,7 +157,7 @@ class Reading implements TokenHandler {
   private openSvg = 0;
   private openButton = 0;
   private depth = 0;
-  private text = '';
+  private pending = '';
   private openP = 0;
   private openA = 0;
   private openNobr = 0;
@@ -161,9 +174,9 @@ class Reading implements TokenHandler {
     private readonly sink: StreamSink,
   ) {}
 
-  private bitsOf(attrs: Token.Attribute[]): number {
+  private bitsOf(attrs: Attr[]): number {
     for (let i = 0; i < attrs.length; i++) {
-      const a = attrs[i] as Token.Attribute;
+      const a = attrs[i] as Attr;
       if (a.name !== 'class') continue;
       const known = this.classBits.get(a.value);
       if (known !== undefined) return known;
@@ -175,14 +188,14 @@ class Reading implements TokenHandler {
   }
 
   private flush(): void {
-    if (this.text === '') return;
-    const value = this.text;
-    this.text = '';
+    if (this.pending === '') return;
+    const value = this.pending;
+    this.pending = '';
     if (this.depth > 0) this.kids[this.depth - 1] = true;
     this.sink.text(value);
   }
 
-  private push(tag: string, attrs: Token.Attribute[], svg = false): void {
+  private push(tag: string, attrs: Attr[], svg = false): void {
     const depth = this.depth;
     if (depth >= MAX_DEPTH) giveUp();
     const bits = attrs.length === 0 ? 0 : this.bitsOf(attrs);
@@ -227,20 +240,20 @@ class Reading implements TokenHandler {
   }
 
   /** `<html>`, `<head>` or `<body>` as the page writes it: one of the lookups' classes would make it a block. */
-  private pushRoot(token: Token.TagToken): void {
+  private pushRoot(token: Tag): void {
     if (token.attrs.length > 0 && this.bitsOf(token.attrs) !== 0) giveUp();
     this.push(token.tagName, token.attrs);
   }
 
-  private startText(token: Token.TagToken, state: number): void {
+  private startText(token: Tag, state: number): void {
     this.push(token.tagName, token.attrs);
-    this.tokenizer.state = state as typeof TokenizerMode.DATA;
+    this.tokenizer.textOnly(state);
     this.textReturn = this.mode;
     this.mode = TEXT;
   }
 
   /** A start tag the head takes (also inside the body); false for any other. */
-  private headElement(token: Token.TagToken): boolean {
+  private headElement(token: Tag): boolean {
     const tag = token.tagName;
     if (!IN_HEAD_TAGS.has(tag)) return false;
     const state = TEXT_ONLY.get(tag);
@@ -254,14 +267,13 @@ class Reading implements TokenHandler {
   }
 
   /** A start tag inside SVG, or SVG itself: a plain element, closed at once when written `<… />`. */
-  private svgStart(token: Token.TagToken): void {
-    if (this.openSvg > 0 && (REFUSED_IN_SVG.has(token.tagName) || foreignContent.causesExit(token)))
-      giveUp();
+  private svgStart(token: Tag): void {
+    if (this.openSvg > 0 && (REFUSED_IN_SVG.has(token.tagName) || exitsSvg(token))) giveUp();
     this.push(token.tagName, token.attrs, true);
     if (token.selfClosing) this.pop();
   }
 
-  private bodyStart(token: Token.TagToken): void {
+  private bodyStart(token: Tag): void {
     const tag = token.tagName;
     if (this.openSvg > 0 || tag === 'svg') {
       this.svgStart(token);
@@ -297,8 +309,9 @@ class Reading implements TokenHandler {
 
   // --- the tokenizer's callbacks
 
-  onStartTag(token: Token.TagToken): void {
+  startTag(tagName: string, attrs: Attr[], selfClosing: boolean): void {
     this.flush();
+    const token: Tag = { tagName, attrs, selfClosing };
     for (;;) {
       switch (this.mode) {
         case INITIAL:
@@ -353,9 +366,8 @@ class Reading implements TokenHandler {
     }
   }
 
-  onEndTag(token: Token.TagToken): void {
+  endTag(tag: string): void {
     this.flush();
-    const tag = token.tagName;
     const top = this.depth > 0 ? (this.tags[this.depth - 1] as string) : '';
     switch (this.mode) {
       case IN_HEAD:
@@ -427,37 +439,51 @@ class Reading implements TokenHandler {
           if (!blank) giveUp();
           break;
       }
-      this.text += chars;
+      this.pending += chars;
       return;
     }
   }
 
-  onCharacter(token: Token.CharacterToken): void {
-    this.characters(token.chars, false);
+  text(chars: string): void {
+    if (this.mode === IN_BODY || this.mode === TEXT) {
+      this.pending += chars;
+      return;
+    }
+    // Elsewhere blanks and other characters are told apart, as the tree builder does, run by run.
+    let from = 0;
+    while (from < chars.length) {
+      BLANKS.lastIndex = from;
+      BLANKS.test(chars);
+      let to = BLANKS.lastIndex;
+      if (to > from) {
+        this.characters(chars.slice(from, to), true);
+      } else {
+        NOT_BLANKS.lastIndex = from;
+        NOT_BLANKS.test(chars);
+        to = NOT_BLANKS.lastIndex;
+        this.characters(chars.slice(from, to), false);
+      }
+      from = to;
+    }
   }
 
-  onWhitespaceCharacter(token: Token.CharacterToken): void {
-    this.characters(token.chars, true);
+  nul(): void {
+    // Dropped in the body; elsewhere it moves things.
+    if (this.mode !== IN_BODY || this.openSvg > 0) giveUp();
   }
 
-  onNullCharacter(token: Token.CharacterToken): void {
-    // Dropped in the body, kept in text-only elements; elsewhere it moves things.
-    if (this.mode === TEXT) this.text += token.chars;
-    else if (this.mode !== IN_BODY || this.openSvg > 0) giveUp();
-  }
-
-  onComment(): void {
+  comment(): void {
     this.flush();
     if (this.mode !== AFTER_BODY && this.mode !== AFTER_AFTER_BODY && this.depth > 0)
       this.kids[this.depth - 1] = true;
   }
 
-  onDoctype(): void {
+  doctype(): void {
     if (this.mode !== INITIAL) giveUp();
     this.mode = BEFORE_HTML;
   }
 
-  onEof(): void {
+  eof(): void {
     this.flush();
     while (this.depth > 0) this.pop();
   }
@@ -477,7 +503,7 @@ export function streamPage(
   if (classes.words !== 1) throw new Error('a streamed reading takes at most 31 class names');
   const reading = new Reading(classes, kinds, sink);
   try {
-    reading.tokenizer.write(text, true);
+    reading.tokenizer.run(text);
   } catch (e) {
     if (e === GIVE_UP) return false;
     throw e;
@@ -486,9 +512,9 @@ export function streamPage(
 }
 
 /** The value of the attribute `name` among `attrs`, or none. */
-export function attrOf(attrs: readonly Token.Attribute[], name: string): string | null {
+export function attrOf(attrs: readonly Attr[], name: string): string | null {
   for (let i = 0; i < attrs.length; i++) {
-    const a = attrs[i] as Token.Attribute;
+    const a = attrs[i] as Attr;
     if (a.name === name) return a.value;
   }
   return null;
