@@ -153,6 +153,46 @@ describe('a well-formed page streams, with the records of its tree', () => {
     expect(expectSameReadings(inBlock(inner))).toBe(PARSERS.length);
   });
 
+  /** `inBlock(inner)` cut off after `cut`: the page ends there. */
+  const endingIn = (cut: string) => inBlock('x').replace('</div></body></html>', cut);
+
+  it.each([
+    [
+      'numeric references and the code points parse5 replaces',
+      inBlock('<a href="/t?&#0;&#x80;&#xD800;&#x110000;&#65">&#65;&#x9f;&#99999999;&#x;</a>'),
+    ],
+    [
+      'a reference without ";" before "=" or a letter in an attribute stays as written',
+      inBlock('<a href="/t.html?a=1&copy=2&ampx&amp;&lt&gt;">&notit; &amp</a>'),
+    ],
+    [
+      'names in capitals, a duplicate attribute (the first wins)',
+      inBlock('<A HREF="/a.html" href="/b.html" Title=T>t</A><IMG SRC="/d.jpg" src="/e.jpg">'),
+    ],
+    [
+      'unquoted values (a "/" at the end of one belongs to it), self-closing tags',
+      inBlock('<a href=/t.html>t</a><img src=/u.jpg alt=Tấm/><span/>x</span><br/>'),
+    ],
+    ['</ oddities in text', inBlock('<div class="audio-info">a</>b</ x>c</3>d</div>')],
+    ['bogus comments', inBlock('<?xml x?><!x><!-y><![CDATA[z]]>x')],
+    ['odd comments', inBlock('<!--><!---><!----><!-- a --!><!--<!-- b -->x')],
+    [
+      'a doctype with identifiers, comments and blanks before it',
+      inBlock('x').replace(
+        '<!DOCTYPE html>',
+        '\r\n<!-- c -->\n<!doctype html PUBLIC "-//W3C//DTD XHTML 1.0//EN" \'x\'>',
+      ),
+    ],
+    ["a script's escapes", inBlock('<script><!--<script>a</script><div>b--></script><b>y</b>')],
+    ['NUL in names and values', inBlock('<a href="/\u0000.html">t</a><sp\u0000an>x</sp\u0000an>')],
+    ['the end inside a tag', endingIn('<a href="/b.html')],
+    ['the end inside an attribute name', endingIn('<a hre')],
+    ['the end inside a comment', endingIn('<!-- x')],
+    ['the end after "</"', endingIn('</')],
+  ])('input handling: %s', (_what, page) => {
+    expect(expectSameReadings(page)).toBe(PARSERS.length);
+  });
+
   it('the demo catalogue pages', () => {
     for (const l of [
       new Links('https://catalogue.example'),

@@ -1,9 +1,11 @@
 /**
- * Reading a page as it is tokenized, without building its tree: parse5's
- * own tokenizer (so input handling is the tree parser's to the letter: line
- * breaks, NUL, character references in text and attributes, duplicate
- * attributes) and a small stack of the open elements, which a parser's
- * `StreamSink` hears opened, closed and filled with text.
+ * Reading a page as it is tokenized, without building its tree: a tokenizer
+ * of its own (tokenizer.ts) that cuts the page into the tokens parse5's
+ * does (line breaks, NUL, character references in text and attributes,
+ * duplicate attributes, all as the tree parser takes them; tokenizer.test.ts
+ * holds the two to the same tokens) at a fraction of its cost, and a small
+ * stack of the open elements, which a parser's `StreamSink` hears opened,
+ * closed and filled with text.
  *
  * The stack follows HTML5 tree construction only where construction just
  * appends: each start tag opens an element inside the current one, each end
@@ -43,18 +45,15 @@ import { foreignContent, html, type Token } from 'parse5';
 import { MAX_OPEN_DEPTH } from './adapter';
 import type { ClassQueries } from './classes';
 import { BLOCK_ELEMENTS } from './lines';
-import {
-  GIVE_UP,
-  giveUp,
-  RAWTEXT,
-  RCDATA,
-  SCRIPT,
-  Tokenizer,
-  type Attr,
-  type TokenHandler,
-} from './tokenizer';
+import { RAWTEXT, RCDATA, SCRIPT, Tokenizer, type Attr, type TokenHandler } from './tokenizer';
 
-export { giveUp } from './tokenizer';
+/** Thrown from inside the tokenizer's callbacks to stop a reading that gives up. */
+const GIVE_UP = { giveUp: true };
+
+/** Ends the reading: the page is one the tree builder would repair. */
+export function giveUp(): never {
+  throw GIVE_UP;
+}
 
 /** What a parser hears of a page read as it comes. Depths are positions on the stack of open elements. */
 export interface StreamSink {

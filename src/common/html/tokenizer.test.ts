@@ -1,12 +1,12 @@
 /**
  * The streamed reading's tokenizer against parse5's, token for token: on
- * every input it reads, it hands on the tokens parse5's tokenizer does (runs
- * of characters joined), or gives up.
+ * every input it hands on the tokens parse5's tokenizer does (runs of
+ * characters joined).
  */
 import fc from 'fast-check';
 import { Tokenizer as Parse5Tokenizer, TokenizerMode, type Token } from 'parse5';
 
-import { GIVE_UP, RAWTEXT, RCDATA, SCRIPT, Tokenizer, type Attr } from './tokenizer';
+import { RAWTEXT, RCDATA, SCRIPT, Tokenizer, type Attr } from './tokenizer';
 
 type Tok = (string | [string, Attr[], boolean])[];
 
@@ -65,8 +65,7 @@ function parse5Tokens(input: string): Tok {
   return t.list;
 }
 
-/** Our tokens, or null when the tokenizer gives up. */
-function ourTokens(input: string): Tok | null {
+function ourTokens(input: string): Tok {
   const t = new Tokens();
   const tokenizer: Tokenizer = new Tokenizer({
     startTag(name, attrs, selfClosing) {
@@ -84,12 +83,7 @@ function ourTokens(input: string): Tok | null {
     doctype: () => t.list.push('D'),
     eof: () => t.list.push('EOF'),
   });
-  try {
-    tokenizer.run(input);
-  } catch (e) {
-    if (e === GIVE_UP) return null;
-    throw e;
-  }
+  tokenizer.run(input);
   return t.list;
 }
 
@@ -121,6 +115,12 @@ describe("the streamed reading's tokenizer reads input as parse5's does", () => 
       '<script>a</scriptx></SCRIPT ></script><style><b>&amp;</style/><title>&amp;<b></title>',
     ],
     ['text-only contents cut off', '<title>a</title'],
+    [
+      "a script's escapes",
+      '<script><!--<script></script>x</script>-->y</script><script><!-->a</script>' +
+        '<script>a<!--b--->c</script><script><!--<SCRIPT/></script>--></script>',
+    ],
+    ['a script escaped to the end', '<script><!--<script></script>'],
     ['a CDATA section in SVG', '<svg><![CDATA[<b>&amp;]]]></svg><![CDATA[c]]>'],
     ['the end inside a tag', '<div class="a'],
     ['the end inside an unquoted value', '<div class=a'],
@@ -131,17 +131,8 @@ describe("the streamed reading's tokenizer reads input as parse5's does", () => 
     ['text with < that starts no tag', 'a < b <3 <=> <İ'],
     ['a lone surrogate', 'a\uD800b<a t="\uDC00">'],
   ])('%s', (_what, input) => {
-    const ours = ourTokens(input);
-    expect(ours).not.toBeNull();
-    expect(ours).toEqual(parse5Tokens(input));
+    expect(ourTokens(input)).toEqual(parse5Tokens(input));
   });
-
-  it.each([['a script holding <!-- (its escapes)', '<script><!--<script></script>x</script>']])(
-    'gives up on %s',
-    (_what, input) => {
-      expect(ourTokens(input)).toBeNull();
-    },
-  );
 
   it('random markup', () => {
     const piece = fc.constantFrom(
@@ -162,6 +153,9 @@ describe("the streamed reading's tokenizer reads input as parse5's does", () => 
       ']]>',
       '<script>',
       '</script>',
+      '<script',
+      '<!--',
+      '-->',
       '<title>',
       '</title',
       '<style>',
@@ -174,8 +168,7 @@ describe("the streamed reading's tokenizer reads input as parse5's does", () => 
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
         const input = pieces.join('');
-        const ours = ourTokens(input);
-        if (ours !== null) expect(ours).toEqual(parse5Tokens(input));
+        expect(ourTokens(input)).toEqual(parse5Tokens(input));
       }),
       { numRuns: 20_000, seed: 38 },
     );

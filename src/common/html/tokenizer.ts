@@ -6,22 +6,12 @@
  * decoded as parse5 decodes them (with the same decoder), tag and attribute
  * names lower-cased (ASCII only), a duplicate attribute dropped, `<tag/>`,
  * unquoted values, `</>`, bogus comments, and a tag cut off by the page's
- * end dropped. It skips text with `indexOf` and reads names with sticky
+ * end dropped, a script's `<!--` escapes. It skips text with `indexOf` and reads names with sticky
  * patterns, which costs a fraction of a character-by-character state machine
  * on an engine without a JIT.
  *
- * Where it is not sure of parse5's reading it gives up (`giveUp`) instead:
- * a script holding `<!--` (whose escapes move its end).
  */
 import { DecodingMode, decodeHTML } from 'entities/decode';
-
-/** Thrown to stop a reading that gives up. */
-export const GIVE_UP = { giveUp: true };
-
-/** Ends the reading: the page is one the tree builder would repair, or one this tokenizer might read otherwise. */
-export function giveUp(): never {
-  throw GIVE_UP;
-}
 
 export interface Attr {
   name: string;
@@ -288,26 +278,65 @@ export class Tokenizer {
     const kind = this.pendingText;
     this.pendingText = 0;
     const text = this.text;
-    const len = text.length;
-    // Its own end tag: `</` and its name in any case, then a blank, `/` or `>`.
-    const name = this.lastStartTag;
-    let at = from;
-    for (;;) {
-      at = text.indexOf('</', at);
-      if (at < 0) break;
-      const after = at + 2 + name.length;
-      if (after < len && isNameAt(text, at + 2, name)) {
-        const c = text.charCodeAt(after);
-        if (isBlank(c) || c === SLASH || c === GT) break;
-      }
-      at += 2;
+    let at = endTagAt(text, from, this.lastStartTag);
+    if (kind === SCRIPT) {
+      const escape = text.indexOf('<!--', from);
+      if (escape >= 0 && (at < 0 || escape < at)) at = escapedScriptEnd(text, escape);
     }
-    const contentEnd = at < 0 ? len : at;
-    const contents = this.replaced(text.slice(from, contentEnd));
-    if (kind === SCRIPT && contents.indexOf('<!--') >= 0) giveUp();
+    const contents = this.replaced(text.slice(from, at < 0 ? text.length : at));
     if (contents !== '') this.handler.text(kind === RCDATA ? decodeText(contents) : contents);
     if (at < 0) return -1;
     return this.tag(at + 2, true);
+  }
+}
+
+/** Where the end tag of `name` starts from `from` on (`</` and the name in any case, then a blank, `/` or `>`), or -1. */
+function endTagAt(text: string, from: number, name: string): number {
+  const len = text.length;
+  let at = from;
+  for (;;) {
+    at = text.indexOf('</', at);
+    if (at < 0) return -1;
+    const after = at + 2 + name.length;
+    if (after < len && isNameAt(text, at + 2, name)) {
+      const c = text.charCodeAt(after);
+      if (isBlank(c) || c === SLASH || c === GT) return at;
+    }
+    at += 2;
+  }
+}
+
+/** In a script, what moves its end: `<!--` escapes it, `<script` then escapes twice, `-->` ends both. */
+const SCRIPT_MARKS = /<\/script[\t\n\f />]|<script[\t\n\f />]|<!--|-->/gi;
+
+/**
+ * Where a script's end tag starts, given the `<!--` at `escape` (before any
+ * end tag), as HTML reads a script: inside `<!--`, a `<script` starts a
+ * part where `</script>` only closes that part; `-->` ends both.
+ */
+function escapedScriptEnd(text: string, escape: number): number {
+  const NORMAL = 0;
+  const ESCAPED = 1;
+  const TWICE = 2;
+  let state = NORMAL;
+  SCRIPT_MARKS.lastIndex = escape;
+  for (;;) {
+    const m = SCRIPT_MARKS.exec(text);
+    if (m === null) return -1;
+    const at = m.index;
+    const mark = m[0];
+    if (mark === '<!--') {
+      if (state === NORMAL) state = ESCAPED;
+      // Its dashes may be those of a `-->` (`<!-->`).
+      SCRIPT_MARKS.lastIndex = at + 2;
+    } else if (mark === '-->') {
+      state = NORMAL;
+    } else if (mark.charCodeAt(1) === SLASH) {
+      if (state !== TWICE) return at;
+      state = ESCAPED;
+    } else if (state === ESCAPED) {
+      state = TWICE;
+    }
   }
 }
 
