@@ -99,7 +99,7 @@ const HEADINGS = words('h1 h2 h3 h4 h5 h6');
 const VOID = words(
   'area base basefont bgsound br embed hr img input keygen link meta param source track wbr',
 );
-/** Elements whose contents are text only, with the tokenizer's state for them. */
+/** Elements whose contents are text only, with the kind of text the tokenizer reads in them. */
 const TEXT_ONLY = new Map<string, number>([
   ['title', RCDATA],
   ['style', RAWTEXT],

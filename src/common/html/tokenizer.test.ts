@@ -135,35 +135,13 @@ describe("the streamed reading's tokenizer reads input as parse5's does", () => 
   });
 
   it('random markup', () => {
+    // Characters and pieces of markup, one of them a blank.
     const piece = fc.constantFrom(
-      ...'< > / ! - ? = " \' ` ; & # x X 0 1 9 a A b z \t \n \r \f \u0000 [ ] İ \u212A \uD800'.split(
-        ' ',
-      ),
-      ' ',
-      'amp',
-      'copy',
-      'not',
-      'notin',
-      'lt;',
-      'x41',
-      '128',
-      'DOCTYPE',
-      '--',
-      '[CDATA[',
-      ']]>',
-      '<script>',
-      '</script>',
-      '<script',
-      '<!--',
-      '-->',
-      '<title>',
-      '</title',
-      '<style>',
-      '<svg>',
-      '</svg>',
-      '<div',
-      ' class=',
-      '</div>',
+      ...(
+        '<|>|/|!|-|?|=|"|\'|`|;|&|#|x|X|0|1|9|a|A|b|z|\t|\n|\r|\f|\u0000|[|]|İ|\u212A|\uD800| |' +
+        'amp|copy|not|notin|lt;|x41|128|DOCTYPE|--|[CDATA[|]]>|<!--|-->|' +
+        '<script>|</script>|<script|<title>|</title|<style>|<svg>|</svg>|<div| class=|</div>'
+      ).split('|'),
     );
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {

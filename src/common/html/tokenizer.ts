@@ -36,14 +36,15 @@ export const RCDATA = 1;
 export const RAWTEXT = 2;
 export const SCRIPT = 3;
 
-const LT = 0x3c;
-const GT = 0x3e;
-const SLASH = 0x2f;
-const EQ = 0x3d;
-const BANG = 0x21;
-const QUESTION = 0x3f;
-const DQ = 0x22;
-const SQ = 0x27;
+const code = (c: string) => c.charCodeAt(0);
+const GT = code('>');
+const SLASH = code('/');
+const EQ = code('=');
+const BANG = code('!');
+const QUESTION = code('?');
+const DQ = code('"');
+const SQ = code("'");
+const DASH = code('-');
 
 const isBlank = (c: number) => c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c;
 const isAlpha = (c: number) => (c | 0x20) >= 0x61 && (c | 0x20) <= 0x7a;
@@ -247,7 +248,7 @@ export class Tokenizer {
       const c = p < text.length ? text.charCodeAt(p) : -1;
       this.handler.comment();
       if (c === GT) return p + 1; // `<!-->`
-      if (c === 0x2d && text.charCodeAt(p + 1) === GT) return p + 2; // `<!--->`
+      if (c === DASH && text.charCodeAt(p + 1) === GT) return p + 2; // `<!--->`
       const a = text.indexOf('-->', p);
       const b = text.indexOf('--!>', p);
       if (a < 0 && b < 0) return -1;
