@@ -118,7 +118,8 @@ describe("the streamed reading's tokenizer reads input as parse5's does", () => 
     [
       "a script's escapes",
       '<script><!--<script></script>x</script>-->y</script><script><!-->a</script>' +
-        '<script>a<!--b--->c</script><script><!--<SCRIPT/></script>--></script>',
+        '<script>a<!--b--->c</script><script><!--<SCRIPT/></script>--></script>' +
+        '<script><!--><script></script>x</script>',
     ],
     ['a script escaped to the end', '<script><!--<script></script>'],
     ['a CDATA section in SVG', '<svg><![CDATA[<b>&amp;]]]></svg><![CDATA[c]]>'],

@@ -208,7 +208,6 @@ export class Tokenizer {
           UNQUOTED.lastIndex = pos;
           UNQUOTED.test(text);
           const valueEnd = UNQUOTED.lastIndex;
-          if (valueEnd >= len) return -1;
           value = decodeAttr(this.replaced(text.slice(pos, valueEnd)));
           pos = valueEnd;
         }
