@@ -15,6 +15,7 @@ import {
   ItemDetailStoryObject,
 } from '../src/common/entities/ItemDetailStoryObject';
 import type { Readings } from '../src/common/html/scan';
+import { Tokenizer, type TokenHandler } from '../src/common/html/tokenizer';
 import {
   listingReadings,
   pareContentHtmlCategoryData,
@@ -166,6 +167,19 @@ function timeOnce(fn: () => unknown, minMs: number): number {
   return (t - t0) / n;
 }
 
+const noop = () => {};
+/** The streamed reading's tokenizer with nobody listening: what cutting the page into tokens costs. */
+const silent: TokenHandler = {
+  startTag: noop,
+  endTag: noop,
+  text: noop,
+  nul: noop,
+  comment: noop,
+  doctype: noop,
+  eof: noop,
+};
+const tokenize = (body: string) => new Tokenizer(silent).run(body);
+
 function main(): void {
   // Node runs ten times faster, so it gets more rounds for its steadier figure.
   const scale = typeof print === 'function' ? 1 : 4;
@@ -183,6 +197,7 @@ function main(): void {
     const ours: number[] = [];
     const trees: number[] = [];
     const theirs: number[] = [];
+    const tokens: number[] = [];
     const ratios: number[] = [];
     const treeRatios: number[] = [];
     const tree = (s: string) => {
@@ -199,20 +214,22 @@ function main(): void {
         return false;
       }
     })();
-    // Warm-up runs of each (a JIT gets warm; Hermes has none), then the three
+    // Warm-up runs of each (a JIT gets warm; Hermes has none), then the four
     // back to back every round, the order rotating.
     for (let w = 0; w < warmup; w++) {
       p.run(body);
       tree(body);
       parse(body);
+      tokenize(body);
     }
     for (let r = 0; r < rounds; r++) {
       const runs = [
         () => ours.push(timeOnce(() => p.run(body), minMs)),
         () => trees.push(timeOnce(() => tree(body), minMs)),
         () => theirs.push(timeOnce(() => parse(body), minMs)),
+        () => tokens.push(timeOnce(() => tokenize(body), minMs)),
       ];
-      for (let k = 0; k < 3; k++) (runs[(r + k) % 3] as () => void)();
+      for (let k = 0; k < runs.length; k++) (runs[(r + k) % runs.length] as () => void)();
       ratios.push((ours[r] as number) / (theirs[r] as number));
       treeRatios.push((ours[r] as number) / (trees[r] as number));
     }
@@ -226,6 +243,7 @@ function main(): void {
         parserMs: median(ours),
         treeMs: median(trees),
         parse5Ms: median(theirs),
+        tokenizerMs: median(tokens),
         ratio: median(ratios),
         vsTree: median(treeRatios),
         broken: p.broken === true,

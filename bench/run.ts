@@ -62,6 +62,8 @@ interface Ratio {
   /** The tree reading alone: what the parser cost before it streamed. */
   treeMs: number;
   parse5Ms: number;
+  /** The streamed reading's tokenizer alone, with no reader. */
+  tokenizerMs: number;
   ratio: number;
   /** The parser against the tree reading alone. */
   vsTree: number;
@@ -146,10 +148,10 @@ function hermesBench(dir: string): number {
     'target: a well-formed page read as it streams <= 0.50x parse5; a broken page, which the stream gives up on, <= 1.10x the tree reading;',
   );
   out(
-    "the peak memory of one parse on Hermes: a fresh engine's peak resident memory, less the page's alone",
+    "tokens: the streamed reading's tokenizer alone (no reader), ÷ parse5; the peak memory of one parse on Hermes: a fresh engine's peak resident memory, less the page's alone",
   );
   out(
-    `${'page'.padEnd(44)}${'read'.padEnd(10)}${'engine'.padEnd(8)}${'parse5'.padEnd(10)}${'tree'.padEnd(10)}${'parser'.padEnd(10)}${'÷ parse5'.padEnd(10)}${'÷ tree'.padEnd(9)}${'target'.padEnd(12)}peak +`,
+    `${'page'.padEnd(44)}${'read'.padEnd(10)}${'engine'.padEnd(8)}${'parse5'.padEnd(10)}${'tree'.padEnd(10)}${'parser'.padEnd(10)}${'÷ parse5'.padEnd(10)}${'÷ tree'.padEnd(9)}${'target'.padEnd(12)}${'tokens'.padEnd(10)}peak +`,
   );
   let over = 0;
   const row = (r: Ratio, engine: string, heap: string) => {
@@ -159,7 +161,8 @@ function hermesBench(dir: string): number {
       `${`${r.page} (${r.kib} KiB) `.padEnd(44)}${(r.gaveUp ? 'fallback' : 'stream').padEnd(10)}${engine.padEnd(8)}` +
       `${ms(r.parse5Ms).padEnd(10)}${ms(r.treeMs).padEnd(10)}${ms(r.parserMs).padEnd(10)}` +
       `${`${r.ratio.toFixed(3)}×`.padEnd(10)}${`${r.vsTree.toFixed(3)}×`.padEnd(9)}` +
-      `${`${r.target.toFixed(2)}× ${r.broken ? 'tree' : 'p5'}`.padEnd(12)}${heap}`
+      `${`${r.target.toFixed(2)}× ${r.broken ? 'tree' : 'p5'}`.padEnd(12)}` +
+      `${`${(r.tokenizerMs / r.parse5Ms).toFixed(3)}×`.padEnd(10)}${heap}`
     );
   };
   onHermes.forEach((h, i) => {
