@@ -8,11 +8,22 @@ import { parse } from 'parse5';
 
 import { articles, stories } from '../demo/catalogue/catalogue';
 import { blogPage, Links, playPage, storyPage } from '../demo/catalogue/pages';
-import { HomeAudioItemObj } from '../src/common/entities/HomeAudioItemObj';
-import { ItemBlogStoreObject } from '../src/common/entities/ItemBlogStoryObject';
-import { ItemDetailStoryObject } from '../src/common/entities/ItemDetailStoryObject';
-import { pareContentHtmlCategoryData } from '../src/common/repositories/category_parser';
-import { pareContentHtmlPlayListData } from '../src/common/repositories/repository';
+import { HomeAudioItemObj, homeReadings } from '../src/common/entities/HomeAudioItemObj';
+import { blogReadings, ItemBlogStoreObject } from '../src/common/entities/ItemBlogStoryObject';
+import {
+  detailReadings,
+  ItemDetailStoryObject,
+} from '../src/common/entities/ItemDetailStoryObject';
+import type { Readings } from '../src/common/html/scan';
+import { Tokenizer, type TokenHandler } from '../src/common/html/tokenizer';
+import {
+  listingReadings,
+  pareContentHtmlCategoryData,
+} from '../src/common/repositories/category_parser';
+import {
+  chapterReadings,
+  pareContentHtmlPlayListData,
+} from '../src/common/repositories/repository';
 
 import {
   homePage,
@@ -42,10 +53,17 @@ interface Page {
   parser: string;
   body: () => string;
   run: (body: string) => unknown;
+  /** The parser's two readings: the tree's is what the parser cost before it streamed. */
+  readings: Readings<unknown>;
   /** Rounds on an engine without a JIT, where one home page takes about a second. */
   rounds: number;
-  /** The most this parser may take, as a multiple of parse5 alone. */
+  /**
+   * The most this parser may take: on a well-formed page, as a multiple of
+   * parse5 alone (the streamed reading); on a broken page, of the tree
+   * reading alone (the stream gives up, then the tree reads the page).
+   */
   target: number;
+  broken?: boolean;
 }
 
 const l = new Links('https://catalogue.example');
@@ -57,65 +75,76 @@ const PAGES: Page[] = [
     parser: 'pareContentHtmlHomeData',
     body: () => homePage(300),
     run: (s) => HomeAudioItemObj.pareContentHtmlHomeData(s),
+    readings: homeReadings as Readings<unknown>,
     rounds: 7,
-    target: 1.1,
+    target: 0.5,
   },
   {
     name: 'listing, 60 story blocks',
     parser: 'pareContentHtmlCategoryData',
     body: () => listingPage(60),
     run: (s) => pareContentHtmlCategoryData(s),
+    readings: listingReadings as Readings<unknown>,
     rounds: 15,
-    target: 1.1,
+    target: 0.5,
   },
   {
     name: 'story page',
     parser: 'pareContentHtmlDetailData',
     body: () => storyPage(l, story),
     run: (s) => ItemDetailStoryObject.pareContentHtmlDetailData(s),
+    readings: detailReadings as Readings<unknown>,
     rounds: 15,
-    target: 1.1,
+    target: 0.5,
   },
   {
     name: 'blog article',
     parser: 'pareContentHtmlBlogData',
     body: () => blogPage(l, articles[0]!),
     run: (s) => ItemBlogStoreObject.pareContentHtmlBlogData(s),
+    readings: blogReadings as Readings<unknown>,
     rounds: 15,
-    target: 1.1,
+    target: 0.5,
   },
   {
     name: 'play page',
     parser: 'pareContentHtmlPlayListData',
     body: () => playPage(l, story),
     run: (s) => pareContentHtmlPlayListData(s),
+    readings: chapterReadings as Readings<unknown>,
     rounds: 15,
-    target: 1.1,
+    target: 0.5,
   },
-  // Broken pages whose blocks nest (closing tags missing): within 3× of parse5.
+  // Broken pages whose blocks nest (closing tags missing): the stream gives up, the tree reads them.
   {
     name: 'story page, 500 nested name blocks',
     parser: 'pareContentHtmlDetailData',
     body: () => nestedAttributeBlocksPage(500, 20_000),
     run: (s) => ItemDetailStoryObject.pareContentHtmlDetailData(s),
+    readings: detailReadings as Readings<unknown>,
     rounds: 3,
-    target: 3,
+    target: 1.1,
+    broken: true,
   },
   {
     name: 'home, 250 nested menu entries',
     parser: 'pareContentHtmlHomeData',
     body: () => nestedMenuEntriesPage(250, 2000),
     run: (s) => HomeAudioItemObj.pareContentHtmlHomeData(s),
+    readings: homeReadings as Readings<unknown>,
     rounds: 3,
-    target: 3,
+    target: 1.1,
+    broken: true,
   },
   {
     name: 'play page, 500 nested chapter links',
     parser: 'pareContentHtmlPlayListData',
     body: () => nestedChapterLinksPage(500, 4000),
     run: (s) => pareContentHtmlPlayListData(s),
+    readings: chapterReadings as Readings<unknown>,
     rounds: 3,
-    target: 3,
+    target: 1.1,
+    broken: true,
   },
 ];
 
@@ -138,6 +167,19 @@ function timeOnce(fn: () => unknown, minMs: number): number {
   return (t - t0) / n;
 }
 
+const noop = () => {};
+/** The streamed reading's tokenizer with nobody listening: what cutting the page into tokens costs. */
+const silent: TokenHandler = {
+  startTag: noop,
+  endTag: noop,
+  text: noop,
+  nul: noop,
+  comment: noop,
+  doctype: noop,
+  eof: noop,
+};
+const tokenize = (body: string) => new Tokenizer(silent).run(body);
+
 function main(): void {
   // Node runs ten times faster, so it gets more rounds for its steadier figure.
   const scale = typeof print === 'function' ? 1 : 4;
@@ -153,29 +195,43 @@ function main(): void {
     }
     const rounds = Math.max(3, Math.round(p.rounds * scale));
     const ours: number[] = [];
+    const trees: number[] = [];
     const theirs: number[] = [];
+    const tokens: number[] = [];
     const ratios: number[] = [];
-    // Warm-up runs of each (a JIT gets warm; Hermes has none), then the two
-    // back to back every round, the order alternating.
+    const treeRatios: number[] = [];
+    const tree = (s: string) => {
+      try {
+        return p.readings.tree(s);
+      } catch {
+        return null; // the detail parser's own error
+      }
+    };
+    const gaveUp = (() => {
+      try {
+        return p.readings.stream(body) === null;
+      } catch {
+        return false;
+      }
+    })();
+    // Warm-up runs of each (a JIT gets warm; Hermes has none), then the four
+    // back to back every round, the order rotating.
     for (let w = 0; w < warmup; w++) {
       p.run(body);
+      tree(body);
       parse(body);
+      tokenize(body);
     }
     for (let r = 0; r < rounds; r++) {
-      const a = () => timeOnce(() => p.run(body), minMs);
-      const b = () => timeOnce(() => parse(body), minMs);
-      let ta: number;
-      let tb: number;
-      if (r % 2 === 0) {
-        ta = a();
-        tb = b();
-      } else {
-        tb = b();
-        ta = a();
-      }
-      ours.push(ta);
-      theirs.push(tb);
-      ratios.push(ta / tb);
+      const runs = [
+        () => ours.push(timeOnce(() => p.run(body), minMs)),
+        () => trees.push(timeOnce(() => tree(body), minMs)),
+        () => theirs.push(timeOnce(() => parse(body), minMs)),
+        () => tokens.push(timeOnce(() => tokenize(body), minMs)),
+      ];
+      for (let k = 0; k < runs.length; k++) (runs[(r + k) % runs.length] as () => void)();
+      ratios.push((ours[r] as number) / (theirs[r] as number));
+      treeRatios.push((ours[r] as number) / (trees[r] as number));
     }
     out(
       JSON.stringify({
@@ -183,9 +239,14 @@ function main(): void {
         parser: p.parser,
         kib: Math.round(body.length / 1024),
         rounds,
+        gaveUp,
         parserMs: median(ours),
+        treeMs: median(trees),
         parse5Ms: median(theirs),
+        tokenizerMs: median(tokens),
         ratio: median(ratios),
+        vsTree: median(treeRatios),
+        broken: p.broken === true,
         target: p.target,
       }),
     );

@@ -8,11 +8,20 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { parse } from 'parse5';
 
-import { HomeAudioItemObj } from '../src/common/entities/HomeAudioItemObj';
-import { ItemBlogStoreObject } from '../src/common/entities/ItemBlogStoryObject';
-import { ItemDetailStoryObject } from '../src/common/entities/ItemDetailStoryObject';
-import { pareContentHtmlCategoryData } from '../src/common/repositories/category_parser';
-import { pareContentHtmlPlayListData } from '../src/common/repositories/repository';
+import { HomeAudioItemObj, homeReadings } from '../src/common/entities/HomeAudioItemObj';
+import { blogReadings, ItemBlogStoreObject } from '../src/common/entities/ItemBlogStoryObject';
+import {
+  detailReadings,
+  ItemDetailStoryObject,
+} from '../src/common/entities/ItemDetailStoryObject';
+import {
+  listingReadings,
+  pareContentHtmlCategoryData,
+} from '../src/common/repositories/category_parser';
+import {
+  chapterReadings,
+  pareContentHtmlPlayListData,
+} from '../src/common/repositories/repository';
 
 import { cheerioHome, cheerioListing } from './cheerio_parsers';
 import {
@@ -92,6 +101,11 @@ function report(
   out(
     `  a/c = ${(median(a) / median(c)).toFixed(3)} (ratio of medians), ${pairedRatio(a, c).toFixed(3)} (median of per-round ratios)   target <= 0.75`,
   );
+  const d = times[3];
+  if (d !== undefined)
+    out(
+      `  d/b = ${pairedRatio(d, b).toFixed(3)} (the tree reading alone against parse5, median of per-round ratios)`,
+    );
 }
 
 function main(): void {
@@ -117,12 +131,14 @@ function main(): void {
       { name: '(a) pareContentHtmlHomeData', run: HomeAudioItemObj.pareContentHtmlHomeData },
       { name: '(b) parse5 parse()', run: (s) => parse(s) },
       { name: '(c) cheerio extraction', run: cheerioHome },
+      { name: '(d) the tree reading alone', run: (s) => homeReadings.tree(s) },
     ];
     const homeTimes = measure(home, homeCases, warmup, rounds);
     const listCases: Case[] = [
       { name: '(a) pareContentHtmlCategoryData', run: pareContentHtmlCategoryData },
       { name: '(b) parse5 parse()', run: (s) => parse(s) },
       { name: '(c) cheerio extraction', run: cheerioListing },
+      { name: '(d) the tree reading alone', run: (s) => listingReadings.tree(s) },
     ];
     const listTimes = measure(listing, listCases, warmup, rounds * 3);
     const nestedLines = nested(
@@ -136,9 +152,9 @@ function main(): void {
       home.length,
       homeCases,
       homeTimes,
-      1.1,
+      0.5,
     );
-    report('Listing page: 60 story blocks', listing.length, listCases, listTimes, 1.15);
+    report('Listing page: 60 story blocks', listing.length, listCases, listTimes, 0.5);
     for (const line of nestedLines) out(line);
   } finally {
     console.log = log;
@@ -182,6 +198,12 @@ const PARSERS: Record<string, (body: string) => unknown> = {
     quietly(() => ItemDetailStoryObject.pareContentHtmlDetailData(s)),
   pareContentHtmlBlogData: (s) => ItemBlogStoreObject.pareContentHtmlBlogData(s),
   pareContentHtmlPlayListData: (s) => pareContentHtmlPlayListData(s),
+  // The tree readings alone (before the streamed reading came first), to weigh a fallback against.
+  'home, tree alone': (s) => homeReadings.tree(s),
+  'listing, tree alone': (s) => listingReadings.tree(s),
+  'detail, tree alone': (s) => quietly(() => detailReadings.tree(s)),
+  'blog, tree alone': (s) => blogReadings.tree(s),
+  'chapters, tree alone': (s) => chapterReadings.tree(s),
 };
 
 /** In a child process: the peak resident memory of one parse, less that of reading the page alone. */

@@ -7,10 +7,11 @@
  * `npm run bench -- download`: the download benchmark (bench/download.ts),
  * with the demo catalogue bundled to run in a process of its own.
  *
- * `npm run bench -- hermes`: the five parsers against parse5 on the same page
- * (bench/engine_ratios.ts) on the Hermes command-line engine, the package
- * hermes-engine-cli (an older Hermes than the app's, without a JIT like the
- * phone's), and the same bundle on Node with a warm JIT.
+ * `npm run bench -- hermes`: the five parsers against parse5 and against
+ * their tree readings alone on the same page (bench/engine_ratios.ts), on
+ * the Hermes command-line engine, the package hermes-engine-cli (an older
+ * Hermes than the app's, without a JIT like the phone's), and the same
+ * bundle on Node with a warm JIT.
  */
 import { spawnSync } from 'node:child_process';
 import { builtinModules } from 'node:module';
@@ -55,9 +56,18 @@ interface Ratio {
   page: string;
   parser: string;
   kib: number;
+  /** Whether the streamed reading gave up on the page (it went to the tree). */
+  gaveUp: boolean;
   parserMs: number;
+  /** The tree reading alone: what the parser cost before it streamed. */
+  treeMs: number;
   parse5Ms: number;
+  /** The streamed reading's tokenizer alone, with no reader. */
+  tokenizerMs: number;
   ratio: number;
+  /** The parser against the tree reading alone. */
+  vsTree: number;
+  broken: boolean;
   target: number;
 }
 
@@ -132,24 +142,32 @@ function hermesBench(dir: string): number {
   const ms = (n: number) => `${n.toFixed(n < 20 ? 1 : 0)} ms`;
   const out = (line: string) => process.stdout.write(line + '\n');
   out(
-    '\nEach parser ÷ parse5 alone on the same page (median of per-round ratios); target ≤ 1.10, ≤ 3 on pages whose blocks nest;',
+    '\nEach parser against parse5 alone and against its tree reading alone (what it cost before it streamed), medians of per-round ratios;',
   );
   out(
-    "the peak memory of one parse on Hermes: a fresh engine's peak resident memory, less the page's alone",
+    'target: a well-formed page read as it streams <= 0.50x parse5; a broken page, which the stream gives up on, <= 1.10x the tree reading;',
   );
   out(
-    `${'page'.padEnd(44)}${'parser'.padEnd(30)}${'target'.padEnd(8)}${'Hermes'.padEnd(34)}${'peak +'.padEnd(10)}Node (warm JIT)`,
+    "tokens: the streamed reading's tokenizer alone (no reader), ÷ parse5; the peak memory of one parse on Hermes: a fresh engine's peak resident memory, less the page's alone",
+  );
+  out(
+    `${'page'.padEnd(44)}${'read'.padEnd(10)}${'engine'.padEnd(8)}${'parse5'.padEnd(10)}${'tree'.padEnd(10)}${'parser'.padEnd(10)}${'÷ parse5'.padEnd(10)}${'÷ tree'.padEnd(9)}${'target'.padEnd(12)}${'tokens'.padEnd(10)}peak +`,
   );
   let over = 0;
-  onHermes.forEach((h, i) => {
-    const n = onNode[i] as Ratio;
-    if (h.ratio > h.target) over++;
-    const heap = `${(peakMb[i] as number).toFixed(1)} MB`;
-    out(
-      `${`${h.page} (${h.kib} KiB) `.padEnd(44)}${h.parser.padEnd(30)}${`${h.target.toFixed(2)}×`.padEnd(8)}` +
-        `${`${h.ratio.toFixed(3)}× (${ms(h.parserMs)} / ${ms(h.parse5Ms)})`.padEnd(34)}${heap.padEnd(10)}` +
-        `${n.ratio.toFixed(3)}× (${ms(n.parserMs)} / ${ms(n.parse5Ms)})`,
+  const row = (r: Ratio, engine: string, heap: string) => {
+    const measured = r.broken ? r.vsTree : r.ratio;
+    if (engine === 'Hermes' && measured > r.target) over++;
+    return (
+      `${`${r.page} (${r.kib} KiB) `.padEnd(44)}${(r.gaveUp ? 'fallback' : 'stream').padEnd(10)}${engine.padEnd(8)}` +
+      `${ms(r.parse5Ms).padEnd(10)}${ms(r.treeMs).padEnd(10)}${ms(r.parserMs).padEnd(10)}` +
+      `${`${r.ratio.toFixed(3)}×`.padEnd(10)}${`${r.vsTree.toFixed(3)}×`.padEnd(9)}` +
+      `${`${r.target.toFixed(2)}× ${r.broken ? 'tree' : 'p5'}`.padEnd(12)}` +
+      `${`${(r.tokenizerMs / r.parse5Ms).toFixed(3)}×`.padEnd(10)}${heap}`
     );
+  };
+  onHermes.forEach((h, i) => {
+    out(row(h, 'Hermes', `${(peakMb[i] as number).toFixed(1)} MB`));
+    out(row(onNode[i] as Ratio, 'Node', ''));
   });
   out(
     over === 0

@@ -1,10 +1,13 @@
 /**
  * `npm run fuzz -- [pages] [seed]`: runs the five parsers on `pages` random
  * and mutated pages (default 2 000; seed default 1), in batches, each batch
- * in a child process with a heap limit, a few at a time. Prints every throw
- * other than the detail parser's own error, any batch that died (out of
- * memory, crashed, timed out), the slowest page and the peak memory. Exits
- * non-zero when anything threw or died.
+ * in a child process with a heap limit, a few at a time. Each page is read
+ * both ways, as it streams and from its tree. Prints every throw other than
+ * the detail parser's own error, every page where the two readings differ,
+ * how often each parser's streamed reading gave up (and the page went to
+ * the tree), any batch that died (out of memory, crashed, timed out), the
+ * slowest page and the peak memory. Exits non-zero when anything threw,
+ * differed or died.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -92,6 +95,24 @@ async function main(): Promise<void> {
     );
     out(`throws other than the detail parser's own error: ${throws.length}`);
     for (const t of throws.slice(0, 20)) out(`  page ${t.page}, ${t.parser}: ${t.error}`);
+    const differences = done.flatMap((r) => r.differences);
+    out(`pages where the streamed and the tree reading differ: ${differences.length}`);
+    for (const d of differences.slice(0, 20)) out(`  page ${d.page}, ${d.parser}`);
+    const fellBack: Record<string, number> = {};
+    for (const r of done)
+      for (const [parser, n] of Object.entries(r.fellBack))
+        fellBack[parser] = (fellBack[parser] ?? 0) + n;
+    out(
+      `streamed reading gave up (the page went to the tree), per parser: ${[
+        'home',
+        'listing',
+        'detail',
+        'blog',
+        'chapters',
+      ]
+        .map((p) => `${p} ${(((fellBack[p] ?? 0) / pages) * 100).toFixed(1)}%`)
+        .join(', ')}`,
+    );
     out(`batches that died: ${died.length}`);
     for (const d of died) out(`  ${d}`);
     if (slowest !== undefined)
@@ -99,7 +120,7 @@ async function main(): Promise<void> {
         `slowest: page ${slowest.page} (${(slowest.bytes / 1024).toFixed(0)} KiB), ${slowest.parser} parser, ${slowest.ms.toFixed(0)} ms`,
       );
     out(`peak memory of a batch process: ${(peak / 1024).toFixed(0)} MB resident`);
-    process.exitCode = throws.length > 0 || died.length > 0 ? 1 : 0;
+    process.exitCode = throws.length > 0 || differences.length > 0 || died.length > 0 ? 1 : 0;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

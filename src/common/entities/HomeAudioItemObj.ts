@@ -1,13 +1,31 @@
+import type { Token } from 'parse5';
+
+import { ClassQueries } from '../html/classes';
 import { textContent } from '../html/dom';
-import { pageLink, pageLinkText, readingPage, type PageOptions } from '../html/links';
+import {
+  linkText,
+  pageLink,
+  pageLinkText,
+  readingPage,
+  resolveLink,
+  type PageOptions,
+} from '../html/links';
 import { attr, isLink, isListItem, type HElement } from '../html/nodes';
-import { PageScan, type Inside, type PageReader } from '../html/scan';
+import {
+  PageScan,
+  streamedOrTree,
+  type Inside,
+  type PageReader,
+  type Readings,
+} from '../html/scan';
+import { attrOf, maskOf, streamPage, type StreamSink } from '../html/stream';
+import { LinkAndImage, ListItems, TextOf } from '../html/streamParts';
 import { DESCEND, SKIP_BELOW, STOP, walk } from '../html/walk';
 import { logDebug } from '../log';
 
 import { DropdownMenu } from './DropdownMenu';
 import { ItemListObject } from './ItemListObject';
-import { cutTitle, NameReader, rememberedOnPage } from './names';
+import { cutName, cutTitle, ENOUGH_UNITS, NameReader, rememberedOnPage } from './names';
 
 /**
  * The entries of one menu: the `li` elements whose nearest enclosing menu is
@@ -152,7 +170,7 @@ export class HomeAudioItemObj {
    * left out and the rest of the page still yields its entries.
    */
   static pareContentHtmlHomeData(body: string, options?: PageOptions): HomeAudioItemObj {
-    return homeFromTree(body, options);
+    return readHome(body, options);
   }
 }
 
@@ -169,3 +187,171 @@ const homeFromTree: PageReader<HomeAudioItemObj> = (body, options) => {
     page.read<DropdownMenu[]>(DROPDOWN),
   );
 };
+
+/** The home page read as it streams: each block's entry is made as the block closes. */
+class HomeSink implements StreamSink {
+  readonly dropdowns: DropdownMenu[][] = [];
+  readonly chips: ItemListObject[] = [];
+  readonly nowListening: ItemListObject[] = [];
+  readonly stories: ItemListObject[] = [];
+  private dropdown = -1;
+  private entries: DropdownMenu[] = [];
+  private readonly menu = new ListItems(ENOUGH_UNITS);
+  private readonly chip = new LinkAndImage();
+  private readonly item = new LinkAndImage();
+  /** The item's first "useronline" element, and the text of its first `span`. */
+  private box = -1;
+  private boxSeen = false;
+  private spanSeen = false;
+  private readonly online = new TextOf();
+  private readonly story = new LinkAndImage();
+  /** The story's first "tacgia" element, and the text of its first link. */
+  private names = -1;
+  private namesSeen = false;
+  private authorSeen = false;
+  private readonly author = new TextOf(ENOUGH_UNITS);
+
+  constructor(private readonly pageUrl: string | undefined) {}
+
+  open(tag: string, attrs: Token.Attribute[], bits: number, depth: number): void {
+    // What lies below the open blocks, before the element's own classes count.
+    if (this.menu.depth >= 0) this.menu.below(tag, attrs, depth);
+    if (this.chip.depth >= 0) this.chip.below(tag, attrs);
+    if (this.item.depth >= 0) {
+      this.item.below(tag, attrs);
+      if (tag === 'span' && this.box >= 0 && !this.spanSeen) {
+        this.spanSeen = true;
+        this.online.begin(depth);
+      }
+      if ((bits & ONLINE) === ONLINE && !this.boxSeen) {
+        this.boxSeen = true;
+        this.box = depth;
+      }
+    }
+    if (this.story.depth >= 0) {
+      this.story.below(tag, attrs);
+      if (tag === 'a' && this.names >= 0 && !this.authorSeen) {
+        this.authorSeen = true;
+        this.author.begin(depth);
+      }
+      if ((bits & NAMES) === NAMES && !this.namesSeen) {
+        this.namesSeen = true;
+        this.names = depth;
+      }
+    }
+    if (bits === 0) return;
+    if ((bits & MENU_MASK) === MENU_MASK && this.dropdown >= 0 && this.menu.depth < 0)
+      this.menu.begin(depth);
+    if ((bits & DROPDOWN_MASK) === DROPDOWN_MASK) {
+      this.dropdown = depth;
+      this.entries = [];
+    }
+    if ((bits & CHIP_MASK) === CHIP_MASK) this.chip.begin(depth);
+    if ((bits & ITEM_MASK) === ITEM_MASK) {
+      this.item.begin(depth);
+      this.box = -1;
+      this.boxSeen = this.spanSeen = false;
+      this.online.text = '';
+    }
+    if ((bits & STORY_MASK) === STORY_MASK) {
+      this.story.begin(depth);
+      this.names = -1;
+      this.namesSeen = this.authorSeen = false;
+      this.author.text = '';
+    }
+  }
+
+  text(value: string): void {
+    if (this.menu.depth >= 0) this.menu.text(value);
+    this.online.add(value);
+    this.author.add(value);
+  }
+
+  close(_tag: string, depth: number): void {
+    this.online.ends(depth);
+    this.author.ends(depth);
+    if (depth === this.box) this.box = -1;
+    if (depth === this.names) this.names = -1;
+    if (this.menu.depth >= 0) {
+      this.menu.close(depth);
+      if (depth === this.menu.depth) {
+        this.menu.depth = -1;
+        for (const item of this.menu.linked()) {
+          const link = item.link as Token.Attribute[];
+          this.entries.push(
+            new DropdownMenu(resolveLink(attrOf(link, 'href'), this.pageUrl), cutName(item.text)),
+          );
+        }
+      }
+    }
+    if (depth === this.dropdown) {
+      this.dropdown = -1;
+      this.dropdowns.push(this.entries);
+    }
+    if (depth === this.chip.depth) this.finish(this.chip, this.chips, { author: '' });
+    if (depth === this.item.depth) {
+      // A count block without a `span` leaves the story out.
+      if (this.boxSeen && !this.spanSeen) this.item.depth = -1;
+      else this.finish(this.item, this.nowListening, { strNumberPlayNow: this.online.text });
+    }
+    if (depth === this.story.depth) {
+      if (this.namesSeen && !this.authorSeen) this.story.depth = -1;
+      else
+        this.finish(this.story, this.stories, {
+          author: this.authorSeen ? cutName(this.author.text) : '',
+        });
+    }
+  }
+
+  private finish(
+    block: LinkAndImage,
+    out: ItemListObject[],
+    rest: ConstructorParameters<typeof ItemListObject>[3],
+  ): void {
+    const { link, image } = block;
+    block.depth = -1;
+    if (link === null || image === null) return;
+    out.push(
+      new ItemListObject(
+        linkText(attrOf(image, 'src'), this.pageUrl),
+        cutTitle(attrOf(image, 'alt')),
+        resolveLink(attrOf(link, 'href'), this.pageUrl),
+        rest,
+      ),
+    );
+  }
+}
+
+const STREAM_CLASSES = new ClassQueries([
+  DROPDOWN,
+  MENU,
+  CHIP,
+  NOW_LISTENING,
+  STORY,
+  'useronline',
+  'tacgia',
+]);
+const DROPDOWN_MASK = maskOf(STREAM_CLASSES, DROPDOWN);
+const MENU_MASK = maskOf(STREAM_CLASSES, MENU);
+const CHIP_MASK = maskOf(STREAM_CLASSES, CHIP);
+const ITEM_MASK = maskOf(STREAM_CLASSES, NOW_LISTENING);
+const STORY_MASK = maskOf(STREAM_CLASSES, STORY);
+const ONLINE = maskOf(STREAM_CLASSES, 'useronline');
+const NAMES = maskOf(STREAM_CLASSES, 'tacgia');
+/** Blocks of these kinds nested in their own kind are read from the tree. */
+const UNNESTED = [DROPDOWN_MASK, MENU_MASK, CHIP_MASK, ITEM_MASK, STORY_MASK];
+
+/** The home page read as it streams; none when the page is one to read from its tree. */
+function homeFromStream(body: string, options?: PageOptions): HomeAudioItemObj | null {
+  const sink = new HomeSink(options?.pageUrl);
+  if (!streamPage(body, STREAM_CLASSES, UNNESTED, sink)) return null;
+  logDebug(DROPDOWN, sink.dropdowns.length);
+  return new HomeAudioItemObj(sink.nowListening, sink.stories, sink.chips, sink.dropdowns);
+}
+
+/** The home page's two readings: as it streams, and from its tree. */
+export const homeReadings: Readings<HomeAudioItemObj> = {
+  stream: homeFromStream,
+  tree: homeFromTree,
+};
+const readHome = streamedOrTree(homeReadings);

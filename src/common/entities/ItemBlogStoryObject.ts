@@ -1,7 +1,12 @@
+import type { Token } from 'parse5';
+
+import { ClassQueries } from '../html/classes';
 import { lineText } from '../html/lines';
 import { resolveLink, type PageOptions } from '../html/links';
 import { attr, isListItem } from '../html/nodes';
-import { PageScan, type PageReader } from '../html/scan';
+import { PageScan, streamedOrTree, type PageReader, type Readings } from '../html/scan';
+import { attrOf, maskOf, streamPage, type StreamSink } from '../html/stream';
+import { LinesOf, ListItems } from '../html/streamParts';
 import { DESCEND, SKIP_BELOW, STOP, walk } from '../html/walk';
 import { logDebug } from '../log';
 
@@ -29,7 +34,7 @@ export class ItemBlogStoreObject {
 
   /** Reads a blog article page. Never fails. */
   static pareContentHtmlBlogData(body: string, options?: PageOptions): ItemBlogStoreObject {
-    return blogFromTree(body, options);
+    return readBlog(body, options);
   }
 }
 
@@ -72,3 +77,64 @@ const blogFromTree: PageReader<ItemBlogStoreObject> = (body, options) => {
 
   return new ItemBlogStoreObject(content, listBlogNew);
 };
+
+/** The article page read as it streams. */
+class BlogSink implements StreamSink {
+  /** The last article body so far, and its lines once it closed. */
+  private readonly article = new LinesOf();
+  content = '';
+  private readonly list = new ListItems();
+  readonly related: ListBlogNewObj[] = [];
+
+  constructor(private readonly pageUrl: string | undefined) {}
+
+  open(tag: string, attrs: Token.Attribute[], bits: number, depth: number): void {
+    this.article.open(tag, depth);
+    if (this.list.depth >= 0) this.list.below(tag, attrs, depth);
+    if (bits === 0) return;
+    // A later article body wins, also one inside the last.
+    if ((bits & BODY_MASK) === BODY_MASK) this.article.begin(depth);
+    if ((bits & RELATED_MASK) === RELATED_MASK) this.list.begin(depth);
+  }
+
+  text(value: string): void {
+    this.article.text(value);
+    if (this.list.depth >= 0) this.list.text(value);
+  }
+
+  close(tag: string, depth: number, hadChildren: boolean): void {
+    const lines = this.article.close(tag, depth, hadChildren);
+    if (lines !== null) this.content = lines;
+    if (this.list.depth < 0) return;
+    this.list.close(depth);
+    if (depth !== this.list.depth) return;
+    this.list.depth = -1;
+    for (const item of this.list.linked()) {
+      const link = item.link as Token.Attribute[];
+      this.related.push(
+        new ListBlogNewObj(
+          cutTitle(attrOf(link, 'title')),
+          resolveLink(attrOf(link, 'href'), this.pageUrl),
+        ),
+      );
+    }
+  }
+}
+
+const STREAM_CLASSES = new ClassQueries([BODY, RELATED]);
+const BODY_MASK = maskOf(STREAM_CLASSES, BODY);
+const RELATED_MASK = maskOf(STREAM_CLASSES, RELATED);
+
+/** The article page read as it streams; none when the page is one to read from its tree. */
+function blogFromStream(body: string, options?: PageOptions): ItemBlogStoreObject | null {
+  const sink = new BlogSink(options?.pageUrl);
+  if (!streamPage(body, STREAM_CLASSES, [RELATED_MASK], sink)) return null;
+  return new ItemBlogStoreObject(sink.content, sink.related);
+}
+
+/** The article page's two readings: as it streams, and from its tree. */
+export const blogReadings: Readings<ItemBlogStoreObject> = {
+  stream: blogFromStream,
+  tree: blogFromTree,
+};
+const readBlog = streamedOrTree(blogReadings);

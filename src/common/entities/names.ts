@@ -12,7 +12,7 @@ import { DESCEND, SKIP_BELOW, STOP, walk, type Visitor } from '../html/walk';
 export const MAX_NAME_CHARS = 1000;
 
 /** UTF-16 units enough to hold more than `MAX_NAME_CHARS` code points, whatever they are. */
-const ENOUGH_UNITS = 2 * MAX_NAME_CHARS + 1;
+export const ENOUGH_UNITS = 2 * MAX_NAME_CHARS + 1;
 
 const isHighSurrogate = (c: number) => c >= 0xd800 && c <= 0xdbff;
 const isLowSurrogate = (c: number) => c >= 0xdc00 && c <= 0xdfff;

@@ -29,8 +29,8 @@ export const BLOCK_ELEMENTS: ReadonlySet<string> = new Set(
 /** Blanks between pieces of text: the HTML whitespace characters (a no-break space is text). */
 const isBlank = (c: number) => c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c || c === 0x0d;
 
-const BR = 0;
-const BOUNDARY = 1;
+export const BR = 0;
+export const BOUNDARY = 1;
 type Mark = typeof BR | typeof BOUNDARY;
 
 /**
@@ -38,7 +38,7 @@ type Mark = typeof BR | typeof BOUNDARY;
  * them. A run is written out as it comes until its first mark; from there it
  * waits for its end, where the breaks it owes are known.
  */
-class Lines {
+export class Lines {
   private out = '';
   /** The current run from its first mark on (none while it has no mark). */
   private run: (string | Mark)[] | null = null;

@@ -20,13 +20,35 @@ import { lazyRanges, type Ranges } from './ranges';
 export type { BlockReader, Inside, Stretch } from './inside';
 export type { ParseOptions } from './collect';
 
-/**
- * How a parser reads one kind of page into its records. Today each reads
- * the page's tree through a `PageScan`; a reader of another kind (one that
- * reads the markup as it comes, say) would have this shape too, and could
- * hand a page it cannot read over to the tree reader.
- */
+/** How a parser reads one kind of page into its records. */
 export type PageReader<T> = (body: string, options?: PageOptions) => T;
+
+/**
+ * A parser's two readings of its page: as the page streams past (see
+ * stream.ts), which answers none for a page the tree builder would repair,
+ * and from the page's tree (through a `PageScan`), which reads any page.
+ * Where both answer, they answer the same: the fuzzer and the property
+ * tests hold them to it.
+ */
+export interface Readings<T> {
+  stream: (body: string, options?: PageOptions) => T | null;
+  tree: PageReader<T>;
+}
+
+/**
+ * The streamed reading, and the tree's for a page it gives up on. Asked to
+ * answer lookups from the finished tree only (`answerWhileParsing: false`,
+ * which tests compare with the tree's other way), the tree reads it.
+ */
+export function streamedOrTree<T>(readings: Readings<T>): PageReader<T> {
+  return (body, options) => {
+    if (options?.answerWhileParsing !== false) {
+      const read = readings.stream(body, options);
+      if (read !== null) return read;
+    }
+    return readings.tree(body, options);
+  };
+}
 
 /** What a parser looks up: class lookups (space-separated names each), some with a block reader. */
 export class PageScan {

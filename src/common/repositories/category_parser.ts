@@ -2,12 +2,30 @@
  * Listing pages: a category page (paged with "?page=") and the search result
  * page share one block layout, one "category-product-item" per story.
  */
+import type { Token } from 'parse5';
+
 import { ItemListObject } from '../entities/ItemListObject';
-import { cutTitle, NameReader, rememberedOnPage } from '../entities/names';
+import { cutName, cutTitle, ENOUGH_UNITS, NameReader, rememberedOnPage } from '../entities/names';
 import { textContent } from '../html/dom';
 import { attr, isElement, isLink, type HElement } from '../html/nodes';
-import { pageLink, pageLinkText, readingPage, type PageOptions } from '../html/links';
-import { PageScan, type Inside, type PageReader } from '../html/scan';
+import {
+  linkText,
+  pageLink,
+  pageLinkText,
+  readingPage,
+  resolveLink,
+  type PageOptions,
+} from '../html/links';
+import {
+  PageScan,
+  streamedOrTree,
+  type Inside,
+  type PageReader,
+  type Readings,
+} from '../html/scan';
+import { attrOf, maskOf, streamPage, type StreamSink } from '../html/stream';
+import { LinkAndImage, TextOf } from '../html/streamParts';
+import { ClassQueries } from '../html/classes';
 import { DESCEND, SKIP_BELOW, walk } from '../html/walk';
 import { debugLogOn, logDebug } from '../log';
 
@@ -158,7 +176,7 @@ const FEW_STEPS_UP = 32;
 
 /** Every story block of a listing page, in page order; blocks without a link or image are left out. */
 export function pareContentHtmlCategoryData(body: string, options?: PageOptions): ItemListObject[] {
-  return listingFromTree(body, options);
+  return readListing(body, options);
 }
 
 /** The listing page read from its tree. */
@@ -167,3 +185,97 @@ const listingFromTree: PageReader<ItemListObject[]> = (body, options) => {
   logDebug(BLOCK, page.byClass(BLOCK).length);
   return page.read<ItemListObject>(BLOCK);
 };
+
+/** The listing page read as it streams: each block's record is made as the block closes. */
+class ListingSink implements StreamSink {
+  readonly out: ItemListObject[] = [];
+  private readonly block = new LinkAndImage();
+  private names: string[] = [];
+  private nameBlock = -1;
+  private readonly name = new TextOf(ENOUGH_UNITS);
+  private ratingBlock = -1;
+  private ratingSeen = false;
+  /** The last `b` of the rating block so far. */
+  private readonly rating = new TextOf();
+  /** The last info element so far. */
+  private readonly info = new TextOf();
+
+  constructor(private readonly pageUrl: string | undefined) {}
+
+  open(tag: string, attrs: Token.Attribute[], bits: number, depth: number): void {
+    if (this.block.depth >= 0) {
+      this.block.below(tag, attrs);
+      if (tag === 'a' && this.nameBlock >= 0) this.name.begin(depth);
+      else if (tag === 'b' && this.ratingBlock >= 0) this.rating.begin(depth);
+      if (bits === 0) return;
+      if ((bits & NAMES_MASK) === NAMES_MASK) this.nameBlock = depth;
+      if ((bits & RATING_MASK) === RATING_MASK && !this.ratingSeen) {
+        this.ratingSeen = true;
+        this.ratingBlock = depth;
+      }
+      if ((bits & INFO_MASK) === INFO_MASK) this.info.begin(depth);
+    } else if ((bits & BLOCK_MASK) === BLOCK_MASK) {
+      this.block.begin(depth);
+      this.names = [];
+      this.nameBlock = this.ratingBlock = -1;
+      this.ratingSeen = false;
+      this.rating.text = this.info.text = '';
+    }
+  }
+
+  text(value: string): void {
+    this.name.add(value);
+    this.rating.add(value);
+    this.info.add(value);
+  }
+
+  close(_tag: string, depth: number): void {
+    if (this.name.ends(depth)) this.names.push(cutName(this.name.text));
+    this.rating.ends(depth);
+    this.info.ends(depth);
+    if (depth === this.nameBlock) this.nameBlock = -1;
+    if (depth === this.ratingBlock) this.ratingBlock = -1;
+    if (depth === this.block.depth) this.finish();
+  }
+
+  private finish(): void {
+    const { link, image } = this.block;
+    this.block.depth = -1;
+    if (link === null || image === null) return;
+    let cover = linkText(attrOf(image, 'data-src'), this.pageUrl);
+    if (cover === 'null') cover = linkText(attrOf(image, 'src'), this.pageUrl);
+    const entry = new ItemListObject(
+      cover,
+      cutTitle(attrOf(image, 'alt')),
+      resolveLink(attrOf(link, 'href'), this.pageUrl),
+      {
+        author: '',
+        lisAuthor: this.names,
+        strInfo: rewriteInfoSpacing(this.info.text),
+        strNumberRating: this.rating.text,
+      },
+    );
+    this.out.push(entry);
+  }
+}
+
+const STREAM_CLASSES = new ClassQueries([BLOCK, NAMES, RATING, INFO]);
+const BLOCK_MASK = maskOf(STREAM_CLASSES, BLOCK);
+const NAMES_MASK = maskOf(STREAM_CLASSES, NAMES);
+const RATING_MASK = maskOf(STREAM_CLASSES, RATING);
+const INFO_MASK = maskOf(STREAM_CLASSES, INFO);
+
+/** The listing page read as it streams; none when the page is one to read from its tree. */
+function listingFromStream(body: string, options?: PageOptions): ItemListObject[] | null {
+  const sink = new ListingSink(options?.pageUrl);
+  if (!streamPage(body, STREAM_CLASSES, [BLOCK_MASK, NAMES_MASK], sink)) return null;
+  logDebug(BLOCK, sink.out.length);
+  return sink.out;
+}
+
+/** The listing page's two readings: as it streams, and from its tree. */
+export const listingReadings: Readings<ItemListObject[]> = {
+  stream: listingFromStream,
+  tree: listingFromTree,
+};
+const readListing = streamedOrTree(listingReadings);

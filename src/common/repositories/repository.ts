@@ -23,10 +23,13 @@ import { ItemBlogStoreObject } from '../entities/ItemBlogStoryObject';
 import { ItemDetailStoryObject } from '../entities/ItemDetailStoryObject';
 import type { ItemListObject } from '../entities/ItemListObject';
 import { PlayObj } from '../entities/PlayObj';
-import { NameReader, rememberedHere } from '../entities/names';
+import { cutName, ENOUGH_UNITS, NameReader, rememberedHere } from '../entities/names';
+import { ClassQueries } from '../html/classes';
 import { resolveLink, type PageOptions } from '../html/links';
 import { attr, type HElement } from '../html/nodes';
-import { PageScan, type PageReader } from '../html/scan';
+import { PageScan, streamedOrTree, type PageReader, type Readings } from '../html/scan';
+import { attrOf, maskOf, streamPage } from '../html/stream';
+import { TextOf } from '../html/streamParts';
 import { logDebug } from '../log';
 
 import { pareContentHtmlCategoryData } from './category_parser';
@@ -83,7 +86,7 @@ const isChapterLink = CHAPTERS.predicate(CHAPTER);
  * the length of a name.
  */
 export function pareContentHtmlPlayListData(body: string, options?: PageOptions): PlayObj[] {
-  return chaptersFromTree(body, options);
+  return readChapters(body, options);
 }
 
 /** The play page read from its tree. */
@@ -107,6 +110,38 @@ const chaptersFromTree: PageReader<PlayObj[]> = (body, options) => {
   logDebug('chapters', list.length);
   return list;
 };
+
+const STREAM_CLASSES = new ClassQueries([CHAPTER]);
+const CHAPTER_MASK = maskOf(STREAM_CLASSES, CHAPTER);
+
+/** The play page read as it streams; none when the page is one to read from its tree. */
+function chaptersFromStream(body: string, options?: PageOptions): PlayObj[] | null {
+  const pageUrl = options?.pageUrl;
+  const list: PlayObj[] = [];
+  const name = new TextOf(ENOUGH_UNITS);
+  let href: string | null = null;
+  const read = streamPage(body, STREAM_CLASSES, [CHAPTER_MASK], {
+    open(_tag, attrs, bits, depth) {
+      if ((bits & CHAPTER_MASK) !== CHAPTER_MASK) return;
+      href = attrOf(attrs, 'href');
+      name.begin(depth);
+    },
+    text: (value) => name.add(value),
+    close(_tag, depth) {
+      if (name.ends(depth)) list.push(new PlayObj(resolveLink(href, pageUrl), cutName(name.text)));
+    },
+  });
+  if (!read) return null;
+  logDebug('chapters', list.length);
+  return list;
+}
+
+/** The play page's two readings: as it streams, and from its tree. */
+export const chapterReadings: Readings<PlayObj[]> = {
+  stream: chaptersFromStream,
+  tree: chaptersFromTree,
+};
+const readChapters = streamedOrTree(chapterReadings);
 
 export function getHomeKalivo(url: string): Promise<CatalogueResult<HomeAudioItemObj>> {
   return fetchAndParse('getHomeKalivo', url, HomeAudioItemObj.pareContentHtmlHomeData);
