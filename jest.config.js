@@ -49,6 +49,7 @@ module.exports = {
         '<rootDir>/src/utils',
       ],
       testMatch: ['**/*.test.ts'],
+      setupFiles: ['<rootDir>/jest/readings.js'],
       transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // babel-preset-expo turns EXPO_PUBLIC_ reads into an import of expo/virtual/env.
       transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')}|expo/virtual)/)`],
@@ -59,7 +60,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
-      setupFiles: ['<rootDir>/jest/setup.app.js'],
+      setupFiles: ['<rootDir>/jest/setup.app.js', '<rootDir>/jest/readings.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/twins.app.js', '<rootDir>/jest/console.app.js'],
       moduleNameMapper: platformTwinMapper,
       transformIgnorePatterns: [
