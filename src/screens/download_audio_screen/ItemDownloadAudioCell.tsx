@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import MaterialIcons from '../../libs/MaterialIcons';
 import { durationMp3 } from '../../services/File/offline_names';
 import { grey } from '../../widgets/widgets';
 
+import { OfflineCover } from './OfflineCover';
 import type { InfoOfflineObj } from './offline_library';
 
 export const cellHeight = 83;
@@ -38,16 +38,7 @@ export const ItemDownloadAudioCell = memo(function ItemDownloadAudioCell({
       onPress={() => onTap(item)}
       style={[styles.row, { width }]}
     >
-      <View style={styles.coverFrame}>
-        {cover !== null ? (
-          <Image
-            testID="offline-cover"
-            source={{ uri: cover }}
-            style={styles.cover}
-            contentFit="cover"
-          />
-        ) : null}
-      </View>
+      <View style={styles.coverFrame}>{cover !== null ? <OfflineCover uri={cover} /> : null}</View>
       <View style={[styles.texts, { width: Math.max(width - 75 - 40 - 8, 0) }]}>
         <Text style={styles.story} numberOfLines={1}>
           {item.storyTitle}
@@ -109,7 +100,6 @@ const styles = StyleSheet.create({
     backgroundColor: grey[200],
     overflow: 'hidden',
   },
-  cover: { width: '100%', height: '100%' },
   texts: { position: 'absolute', left: 75, top: 8, paddingLeft: 8 },
   story: { fontSize: 15, fontWeight: '600', color: '#000000' },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
