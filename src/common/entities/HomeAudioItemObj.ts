@@ -1,5 +1,3 @@
-import type { Token } from 'parse5';
-
 import { ClassQueries } from '../html/classes';
 import { textContent } from '../html/dom';
 import {
@@ -19,6 +17,7 @@ import {
   type Readings,
 } from '../html/scan';
 import { attrOf, maskOf, streamPage, type StreamSink } from '../html/stream';
+import type { Attr } from '../html/tokenizer';
 import { LinkAndImage, ListItems, TextOf } from '../html/streamParts';
 import { DESCEND, SKIP_BELOW, STOP, walk } from '../html/walk';
 import { logDebug } from '../log';
@@ -213,7 +212,7 @@ class HomeSink implements StreamSink {
 
   constructor(private readonly pageUrl: string | undefined) {}
 
-  open(tag: string, attrs: Token.Attribute[], bits: number, depth: number): void {
+  open(tag: string, attrs: Attr[], bits: number, depth: number): void {
     // What lies below the open blocks, before the element's own classes count.
     if (this.menu.depth >= 0) this.menu.below(tag, attrs, depth);
     if (this.chip.depth >= 0) this.chip.below(tag, attrs);
@@ -277,9 +276,11 @@ class HomeSink implements StreamSink {
       if (depth === this.menu.depth) {
         this.menu.depth = -1;
         for (const item of this.menu.linked()) {
-          const link = item.link as Token.Attribute[];
           this.entries.push(
-            new DropdownMenu(resolveLink(attrOf(link, 'href'), this.pageUrl), cutName(item.text)),
+            new DropdownMenu(
+              resolveLink(attrOf(item.link, 'href'), this.pageUrl),
+              cutName(item.text),
+            ),
           );
         }
       }

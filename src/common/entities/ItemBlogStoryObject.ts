@@ -1,11 +1,10 @@
-import type { Token } from 'parse5';
-
 import { ClassQueries } from '../html/classes';
 import { lineText } from '../html/lines';
 import { resolveLink, type PageOptions } from '../html/links';
 import { attr, isListItem } from '../html/nodes';
 import { PageScan, streamedOrTree, type PageReader, type Readings } from '../html/scan';
 import { attrOf, maskOf, streamPage, type StreamSink } from '../html/stream';
+import type { Attr } from '../html/tokenizer';
 import { LinesOf, ListItems } from '../html/streamParts';
 import { DESCEND, SKIP_BELOW, STOP, walk } from '../html/walk';
 import { logDebug } from '../log';
@@ -88,7 +87,7 @@ class BlogSink implements StreamSink {
 
   constructor(private readonly pageUrl: string | undefined) {}
 
-  open(tag: string, attrs: Token.Attribute[], bits: number, depth: number): void {
+  open(tag: string, attrs: Attr[], bits: number, depth: number): void {
     this.article.open(tag, depth);
     if (this.list.depth >= 0) this.list.below(tag, attrs, depth);
     if (bits === 0) return;
@@ -110,11 +109,10 @@ class BlogSink implements StreamSink {
     if (depth !== this.list.depth) return;
     this.list.depth = -1;
     for (const item of this.list.linked()) {
-      const link = item.link as Token.Attribute[];
       this.related.push(
         new ListBlogNewObj(
-          cutTitle(attrOf(link, 'title')),
-          resolveLink(attrOf(link, 'href'), this.pageUrl),
+          cutTitle(attrOf(item.link, 'title')),
+          resolveLink(attrOf(item.link, 'href'), this.pageUrl),
         ),
       );
     }

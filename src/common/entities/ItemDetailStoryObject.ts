@@ -1,5 +1,3 @@
-import type { Token } from 'parse5';
-
 import { ClassQueries } from '../html/classes';
 import { attrText } from '../html/dom';
 import { lineText } from '../html/lines';
@@ -7,6 +5,7 @@ import { linkText, resolveLink, type PageOptions } from '../html/links';
 import { attr, isLink } from '../html/nodes';
 import { PageScan, streamedOrTree, type PageReader, type Readings } from '../html/scan';
 import { attrOf, maskOf, streamPage, type StreamSink } from '../html/stream';
+import type { Attr } from '../html/tokenizer';
 import { LinesOf, LinkAndImage, TextOf } from '../html/streamParts';
 import { DESCEND, SKIP_BELOW, walk } from '../html/walk';
 import { logDebug } from '../log';
@@ -146,7 +145,7 @@ class DetailSink implements StreamSink {
 
   constructor(private readonly pageUrl: string | undefined) {}
 
-  open(tag: string, attrs: Token.Attribute[], bits: number, depth: number): void {
+  open(tag: string, attrs: Attr[], bits: number, depth: number): void {
     if (this.media.depth >= 0) this.media.below(tag, attrs);
     if (this.item.depth >= 0) this.item.below(tag, attrs);
     this.paragraph.open(tag, depth);

@@ -4,12 +4,11 @@
  * open element, by its depth on the stack, and hears only what lies below
  * it: the element itself never counts, as in the tree lookups.
  */
-import type { Token } from 'parse5';
-
 import { BLOCK_ELEMENTS, BOUNDARY, BR, Lines } from './lines';
 import { giveUp } from './stream';
+import type { Attr } from './tokenizer';
 
-type Attrs = Token.Attribute[];
+type Attrs = Attr[];
 
 /** An open block's first `a` and first `img` (their attributes), none until they come. */
 export class LinkAndImage {
@@ -142,12 +141,8 @@ export class ListItems {
   }
 
   /** The items up to the first without a link, which ends the list. */
-  linked(): StreamedItem[] {
-    const out: StreamedItem[] = [];
-    for (const item of this.items) {
-      if (item.link === null) break;
-      out.push(item);
-    }
-    return out;
+  linked(): (StreamedItem & { link: Attrs })[] {
+    const end = this.items.findIndex((item) => item.link === null);
+    return (end < 0 ? this.items : this.items.slice(0, end)) as (StreamedItem & { link: Attrs })[];
   }
 }

@@ -2,8 +2,6 @@
  * Listing pages: a category page (paged with "?page=") and the search result
  * page share one block layout, one "category-product-item" per story.
  */
-import type { Token } from 'parse5';
-
 import { ItemListObject } from '../entities/ItemListObject';
 import { cutName, cutTitle, ENOUGH_UNITS, NameReader, rememberedOnPage } from '../entities/names';
 import { textContent } from '../html/dom';
@@ -24,6 +22,7 @@ import {
   type Readings,
 } from '../html/scan';
 import { attrOf, maskOf, streamPage, type StreamSink } from '../html/stream';
+import type { Attr } from '../html/tokenizer';
 import { LinkAndImage, TextOf } from '../html/streamParts';
 import { ClassQueries } from '../html/classes';
 import { DESCEND, SKIP_BELOW, walk } from '../html/walk';
@@ -202,7 +201,7 @@ class ListingSink implements StreamSink {
 
   constructor(private readonly pageUrl: string | undefined) {}
 
-  open(tag: string, attrs: Token.Attribute[], bits: number, depth: number): void {
+  open(tag: string, attrs: Attr[], bits: number, depth: number): void {
     if (this.block.depth >= 0) {
       this.block.below(tag, attrs);
       if (tag === 'a' && this.nameBlock >= 0) this.name.begin(depth);
